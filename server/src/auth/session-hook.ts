@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlanCode, Role } from '../db/schema.ts';
+import { forbidden, unauthorized } from '../shared/errors.ts';
+import { hashToken } from './tokens.ts';
+
+export interface AuthUser {
+  id: number;
+  sessionId: number;
+  role: Role;
+  plan: PlanCode;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    authUser: AuthUser | null;
+  }
+  interface FastifyContextConfig {
+    /** Routes that answer without a session (sign-in, registration, health…). */
+    public?: boolean;
+  }
+}
+
+const SEEN_EVERY_MS = 60_000;
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** One hook for all of /api: every route needs a live session of an active user unless it says it is public. */
+export function registerSessionHook(app: FastifyInstance): void {
+  app.decorateRequest('authUser', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config?.public) {
+      return;
+    }
+    if (!request.url.startsWith('/api/') || request.is404) return;
+    const token = bearerToken(request);
+    if (!token) throw unauthorized('Inicia sesión para continuar.');
+    const { db, config } = app.ctx;
+    const row = await db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.userId')
+      .select(['sessions.id as sessionId', 'users.id as userId', 'users.role', 'users.plan', 'users.isActive', 'users.lastSeenAt'])
+      .where('sessions.tokenHash', '=', hashToken(token))
+      .executeTakeFirst();
+    if (!row) throw unauthorized();
+    if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
+    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
+    const now = config.now();
+    if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {
+      const cutoff = new Date(now.getTime() - SEEN_EVERY_MS).toISOString();
+      await db
+        .updateTable('users')
+        .set({ lastSeenAt: now.toISOString() })
+        .where('id', '=', row.userId)
+        .where((eb) => eb.or([eb('lastSeenAt', 'is', null), eb('lastSeenAt', '<', cutoff)]))
+        .execute();
+    }
+  });
+}
+
+/** The signed-in user of a request that passed the session hook. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.authUser) throw unauthorized();
+  return request.authUser;
+}
+
+export async function requireSuperAdmin(request: FastifyRequest): Promise<void> {
+  if (currentUser(request).role !== 'SUPER_ADMIN') throw forbidden('Solo un super administrador puede hacer esto.');
+}

@@ -1,0 +1,34 @@
+import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import type { DatabaseHandle, Dialect } from './database.ts';
+import type { MigrationDb } from './migrations/column-types.ts';
+import * as accounts from './migrations/0001-accounts.ts';
+import * as moneyRecords from './migrations/0002-money-records.ts';
+import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
+
+type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
+
+// Listed in code, not read from a folder, so that the bundled server and the tests run the same set.
+const migrations: Record<string, MigrationModule> = {
+  '0001-accounts': accounts,
+  '0002-money-records': moneyRecords,
+  '0003-debts-and-payments': debtsAndPayments,
+};
+
+class CodeMigrationProvider implements MigrationProvider {
+  constructor(private readonly dialect: Dialect) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return Object.fromEntries(
+      Object.entries(migrations).map(([name, m]) => [name, { up: (db: MigrationDb) => m.up(db, this.dialect) }]),
+    );
+  }
+}
+
+export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+  // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
+  const migrator = new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`La migración ${failed?.migrationName ?? ''} falló: ${String(error)}`);
+  }
+}

@@ -1,0 +1,38 @@
+import { sql } from 'kysely';
+import type { Executor } from '../db/database.ts';
+
+// Balances change by atomic `SET x = x + ?` updates inside the caller's transaction, never read-then-write,
+// which would lose updates under concurrency.
+
+export async function addToCash(trx: Executor, userId: number, deltaCentavos: number): Promise<void> {
+  if (deltaCentavos === 0) return;
+  await trx
+    .insertInto('cash')
+    .values({ userId, amount: deltaCentavos })
+    .onConflict((oc) => oc.column('userId').doUpdateSet({ amount: sql`cash.amount + ${deltaCentavos}` }))
+    .execute();
+}
+
+export async function getCash(trx: Executor, userId: number): Promise<number> {
+  const row = await trx.selectFrom('cash').select('amount').where('userId', '=', userId).executeTakeFirst();
+  return row?.amount ?? 0;
+}
+
+export async function setCash(trx: Executor, userId: number, centavos: number): Promise<void> {
+  await trx
+    .insertInto('cash')
+    .values({ userId, amount: centavos })
+    .onConflict((oc) => oc.column('userId').doUpdateSet({ amount: centavos }))
+    .execute();
+}
+
+/** Adds to a card's `usedAmount` (a debit card's balance, a credit card's amount owed). */
+export async function addToCard(trx: Executor, userId: number, cardId: number, deltaCentavos: number): Promise<void> {
+  if (deltaCentavos === 0) return;
+  await trx
+    .updateTable('cards')
+    .set({ usedAmount: sql`used_amount + ${deltaCentavos}` })
+    .where('id', '=', cardId)
+    .where('userId', '=', userId)
+    .execute();
+}

@@ -1,0 +1,17 @@
+/** A failure whose Spanish message can be shown to the user as it stands. */
+export class AppError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, code?: string) => new AppError(400, message, code);
+export const unauthorized = (message = 'Tu sesión ha terminado. Inicia sesión de nuevo.', code?: string) =>
+  new AppError(401, message, code);
+export const forbidden = (message = 'No tienes permiso para hacer esto.', code?: string) => new AppError(403, message, code);
+export const notFound = (message = 'No encontrado.') => new AppError(404, message);
+export const conflict = (message: string, code?: string) => new AppError(409, message, code);

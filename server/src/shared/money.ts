@@ -1,0 +1,90 @@
+import { z } from 'zod';
+
+/** The largest amount a single record may carry: one hundred million pesos. */
+export const MAX_CENTAVOS = 100_000_000_00;
+
+const DECIMAL_TEXT = /^\s*(-)?(\d{1,12})(?:[.,](\d{0,2}))?\s*$/;
+
+export type ParsedPesos = { ok: true; centavos: number } | { ok: false; reason: 'format' | 'decimals' | 'range' };
+
+/**
+ * Reads pesos given as a number or as a decimal text ("1234.5", "1234.50") into whole centavos,
+ * digit by digit: going through a float would turn 0.29 into 28 centavos.
+ */
+export function parsePesos(value: unknown): ParsedPesos {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return { ok: false, reason: 'format' };
+    // The shortest text that reads back as this number, e.g. 0.29 -> "0.29", 1e21 -> "1e+21".
+    text = String(value);
+    if (/e/i.test(text)) return { ok: false, reason: Math.abs(value) >= 1 ? 'range' : 'decimals' };
+  } else if (typeof value === 'string') {
+    text = value;
+  } else {
+    return { ok: false, reason: 'format' };
+  }
+  if (/^\s*-?\d+[.,]\d{3,}\s*$/.test(text)) return { ok: false, reason: 'decimals' };
+  const match = DECIMAL_TEXT.exec(text);
+  if (!match) return { ok: false, reason: /^\s*-?\d{13,}/.test(text) ? 'range' : 'format' };
+  const [, minus, whole, fraction = ''] = match;
+  const centavos = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  if (centavos > MAX_CENTAVOS) return { ok: false, reason: 'range' };
+  return { ok: true, centavos: minus && centavos !== 0 ? -centavos : centavos };
+}
+
+/** Centavos to pesos for an answer: a number with at most two decimals. */
+export function toPesos(centavos: number): number {
+  return centavos / 100;
+}
+
+export function toPesosOrNull(centavos: number | null | undefined): number | null {
+  return centavos === null || centavos === undefined ? null : toPesos(centavos);
+}
+
+const reasons = {
+  format: 'debe ser una cantidad en pesos, por ejemplo 1234.50',
+  decimals: 'admite como máximo dos decimales',
+  range: 'es demasiado grande',
+} as const;
+
+interface PesosOptions {
+  /** How the field is named in messages, e.g. "El monto". */
+  label: string;
+  /** Minimum accepted, in centavos; `1` means strictly positive. Default 1. */
+  minCentavos?: number;
+}
+
+/** A request field holding pesos; its output is centavos. */
+export function pesos({ label, minCentavos = 1 }: PesosOptions) {
+  return z.unknown().transform((value, ctx) => {
+    if (value === undefined || value === null || value === '') {
+      ctx.addIssue({ code: 'custom', message: `${label} es obligatorio.` });
+      return z.NEVER;
+    }
+    const parsed = parsePesos(value);
+    if (!parsed.ok) {
+      ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason]}.` });
+      return z.NEVER;
+    }
+    if (parsed.centavos < minCentavos) {
+      const message = minCentavos === 1 ? `${label} debe ser mayor que cero.` : minCentavos === 0 ? `${label} no puede ser negativo.` : `${label} es demasiado pequeño.`;
+      ctx.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    }
+    return parsed.centavos;
+  });
+}
+
+/** Like `pesos`, but an absent, null or empty value gives null. */
+export function optionalPesos(options: PesosOptions) {
+  const inner = pesos(options);
+  return z.unknown().transform((value, ctx) => {
+    if (value === undefined || value === null || value === '') return null;
+    const result = inner.safeParse(value);
+    if (!result.success) {
+      for (const issue of result.error.issues) ctx.addIssue({ code: 'custom', message: issue.message });
+      return z.NEVER;
+    }
+    return result.data;
+  });
+}

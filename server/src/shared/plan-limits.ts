@@ -1,0 +1,40 @@
+import type { Executor } from '../db/database.ts';
+import { AppError } from './errors.ts';
+
+export type LimitedResource = 'categories' | 'banks' | 'cards' | 'debts';
+
+const limitColumn = {
+  categories: 'maxCategories',
+  banks: 'maxBanks',
+  cards: 'maxCards',
+  debts: 'maxDebts',
+} as const;
+
+const nouns: Record<LimitedResource, [string, string]> = {
+  categories: ['categoría', 'categorías'],
+  banks: ['banco', 'bancos'],
+  cards: ['tarjeta', 'tarjetas'],
+  debts: ['deuda', 'deudas'],
+};
+
+/** Refuses with 403 PLAN_LIMIT when the user already has as many records as the plan allows. */
+export async function assertWithinPlan(trx: Executor, userId: number, resource: LimitedResource): Promise<void> {
+  const column = limitColumn[resource];
+  const plan = await trx
+    .selectFrom('users')
+    .innerJoin('plans', 'plans.code', 'users.plan')
+    .select(`plans.${column} as max`)
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  const max = plan?.max ?? null;
+  if (max === null) return;
+  const { count } = await trx
+    .selectFrom(resource)
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('userId', '=', userId)
+    .executeTakeFirstOrThrow();
+  if (Number(count) >= max) {
+    const [one, many] = nouns[resource];
+    throw new AppError(403, `Tu plan permite hasta ${max} ${max === 1 ? one : many}.`, 'PLAN_LIMIT');
+  }
+}

@@ -1,0 +1,88 @@
+import { z } from 'zod';
+
+// Request fields the forms send as typed: ids as numbers or digit texts, days as YYYY-MM-DD.
+// Nothing else is coerced: an array, object or boolean where a text or number belongs is refused.
+
+export function id(label: string) {
+  return z.union([z.number(), z.string()]).transform((value, ctx) => {
+    const n = typeof value === 'number' ? value : /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(n) || n <= 0) {
+      ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
+      return z.NEVER;
+    }
+    return n;
+  });
+}
+
+/** An optional id: absent, null or "" gives null. */
+export function optionalId(label: string) {
+  const inner = id(label);
+  return z.union([z.number(), z.string(), z.null()]).optional().transform((value, ctx) => {
+    if (value === undefined || value === null || value === '') return null;
+    const result = inner.safeParse(value);
+    if (!result.success) {
+      ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
+      return z.NEVER;
+    }
+    return result.data;
+  });
+}
+
+export function isValidDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1900 || y > 2200 || mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
+/** A calendar day; accepts "YYYY-MM-DD" and also a longer date-time text whose first ten characters are the day. */
+export function day(label: string) {
+  return z.string({ error: `${label} es obligatoria.` }).transform((value, ctx) => {
+    const text = value.trim().slice(0, 10);
+    if (!isValidDay(text)) {
+      ctx.addIssue({ code: 'custom', message: `${label} no es una fecha válida.` });
+      return z.NEVER;
+    }
+    return text;
+  });
+}
+
+/** A short text that must not be empty after trimming. */
+export function requiredText(label: string, max = 120) {
+  return z
+    .string({ error: `${label} es obligatorio.` })
+    .transform((v) => v.trim())
+    .refine((v) => v.length > 0, `${label} es obligatorio.`)
+    .refine((v) => v.length <= max, `${label} admite como máximo ${max} caracteres.`);
+}
+
+export function optionalText(label: string, max = 500) {
+  return z
+    .union([z.string(), z.null()])
+    .optional()
+    .transform((v) => (v ?? '').trim())
+    .refine((v) => v.length <= max, `${label} admite como máximo ${max} caracteres.`);
+}
+
+/** Month 1-12 and a sensible year, as numbers or digit texts (they also come in query strings). */
+export function monthNumber() {
+  return wholeNumber('El mes', 1, 12);
+}
+export function yearNumber() {
+  return wholeNumber('El año', 1900, 2200);
+}
+
+export function wholeNumber(label: string, min: number, max: number) {
+  return z.union([z.number(), z.string()]).transform((value, ctx) => {
+    const n = typeof value === 'number' ? value : /^\s*-?\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+    if (!Number.isInteger(n) || n < min || n > max) {
+      ctx.addIssue({ code: 'custom', message: `${label} debe ser un número entero entre ${min} y ${max}.` });
+      return z.NEVER;
+    }
+    return n;
+  });
+}
+
+/** Route params `{ id }`. */
+export const idParams = z.object({ id: id('El identificador') });

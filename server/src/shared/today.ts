@@ -1,0 +1,21 @@
+/** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
+export function dayIn(timeZone: string, instant: Date): string {
+  // en-CA writes dates as YYYY-MM-DD.
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
+}
+
+/** Expense and income days go out at local noon with no offset, so every time zone shows the same day. */
+export function dayAtNoon(day: string): string {
+  return `${day}T12:00:00`;
+}
+
+/** First day of a month and the first day of the next, for half-open range queries over day texts. */
+export function monthRange(year: number, month: number): { from: string; to: string } {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const next = month === 12 ? { y: year + 1, m: 1 } : { y: year, m: month + 1 };
+  return { from: `${year}-${pad(month)}-01`, to: `${next.y}-${pad(next.m)}-01` };
+}
+
+export function lastDayOfMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}

@@ -1,0 +1,4 @@
+// Replaced by the real root (session, router, toasts, lock screen, routes).
+export function AppRoot() {
+  return null;
+}
