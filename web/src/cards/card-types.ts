@@ -1,0 +1,20 @@
+/** Amounts come as numbers or decimal texts; convert with Number() before any arithmetic. */
+export type Amount = number | string;
+
+export interface Bank {
+  id: number;
+  name: string;
+}
+
+export interface Card {
+  id: number;
+  name: string;
+  type: 'DEBIT' | 'CREDIT';
+  bankId?: number | null;
+  bank?: { name: string } | null;
+  usedAmount?: Amount | null;
+  creditLimit?: Amount | null;
+  cutDay?: number | null;
+  paymentDay?: number | null;
+  debts?: unknown[];
+}
