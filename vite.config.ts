@@ -10,6 +10,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    // Lets the bundle benchmark follow what each route loads.
+    manifest: true,
   },
   server: {
     port: 5173,
