@@ -3,7 +3,7 @@ import { z } from 'zod';
 /** The largest amount a single record may carry: one hundred million pesos. */
 export const MAX_CENTAVOS = 100_000_000_00;
 
-const DECIMAL_TEXT = /^\s*(-)?(\d{1,12})(?:[.,](\d{0,2}))?\s*$/;
+const DECIMAL_TEXT = /^\s*(-)?(\d{1,12})(?:\.(\d{0,2}))?\s*$/;
 
 export type ParsedPesos = { ok: true; centavos: number } | { ok: false; reason: 'format' | 'decimals' | 'range' };
 
@@ -23,7 +23,7 @@ export function parsePesos(value: unknown): ParsedPesos {
   } else {
     return { ok: false, reason: 'format' };
   }
-  if (/^\s*-?\d+[.,]\d{3,}\s*$/.test(text)) return { ok: false, reason: 'decimals' };
+  if (/^\s*-?\d+\.\d{3,}\s*$/.test(text)) return { ok: false, reason: 'decimals' };
   const match = DECIMAL_TEXT.exec(text);
   if (!match) return { ok: false, reason: /^\s*-?\d{13,}/.test(text) ? 'range' : 'format' };
   const [, minus, whole, fraction = ''] = match;
