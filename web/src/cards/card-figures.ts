@@ -1,0 +1,105 @@
+import { toAmount } from '../ui/amount.ts';
+import type { Amount, Bank, Card } from './card-types.ts';
+
+export type CardFilter = 'ALL' | 'CREDIT' | 'DEBIT';
+
+export interface CardTotals {
+  debit: number;
+  creditUsed: number;
+  creditLimit: number;
+}
+
+// Sums run in whole centavos so that adding many decimal amounts never drifts.
+const cents = (value: Amount | null | undefined) => Math.round(toAmount(value) * 100);
+
+export function cardTotals(cards: Card[]): CardTotals {
+  let debit = 0;
+  let creditUsed = 0;
+  let creditLimit = 0;
+  for (const card of cards) {
+    if (card.type === 'DEBIT') debit += cents(card.usedAmount);
+    else {
+      creditUsed += cents(card.usedAmount);
+      creditLimit += cents(card.creditLimit);
+    }
+  }
+  return { debit: debit / 100, creditUsed: creditUsed / 100, creditLimit: creditLimit / 100 };
+}
+
+/** A credit card that owes nothing and carries no active debt. */
+export function isSettledCreditCard(card: Card): boolean {
+  return card.type === 'CREDIT' && Math.abs(toAmount(card.usedAmount)) < 0.01 && !card.debts?.length;
+}
+
+const isPresent = (value: Amount | null | undefined): value is Amount => value !== null && value !== undefined && value !== '';
+
+export interface CreditUsage {
+  used: number;
+  limit: number;
+  /** How full the bar is, 0–100. */
+  percent: number;
+  available: number;
+}
+
+/** The used/limit figures of a credit card's tile, or null when either amount is missing or the limit is zero. */
+export function creditUsage(card: Card): CreditUsage | null {
+  if (!isPresent(card.usedAmount) || !isPresent(card.creditLimit)) return null;
+  const limit = cents(card.creditLimit);
+  if (limit === 0) return null;
+  const used = cents(card.usedAmount);
+  return {
+    used: used / 100,
+    limit: limit / 100,
+    percent: Math.max(0, Math.min(100, (used / limit) * 100)),
+    available: Math.max(0, limit - used) / 100,
+  };
+}
+
+export const hasBalance = (card: Card) => isPresent(card.usedAmount);
+
+const hasNoBank = (card: Card) => card.bankId === null || card.bankId === undefined || card.bankId === 0 || (card.bankId as unknown) === '';
+
+export interface BankGroup {
+  bank: Bank;
+  /** Every card of the bank, whatever the filter. */
+  cards: Card[];
+  /** The bank's cards that pass the filter. */
+  shown: Card[];
+}
+
+export interface CardGroups {
+  banks: BankGroup[];
+  /** Cards without a bank that pass the filter. */
+  noBank: Card[];
+}
+
+export function groupCards(banks: Bank[], cards: Card[], filter: CardFilter): CardGroups {
+  const passes = (card: Card) => filter === 'ALL' || card.type === filter;
+  const groups = banks
+    .map((bank) => {
+      const own = cards.filter((card) => !hasNoBank(card) && Number(card.bankId) === bank.id);
+      return { bank, cards: own, shown: own.filter(passes) };
+    })
+    .filter((group) => filter === 'ALL' || group.shown.length > 0);
+  return { banks: groups, noBank: cards.filter((card) => hasNoBank(card) && passes(card)) };
+}
+
+/** "{count} tarjeta" / "{count} tarjetas". */
+export const cardCount = (count: number) => `${count} ${count === 1 ? 'tarjeta' : 'tarjetas'}`;
+
+/** "{count} deuda activa" / "{count} deudas activas". */
+export const activeDebtsText = (count: number) => (count > 1 ? `${count} deudas activas` : `${count} deuda activa`);
+
+/** The yes/no question before a bank is deleted; its cards move to the group without a bank. */
+export function bankDeletePrompt(name: string, cardCountOfBank: number): string {
+  if (cardCountOfBank < 1) return `¿Eliminar ${name}?`;
+  const plural = cardCountOfBank > 1;
+  return `¿Eliminar ${name}? Sus ${cardCountOfBank} tarjeta${plural ? 's' : ''} pasará${plural ? 'n' : ''} a "Sin banco".`;
+}
+
+/** The success toast of a payment to a credit card. */
+export function paymentToast(debtsPaidMonth: number | null | undefined): string {
+  const count = Number(debtsPaidMonth ?? 0);
+  if (!(count > 0)) return 'Abono registrado';
+  return `Abono registrado — ${count} deuda${count > 1 ? 's' : ''} avanzó un mes`;
+}
