@@ -1,4 +1,301 @@
-// Placeholder until the screen is built.
+import { CreditCard, Landmark, Pencil, Plus, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { Button } from '../ui/Button.tsx';
+import { Card as Panel } from '../ui/Card.tsx';
+import { confirmAction } from '../ui/confirm.ts';
+import { deleteBank, deleteCard, getCash, listBanks, listCards, type CashRecord, type CardForm } from './api.ts';
+import { BankDialog } from './BankDialog.tsx';
+import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
+import { cardFormFrom } from './card-form.ts';
+import type { Bank, Card } from './card-types.ts';
+import { CardDialog } from './CardDialog.tsx';
+import { CardPaymentDialog } from './CardPaymentDialog.tsx';
+import { CardSummaryLine } from './CardSummaryLine.tsx';
+import { CardTile } from './CardTile.tsx';
+
+type Dialog =
+  | { kind: 'bank'; bank: Bank | null }
+  | { kind: 'card'; card: Card | null; form: CardForm }
+  | { kind: 'pay'; card: Card };
+
+const FILTERS: { value: CardFilter; label: string }[] = [
+  { value: 'ALL', label: 'Todas' },
+  { value: 'CREDIT', label: 'Crédito' },
+  { value: 'DEBIT', label: 'Débito' },
+];
+
+const iconButton =
+  'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
+
+const grid = 'grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3';
+
+/**
+ * Runs a load and keeps only the answer of the newest request, so an older answer that arrives late never
+ * replaces fresher figures.
+ */
+function useLatest<T>(load: () => Promise<T>, apply: (value: T) => void) {
+  const sequence = useRef(0);
+  return useCallback(async (): Promise<boolean> => {
+    const mine = ++sequence.current;
+    try {
+      const value = await load();
+      if (mine === sequence.current) apply(value);
+      return true;
+    } catch {
+      return false;
+    }
+  }, [load, apply]);
+}
+
 export function CardsPage() {
-  return <h1 className="text-2xl font-bold">CardsPage</h1>;
+  const [cards, setCards] = useState<Card[]>([]);
+  const [banks, setBanks] = useState<Bank[]>([]);
+  const [cash, setCash] = useState<CashRecord | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [filter, setFilter] = useState<CardFilter>('ALL');
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  // Each opening mounts its dialog afresh, so no state leaks from an earlier one.
+  const [opening, setOpening] = useState(0);
+
+  const applyCards = useCallback((list: Card[]) => setCards(Array.isArray(list) ? list : []), []);
+  const applyBanks = useCallback((list: Bank[]) => setBanks(Array.isArray(list) ? list : []), []);
+  const reloadCards = useLatest(listCards, applyCards);
+  const reloadBanks = useLatest(listBanks, applyBanks);
+  const reloadCash = useLatest(getCash, setCash);
+
+  useEffect(() => {
+    const cardsLoad = reloadCards();
+    const banksLoad = reloadBanks();
+    const markIfFailed = (ok: boolean) => {
+      if (!ok) setLoaded(true);
+    };
+    void cardsLoad.then(markIfFailed);
+    void banksLoad.then(markIfFailed);
+    void Promise.all([cardsLoad, banksLoad]).then(([a, b]) => {
+      if (a && b) setLoaded(true);
+    });
+    void reloadCash();
+  }, [reloadCards, reloadBanks, reloadCash]);
+
+  const groups = useMemo(() => groupCards(banks, cards, filter), [banks, cards, filter]);
+
+  const open = (next: Dialog) => {
+    setOpening((n) => n + 1);
+    setDialog(next);
+  };
+  const close = () => setDialog(null);
+  const newCard = (bankId?: number) => open({ kind: 'card', card: null, form: cardFormFrom(null, bankId) });
+
+  async function removeBank(bank: Bank) {
+    const count = cards.filter((card) => Number(card.bankId) === bank.id).length;
+    if (!confirmAction(bankDeletePrompt(bank.name, count))) return;
+    try {
+      await deleteBank(bank.id);
+    } catch {
+      return;
+    }
+    toast.success('Banco eliminado');
+    void reloadBanks();
+    void reloadCards();
+  }
+
+  async function removeCard(card: Card) {
+    if (!confirmAction('¿Eliminar esta tarjeta?')) return;
+    try {
+      await deleteCard(card.id);
+    } catch {
+      return;
+    }
+    toast.success('Tarjeta eliminada');
+    void reloadCards();
+  }
+
+  const tiles = (list: Card[]) => (
+    <div className={grid}>
+      {list.map((card) => (
+        <CardTile
+          key={card.id}
+          card={card}
+          onPay={(c) => open({ kind: 'pay', card: c })}
+          onEdit={(c) => open({ kind: 'card', card: c, form: cardFormFrom(c) })}
+          onDelete={removeCard}
+        />
+      ))}
+    </div>
+  );
+
+  const nothingLeft = groups.banks.length === 0 && groups.noBank.length === 0;
+  const shownCards = cards.filter((card) => filter === 'ALL' || card.type === filter);
+
+  return (
+    <div className="space-y-6">
+      <div className="flex flex-wrap items-start justify-between gap-4">
+        <div>
+          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Bancos y tarjetas</h1>
+          <p className="text-sm text-gray-500 dark:text-gray-400">Tus cuentas agrupadas por banco</p>
+        </div>
+        <div className="flex gap-2">
+          <Button variant="secondary" onClick={() => open({ kind: 'bank', bank: null })}>
+            <Landmark className="h-4 w-4" aria-hidden="true" />
+            Nuevo banco
+          </Button>
+          <Button onClick={() => newCard()}>
+            <Plus className="h-4 w-4" aria-hidden="true" />
+            Nueva tarjeta
+          </Button>
+        </div>
+      </div>
+
+      {cards.length > 0 && (
+        <div className="flex flex-wrap items-center gap-4">
+          <div className="inline-flex rounded-lg border border-gray-200 p-1 dark:border-gray-700" role="group" aria-label="Tipo de tarjeta">
+            {FILTERS.map(({ value, label }) => (
+              <button
+                key={value}
+                type="button"
+                aria-pressed={filter === value}
+                onClick={() => setFilter(value)}
+                className={`rounded-md px-3 py-1 text-sm font-medium ${
+                  filter === value
+                    ? 'bg-primary-600 text-white dark:bg-primary-500'
+                    : 'text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-700'
+                }`}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <CardSummaryLine cards={shownCards} />
+        </div>
+      )}
+
+      {loaded &&
+        (banks.length === 0 && cards.length === 0 ? (
+          <Panel className="flex flex-col items-center gap-3 text-center">
+            <div className="flex gap-2 text-gray-400" aria-hidden="true">
+              <Landmark className="h-8 w-8" />
+              <CreditCard className="h-8 w-8" />
+            </div>
+            <p className="text-gray-600 dark:text-gray-300">Aún no registras bancos ni tarjetas</p>
+            <div className="flex gap-2">
+              <Button variant="ghost" onClick={() => open({ kind: 'bank', bank: null })}>
+                Agregar banco
+              </Button>
+              <Button variant="ghost" onClick={() => newCard()}>
+                Agregar tarjeta
+              </Button>
+            </div>
+          </Panel>
+        ) : nothingLeft ? (
+          <Panel>
+            <p className="text-center text-gray-600 dark:text-gray-300">No hay tarjetas con ese filtro</p>
+          </Panel>
+        ) : (
+          <>
+            {groups.banks.map(({ bank, cards: own, shown }) => (
+              <section key={bank.id} aria-label={bank.name} className="space-y-3">
+                <div className="flex items-center gap-3">
+                  <Landmark className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" aria-hidden="true" />
+                  <div className="min-w-0 flex-1">
+                    <h2 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{bank.name}</h2>
+                    {own.length > 0 ? <CardSummaryLine cards={shown} /> : <p className="text-sm text-gray-500 dark:text-gray-400">Sin tarjetas</p>}
+                  </div>
+                  <div className="flex shrink-0 gap-1">
+                    <button
+                      type="button"
+                      className={iconButton}
+                      title={`Agregar tarjeta a ${bank.name}`}
+                      aria-label={`Agregar tarjeta a ${bank.name}`}
+                      onClick={() => newCard(bank.id)}
+                    >
+                      <Plus className="h-4 w-4" aria-hidden="true" />
+                    </button>
+                    <button
+                      type="button"
+                      className={iconButton}
+                      title="Renombrar banco"
+                      aria-label="Renombrar banco"
+                      onClick={() => open({ kind: 'bank', bank })}
+                    >
+                      <Pencil className="h-4 w-4" aria-hidden="true" />
+                    </button>
+                    <button type="button" className={iconButton} title="Eliminar banco" aria-label="Eliminar banco" onClick={() => removeBank(bank)}>
+                      <Trash2 className="h-4 w-4" aria-hidden="true" />
+                    </button>
+                  </div>
+                </div>
+                {own.length === 0 ? (
+                  <button
+                    type="button"
+                    onClick={() => newCard(bank.id)}
+                    className="w-full rounded-xl border-2 border-dashed border-gray-300 py-6 text-sm font-medium text-gray-500 hover:border-primary-500 hover:text-primary-600 dark:border-gray-600 dark:text-gray-400"
+                  >
+                    + Agregar la primera tarjeta de {bank.name}
+                  </button>
+                ) : (
+                  tiles(shown)
+                )}
+              </section>
+            ))}
+            {groups.noBank.length > 0 && (
+              <section aria-label="Sin banco" className="space-y-3">
+                <div className="flex items-center gap-3">
+                  <CreditCard className="h-5 w-5 text-gray-500 dark:text-gray-400" aria-hidden="true" />
+                  <div>
+                    <h2 className="text-lg font-semibold text-gray-900 dark:text-gray-100">Sin banco</h2>
+                    <CardSummaryLine cards={groups.noBank} />
+                  </div>
+                </div>
+                {tiles(groups.noBank)}
+              </section>
+            )}
+          </>
+        ))}
+
+      {dialog?.kind === 'bank' && (
+        <BankDialog
+          key={opening}
+          open
+          bank={dialog.bank}
+          onClose={close}
+          onSaved={() => {
+            close();
+            void reloadBanks();
+            void reloadCards();
+          }}
+        />
+      )}
+      {dialog?.kind === 'card' && (
+        <CardDialog
+          key={opening}
+          open
+          card={dialog.card}
+          initialForm={dialog.form}
+          banks={banks}
+          onBankCreated={(bank) => setBanks((list) => [...list, bank].sort((a, b) => a.name.localeCompare(b.name)))}
+          onClose={close}
+          onSaved={() => {
+            close();
+            void reloadCards();
+          }}
+        />
+      )}
+      {dialog?.kind === 'pay' && (
+        <CardPaymentDialog
+          key={opening}
+          open
+          card={dialog.card}
+          cards={cards}
+          cash={cash}
+          onClose={close}
+          onPaid={() => {
+            close();
+            void reloadCards();
+            void reloadCash();
+          }}
+        />
+      )}
+    </div>
+  );
 }

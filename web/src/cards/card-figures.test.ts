@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Bank, Card } from './card-types.ts';
 import {
+  availableBalance,
   bankDeletePrompt,
   cardTotals,
   creditUsage,
@@ -77,19 +78,19 @@ describe('groupCards', () => {
   ];
   const ids = (list: Card[]) => list.map((c) => c.id);
 
-  it('keeps every bank under "ALL", also one without cards, and puts cards with an empty bank last', () => {
+  it('keeps every bank under "ALL", also one without cards, and puts cards with an empty or unknown bank last', () => {
     const groups = groupCards(banks, cards, 'ALL');
     expect(groups.banks.map((g) => [g.bank.name, ids(g.shown)])).toEqual([
       ['BBVA', [10, 11]],
       ['Banorte', []],
     ]);
-    expect(ids(groups.noBank)).toEqual([12, 13, 14]);
+    expect(ids(groups.noBank)).toEqual([12, 13, 14, 15]);
   });
 
   it('under a type filter drops banks with nothing to show but keeps all of a bank\'s cards for its heading', () => {
     const groups = groupCards(banks, cards, 'DEBIT');
     expect(groups.banks.map((g) => [g.bank.name, ids(g.cards), ids(g.shown)])).toEqual([['BBVA', [10, 11], [10]]]);
-    expect(ids(groups.noBank)).toEqual([13, 14]);
+    expect(ids(groups.noBank)).toEqual([13, 14, 15]);
     expect(ids(groupCards(banks, cards, 'CREDIT').noBank)).toEqual([12]);
   });
 
@@ -115,5 +116,20 @@ describe('texts', () => {
     [3, 'Abono registrado — 3 deudas avanzó un mes'],
   ])('payment toast for debtsPaidMonth %j', (count, expected) => {
     expect(paymentToast(count)).toBe(expected);
+  });
+});
+
+describe('availableBalance', () => {
+  const cards = [card({ id: 5, type: 'DEBIT', usedAmount: '800.50' }), card({ id: 6, type: 'DEBIT', usedAmount: null }), card({ id: 7, usedAmount: 300 })];
+  it.each([
+    ['cash', { sourceType: 'CASH', sourceCardId: '' }, { amount: '1500.00' }, 1500],
+    ['cash not loaded', { sourceType: 'CASH', sourceCardId: '' }, null, null],
+    ['cash without amount', { sourceType: 'CASH', sourceCardId: '' }, {}, null],
+    ['a debit card', { sourceType: 'CARD', sourceCardId: '5' }, { amount: 1 }, 800.5],
+    ['no card chosen', { sourceType: 'CARD', sourceCardId: '' }, { amount: 1 }, null],
+    ['a debit card without balance', { sourceType: 'CARD', sourceCardId: '6' }, { amount: 1 }, null],
+    ['a credit card id', { sourceType: 'CARD', sourceCardId: '7' }, { amount: 1 }, null],
+  ] as const)('%s', (_label, source, cash, expected) => {
+    expect(availableBalance({ amount: '', ...source }, cards, cash)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { toAmount } from '../ui/amount.ts';
+import type { CashRecord, PaymentForm } from './api.ts';
 import type { Amount, Bank, Card } from './card-types.ts';
 
 export type CardFilter = 'ALL' | 'CREDIT' | 'DEBIT';
@@ -69,7 +70,7 @@ export interface BankGroup {
 
 export interface CardGroups {
   banks: BankGroup[];
-  /** Cards without a bank that pass the filter. */
+  /** Cards without a bank (or with a bank not in the list) that pass the filter. */
   noBank: Card[];
 }
 
@@ -81,7 +82,10 @@ export function groupCards(banks: Bank[], cards: Card[], filter: CardFilter): Ca
       return { bank, cards: own, shown: own.filter(passes) };
     })
     .filter((group) => filter === 'ALL' || group.shown.length > 0);
-  return { banks: groups, noBank: cards.filter((card) => hasNoBank(card) && passes(card)) };
+  // A card whose bank is not among the loaded banks is shown with the bankless ones rather than hidden.
+  const known = new Set(banks.map((bank) => bank.id));
+  const bankless = (card: Card) => hasNoBank(card) || !known.has(Number(card.bankId));
+  return { banks: groups, noBank: cards.filter((card) => bankless(card) && passes(card)) };
 }
 
 /** "{count} tarjeta" / "{count} tarjetas". */
@@ -102,4 +106,11 @@ export function paymentToast(debtsPaidMonth: number | null | undefined): string 
   const count = Number(debtsPaidMonth ?? 0);
   if (!(count > 0)) return 'Abono registrado';
   return `Abono registrado — ${count} deuda${count > 1 ? 's' : ''} avanzó un mes`;
+}
+
+/** What the chosen source of a payment holds, or null when it is not known. */
+export function availableBalance(form: PaymentForm, cards: Card[], cash: CashRecord | null): number | null {
+  if (form.sourceType === 'CASH') return cash && isPresent(cash.amount) ? toAmount(cash.amount) : null;
+  const source = cards.find((c) => c.type === 'DEBIT' && String(c.id) === form.sourceCardId);
+  return source && isPresent(source.usedAmount) ? toAmount(source.usedAmount) : null;
 }

@@ -1,0 +1,62 @@
+import { useState, type FormEvent } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { Button } from '../ui/Button.tsx';
+import { Modal } from '../ui/Modal.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { createBank, renameBank } from './api.ts';
+import type { Bank } from './card-types.ts';
+
+interface BankDialogProps {
+  open: boolean;
+  /** The bank being renamed; none for a new bank. */
+  bank: Bank | null;
+  onClose(): void;
+  onSaved(): void;
+}
+
+/** Creates or renames a bank. Mounted afresh for each opening, so it starts from the bank's name. */
+export function BankDialog({ open, bank, onClose, onSaved }: BankDialogProps) {
+  const [name, setName] = useState(bank?.name ?? '');
+  const [busy, setBusy] = useState(false);
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    try {
+      // Sent exactly as typed; the server decides about surrounding blanks.
+      if (bank) await renameBank(bank.id, name);
+      else await createBank(name);
+      toast.success(bank ? 'Banco actualizado' : 'Banco agregado');
+      onSaved();
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al guardar'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Modal open={open} onClose={onClose} title={bank ? 'Renombrar banco' : 'Nuevo banco'}>
+      <form onSubmit={submit} className="space-y-4">
+        <TextField
+          label="Nombre del banco"
+          placeholder="ej. BBVA, Banamex, HSBC"
+          required
+          autoFocus
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+        <div className="flex justify-end gap-2">
+          <Button type="button" variant="secondary" onClick={onClose}>
+            Cancelar
+          </Button>
+          <Button type="submit" loading={busy}>
+            Guardar
+          </Button>
+        </div>
+      </form>
+    </Modal>
+  );
+}

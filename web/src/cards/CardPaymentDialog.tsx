@@ -1,0 +1,134 @@
+import { useState, type FormEvent } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { Button } from '../ui/Button.tsx';
+import { Modal } from '../ui/Modal.tsx';
+import { SelectField } from '../ui/SelectField.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { formatMoney } from '../ui/format-money.ts';
+import { payCard, type CashRecord, type PaymentForm } from './api.ts';
+import { availableBalance, paymentToast } from './card-figures.ts';
+import { cardLabel } from './card-label.ts';
+import type { Card } from './card-types.ts';
+
+interface CardPaymentDialogProps {
+  open: boolean;
+  /** The credit card being paid. */
+  card: Card;
+  /** Every card of the screen; the debit ones can be the source. */
+  cards: Card[];
+  cash: CashRecord | null;
+  onClose(): void;
+  onPaid(): void;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+const toggleClass = (active: boolean) =>
+  `flex-1 rounded-lg border px-3 py-2 text-sm font-medium transition-colors disabled:cursor-not-allowed disabled:opacity-50 ${
+    active
+      ? 'border-primary-600 bg-primary-50 text-primary-700 dark:border-primary-400 dark:bg-primary-900/30 dark:text-primary-300'
+      : 'border-gray-300 text-gray-700 hover:bg-gray-50 dark:border-gray-600 dark:text-gray-200 dark:hover:bg-gray-700'
+  }`;
+
+/** Records a payment to a credit card from cash or a debit card. Mounted afresh for each opening. */
+export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: CardPaymentDialogProps) {
+  const [form, setForm] = useState<PaymentForm>({ amount: '', sourceType: 'CASH', sourceCardId: '' });
+  const [busy, setBusy] = useState(false);
+  const debitCards = cards.filter((c) => c.type === 'DEBIT');
+  const balance = availableBalance(form, debitCards, cash);
+  const short = balance !== null && Number(form.amount) > balance;
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    if (form.amount === '' || !(Number(form.amount) > 0)) {
+      toast.error('Ingresa un monto válido');
+      return;
+    }
+    if (form.sourceType === 'CARD' && !form.sourceCardId) {
+      toast.error('Selecciona la tarjeta de débito');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await payCard(card.id, form);
+      toast.success(paymentToast(answer?.debtsPaidMonth));
+      onPaid();
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al registrar abono'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Modal open={open} onClose={onClose} title={`Abonar a ${card.name}`}>
+      <form onSubmit={submit} className="space-y-4">
+        <TextField
+          label="Monto del abono (MXN)"
+          type="number"
+          step="0.01"
+          min="0.01"
+          placeholder="ej. 2000"
+          required
+          value={form.amount}
+          onChange={(e) => setForm((f) => ({ ...f, amount: e.target.value }))}
+        />
+        <div>
+          <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">El dinero sale de</p>
+          <div className="flex gap-2">
+            <button
+              type="button"
+              aria-pressed={form.sourceType === 'CASH'}
+              className={toggleClass(form.sourceType === 'CASH')}
+              onClick={() => setForm((f) => ({ ...f, sourceType: 'CASH', sourceCardId: '' }))}
+            >
+              Efectivo
+            </button>
+            <button
+              type="button"
+              aria-pressed={form.sourceType === 'CARD'}
+              className={toggleClass(form.sourceType === 'CARD')}
+              disabled={debitCards.length === 0}
+              onClick={() => setForm((f) => ({ ...f, sourceType: 'CARD' }))}
+            >
+              Tarjeta de débito
+            </button>
+          </div>
+        </div>
+        {form.sourceType === 'CARD' && (
+          <SelectField
+            label="Tarjeta de débito"
+            required
+            value={form.sourceCardId}
+            onChange={(e) => setForm((f) => ({ ...f, sourceCardId: e.target.value }))}
+          >
+            <option value="">Selecciona…</option>
+            {debitCards.map((c) => (
+              <option key={c.id} value={String(c.id)}>
+                {cardLabel(c)}
+                {present(c.usedAmount) ? ` — ${formatMoney(c.usedAmount)}` : ''}
+              </option>
+            ))}
+          </SelectField>
+        )}
+        {balance !== null && (
+          <p className="text-sm text-gray-600 dark:text-gray-300">
+            Saldo disponible:{' '}
+            <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
+            {short && <span className="text-red-600 dark:text-red-400"> — insuficiente</span>}
+          </p>
+        )}
+        <div className="flex justify-end gap-2">
+          <Button type="button" variant="secondary" onClick={onClose}>
+            Cancelar
+          </Button>
+          <Button type="submit" loading={busy}>
+            Registrar abono
+          </Button>
+        </div>
+      </form>
+    </Modal>
+  );
+}

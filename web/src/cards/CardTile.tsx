@@ -1,0 +1,89 @@
+import { CreditCard, HandCoins, Pencil, Trash2, Wallet } from 'lucide-react';
+import { Badge } from '../ui/Badge.tsx';
+import { Card as Panel } from '../ui/Card.tsx';
+import { toAmount } from '../ui/amount.ts';
+import { formatMoney } from '../ui/format-money.ts';
+import { activeDebtsText, creditUsage, hasBalance, isSettledCreditCard } from './card-figures.ts';
+import type { Card } from './card-types.ts';
+
+interface CardTileProps {
+  card: Card;
+  onPay(card: Card): void;
+  onEdit(card: Card): void;
+  onDelete(card: Card): void;
+}
+
+const iconButton =
+  'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
+
+function CreditFigures({ card }: { card: Card }) {
+  if (isSettledCreditCard(card)) {
+    return (
+      <div className="space-y-1 text-sm">
+        <p className="font-medium text-green-600 dark:text-green-400">Sin saldo</p>
+        {toAmount(card.creditLimit) > 0 && <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(card.creditLimit)}</p>}
+      </div>
+    );
+  }
+  const usage = creditUsage(card);
+  return (
+    <div className="space-y-1 text-sm">
+      {usage && (
+        <>
+          <p className="flex justify-between text-gray-700 dark:text-gray-200">
+            <span>Utilizado: {formatMoney(usage.used)}</span>
+            <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(usage.limit)}</span>
+          </p>
+          <div
+            className="h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
+            role="progressbar"
+            aria-label="Crédito utilizado"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(usage.percent)}
+          >
+            <div className="h-full rounded-full bg-purple-500" style={{ width: `${usage.percent}%` }} />
+          </div>
+          <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(usage.available)}</p>
+        </>
+      )}
+      {card.cutDay ? <p className="text-gray-500 dark:text-gray-400">Corte: día {card.cutDay}</p> : null}
+      {card.paymentDay ? <p className="text-gray-500 dark:text-gray-400">Pago: día {card.paymentDay}</p> : null}
+    </div>
+  );
+}
+
+/** One bank card: its kind, name, figures, active debts and actions. */
+export function CardTile({ card, onPay, onEdit, onDelete }: CardTileProps) {
+  const credit = card.type === 'CREDIT';
+  const debtCount = card.debts?.length ?? 0;
+  const Icon = credit ? CreditCard : Wallet;
+  return (
+    <Panel className="flex flex-col gap-3" aria-label={card.name} role="article">
+      <div className="flex items-center justify-between">
+        <Icon className="h-5 w-5 text-gray-500 dark:text-gray-400" aria-hidden="true" />
+        <Badge variant={credit ? 'purple' : 'blue'}>{credit ? 'Crédito' : 'Débito'}</Badge>
+      </div>
+      <h3 className="truncate font-semibold text-gray-900 dark:text-gray-100">{card.name}</h3>
+      {credit ? (
+        <CreditFigures card={card} />
+      ) : (
+        hasBalance(card) && <p className="text-lg font-semibold text-blue-600 dark:text-blue-400">{formatMoney(card.usedAmount)}</p>
+      )}
+      {debtCount > 0 && <p className="text-xs text-amber-600 dark:text-amber-400">{activeDebtsText(debtCount)}</p>}
+      <div className="mt-auto flex justify-end gap-1">
+        {credit && (
+          <button type="button" className={iconButton} title="Registrar abono" aria-label="Registrar abono" onClick={() => onPay(card)}>
+            <HandCoins className="h-4 w-4" aria-hidden="true" />
+          </button>
+        )}
+        <button type="button" className={iconButton} title="Editar tarjeta" aria-label="Editar tarjeta" onClick={() => onEdit(card)}>
+          <Pencil className="h-4 w-4" aria-hidden="true" />
+        </button>
+        <button type="button" className={iconButton} title="Eliminar tarjeta" aria-label="Eliminar tarjeta" onClick={() => onDelete(card)}>
+          <Trash2 className="h-4 w-4" aria-hidden="true" />
+        </button>
+      </div>
+    </Panel>
+  );
+}
