@@ -1,0 +1,152 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { repoRoot, webDist } from './paths.ts';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface ApiAnswer {
+  status: number;
+  // Journeys read whatever the route answers; each test checks the fields it needs.
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface Stack {
+  /** Origin of the running server, e.g. http://127.0.0.1:41234 (no trailing slash). */
+  url: string;
+  dataDir: string;
+  /** Texts of the messages the server wrote to `${dataDir}/outbox/`, oldest first. */
+  outbox(): Promise<string[]>;
+  /** One request to the server; `path` starts with /api. */
+  api(method: HttpMethod, path: string, body?: unknown, token?: string): Promise<ApiAnswer>;
+  stop(): Promise<void>;
+}
+
+export interface StackOptions {
+  /** Extra environment for the server (e.g. TIME_ZONE). */
+  env?: Record<string, string>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitForHealth(url: string, child: ChildProcess, output: () => string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The server exited (${child.exitCode ?? child.signalCode}) before it was ready:\n${output()}`);
+    }
+    try {
+      const res = await fetch(`${url}/api/health`);
+      if (res.status === 200) return;
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(100);
+  }
+  throw new Error(`The server did not answer /api/health within ${timeoutMs} ms:\n${output()}`);
+}
+
+/** Starts the real server as a child process on a free port with a fresh data folder. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      APP_URL: url,
+      WEB_DIST: webDist,
+      LOG_LEVEL: 'warn',
+      AUTH_RATE_LIMIT: '1000',
+      DATABASE_URL: '',
+      SMTP_URL: '',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // Keep the tail of what the server printed, to explain a failure.
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('exit', killOnExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitForHealth(url, child, () => log, 60_000);
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+
+  return {
+    url,
+    dataDir,
+    async outbox() {
+      const dir = path.join(dataDir, 'outbox');
+      if (!fs.existsSync(dir)) return [];
+      const files = fs
+        .readdirSync(dir)
+        .map((name) => ({ name, file: path.join(dir, name) }))
+        .filter((f) => fs.statSync(f.file).isFile())
+        .map((f) => ({ ...f, mtime: fs.statSync(f.file).mtimeMs }));
+      files.sort((a, b) => a.mtime - b.mtime || a.name.localeCompare(b.name));
+      return files.map((f) => fs.readFileSync(f.file, 'utf8'));
+    },
+    async api(method, apiPath, body, token) {
+      const headers: Record<string, string> = {};
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      if (token) headers.authorization = `Bearer ${token}`;
+      const res = await fetch(`${url}${apiPath}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      let parsed: unknown = text;
+      try {
+        parsed = text ? JSON.parse(text) : undefined;
+      } catch {
+        // Not JSON: keep the text.
+      }
+      return { status: res.status, body: parsed };
+    },
+    stop,
+  };
+}
