@@ -36,6 +36,9 @@ export async function registerThroughApi(
 export async function signInPage(page: Page, stack: Stack, creds: Pick<Credentials, 'token'>): Promise<void> {
   // Any same-origin address gives access to the origin's storage; the health route is the lightest.
   await page.goto(`${stack.url}/api/health`);
-  await page.evaluate((token) => window.localStorage.setItem('token', token), creds.token);
+  await page.evaluate((token) => {
+    // Runs in the page; the server-side type check has no DOM types.
+    (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem('token', token);
+  }, creds.token);
   await page.goto(`${stack.url}/`);
 }
