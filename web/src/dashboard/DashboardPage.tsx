@@ -1,4 +1,245 @@
-// Placeholder until the screen is built.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Calculator,
+  CalendarClock,
+  CreditCard,
+  HandCoins,
+  Landmark,
+  Receipt,
+  ShoppingCart,
+  Tags,
+  TrendingDown,
+  TrendingUp,
+  Wallet,
+} from 'lucide-react';
+import { Button } from '../ui/Button.tsx';
+import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
+import { formatMoney } from '../ui/format-money.ts';
+import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
+import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
+import { CashEditor } from './CashEditor.tsx';
+import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
+import { DashboardCharts } from './DashboardCharts.tsx';
+import { averagePerExpense, debitCardCount, itemKey } from './dashboard-figures.ts';
+import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
+import { RecentExpenses } from './RecentExpenses.tsx';
+import { StatCard } from './StatCard.tsx';
+import type { DashboardSummary, DebitCard } from './summary-types.ts';
+
+const icon = 'h-5 w-5';
+const groupHeading = 'mb-3 text-sm font-semibold uppercase tracking-wide text-gray-500 dark:text-gray-400';
+
 export function DashboardPage() {
-  return <h1 className="text-2xl font-bold">DashboardPage</h1>;
+  const [selection, setSelection] = useState<MonthYear>(() => currentMonthYear());
+  const [summary, setSummary] = useState<DashboardSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [debitCards, setDebitCards] = useState<DebitCard[]>([]);
+  const [paidKeys, setPaidKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [cashOpen, setCashOpen] = useState(false);
+  // Only the latest request of each kind may change the screen: an answer for a month no longer chosen is dropped.
+  const summaryTurn = useRef(0);
+  const paidTurn = useRef(0);
+
+  const loadSummary = useCallback(async ({ month, year }: MonthYear) => {
+    const turn = ++summaryTurn.current;
+    setLoading(true);
+    try {
+      const [nextSummary, cards] = await Promise.all([getSummary(month, year), listDebitCards()]);
+      if (turn !== summaryTurn.current) return;
+      setSummary(nextSummary);
+      setDebitCards(cards);
+    } catch {
+      // Silent by design: the earlier figures stay, and with none the retry line shows.
+    } finally {
+      if (turn === summaryTurn.current) setLoading(false);
+    }
+  }, []);
+
+  const loadPaidKeys = useCallback(async ({ month, year }: MonthYear) => {
+    const turn = ++paidTurn.current;
+    try {
+      const payments = await listMonthlyPayments(month, year);
+      if (turn === paidTurn.current) setPaidKeys(new Set(payments.map((p) => itemKey(p.itemType, p.itemId))));
+    } catch {
+      // A failed list keeps the keys already known.
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadSummary(selection);
+    void loadPaidKeys(selection);
+  }, [selection, loadSummary, loadPaidKeys]);
+
+  if (loading) {
+    return <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>;
+  }
+
+  const header = (
+    <div className="flex flex-wrap items-end justify-between gap-4">
+      <div>
+        <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Dashboard</h1>
+        <p className="text-sm text-gray-500 dark:text-gray-400">Resumen financiero</p>
+      </div>
+      <MonthYearPicker value={selection} onChange={setSelection} />
+    </div>
+  );
+
+  if (!summary) {
+    return (
+      <div className="space-y-6">
+        {header}
+        <div className="flex flex-col items-center gap-3 py-12 text-center">
+          <p className="text-gray-600 dark:text-gray-300">No se pudo cargar el resumen.</p>
+          <Button variant="outline" onClick={() => void loadSummary(selection)}>
+            Reintentar
+          </Button>
+        </div>
+      </div>
+    );
+  }
+
+  const f = summary.financial;
+  const cash = f.cashAmount ?? 0;
+  const breakdown = f.monthlyBreakdown ?? [];
+
+  return (
+    <div className="space-y-6">
+      {header}
+
+      {/* The upcoming payments panel goes here. */}
+
+      <section>
+        <h2 className={groupHeading}>Dinero disponible</h2>
+        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-4">
+          <StatCard
+            title="Efectivo"
+            value={formatMoney(cash)}
+            sub="Toca para editar"
+            color="green"
+            icon={<Wallet className={icon} />}
+            onClick={() => setCashOpen(true)}
+          />
+          <StatCard
+            title="Tarjetas de débito"
+            value={formatMoney(f.debitBalance)}
+            sub={debitCardCount(f.debitCards.length)}
+            color="blue"
+            icon={<CreditCard className={icon} />}
+          />
+          <StatCard
+            title="Total disponible"
+            value={formatMoney(f.totalAvailable)}
+            sub="Efectivo + débito"
+            color="blue"
+            icon={<Landmark className={icon} />}
+          />
+          <StatCard
+            title="Balance neto"
+            value={formatMoney(f.netBalance)}
+            sub="Disponible - deudas"
+            color={f.netBalance >= 0 ? 'green' : 'red'}
+            icon={f.netBalance >= 0 ? <TrendingUp className={icon} /> : <TrendingDown className={icon} />}
+          />
+        </div>
+      </section>
+
+      <section>
+        <h2 className={groupHeading}>Deudas y crédito</h2>
+        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-4">
+          <StatCard
+            title="Usado en tarjetas de crédito"
+            value={formatMoney(f.creditUsed)}
+            sub={f.creditLimit > 0 ? `Límite: ${formatMoney(f.creditLimit)}` : undefined}
+            color="purple"
+            icon={<CreditCard className={icon} />}
+          />
+          <StatCard
+            title="Deudas en tarjetas"
+            value={formatMoney(f.debtOnCards)}
+            sub="Saldo restante en crédito"
+            color="orange"
+            icon={<Receipt className={icon} />}
+          />
+          <StatCard
+            title="Total de deudas"
+            value={formatMoney(f.totalDebts)}
+            sub="Saldo restante total"
+            color="red"
+            icon={<HandCoins className={icon} />}
+          />
+          <StatCard
+            title="Pagar este mes"
+            value={formatMoney(f.monthlyPayment)}
+            sub="Tarjetas + mensualidades"
+            color="red"
+            icon={<CalendarClock className={icon} />}
+          />
+        </div>
+      </section>
+
+      {breakdown.length > 0 && (
+        <MonthlyPaymentsChecklist
+          items={breakdown}
+          monthlyPayment={f.monthlyPayment}
+          paidKeys={paidKeys}
+          month={selection.month}
+          year={selection.year}
+          debitCards={debitCards}
+          expanded={expanded}
+          onToggle={(key) =>
+            setExpanded((current) => {
+              const next = new Set(current);
+              if (!next.delete(key)) next.add(key);
+              return next;
+            })
+          }
+          onPaid={() => {
+            void loadSummary(selection);
+            void loadPaidKeys(selection);
+          }}
+        />
+      )}
+
+      {f.creditCards.length > 0 && <CreditCardsPanel cards={f.creditCards} />}
+      {f.debitCards.length > 0 && <DebitCardsPanel cards={f.debitCards} />}
+
+      <section>
+        <h2 className={groupHeading}>Gastos del mes</h2>
+        <div className="grid gap-4 sm:grid-cols-3">
+          <StatCard
+            title="Total gastado"
+            value={formatMoney(summary.total)}
+            sub={`${summary.count} transacciones`}
+            color="red"
+            icon={<ShoppingCart className={icon} />}
+          />
+          <StatCard
+            title="Promedio/gasto"
+            value={formatMoney(averagePerExpense(summary.total, summary.count))}
+            color="gray"
+            icon={<Calculator className={icon} />}
+          />
+          <StatCard title="Categorías" value={String(summary.byCategory.length)} color="blue" icon={<Tags className={icon} />} />
+        </div>
+      </section>
+
+      {/* The month's budget panel goes here, fed by summary.budgets. */}
+
+      <DashboardCharts monthlyData={summary.monthlyData} byCategory={summary.byCategory} />
+
+      <RecentExpenses expenses={summary.recentExpenses} />
+
+      {cashOpen && (
+        <CashEditor
+          initial={cash}
+          onClose={() => setCashOpen(false)}
+          onSaved={() => {
+            setCashOpen(false);
+            void loadSummary(selection);
+          }}
+        />
+      )}
+    </div>
+  );
 }

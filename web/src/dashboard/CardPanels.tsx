@@ -1,0 +1,71 @@
+import { Card } from '../ui/Card.tsx';
+import { formatMoney } from '../ui/format-money.ts';
+import { creditUsage, type UsageTone } from './dashboard-figures.ts';
+import type { CreditCardUsage, DebitCardBalance } from './summary-types.ts';
+
+const barTone: Record<UsageTone, string> = {
+  red: 'bg-red-500',
+  orange: 'bg-orange-500',
+  primary: 'bg-primary-600 dark:bg-primary-500',
+};
+
+const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
+
+export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
+  return (
+    <Card>
+      <h3 className={heading}>Uso de tarjetas de crédito</h3>
+      <ul className="space-y-4">
+        {cards.map((card) => {
+          const { pct, tone } = creditUsage(card.used, card.limit);
+          return (
+            <li key={card.id} data-testid="credit-usage">
+              <div className="flex flex-wrap items-baseline justify-between gap-2 text-sm">
+                <span className="font-medium text-gray-900 dark:text-gray-100">
+                  {card.name}
+                  {card.bank && <span className="ml-2 text-xs font-normal text-gray-500 dark:text-gray-400">{card.bank}</span>}
+                </span>
+                <span className="text-gray-900 dark:text-gray-100">
+                  {formatMoney(card.used)} / <span className="text-gray-500 dark:text-gray-400">{formatMoney(card.limit)}</span>
+                </span>
+              </div>
+              <div
+                className="mt-2 h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
+                role="progressbar"
+                aria-label={`Uso de ${card.name}`}
+                aria-valuenow={pct}
+                aria-valuemin={0}
+                aria-valuemax={100}
+              >
+                <div className={`h-full rounded-full ${barTone[tone]}`} data-tone={tone} style={{ width: `${pct}%` }} />
+              </div>
+              <div className="mt-1 flex justify-between text-xs">
+                <span className="text-gray-500 dark:text-gray-400">{pct}% utilizado</span>
+                <span className="text-green-600 dark:text-green-400">Disponible: {formatMoney(card.available)}</span>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </Card>
+  );
+}
+
+export function DebitCardsPanel({ cards }: { cards: DebitCardBalance[] }) {
+  return (
+    <Card>
+      <h3 className={heading}>Saldo en tarjetas de débito</h3>
+      <ul className="divide-y divide-gray-100 dark:divide-gray-700">
+        {cards.map((card) => (
+          <li key={card.id} className="flex items-center justify-between py-2 text-sm">
+            <div>
+              <p className="font-medium text-gray-900 dark:text-gray-100">{card.name}</p>
+              {card.bank && <p className="text-xs text-gray-500 dark:text-gray-400">{card.bank}</p>}
+            </div>
+            <span className="font-semibold text-blue-600 dark:text-blue-400">{formatMoney(card.balance)}</span>
+          </li>
+        ))}
+      </ul>
+    </Card>
+  );
+}

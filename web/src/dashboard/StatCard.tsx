@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Card } from '../ui/Card.tsx';
+
+export type StatColor = 'blue' | 'red' | 'green' | 'purple' | 'orange' | 'gray';
+
+const tint: Record<StatColor, string> = {
+  blue: 'bg-blue-100 text-blue-600 dark:bg-blue-900/40 dark:text-blue-300',
+  red: 'bg-red-100 text-red-600 dark:bg-red-900/40 dark:text-red-300',
+  green: 'bg-green-100 text-green-600 dark:bg-green-900/40 dark:text-green-300',
+  purple: 'bg-purple-100 text-purple-600 dark:bg-purple-900/40 dark:text-purple-300',
+  orange: 'bg-orange-100 text-orange-600 dark:bg-orange-900/40 dark:text-orange-300',
+  gray: 'bg-gray-100 text-gray-600 dark:bg-gray-700 dark:text-gray-300',
+};
+
+interface StatCardProps {
+  title: string;
+  value: string;
+  sub?: string;
+  icon: ReactNode;
+  color?: StatColor;
+  onClick?: () => void;
+}
+
+export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: StatCardProps) {
+  const pressable = onClick !== undefined;
+  return (
+    <Card
+      padding={false}
+      onClick={onClick}
+      role={pressable ? 'button' : undefined}
+      tabIndex={pressable ? 0 : undefined}
+      aria-label={pressable ? `${title}: ${value}` : undefined}
+      onKeyDown={
+        pressable
+          ? (event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onClick();
+              }
+            }
+          : undefined
+      }
+      className={`p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500' : ''}`}
+    >
+      <div className="flex items-start justify-between gap-3">
+        <div className="min-w-0 flex-1">
+          <p className="text-xs font-medium uppercase tracking-wide text-gray-500 dark:text-gray-400">{title}</p>
+          <p className="mt-1 truncate text-2xl font-bold text-gray-900 dark:text-gray-100" title={value}>
+            {value}
+          </p>
+          {sub && <p className="mt-1 truncate text-xs text-gray-500 dark:text-gray-400">{sub}</p>}
+        </div>
+        <div className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${tint[color]}`} aria-hidden="true">
+          {icon}
+        </div>
+      </div>
+    </Card>
+  );
+}

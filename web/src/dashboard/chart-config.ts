@@ -1,0 +1,74 @@
+import type { ChartConfiguration } from 'chart.js';
+import { formatMoney } from '../ui/format-money.ts';
+import type { CategorySpending, MonthTotal } from './summary-types.ts';
+
+export interface ChartTheme {
+  primary: string;
+  text: string;
+  grid: string;
+  sliceBorder: string;
+}
+
+export const lightTheme: ChartTheme = { primary: '#2563eb', text: '#4b5563', grid: '#e5e7eb', sliceBorder: '#ffffff' };
+export const darkTheme: ChartTheme = { primary: '#3b82f6', text: '#d1d5db', grid: '#374151', sliceBorder: '#1f2937' };
+
+export const NO_COLOR = '#6b7280';
+const small = { size: 11 };
+
+/** Ticks read "$1500": the plain number, no grouping and no decimals added. */
+export const moneyTick = (value: number | string) => `$${value}`;
+
+export function barChartConfig(data: MonthTotal[], theme: ChartTheme): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: data.map((d) => d.month),
+      datasets: [{ data: data.map((d) => d.total), backgroundColor: theme.primary, borderRadius: 6, borderSkipped: 'start' }],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      plugins: {
+        legend: { display: false },
+        tooltip: { callbacks: { label: (item) => formatMoney(item.parsed.y) } },
+      },
+      scales: {
+        x: { grid: { display: false }, ticks: { color: theme.text, font: small } },
+        y: {
+          beginAtZero: true,
+          grid: { color: theme.grid },
+          border: { display: false, dash: [4, 4] },
+          ticks: { color: theme.text, font: small, callback: moneyTick },
+        },
+      },
+    },
+  };
+}
+
+export function pieChartConfig(data: CategorySpending[], theme: ChartTheme): ChartConfiguration<'pie'> {
+  return {
+    type: 'pie',
+    data: {
+      labels: data.map((d) => d.category.name),
+      datasets: [
+        {
+          data: data.map((d) => d.total),
+          backgroundColor: data.map((d) => d.category.color || NO_COLOR),
+          borderColor: theme.sliceBorder,
+          borderWidth: 1,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      radius: 75,
+      plugins: {
+        legend: { position: 'right', labels: { color: theme.text, font: small, boxWidth: 12 } },
+        tooltip: { callbacks: { label: (item) => `${item.label}: ${formatMoney(item.parsed)}` } },
+      },
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { dayAtLocalNoon } from '../ui/local-date.ts';
+import type { MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
+
+export type UsageTone = 'red' | 'orange' | 'primary';
+
+/** A credit card's use: whole per cent of its limit, at most 100; a card without limit shows 0. */
+export function creditUsage(used: number, limit: number): { pct: number; tone: UsageTone } {
+  const pct = limit > 0 ? Math.min(100, Math.round((used / limit) * 100)) : 0;
+  return { pct, tone: pct > 80 ? 'red' : pct > 50 ? 'orange' : 'primary' };
+}
+
+export function averagePerExpense(total: number, count: number): number {
+  return count > 0 ? total / count : 0;
+}
+
+export function debitCardCount(n: number): string {
+  return `${n} tarjeta${n === 1 ? '' : 's'}`;
+}
+
+export function itemKey(type: string, id: number | string): string {
+  return `${type}-${id}`;
+}
+
+/** The amount shown, added up and sent: `total` when present, else `amount`. */
+export function itemAmount(item: MonthlyPaymentItem): number {
+  return item.total ?? item.amount ?? 0;
+}
+
+/** The item's own `paid` decides when it is given; otherwise a payment recorded for it does. */
+export function isItemPaid(item: MonthlyPaymentItem, paidKeys: ReadonlySet<string>): boolean {
+  if (item.paid === true || item.paid === false) return item.paid;
+  return paidKeys.has(itemKey(item.type, item.id));
+}
+
+/** A card's statement can be paid only once its cut-off has happened, which the server says with `closed` false. */
+export function isItemPayable(item: MonthlyPaymentItem): boolean {
+  return !(item.type === 'card' && item.closed === false);
+}
+
+export function checklistCounts(items: MonthlyPaymentItem[], paidKeys: ReadonlySet<string>) {
+  let paid = 0;
+  let pending = 0;
+  for (const item of items) {
+    if (isItemPaid(item, paidKeys)) paid += 1;
+    else pending += itemAmount(item);
+  }
+  // Sums of peso amounts with centavos drift in binary; round to whole centavos for display.
+  return { paid, count: items.length, pending: Math.round(pending * 100) / 100 };
+}
+
+export interface PayChoice {
+  source: 'CASH' | 'CARD';
+  cardId: string;
+  outside: boolean;
+}
+
+export function paymentBody(item: MonthlyPaymentItem, choice: PayChoice, month: number, year: number): MonthlyPaymentBody {
+  const fromCard = !choice.outside && choice.source === 'CARD';
+  return {
+    itemType: item.type,
+    itemId: item.id,
+    month: item.payMonth ?? month,
+    year: item.payYear ?? year,
+    amount: itemAmount(item),
+    sourceType: fromCard ? 'CARD' : 'CASH',
+    sourceCardId: fromCard ? Number(choice.cardId) : null,
+    skipBalance: choice.outside,
+  };
+}
+
+const shortDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
+
+/** A YYYY-MM-DD text as "15 mar", read at local noon so no time zone moves it. */
+export function shortDate(text: string): string {
+  return shortDay.format(dayAtLocalNoon(text));
+}
