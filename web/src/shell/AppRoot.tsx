@@ -1,4 +1,19 @@
-// Replaced by the real root (session, router, toasts, lock screen, routes).
+import { BrowserRouter } from 'react-router';
+import { AppRoutes } from './AppRoutes.tsx';
+import { LockScreenSlot } from './LockScreenSlot.tsx';
+import { ScrollReset } from './ScrollReset.tsx';
+import { SessionProvider } from './SessionStore.tsx';
+import { ThemedToaster } from './ThemedToaster.tsx';
+
 export function AppRoot() {
-  return null;
+  return (
+    <SessionProvider>
+      <BrowserRouter>
+        <ThemedToaster />
+        <ScrollReset />
+        <LockScreenSlot />
+        <AppRoutes />
+      </BrowserRouter>
+    </SessionProvider>
+  );
 }

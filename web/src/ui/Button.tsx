@@ -25,9 +25,10 @@ const sizeClass: Record<ButtonSize, string> = {
   lg: 'h-12 px-6 text-base',
 };
 
-export function Spinner({ className = '' }: { className?: string }) {
+/** The turning spinner; 16 px unless a size class is given. */
+export function Spinner({ className = 'h-4 w-4' }: { className?: string }) {
   return (
-    <svg className={`h-4 w-4 animate-spin ${className}`} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+    <svg className={`animate-spin ${className}`} viewBox="0 0 24 24" fill="none" aria-hidden="true">
       <circle className="opacity-25" cx="12" cy="12" r="10" stroke="currentColor" strokeWidth="4" />
       <path className="opacity-75" fill="currentColor" d="M4 12a8 8 0 0 1 8-8v4a4 4 0 0 0-4 4H4z" />
     </svg>

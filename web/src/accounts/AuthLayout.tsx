@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Card } from '../ui/Card.tsx';
+
+interface AuthLayoutProps {
+  heading: string;
+  subtitle?: string;
+  /** What stands below the card: the screen's links. */
+  below?: ReactNode;
+  children: ReactNode;
+}
+
+/** The one layout of the signed-out screens: logo, heading, subtitle, a card and links below it. */
+export function AuthLayout({ heading, subtitle, below, children }: AuthLayoutProps) {
+  return (
+    <div className="flex min-h-screen items-center justify-center bg-gray-100 px-4 py-10 dark:bg-gray-950">
+      <div className="w-full max-w-sm">
+        <div className="mb-6 text-center">
+          <img src="/favicon.svg" alt="" className="mx-auto h-16 w-16" />
+          <h1 className="mt-4 text-2xl font-bold text-gray-900 dark:text-gray-100">{heading}</h1>
+          {subtitle && <p className="mt-1 text-sm text-gray-600 dark:text-gray-400">{subtitle}</p>}
+        </div>
+        <Card>{children}</Card>
+        {below && <div className="mt-6 text-center text-sm text-gray-600 dark:text-gray-400">{below}</div>}
+      </div>
+    </div>
+  );
+}
+
+export const linkClass = 'font-medium text-primary-600 hover:text-primary-700 hover:underline dark:text-primary-500';

@@ -1,0 +1,69 @@
+import { useState, type FormEvent } from 'react';
+import { Link } from 'react-router';
+import { toast } from 'sonner';
+import CircleCheck from 'lucide-react/icons/circle-check';
+import { errorMessage } from '../shell/api-client.ts';
+import { Button } from '../ui/Button.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { forgotPassword } from './api.ts';
+import { AuthLayout, linkClass } from './AuthLayout.tsx';
+import { EXAMPLE_EMAIL } from './email-rule.ts';
+
+export function ForgotPasswordPage() {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Once sent, the form gives way to the confirmation for as long as the screen stays open.
+  const [sentTo, setSentTo] = useState<string | null>(null);
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    setBusy(true);
+    try {
+      await forgotPassword(email);
+      setSentTo(email);
+    } catch (err) {
+      toast.error(errorMessage(err, 'No se pudo enviar el correo'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthLayout
+      heading="Recuperar contraseña"
+      subtitle="Te enviaremos un enlace para crear una nueva"
+      below={
+        <Link to="/login" className={linkClass}>
+          Volver a iniciar sesión
+        </Link>
+      }
+    >
+      {sentTo !== null ? (
+        <div className="text-center">
+          <CircleCheck className="mx-auto h-12 w-12 text-green-600 dark:text-green-400" aria-hidden />
+          <p className="mt-4 text-sm text-gray-700 dark:text-gray-300">
+            Si <span className="font-medium break-all">{sentTo}</span> está registrado, recibirás un correo con el enlace.
+            Revisa también tu carpeta de spam.
+          </p>
+          <p className="mt-2 text-xs text-gray-500 dark:text-gray-400">El enlace expira en 30 minutos.</p>
+        </div>
+      ) : (
+        <form onSubmit={onSubmit} className="space-y-4">
+          <TextField
+            label="Correo electrónico"
+            type="email"
+            placeholder={EXAMPLE_EMAIL}
+            autoComplete="email"
+            required
+            autoFocus
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+          <Button className="w-full" loading={busy}>
+            Enviar enlace
+          </Button>
+        </form>
+      )}
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,82 @@
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { useSession } from '../shell/SessionStore.tsx';
+import { Button } from '../ui/Button.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { login as requestLogin } from './api.ts';
+import { AuthLayout, linkClass } from './AuthLayout.tsx';
+import { EXAMPLE_EMAIL } from './email-rule.ts';
+
+interface LoginPageProps {
+  /** The place above the form for another way in (the fingerprint sign-in). */
+  top?: ReactNode;
+}
+
+export function LoginPage({ top }: LoginPageProps) {
+  const { login } = useSession();
+  const navigate = useNavigate();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    setBusy(true);
+    try {
+      const answer = await requestLogin(email, password);
+      login(answer.token, answer.user);
+      navigate('/');
+    } catch (err) {
+      toast.error(errorMessage(err, 'Credenciales incorrectas'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthLayout
+      heading="Tovelo"
+      subtitle="Inicia sesión en tu cuenta"
+      below={
+        <>
+          ¿No tienes cuenta?{' '}
+          <Link to="/registro" className={linkClass}>
+            Regístrate
+          </Link>
+        </>
+      }
+    >
+      {top}
+      <form onSubmit={onSubmit} className="space-y-4">
+        <TextField
+          label="Correo electrónico"
+          type="email"
+          placeholder={EXAMPLE_EMAIL}
+          autoComplete="email"
+          required
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+        <TextField
+          label="Contraseña"
+          type="password"
+          placeholder="••••••••"
+          autoComplete="current-password"
+          required
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <div className="text-right">
+          <Link to="/recuperar" className={`text-xs ${linkClass}`}>
+            ¿Olvidaste tu contraseña?
+          </Link>
+        </div>
+        <Button className="w-full" loading={busy}>
+          Iniciar sesión
+        </Button>
+      </form>
+    </AuthLayout>
+  );
+}

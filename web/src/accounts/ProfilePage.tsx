@@ -1,0 +1,238 @@
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { toast } from 'sonner';
+import KeyRound from 'lucide-react/icons/key-round';
+import Mail from 'lucide-react/icons/mail';
+import UserPen from 'lucide-react/icons/user-pen';
+import { errorMessage } from '../shell/api-client.ts';
+import { useSession } from '../shell/SessionStore.tsx';
+import { Badge } from '../ui/Badge.tsx';
+import { Button } from '../ui/Button.tsx';
+import { Card } from '../ui/Card.tsx';
+import { formatDateTime } from '../ui/format-date-time.ts';
+import { TextField } from '../ui/TextField.tsx';
+import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
+import { EXAMPLE_EMAIL } from './email-rule.ts';
+import { planLabel } from './plan-label.ts';
+
+interface ProfilePageProps {
+  /** Device-only settings shown below the account cards. */
+  deviceSettings?: ReactNode;
+}
+
+function CardHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <h2 className="mb-4 flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100">
+      {icon}
+      {children}
+    </h2>
+  );
+}
+
+const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-500';
+
+export function ProfilePage({ deviceSettings }: ProfilePageProps) {
+  const { user, login, updateUser } = useSession();
+
+  const [resending, setResending] = useState(false);
+
+  const [newEmail, setNewEmail] = useState('');
+  const [emailPassword, setEmailPassword] = useState('');
+  const [savingEmail, setSavingEmail] = useState(false);
+
+  // Filled once when the screen opens; a name changed elsewhere later is not copied in.
+  const [name, setName] = useState(() => user?.name ?? '');
+  const [savingName, setSavingName] = useState(false);
+
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [savingPassword, setSavingPassword] = useState(false);
+
+  if (!user) return null;
+  const plan = planLabel(user.plan);
+
+  async function resend() {
+    setResending(true);
+    try {
+      const answer = await resendVerification();
+      toast.success(answer?.message ?? '');
+    } catch (err) {
+      toast.error(errorMessage(err, 'No se pudo enviar el correo'));
+    } finally {
+      setResending(false);
+    }
+  }
+
+  async function submitEmail(event: FormEvent) {
+    event.preventDefault();
+    setSavingEmail(true);
+    try {
+      const answer = await changeEmail(newEmail, emailPassword);
+      updateUser(answer.user);
+      setNewEmail('');
+      setEmailPassword('');
+      toast.success(
+        answer.verificationSent
+          ? `Correo actualizado. Te enviamos un enlace a ${answer.user.email} para confirmarlo.`
+          : 'Correo actualizado. No se pudo enviar la confirmación; usa "Reenviar enlace".',
+        { duration: 6000 },
+      );
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al cambiar el correo'));
+    } finally {
+      setSavingEmail(false);
+    }
+  }
+
+  async function submitName(event: FormEvent) {
+    event.preventDefault();
+    if (name.trim() === '') return;
+    setSavingName(true);
+    try {
+      const answer = await changeName(name);
+      if (typeof answer?.name === 'string') updateUser({ name: answer.name });
+      toast.success('Nombre actualizado');
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al actualizar'));
+    } finally {
+      setSavingName(false);
+    }
+  }
+
+  async function submitPassword(event: FormEvent) {
+    event.preventDefault();
+    if (newPassword !== confirmation) {
+      toast.error('Las contraseñas no coinciden');
+      return;
+    }
+    setSavingPassword(true);
+    try {
+      const { token, ...fields } = (await changePassword(currentPassword, newPassword)) ?? {};
+      // The server ended every other session; a new token keeps this one.
+      if (typeof token === 'string' && token && user) login(token, { ...user, ...fields });
+      toast.success('Contraseña actualizada. Se cerró la sesión en otros dispositivos.');
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmation('');
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al actualizar'));
+    } finally {
+      setSavingPassword(false);
+    }
+  }
+
+  return (
+    <div className="mx-auto max-w-3xl space-y-6">
+      <div>
+        <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Mi perfil</h1>
+        <p className="mt-1 text-sm text-gray-600 dark:text-gray-400">Gestiona tu información personal</p>
+      </div>
+
+      <Card>
+        <div className="flex items-center gap-4">
+          <div
+            aria-hidden="true"
+            className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full bg-primary-600 text-2xl font-semibold text-white dark:bg-primary-500"
+          >
+            {(user.name ?? '').trim().charAt(0).toUpperCase()}
+          </div>
+          <div className="min-w-0 space-y-1">
+            <p className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{user.name}</p>
+            <p className="text-sm break-all text-gray-600 dark:text-gray-400">{user.email}</p>
+            <Badge variant={plan.variant}>{plan.text}</Badge>
+            {user.previousLoginAt && (
+              <p className="text-xs text-gray-500 dark:text-gray-400">
+                Inicio de sesión anterior: {formatDateTime(user.previousLoginAt)}
+              </p>
+            )}
+          </div>
+        </div>
+      </Card>
+
+      <Card>
+        <CardHeading icon={<Mail className={iconClass} aria-hidden />}>Correo electrónico</CardHeading>
+        <div className="mb-4 flex flex-wrap items-center gap-2 text-sm text-gray-700 dark:text-gray-300">
+          <span className="break-all">{user.email}</span>
+          {user.emailVerified === true ? <Badge variant="green">Confirmado</Badge> : <Badge variant="yellow">Sin confirmar</Badge>}
+          {user.emailVerified !== true && (
+            <button
+              type="button"
+              onClick={resend}
+              disabled={resending}
+              className="text-xs font-medium text-primary-600 hover:underline disabled:cursor-not-allowed disabled:opacity-50 dark:text-primary-500"
+            >
+              {resending ? 'Enviando…' : 'Reenviar enlace'}
+            </button>
+          )}
+        </div>
+        <form onSubmit={submitEmail} className="grid gap-4 sm:grid-cols-2">
+          <TextField
+            label="Nuevo correo"
+            type="email"
+            placeholder={EXAMPLE_EMAIL}
+            autoComplete="email"
+            required
+            value={newEmail}
+            onChange={(e) => setNewEmail(e.target.value)}
+          />
+          <TextField
+            label="Contraseña actual"
+            type="password"
+            autoComplete="current-password"
+            required
+            value={emailPassword}
+            onChange={(e) => setEmailPassword(e.target.value)}
+          />
+          <div className="flex justify-end sm:col-span-2">
+            <Button loading={savingEmail}>Cambiar correo</Button>
+          </div>
+        </form>
+      </Card>
+
+      <Card>
+        <CardHeading icon={<UserPen className={iconClass} aria-hidden />}>Cambiar nombre</CardHeading>
+        <form onSubmit={submitName} className="space-y-4">
+          <TextField label="Nombre" required autoComplete="name" value={name} onChange={(e) => setName(e.target.value)} />
+          <div className="flex justify-end">
+            <Button loading={savingName}>Guardar nombre</Button>
+          </div>
+        </form>
+      </Card>
+
+      <Card>
+        <CardHeading icon={<KeyRound className={iconClass} aria-hidden />}>Cambiar contraseña</CardHeading>
+        <form onSubmit={submitPassword} className="space-y-4">
+          <TextField
+            label="Contraseña actual"
+            type="password"
+            autoComplete="current-password"
+            required
+            value={currentPassword}
+            onChange={(e) => setCurrentPassword(e.target.value)}
+          />
+          <TextField
+            label="Nueva contraseña"
+            type="password"
+            autoComplete="new-password"
+            required
+            value={newPassword}
+            onChange={(e) => setNewPassword(e.target.value)}
+          />
+          <TextField
+            label="Confirmar nueva contraseña"
+            type="password"
+            autoComplete="new-password"
+            required
+            value={confirmation}
+            onChange={(e) => setConfirmation(e.target.value)}
+          />
+          <div className="flex justify-end">
+            <Button loading={savingPassword}>Cambiar contraseña</Button>
+          </div>
+        </form>
+      </Card>
+
+      {deviceSettings}
+    </div>
+  );
+}

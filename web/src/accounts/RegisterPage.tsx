@@ -1,0 +1,97 @@
+import { useState, type FormEvent } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { useSession } from '../shell/SessionStore.tsx';
+import { Button } from '../ui/Button.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { register } from './api.ts';
+import { AuthLayout, linkClass } from './AuthLayout.tsx';
+import { EXAMPLE_EMAIL, isValidEmail } from './email-rule.ts';
+
+export function RegisterPage() {
+  const { login } = useSession();
+  const navigate = useNavigate();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // The address is judged only after the field was left once (or a sending was stopped by it).
+  const [emailTouched, setEmailTouched] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const emailError =
+    emailTouched && email !== '' && !isValidEmail(email) ? `Correo no válido. Ejemplo: ${EXAMPLE_EMAIL}` : undefined;
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    if (!isValidEmail(email)) {
+      setEmailTouched(true);
+      toast.error(`Ingresa un correo válido, por ejemplo ${EXAMPLE_EMAIL}`);
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await register(name, email, password);
+      login(answer.token, answer.user);
+      navigate('/');
+      const greeting = `Bienvenido, ${answer.user.name}`;
+      toast.success(answer.verificationSent ? `${greeting}. Te enviamos un correo para confirmar tu cuenta.` : greeting, {
+        duration: 6000,
+      });
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al crear cuenta'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthLayout
+      heading="Crear cuenta"
+      subtitle="Empieza a controlar tus finanzas"
+      below={
+        <>
+          ¿Ya tienes cuenta?{' '}
+          <Link to="/login" className={linkClass}>
+            Inicia sesión
+          </Link>
+        </>
+      }
+    >
+      <form onSubmit={onSubmit} className="space-y-4">
+        <TextField
+          label="Nombre"
+          placeholder="Tu nombre"
+          autoComplete="name"
+          required
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+        <TextField
+          label="Correo electrónico"
+          type="email"
+          placeholder={EXAMPLE_EMAIL}
+          autoComplete="email"
+          required
+          value={email}
+          error={emailError}
+          onChange={(e) => setEmail(e.target.value)}
+          onBlur={() => setEmailTouched(true)}
+        />
+        <TextField
+          label="Contraseña"
+          type="password"
+          placeholder="Mínimo 6 caracteres"
+          autoComplete="new-password"
+          required
+          minLength={6}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <Button className="w-full" loading={busy}>
+          Crear cuenta
+        </Button>
+      </form>
+    </AuthLayout>
+  );
+}

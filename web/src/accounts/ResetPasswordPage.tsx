@@ -1,0 +1,90 @@
+import { useState, type FormEvent } from 'react';
+import { Link, useNavigate, useSearchParams } from 'react-router';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { useSession } from '../shell/SessionStore.tsx';
+import { Button } from '../ui/Button.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { resetPassword } from './api.ts';
+import { AuthLayout, linkClass } from './AuthLayout.tsx';
+
+const MISMATCH = 'Las contraseñas no coinciden';
+
+export function ResetPasswordPage() {
+  const [params] = useSearchParams();
+  const token = params.get('token') ?? '';
+  const { user, logout } = useSession();
+  const navigate = useNavigate();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const mismatch = confirmation !== '' && confirmation !== password;
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    if (password !== confirmation) {
+      toast.error(MISMATCH);
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await resetPassword(token, password);
+      // The old session was revoked with the password; start again from the sign-in screen.
+      if (user) logout();
+      toast.success(answer?.message ?? '');
+      navigate('/login');
+    } catch (err) {
+      toast.error(errorMessage(err, 'No se pudo restablecer la contraseña'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthLayout
+      heading="Nueva contraseña"
+      subtitle="Elige una contraseña de al menos 6 caracteres"
+      below={
+        <Link to="/login" className={linkClass}>
+          Volver a iniciar sesión
+        </Link>
+      }
+    >
+      {token === '' ? (
+        <p className="text-center text-sm text-gray-700 dark:text-gray-300">
+          El enlace no es válido.{' '}
+          <Link to="/recuperar" className={linkClass}>
+            Solicita uno nuevo
+          </Link>
+        </p>
+      ) : (
+        <form onSubmit={onSubmit} className="space-y-4">
+          <TextField
+            label="Nueva contraseña"
+            type="password"
+            placeholder="••••••••"
+            autoComplete="new-password"
+            required
+            minLength={6}
+            autoFocus
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+          <TextField
+            label="Confirmar contraseña"
+            type="password"
+            placeholder="••••••••"
+            autoComplete="new-password"
+            required
+            value={confirmation}
+            error={mismatch ? MISMATCH : undefined}
+            onChange={(e) => setConfirmation(e.target.value)}
+          />
+          <Button className="w-full" loading={busy} disabled={mismatch}>
+            Guardar contraseña
+          </Button>
+        </form>
+      )}
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,50 @@
+import { Suspense, useState } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
+import { useFrameStart } from './frame-start-hook.ts';
+import { Sidebar } from './Sidebar.tsx';
+import { TopBar } from './TopBar.tsx';
+
+function skipToContent(event: React.MouseEvent<HTMLAnchorElement>) {
+  event.preventDefault();
+  document.getElementById('contenido')?.focus();
+}
+
+/** The signed-in frame: sidebar, top bar, verification banner and the scrolling content area. */
+export function AppFrame() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [collapsed, setCollapsed] = useState(false);
+  // The drawer is open only for the location it was opened at, so every navigation closes it.
+  const [drawerOpenAt, setDrawerOpenAt] = useState<string | null>(null);
+  const drawerOpen = drawerOpenAt === location.key;
+
+  useFrameStart(navigate);
+
+  return (
+    <div className="flex h-screen overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
+      <a
+        href="#contenido"
+        onClick={skipToContent}
+        className="sr-only focus:not-sr-only focus:fixed focus:left-2 focus:top-2 focus:z-[100] focus:rounded-lg focus:bg-white focus:px-4 focus:py-2 focus:text-sm focus:font-medium focus:text-primary-700 focus:shadow-lg dark:focus:bg-gray-800 dark:focus:text-primary-100"
+      >
+        Saltar al contenido
+      </a>
+      <Sidebar
+        collapsed={collapsed}
+        onToggleCollapsed={() => setCollapsed((value) => !value)}
+        drawerOpen={drawerOpen}
+        onCloseDrawer={() => setDrawerOpenAt(null)}
+      />
+      <div className="flex min-w-0 flex-1 flex-col">
+        <TopBar onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
+        <EmailVerificationBanner />
+        <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
+          <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
+            <Outlet />
+          </Suspense>
+        </main>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+export type Theme = 'dark' | 'light';
+
+export const THEME_KEY = 'theme';
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The stored choice wins; with none (or an unreadable store) the system's preference decides. */
+export function chooseTheme(stored: string | null, systemPrefersDark: boolean): Theme {
+  if (stored === 'dark' || stored === 'light') return stored;
+  return systemPrefersDark ? 'dark' : 'light';
+}
+
+export function otherTheme(theme: Theme): Theme {
+  return theme === 'dark' ? 'light' : 'dark';
+}
+
+export function readStoredTheme(): string | null {
+  try {
+    return localStorage.getItem(THEME_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export function storeTheme(theme: Theme): void {
+  try {
+    localStorage.setItem(THEME_KEY, theme);
+  } catch {
+    // Not stored: the choice holds until the frame is shown anew.
+  }
+}
+
+export function systemPrefersDark(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
+}
+
+export function applyTheme(theme: Theme): void {
+  document.documentElement.classList.toggle('dark', theme === 'dark');
+}
