@@ -1,0 +1,165 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServer, type FakeServer } from '../../test/fake-server.ts';
+import { renderScreen } from '../../test/render.tsx';
+import { currentMonthYear } from '../ui/month-year.ts';
+import { DashboardPage } from './DashboardPage.tsx';
+import { emptySummary, fullSummary } from './dashboard-fixtures.ts';
+import type { DashboardSummary } from './summary-types.ts';
+
+vi.mock('chart.js', () => import('./fake-chart.ts'));
+
+// Toasts live in a module-wide store; a new Toaster would show the previous test's ones.
+afterEach(() => toast.dismiss());
+
+function serve(summary: DashboardSummary | (() => unknown)): FakeServer {
+  return createFakeServer()
+    .on('GET', '/dashboard/summary', typeof summary === 'function' ? summary : () => summary)
+    .on('GET', '/cards', [])
+    .on('GET', '/monthly-payments', []);
+}
+
+/** The StatCard titled so, as one block of text: title, value and sub-line. */
+function stat(title: string): string {
+  const card = screen.getByText(title, { selector: 'p' }).closest('div.rounded-xl') as HTMLElement;
+  return card.textContent ?? '';
+}
+
+describe('DashboardPage', () => {
+  it('shows every figure of the summary with its caption, the card panels and the latest expenses', async () => {
+    const server = serve(fullSummary());
+    renderScreen(<DashboardPage />, { server });
+    await screen.findByText('Resumen financiero');
+
+    const { month, year } = currentMonthYear();
+    expect(server.calls('GET', '/dashboard/summary')[0].path).toBe(`/dashboard/summary?month=${month}&year=${year}`);
+    expect(server.calls('GET', '/monthly-payments')[0].path).toBe(`/monthly-payments?month=${month}&year=${year}`);
+
+    expect.soft(stat('Efectivo')).toBe('Efectivo$1,500.50Toca para editar');
+    expect.soft(stat('Tarjetas de débito')).toBe('Tarjetas de débito$8,200.001 tarjeta');
+    expect.soft(stat('Total disponible')).toBe('Total disponible$9,700.50Efectivo + débito');
+    expect.soft(stat('Balance neto')).toBe('Balance neto-$2,300.25Disponible - deudas');
+    expect.soft(stat('Usado en tarjetas de crédito')).toBe('Usado en tarjetas de crédito$6,000.00Límite: $50,000.00');
+    expect.soft(stat('Deudas en tarjetas')).toBe('Deudas en tarjetas$3,000.75Saldo restante en crédito');
+    expect.soft(stat('Total de deudas')).toBe('Total de deudas$6,000.75Saldo restante total');
+    expect.soft(stat('Pagar este mes')).toBe('Pagar este mes$4,321.00Tarjetas + mensualidades');
+    expect.soft(stat('Total gastado')).toBe('Total gastado$900.004 transacciones');
+    expect.soft(stat('Promedio/gasto')).toBe('Promedio/gasto$225.00');
+    expect.soft(stat('Categorías')).toBe('Categorías2');
+
+    const usage = screen.getAllByTestId('credit-usage');
+    expect(usage.map((line) => line.textContent)).toEqual([
+      'OroBanco Azul$8,100.00 / $10,000.0081% utilizadoDisponible: $1,900.00',
+      'Clásica$0.00 / $0.000% utilizadoDisponible: $0.00',
+    ]);
+    expect(within(usage[0]).getByRole('progressbar').firstElementChild).toHaveStyle({ width: '81%' });
+    expect(within(usage[1]).getByRole('progressbar').firstElementChild).toHaveStyle({ width: '0%' });
+    expect(screen.getByText('Saldo en tarjetas de débito').parentElement).toHaveTextContent('NóminaBanco Azul$8,200.00');
+
+    expect(screen.getByRole('img', { name: 'Gasto de los últimos 6 meses' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Gasto por categoría' })).toBeInTheDocument();
+    expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
+
+    const latest = screen.getByText('Últimos gastos').closest('div.rounded-xl') as HTMLElement;
+    expect(within(latest).getByRole('link', { name: 'Ver todos' })).toHaveAttribute('href', '/gastos');
+    const rows = within(latest).getAllByRole('listitem');
+    expect(rows[0]).toHaveTextContent(`🍔TacosComida · ${new Date(2026, 2, 5, 12).toLocaleDateString('es-MX')}$250.00`);
+    expect(rows[1]).toHaveTextContent('📦RegaloOtros');
+  });
+
+  it('shows an empty month plainly: no limit line, zero average, no pie, no payments, no card panels', async () => {
+    renderScreen(<DashboardPage />, { server: serve(emptySummary()) });
+    await screen.findByText('Resumen financiero');
+
+    expect(stat('Efectivo')).toBe('Efectivo$0.00Toca para editar');
+    expect(stat('Tarjetas de débito')).toContain('0 tarjetas');
+    expect(stat('Balance neto')).toBe('Balance neto$0.00Disponible - deudas');
+    expect(stat('Usado en tarjetas de crédito')).toBe('Usado en tarjetas de crédito$0.00');
+    expect(stat('Promedio/gasto')).toBe('Promedio/gasto$0.00');
+    expect(stat('Categorías')).toBe('Categorías0');
+    expect(screen.getByText('Sin gastos este mes')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Gasto por categoría' })).not.toBeInTheDocument();
+    expect(screen.getByText('No hay gastos este mes')).toBeInTheDocument();
+    expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
+    expect(screen.queryByText('Uso de tarjetas de crédito')).not.toBeInTheDocument();
+    expect(screen.queryByText('Saldo en tarjetas de débito')).not.toBeInTheDocument();
+  });
+
+  it('offers a retry when the first load fails, and keeps the earlier figures when a later one fails', async () => {
+    let answer: unknown = { status: 500, body: { message: 'Caído' } };
+    const server = serve(() => answer);
+    const user = userEvent.setup();
+    renderScreen(<DashboardPage />, { server });
+
+    await screen.findByText('No se pudo cargar el resumen.');
+    expect(screen.queryByText('Cargando…')).not.toBeInTheDocument();
+    answer = fullSummary();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('$9,700.50')).toBeInTheDocument();
+
+    answer = { status: 500, body: {} };
+    const { year } = currentMonthYear();
+    await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
+    await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(3));
+    expect(await screen.findByText('$9,700.50')).toBeInTheDocument();
+    expect(server.calls('GET', '/dashboard/summary')[2].query.get('year')).toBe(String(year - 1));
+    expect(server.calls('GET', '/monthly-payments').at(-1)?.query.get('year')).toBe(String(year - 1));
+  });
+
+  describe('cash editor', () => {
+    it.each([
+      ['untouched, it sends the starting number', null, 1500.5],
+      ['typed, it sends the text as typed', '200.50', '200.50'],
+    ])('%s', async (_label, typed, sent) => {
+      const server = serve(fullSummary()).on('PUT', '/cash', {});
+      const user = userEvent.setup();
+      renderScreen(<DashboardPage />, { server });
+      await user.click(await screen.findByRole('button', { name: /^Efectivo/ }));
+      const dialog = screen.getByRole('dialog', { name: 'Actualizar efectivo' });
+      const field = within(dialog).getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)');
+      expect(field).toHaveValue(1500.5);
+      if (typed !== null) {
+        await user.clear(field);
+        await user.type(field, typed);
+      }
+      await user.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+
+      expect(await screen.findByText('Efectivo actualizado')).toBeInTheDocument();
+      expect(server.calls('PUT', '/cash').map((r) => r.body)).toEqual([{ amount: sent }]);
+      await screen.findByText('Resumen financiero');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(server.calls('GET', '/dashboard/summary')).toHaveLength(2);
+    });
+
+    it('on a failed save says "Error al guardar" whatever the server says, and keeps the typed value', async () => {
+      const server = serve(fullSummary()).on('PUT', '/cash', { status: 400, body: { message: 'Monto inválido' } });
+      const user = userEvent.setup();
+      renderScreen(<DashboardPage />, { server });
+      await user.click(await screen.findByRole('button', { name: /^Efectivo/ }));
+      const field = screen.getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)');
+      await user.clear(field);
+      await user.type(field, '99');
+      await user.click(screen.getByRole('button', { name: 'Guardar' }));
+
+      expect(await screen.findByText('Error al guardar')).toBeInTheDocument();
+      expect(screen.queryByText('Monto inválido')).not.toBeInTheDocument();
+      expect(screen.getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)')).toHaveValue(99);
+      expect(server.calls('GET', '/dashboard/summary')).toHaveLength(1);
+    });
+
+    it('refuses a negative amount in the form itself', async () => {
+      const server = serve(fullSummary()).on('PUT', '/cash', {});
+      const user = userEvent.setup();
+      renderScreen(<DashboardPage />, { server });
+      await user.click(await screen.findByRole('button', { name: /^Efectivo/ }));
+      const field = screen.getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)');
+      await user.clear(field);
+      await user.type(field, '-5');
+      await user.click(screen.getByRole('button', { name: 'Guardar' }));
+      expect(server.calls('PUT', '/cash')).toHaveLength(0);
+      expect(field).toBeInvalid();
+    });
+  });
+});
