@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { Toaster } from 'sonner';
+import { AppRoot } from '../src/shell/AppRoot.tsx';
 import { SessionProvider } from '../src/shell/SessionStore.tsx';
 import type { User } from '../src/shell/user.ts';
 import type { FakeServer } from './fake-server.ts';
@@ -52,4 +53,28 @@ export function renderScreen(ui: ReactElement, { route = '/', path = '*', user =
       </MemoryRouter>
     </SessionProvider>,
   );
+}
+
+interface AppOptions {
+  /** The address the page is loaded at. */
+  route?: string;
+  /** The signed-in user answered by GET /auth/me; null loads the page signed out. */
+  user?: User | null;
+  server: FakeServer;
+}
+
+/** Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would. */
+export function renderApp({ route = '/', user = testUser, server }: AppOptions) {
+  localStorage.clear();
+  if (user) {
+    localStorage.setItem('token', 'test-token');
+    server.on('GET', '/auth/me', () => user);
+  }
+  window.history.replaceState(null, '', route);
+  return render(<AppRoot />);
+}
+
+/** The address the browser router shows, path and query. */
+export function currentAddress(): string {
+  return window.location.pathname + window.location.search;
 }

@@ -1,14 +1,21 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { usePhone } from '../src/platform/current-phone.ts';
+import { webPhone } from '../src/platform/web-phone.ts';
 
 afterEach(() => {
   cleanup();
+  document.documentElement.classList.remove('dark');
   vi.unstubAllGlobals();
   localStorage.clear();
+  // A test that played the phone leaves the next one in the browser.
+  usePhone(webPhone);
 });
 
 // jsdom lacks these browser features that the screens use.
+window.scrollTo = () => {};
+Element.prototype.scrollTo = function scrollTo() {};
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

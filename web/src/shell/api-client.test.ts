@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServer } from '../../test/fake-server.ts';
+import { FakePhone } from '../platform/fake-phone.ts';
+import { usePhone } from '../platform/current-phone.ts';
+import { api, ApiError, changesWidgetData, errorMessage, navigation } from './api-client.ts';
+import { clearToken, saveToken } from './token-store.ts';
+
+describe('changesWidgetData', () => {
+  it.each([
+    ['/expenses', true],
+    ['expenses/4', true],
+    ['/incomes?month=3', true],
+    ['/recurring/2/confirm', true],
+    ['/budget/copy', true],
+    ['/debts/9', true],
+    ['/cards/3/abonar', true],
+    ['/monthly-payments', true],
+    ['/expensesX', true], // only the beginning is compared
+    ['/banks/1', false],
+    ['/categories', false],
+    ['/cash', false],
+    ['/auth/profile', false],
+    ['/admin/users', false],
+    ['/api/expenses', false],
+    ['/x/expenses', false],
+  ])('%s → %s', (path, expected) => {
+    expect(changesWidgetData(path)).toBe(expected);
+  });
+});
+
+describe('ApiClient', () => {
+  let reload: ReturnType<typeof vi.fn>;
+  const originalReload = navigation.reloadAtLogin;
+
+  beforeEach(() => {
+    reload = vi.fn();
+    navigation.reloadAtLogin = reload as () => void;
+  });
+  afterEach(() => {
+    navigation.reloadAtLogin = originalReload;
+    vi.useRealTimers();
+  });
+
+  it('sends the stored token as a bearer header, and no header without one', async () => {
+    const server = createFakeServer().on('GET', '/cash', { amount: 10 });
+    localStorage.setItem('token', 'abc');
+    await expect(api.get('/cash')).resolves.toEqual({ amount: 10 });
+    localStorage.setItem('token', '');
+    await api.get('cash');
+    expect(server.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer abc', undefined]);
+    expect(server.requests[1].path).toBe('/cash');
+  });
+
+  it('on 401 drops only the local token, reloads at /login, and still hands the error to the caller', async () => {
+    const phone = new FakePhone();
+    usePhone(phone);
+    phone.preferencesStore.set('token', 'abc');
+    localStorage.setItem('token', 'abc');
+    createFakeServer().on('GET', '/expenses', { status: 401, body: { message: 'Sesión expirada' } });
+
+    const error = await api.get('/expenses').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(401);
+    expect(errorMessage(error, 'x')).toBe('Sesión expirada');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(phone.preferencesStore.get('token')).toBe('abc');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('with skipAuthRedirect a 401 neither reloads nor drops the token', async () => {
+    localStorage.setItem('token', 'abc');
+    createFakeServer().on('POST', '/auth/device/login', { status: 401, body: { message: 'Dispositivo no válido', code: 'DEVICE_REVOKED' } });
+    const error = await api.post('/auth/device/login', {}, { skipAuthRedirect: true }).catch((e: unknown) => e);
+    expect((error as ApiError).body?.code).toBe('DEVICE_REVOKED');
+    expect(reload).not.toHaveBeenCalled();
+    expect(localStorage.getItem('token')).toBe('abc');
+  });
+
+  it('gives status 0 and the fallback text when the server cannot be reached', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    const error = await api.get('/cash').catch((e: unknown) => e);
+    expect((error as ApiError).status).toBe(0);
+    expect(errorMessage(error, 'Error al cargar')).toBe('Error al cargar');
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  describe('widget refresh', () => {
+    function phoneWithServer(native = true) {
+      const phone = new FakePhone(native);
+      usePhone(phone);
+      const server = createFakeServer()
+        .on('POST', '/expenses', { id: 1 })
+        .on('GET', '/budget', {})
+        .on('PUT', '/budget', { status: 400, body: { message: 'Monto no válido' } })
+        .on('DELETE', '/cards/:id', { ok: true })
+        .on('POST', '/categories', { id: 2 });
+      return { phone, server };
+    }
+
+    it('two changes 500 ms apart cause one refresh, 800 ms after the second', async () => {
+      vi.useFakeTimers();
+      const { phone } = phoneWithServer();
+      await api.post('/expenses', { amount: '10' });
+      vi.advanceTimersByTime(500);
+      await api.post('/expenses', { amount: '20' });
+      vi.advanceTimersByTime(799);
+      expect(phone.widgetRefreshes).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(phone.widgetRefreshes).toBe(1);
+      vi.advanceTimersByTime(5000);
+      expect(phone.widgetRefreshes).toBe(1);
+    });
+
+    it('reads, failed changes and changes outside money data cause none; a card deletion causes one', async () => {
+      vi.useFakeTimers();
+      const { phone } = phoneWithServer();
+      await api.get('/budget');
+      await api.put('/budget', {}).catch(() => {});
+      await api.post('/categories', { name: 'Comida' });
+      vi.advanceTimersByTime(2000);
+      expect(phone.widgetRefreshes).toBe(0);
+      await api.delete('/cards/7');
+      vi.advanceTimersByTime(800);
+      expect(phone.widgetRefreshes).toBe(1);
+    });
+
+    it('a failing widget is ignored', async () => {
+      vi.useFakeTimers();
+      const { phone } = phoneWithServer();
+      phone.failWidget = true;
+      await expect(api.post('/expenses', {})).resolves.toEqual({ id: 1 });
+      vi.advanceTimersByTime(800);
+      expect(phone.widgetRefreshes).toBe(1);
+    });
+
+    it('as a web page never refreshes and never writes the preferences store', async () => {
+      vi.useFakeTimers();
+      const { phone } = phoneWithServer(false);
+      await api.post('/expenses', {});
+      await saveToken('abc');
+      await clearToken();
+      vi.advanceTimersByTime(2000);
+      expect(phone.widgetRefreshes).toBe(0);
+      expect(phone.calls).toEqual([]);
+    });
+  });
+});
