@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { usePhone } from '../src/platform/current-phone.ts';
+import { installPhone } from '../src/platform/current-phone.ts';
 import { webPhone } from '../src/platform/web-phone.ts';
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
   // A test that played the phone leaves the next one in the browser.
-  usePhone(webPhone);
+  installPhone(webPhone);
 });
 
 // jsdom lacks these browser features that the screens use.

@@ -31,6 +31,9 @@ export function phone(): Phone {
 }
 
 /** Tests (and the browser journeys, through the window hook above) install a fake phone here. */
-export function usePhone(next: Phone): void {
+export function installPhone(next: Phone): void {
   current = next;
 }
+
+/** The same as `installPhone`; prefer that name, which the hooks linter does not mistake for a React hook. */
+export const usePhone = installPhone;

@@ -1,5 +1,5 @@
 // Everything the screens need from the phone shell goes through this module. On the web each capability
-// does what a browser can (or nothing); tests install a scriptable fake with `usePhone`.
+// does what a browser can (or nothing); tests install a scriptable fake with `installPhone`.
 
 export type AppStateListener = (isActive: boolean) => void;
 

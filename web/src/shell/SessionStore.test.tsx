@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
-import { usePhone } from '../platform/current-phone.ts';
+import { installPhone } from '../platform/current-phone.ts';
 import { navigation } from './api-client.ts';
 import { SessionProvider, useSession } from './SessionStore.tsx';
 
@@ -41,7 +41,7 @@ describe('SessionStore', () => {
   it('with an unreachable server ends signed out, the local token removed and the phone copy kept', async () => {
     const phone = new FakePhone();
     phone.preferencesStore.set('token', 't1');
-    usePhone(phone);
+    installPhone(phone);
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
     localStorage.setItem('token', 't1');
     render(<SessionProvider><Probe /></SessionProvider>);
@@ -63,7 +63,7 @@ describe('SessionStore', () => {
 
   it('login stores both copies and announces a fresh login; updateUser merges; logout clears both copies', async () => {
     const phone = new FakePhone();
-    usePhone(phone);
+    installPhone(phone);
     const server = createFakeServer();
     const freshLogins = vi.fn();
     window.addEventListener('tvo-fresh-login', freshLogins);

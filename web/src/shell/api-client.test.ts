@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { FakePhone } from '../platform/fake-phone.ts';
-import { usePhone } from '../platform/current-phone.ts';
+import { installPhone } from '../platform/current-phone.ts';
 import { api, ApiError, changesWidgetData, errorMessage, navigation } from './api-client.ts';
 import { clearToken, saveToken } from './token-store.ts';
 
@@ -53,7 +53,7 @@ describe('ApiClient', () => {
 
   it('on 401 drops only the local token, reloads at /login, and still hands the error to the caller', async () => {
     const phone = new FakePhone();
-    usePhone(phone);
+    installPhone(phone);
     phone.preferencesStore.set('token', 'abc');
     localStorage.setItem('token', 'abc');
     createFakeServer().on('GET', '/expenses', { status: 401, body: { message: 'Sesión expirada' } });
@@ -87,7 +87,7 @@ describe('ApiClient', () => {
   describe('widget refresh', () => {
     function phoneWithServer(native = true) {
       const phone = new FakePhone(native);
-      usePhone(phone);
+      installPhone(phone);
       const server = createFakeServer()
         .on('POST', '/expenses', { id: 1 })
         .on('GET', '/budget', {})
