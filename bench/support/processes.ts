@@ -1,0 +1,111 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort } from '../../e2e/support/stack.ts';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const webDist = path.join(repoRoot, 'web', 'dist');
+
+export interface Cores {
+  server: string;
+  baseline: string;
+  driver: string;
+}
+
+/**
+ * One core for the server, one for the baseline, the rest for the load driver, so that neither side steals the
+ * other's time. Without `taskset` (or on a tiny machine) everything shares the cores and the report says so.
+ */
+export function planCores(): Cores | null {
+  const count = os.availableParallelism();
+  if (count < 4 || spawnSync('taskset', ['-V']).status !== 0) return null;
+  return { server: '1', baseline: '2', driver: `3-${Math.min(count - 1, 6)}` };
+}
+
+/** Pins this process (every thread) to the driver's cores. */
+export function pinSelf(cores: Cores | null): void {
+  if (cores) spawnSync('taskset', ['-a', '-pc', cores.driver, String(process.pid)], { stdio: 'ignore' });
+}
+
+export interface Child {
+  url: string;
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function waitFor200(url: string, child: ChildProcess, timeoutMs = 60_000, pollMs = 50): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      if (res.status === 200) return;
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(pollMs);
+  }
+  throw new Error(`${url} gave no 200 within ${timeoutMs} ms`);
+}
+
+function launch(command: string[], core: string | undefined, env: NodeJS.ProcessEnv): ChildProcess {
+  const [bin, ...args] = core ? ['taskset', '-c', core, ...command] : command;
+  return spawn(bin, args, { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void> {
+  return async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    cleanup?.();
+  };
+}
+
+/**
+ * The production server (the same entry point `npm start` runs) on a data folder, at the production log level,
+ * with every request logged as in production (to a discarded stdout).
+ */
+export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<Child> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = launch([process.execPath, '--import', 'tsx', 'server/src/main.ts'], options.core, {
+    ...process.env,
+    NODE_ENV: 'production',
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: options.dataDir,
+    APP_URL: url,
+    WEB_DIST: webDist,
+    LOG_LEVEL: 'info',
+    DATABASE_URL: '',
+    ...options.env,
+  });
+  await waitFor200(`${url}/api/health`, child);
+  return { url, process: child, stop: stopper(child) };
+}
+
+/** The framework-less node:http server that answers `body` (a JSON file) at every path. */
+export async function startBaseline(options: { body: unknown; core?: string }): Promise<Child> {
+  const port = await freePort();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-baseline-'));
+  const file = path.join(dir, 'body.json');
+  fs.writeFileSync(file, JSON.stringify(options.body));
+  const child = launch([process.execPath, '--import', 'tsx', 'bench/support/baseline-server.ts', String(port), file], options.core, process.env);
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor200(`${url}/`, child);
+  return { url, process: child, stop: stopper(child, () => fs.rmSync(dir, { recursive: true, force: true })) };
+}
+
+export function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}

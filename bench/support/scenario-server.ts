@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { seedScenario, type Scenario } from '../seed.ts';
+import { startBaseline, startServer, tempDir, type Child, type Cores } from './processes.ts';
+
+export interface SeededRun {
+  scenario: Scenario;
+  server: Child;
+  baseline: Child;
+  /** The subject's address and the header that signs in as the heavy user. */
+  subjectUrl: string;
+  headers: Record<string, string>;
+  baselineUrl: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Seeds the scenario, starts the production server on it and, beside it, the bare baseline answering an in-memory
+ * copy of what the server answered for `routePath` (fetched once, checked to be a 200).
+ */
+export async function startSeededRun(options: { double?: boolean; routePath: (s: Scenario) => string; cores: Cores | null }): Promise<SeededRun> {
+  const dataDir = tempDir('tovelo-bench-');
+  const scenario = await seedScenario({ file: path.join(dataDir, 'tovelo.db'), double: options.double });
+  let server: Child;
+  try {
+    server = await startServer({ dataDir, core: options.cores?.server });
+  } catch (err) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  const routePath = options.routePath(scenario);
+  const subjectUrl = `${server.url}${routePath}`;
+  const headers = { authorization: `Bearer ${scenario.heavy.token}` };
+  const first = await fetch(subjectUrl, { headers });
+  const text = await first.text();
+  if (first.status !== 200) {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw new Error(`${routePath} answered ${first.status}: ${text.slice(0, 300)}`);
+  }
+  const baseline = await startBaseline({ body: JSON.parse(text), core: options.cores?.baseline });
+  return {
+    scenario,
+    server,
+    baseline,
+    subjectUrl,
+    headers,
+    baselineUrl: `${baseline.url}${routePath}`,
+    async stop() {
+      await server.stop();
+      await baseline.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
