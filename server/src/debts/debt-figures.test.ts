@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { nextInstallment, remainingOf, type DebtAmounts } from './debt-figures.ts';
+
+const plan = (over: Partial<DebtAmounts>): DebtAmounts => ({
+  totalAmount: 1000_00,
+  isInstallment: true,
+  installments: 3,
+  installmentAmt: 333_33,
+  paidInstallments: 0,
+  ...over,
+});
+
+describe('debt figures', () => {
+  it.each([
+    ['first of three', plan({}), 1000_00, 333_33],
+    ['last of three takes the rounding', plan({ paidInstallments: 2 }), 333_34, 333_34],
+    ['settled plan', plan({ paidInstallments: 3 }), 0, 0],
+    ['amount typed too high never takes more than owed', plan({ installmentAmt: 600_00, paidInstallments: 1 }), 400_00, 400_00],
+    ['no amount typed splits the total', plan({ installmentAmt: null, installments: 4 }), 1000_00, 250_00],
+    ['plain debt', plan({ isInstallment: false }), 1000_00, 0],
+    ['instalments without a number of months', plan({ installments: null }), 1000_00, 0],
+  ])('%s', (_name, debt, remaining, next) => {
+    expect(remainingOf(debt)).toBe(remaining);
+    expect(nextInstallment(debt)).toBe(next);
+  });
+
+  it('paying every instalment adds up to the total exactly', () => {
+    let debt = plan({ totalAmount: 1000_00, installments: 7, installmentAmt: 142_86 });
+    let paid = 0;
+    while (nextInstallment(debt) > 0) {
+      paid += nextInstallment(debt);
+      debt = { ...debt, paidInstallments: debt.paidInstallments + 1 };
+    }
+    expect(paid).toBe(1000_00);
+    expect(debt.paidInstallments).toBe(7);
+  });
+});

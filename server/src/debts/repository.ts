@@ -1,0 +1,113 @@
+import type { Executor } from '../db/database.ts';
+import type { DebtStatus } from '../db/schema.ts';
+import { toPesos, toPesosOrNull } from '../shared/money.ts';
+
+export interface DebtValues {
+  description: string;
+  totalAmount: number;
+  cardId: number | null;
+  isInstallment: boolean;
+  installments: number | null;
+  installmentAmt: number | null;
+  paidInstallments: number;
+  dueDate: string | null;
+  status: DebtStatus;
+}
+
+/**
+ * Keeps "OVERDUE" true to the calendar: an active debt whose due day has passed is overdue, and an overdue one
+ * whose due day is today or later (or was removed) is active again. Plain conditional updates, so running it
+ * twice, or from two servers at once, gives the same result.
+ */
+export async function refreshDebtStatuses(ex: Executor, userId: number, today: string): Promise<void> {
+  await ex
+    .updateTable('debts')
+    .set({ status: 'OVERDUE' })
+    .where('userId', '=', userId)
+    .where('status', '=', 'ACTIVE')
+    .where('dueDate', 'is not', null)
+    .where('dueDate', '<', today)
+    .execute();
+  await ex
+    .updateTable('debts')
+    .set({ status: 'ACTIVE' })
+    .where('userId', '=', userId)
+    .where('status', '=', 'OVERDUE')
+    .where((eb) => eb.or([eb('dueDate', 'is', null), eb('dueDate', '>=', today)]))
+    .execute();
+}
+
+function debtQuery(ex: Executor, userId: number) {
+  return ex
+    .selectFrom('debts')
+    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'debts.cardId').on('cards.userId', '=', userId))
+    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .selectAll('debts')
+    .select(['cards.name as cardName', 'cards.type as cardType', 'cards.bankId as cardBankId', 'banks.name as bankName'])
+    .where('debts.userId', '=', userId);
+}
+
+export type DebtRow = Awaited<ReturnType<ReturnType<typeof debtQuery>['executeTakeFirstOrThrow']>>;
+
+export async function listDebts(ex: Executor, userId: number, status: DebtStatus | null): Promise<DebtRow[]> {
+  let query = debtQuery(ex, userId);
+  if (status) query = query.where('debts.status', '=', status);
+  return query.orderBy('debts.id', 'desc').execute();
+}
+
+export async function findDebt(ex: Executor, userId: number, id: number): Promise<DebtRow | undefined> {
+  return debtQuery(ex, userId).where('debts.id', '=', id).executeTakeFirst();
+}
+
+export async function insertDebt(ex: Executor, userId: number, values: DebtValues, createdAt: string): Promise<number> {
+  const row = await ex
+    .insertInto('debts')
+    .values({ userId, ...values, isInstallment: values.isInstallment ? 1 : 0, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateDebt(ex: Executor, userId: number, id: number, values: DebtValues): Promise<void> {
+  await ex
+    .updateTable('debts')
+    .set({ ...values, isInstallment: values.isInstallment ? 1 : 0 })
+    .where('id', '=', id)
+    .where('userId', '=', userId)
+    .execute();
+}
+
+export async function deleteDebt(ex: Executor, userId: number, id: number): Promise<boolean> {
+  const result = await ex.deleteFrom('debts').where('id', '=', id).where('userId', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function findOwnCard(ex: Executor, userId: number, cardId: number) {
+  return ex
+    .selectFrom('cards')
+    .select(['id', 'type', 'usedAmount'])
+    .where('id', '=', cardId)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+}
+
+export function debtJson(row: DebtRow) {
+  const card =
+    row.cardId !== null && row.cardName !== null
+      ? { id: row.cardId, name: row.cardName, type: row.cardType, bankId: row.cardBankId, bank: row.bankName === null ? null : { name: row.bankName } }
+      : null;
+  return {
+    id: row.id,
+    description: row.description,
+    totalAmount: toPesos(row.totalAmount),
+    cardId: card ? row.cardId : null,
+    card,
+    isInstallment: Boolean(row.isInstallment),
+    installments: row.installments,
+    installmentAmt: toPesosOrNull(row.installmentAmt),
+    paidInstallments: row.paidInstallments,
+    dueDate: row.dueDate,
+    status: row.status,
+    createdAt: row.createdAt,
+  };
+}
