@@ -1,4 +1,102 @@
-// Placeholder until the screen is built.
+import { Plus } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { Button } from '../ui/Button.tsx';
+import { Card } from '../ui/Card.tsx';
+import { confirmAction } from '../ui/confirm.ts';
+import { deleteCategory, listCategories } from './api.ts';
+import { CategoryDialog } from './CategoryDialog.tsx';
+import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
+import type { Category, CategoryForm } from './record-types.ts';
+import { RowActions } from './RecordControls.tsx';
+
+interface DialogState {
+  editingId: number | null;
+  form: CategoryForm;
+  opening: number;
+}
+
+/** The user's categories as a grid of cards, with a dialog to add or edit one. */
 export function CategoriesPage() {
-  return <h1 className="text-2xl font-bold">CategoriesPage</h1>;
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const sequence = useRef(0);
+
+  const reload = useCallback(async () => {
+    const mine = ++sequence.current;
+    try {
+      const list = await listCategories();
+      if (mine === sequence.current) setCategories(Array.isArray(list) ? list : []);
+    } catch {
+      // The grid keeps what it showed.
+    }
+  }, []);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const open = (category: Category | null) =>
+    setDialog((d) => ({ editingId: category?.id ?? null, form: categoryFormFrom(category), opening: (d?.opening ?? 0) + 1 }));
+
+  async function remove(category: Category) {
+    if (!confirmAction('¿Eliminar esta categoría?')) return;
+    try {
+      await deleteCategory(category.id);
+    } catch (err) {
+      toast.error(errorMessage(err, 'No se puede eliminar'));
+      return;
+    }
+    toast.success('Categoría eliminada');
+    void reload();
+  }
+
+  return (
+    <div className="space-y-6">
+      <div className="flex flex-wrap items-start justify-between gap-4">
+        <div>
+          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Categorías</h1>
+          <p className="text-sm text-gray-500 dark:text-gray-400">Organiza tus gastos</p>
+        </div>
+        <Button onClick={() => open(null)}>
+          <Plus className="h-4 w-4" aria-hidden="true" />
+          Nueva categoría
+        </Button>
+      </div>
+      <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
+        {categories.map((category) => {
+          const color = category.color || FALLBACK_CATEGORY_COLOR;
+          return (
+            <Card key={category.id} className="flex items-center gap-4" role="article" aria-label={category.name}>
+              <div
+                className="flex h-12 w-12 shrink-0 items-center justify-center rounded-xl text-2xl"
+                style={{ backgroundColor: `${color}20` }}
+                data-testid="category-tile"
+              >
+                {category.icon || FALLBACK_CATEGORY_ICON}
+              </div>
+              <div className="min-w-0 flex-1">
+                <p className="truncate font-medium text-gray-900 dark:text-gray-100">{category.name}</p>
+                <span className="mt-1 inline-block h-2.5 w-2.5 rounded-full" style={{ backgroundColor: color }} data-testid="category-dot" />
+              </div>
+              <RowActions onEdit={() => open(category)} onDelete={() => remove(category)} />
+            </Card>
+          );
+        })}
+      </div>
+      {dialog && (
+        <CategoryDialog
+          key={dialog.opening}
+          editingId={dialog.editingId}
+          initialForm={dialog.form}
+          onClose={() => setDialog(null)}
+          onSaved={() => {
+            setDialog(null);
+            void reload();
+          }}
+        />
+      )}
+    </div>
+  );
 }

@@ -1,4 +1,62 @@
-// Placeholder until the screen is built.
+import { TrendingDown, TrendingUp } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { listCards } from './api.ts';
+import { ExpensesPanel } from './ExpensesPanel.tsx';
+import { IncomesPanel } from './IncomesPanel.tsx';
+import type { RecordCard } from './record-types.ts';
+
+type Tab = 'gastos' | 'ingresos';
+
+const TABS = [
+  { value: 'gastos', label: 'Gastos', Icon: TrendingDown },
+  { value: 'ingresos', label: 'Ingresos', Icon: TrendingUp },
+] as const;
+
+/** Expenses and incomes by month, in two tabs; the cards are loaded once for both. */
 export function ManagementPage() {
-  return <h1 className="text-2xl font-bold">ManagementPage</h1>;
+  const [tab, setTab] = useState<Tab>('gastos');
+  const [cards, setCards] = useState<RecordCard[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    listCards()
+      .then((list) => {
+        if (live) setCards(Array.isArray(list) ? list : []);
+      })
+      .catch(() => {
+        // Without cards the forms can still record cash movements.
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className="space-y-6">
+      <div className="flex flex-wrap items-start justify-between gap-4">
+        <div>
+          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Gestión</h1>
+          <p className="text-sm text-gray-500 dark:text-gray-400">Registro de gastos e ingresos</p>
+        </div>
+        <div className="inline-flex rounded-lg border border-gray-200 p-1 dark:border-gray-700" role="tablist">
+          {TABS.map(({ value, label, Icon }) => (
+            <button
+              key={value}
+              type="button"
+              role="tab"
+              aria-selected={tab === value}
+              onClick={() => setTab(value)}
+              className={`inline-flex items-center gap-2 rounded-md px-4 py-1.5 text-sm font-medium ${
+                tab === value ? 'bg-primary-600 text-white dark:bg-primary-500' : 'text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-700'
+              }`}
+            >
+              <Icon className="h-4 w-4" aria-hidden="true" />
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      {tab === 'gastos' ? <ExpensesPanel cards={cards} /> : <IncomesPanel cards={cards} />}
+    </div>
+  );
 }

@@ -1,0 +1,129 @@
+import { useState, type FormEvent } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../shell/api-client.ts';
+import { Button } from '../ui/Button.tsx';
+import { Modal } from '../ui/Modal.tsx';
+import { SelectField } from '../ui/SelectField.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { createExpense, updateExpense } from './api.ts';
+import { expenseCardOption } from './record-forms.ts';
+import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
+import { ToggleButton } from './RecordControls.tsx';
+
+interface ExpenseDialogProps {
+  /** The expense being edited; none for a new one. */
+  editingId: number | null;
+  initialForm: ExpenseForm;
+  categories: Category[];
+  cards: RecordCard[];
+  onClose(): void;
+  onSaved(): void;
+}
+
+/** Adds or edits an expense. Mounted afresh for each opening, so it always starts from its form. */
+export function ExpenseDialog({ editingId, initialForm, categories, cards, onClose, onSaved }: ExpenseDialogProps) {
+  const [form, setForm] = useState<ExpenseForm>(initialForm);
+  const [saving, setSaving] = useState(false);
+  const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const chosenCard = cards.find((card) => card.id === Number(form.cardId));
+  const abonoShown = form.paymentMethod === 'CARD' && chosenCard?.type === 'CREDIT';
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (saving) return;
+    if (form.categoryId === '') {
+      toast.error('Selecciona una categoría');
+      return;
+    }
+    if (!form.paymentMethod) {
+      toast.error('Selecciona un método de pago');
+      return;
+    }
+    setSaving(true);
+    try {
+      if (editingId !== null) await updateExpense(editingId, form);
+      else await createExpense(form);
+      toast.success(editingId !== null ? 'Gasto actualizado' : 'Gasto agregado');
+      onSaved();
+    } catch (err) {
+      toast.error(errorMessage(err, 'Error al guardar'));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  // Either method button, also the one already chosen, starts the card and the abono over.
+  const chooseMethod = (method: 'CASH' | 'CARD') => setForm((f) => ({ ...f, paymentMethod: method, cardId: '', cardPayment: '' }));
+
+  return (
+    <Modal open onClose={onClose} title={editingId !== null ? 'Editar gasto' : 'Nuevo gasto'} size="md">
+      <form onSubmit={submit} className="space-y-4">
+        <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
+        <TextField
+          label="Monto (MXN)"
+          type="number"
+          step="0.01"
+          min="0.01"
+          required
+          value={String(form.amount)}
+          onChange={(e) => set('amount', e.target.value)}
+        />
+        <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+        <SelectField label="Categoría" required value={String(form.categoryId)} onChange={(e) => set('categoryId', e.target.value)}>
+          <option value="">Selecciona…</option>
+          {categories.map((category) => (
+            <option key={category.id} value={String(category.id)}>
+              {`${category.icon ?? ''} ${category.name}`}
+            </option>
+          ))}
+        </SelectField>
+        <div>
+          <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Método de pago</p>
+          <div className="flex gap-2">
+            <ToggleButton active={form.paymentMethod === 'CASH'} onClick={() => chooseMethod('CASH')}>
+              Efectivo
+            </ToggleButton>
+            <ToggleButton active={form.paymentMethod === 'CARD'} onClick={() => chooseMethod('CARD')}>
+              Tarjeta
+            </ToggleButton>
+          </div>
+        </div>
+        {form.paymentMethod === 'CARD' && (
+          <SelectField
+            label="Tarjeta utilizada"
+            required
+            value={String(form.cardId)}
+            onChange={(e) => setForm((f) => ({ ...f, cardId: e.target.value, cardPayment: '' }))}
+          >
+            <option value="">Selecciona tarjeta…</option>
+            {cards.map((card) => (
+              <option key={card.id} value={String(card.id)}>
+                {expenseCardOption(card)}
+              </option>
+            ))}
+          </SelectField>
+        )}
+        {abonoShown && (
+          <TextField
+            label="Abono a tarjeta de crédito (opcional)"
+            type="number"
+            step="0.01"
+            min="0"
+            placeholder="ej. 1500 — reduce el saldo utilizado"
+            value={String(form.cardPayment)}
+            onChange={(e) => set('cardPayment', e.target.value)}
+          />
+        )}
+        <div className="flex justify-end gap-2">
+          <Button type="button" variant="secondary" onClick={onClose}>
+            Cancelar
+          </Button>
+          <Button type="submit" loading={saving}>
+            Guardar
+          </Button>
+        </div>
+      </form>
+    </Modal>
+  );
+}
