@@ -90,8 +90,12 @@ export async function startServer(options: { dataDir: string; core?: string; env
     DATABASE_URL: '',
     ...options.env,
   });
-  await waitFor200(`${url}/api/health`, child);
-  return { url, process: child, stop: stopper(child) };
+  const stop = stopper(child);
+  await waitFor200(`${url}/api/health`, child).catch(async (err) => {
+    await stop();
+    throw err;
+  });
+  return { url, process: child, stop };
 }
 
 /** The framework-less node:http server that answers `body` (a JSON file) at every path. */
@@ -102,8 +106,12 @@ export async function startBaseline(options: { body: unknown; core?: string }): 
   fs.writeFileSync(file, JSON.stringify(options.body));
   const child = launch([process.execPath, '--import', 'tsx', 'bench/support/baseline-server.ts', String(port), file], options.core, process.env);
   const url = `http://127.0.0.1:${port}`;
-  await waitFor200(`${url}/`, child);
-  return { url, process: child, stop: stopper(child, () => fs.rmSync(dir, { recursive: true, force: true })) };
+  const stop = stopper(child, () => fs.rmSync(dir, { recursive: true, force: true }));
+  await waitFor200(`${url}/`, child).catch(async (err) => {
+    await stop();
+    throw err;
+  });
+  return { url, process: child, stop };
 }
 
 export function tempDir(prefix: string): string {
