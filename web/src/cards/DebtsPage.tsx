@@ -1,4 +1,134 @@
-// Placeholder until the screen is built.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Inbox, Plus } from 'lucide-react';
+import { toast } from 'sonner';
+import { Button } from '../ui/Button.tsx';
+import { Card } from '../ui/Card.tsx';
+import { confirmAction } from '../ui/confirm.ts';
+import { formatMoney } from '../ui/format-money.ts';
+import { listCards } from './api.ts';
+import type { Card as CardRecord } from './card-types.ts';
+import { activeDebtTotal } from './debt-figures.ts';
+import { DebtDialog } from './DebtDialog.tsx';
+import { DebtRow } from './DebtRow.tsx';
+import { deleteDebt, listDebts, type Debt, type DebtFilter } from './debts-api.ts';
+import { DueDateDialog } from './DueDateDialog.tsx';
+import { MarkPaidDialog } from './MarkPaidDialog.tsx';
+import { ReopenDebtDialog } from './ReopenDebtDialog.tsx';
+
+const FILTERS: [DebtFilter, string][] = [
+  ['ACTIVE', 'Activas'],
+  ['PAID', 'Pagadas'],
+  ['OVERDUE', 'Vencidas'],
+  ['ALL', 'Todas'],
+];
+
+/** At most one dialog is open at a time. */
+type OpenDialog =
+  | { kind: 'edit'; debt: Debt | null }
+  | { kind: 'paid'; debt: Debt }
+  | { kind: 'reopen'; debt: Debt }
+  | { kind: 'due'; debt: Debt }
+  | null;
+
 export function DebtsPage() {
-  return <h1 className="text-2xl font-bold">DebtsPage</h1>;
+  const [filter, setFilter] = useState<DebtFilter>('ACTIVE');
+  const [debts, setDebts] = useState<Debt[]>([]);
+  const [cards, setCards] = useState<CardRecord[]>([]);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  // An answer for a filter no longer chosen would show debts that do not match it, so only the latest one counts.
+  const turn = useRef(0);
+
+  const load = useCallback(async (which: DebtFilter) => {
+    const mine = ++turn.current;
+    try {
+      const answer = await listDebts(which);
+      if (mine === turn.current) setDebts(answer);
+    } catch {
+      // The list on show stays.
+    }
+  }, []);
+
+  useEffect(() => {
+    listCards()
+      .then(setCards)
+      .catch(() => {
+        // The selector then offers only "Sin tarjeta".
+      });
+  }, []);
+
+  useEffect(() => {
+    void load(filter);
+  }, [filter, load]);
+
+  const done = () => {
+    setDialog(null);
+    void load(filter);
+  };
+
+  async function remove(debt: Debt) {
+    if (!confirmAction('¿Eliminar esta deuda?')) return;
+    try {
+      await deleteDebt(debt.id);
+    } catch {
+      return;
+    }
+    toast.success('Deuda eliminada');
+    void load(filter);
+  }
+
+  return (
+    <div className="space-y-6">
+      <div className="flex flex-wrap items-start justify-between gap-4">
+        <div>
+          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Deudas</h1>
+          <p className="text-sm text-gray-500 dark:text-gray-400">Control de tus deudas y pagos a meses</p>
+        </div>
+        <Button onClick={() => setDialog({ kind: 'edit', debt: null })}>
+          <Plus className="h-4 w-4" aria-hidden="true" />
+          Nueva deuda
+        </Button>
+      </div>
+
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <div className="flex flex-wrap gap-2" role="group" aria-label="Estado">
+          {FILTERS.map(([value, label]) => (
+            <Button key={value} size="sm" variant={filter === value ? 'primary' : 'outline'} aria-pressed={filter === value} onClick={() => setFilter(value)}>
+              {label}
+            </Button>
+          ))}
+        </div>
+        {filter === 'ACTIVE' && debts.length > 0 && (
+          <p className="text-sm text-gray-600 dark:text-gray-300">
+            Total: <span className="font-bold text-red-600 dark:text-red-400">{formatMoney(activeDebtTotal(debts))}</span>
+          </p>
+        )}
+      </div>
+
+      {debts.length === 0 ? (
+        <Card className="flex flex-col items-center gap-2 text-center text-gray-500 dark:text-gray-400">
+          <Inbox className="h-8 w-8" aria-hidden="true" />
+          <p>No hay deudas en esta categoría</p>
+        </Card>
+      ) : (
+        <div className="space-y-3">
+          {debts.map((debt) => (
+            <DebtRow
+              key={debt.id}
+              debt={debt}
+              onMarkPaid={() => setDialog({ kind: 'paid', debt })}
+              onReopen={() => setDialog({ kind: 'reopen', debt })}
+              onChangeDueDate={() => setDialog({ kind: 'due', debt })}
+              onEdit={() => setDialog({ kind: 'edit', debt })}
+              onDelete={() => void remove(debt)}
+            />
+          ))}
+        </div>
+      )}
+
+      {dialog?.kind === 'edit' && <DebtDialog debt={dialog.debt} cards={cards} onClose={() => setDialog(null)} onSaved={done} />}
+      {dialog?.kind === 'paid' && <MarkPaidDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
+      {dialog?.kind === 'reopen' && <ReopenDebtDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
+      {dialog?.kind === 'due' && <DueDateDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
+    </div>
+  );
 }
