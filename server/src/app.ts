@@ -1,9 +1,16 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Config } from './config.ts';
+import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { registerErrorHandling } from './http/error-handler.ts';
+import { isApiPath, registerErrorHandling } from './http/error-handler.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
+import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
 import { registerSessionHook } from './auth/session-hook.ts';
 import { authRoutes } from './auth/routes.ts';
 import { categoriesRoutes } from './categories/routes.ts';
@@ -20,7 +27,12 @@ import { cardPaymentsRoutes } from './card-payments/routes.ts';
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
 
-export async function buildApp(config: Config, database: DatabaseHandle): Promise<FastifyInstance> {
+export interface AppOptions {
+  /** Replaces the mailer chosen from the config (SMTP or the outbox folder). */
+  mailer?: Mailer;
+}
+
+export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: 100 * 1024,
@@ -28,21 +40,44 @@ export async function buildApp(config: Config, database: DatabaseHandle): Promis
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
-  app.decorate('ctx', { db: database.db, dialect: database.dialect, config });
+  const mailer = options.mailer ?? createMailer(config, app.log);
+  const background = createBackgroundTasks((err) => app.log.error({ err }, 'background task failed'));
+  app.decorate('ctx', { db: database.db, dialect: database.dialect, config, mailer, background });
+  app.addHook('onClose', async () => {
+    await background.idle();
+    mailer.close?.();
+  });
 
-  registerErrorHandling(app);
+  const page = readBuiltPage(config.webDist);
+
+  // Third-party plugins first, then our hooks, then the routes.
+  await registerSecurityHeaders(app, page?.scriptHashes ?? []);
+  await app.register(compress, { global: true });
+  // Only the sensitive account routes are limited (see auth/rate-limits.ts); the rest of the API is not.
+  await app.register(rateLimit, { global: false });
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Tovelo API', description: 'Finanzas personales en pesos mexicanos.', version: '1.0.0' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+      security: [{ bearer: [] }],
+    },
+    transform: jsonSchemaTransform,
+  });
+
+  registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
 
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
   await app.register(
     async (api) => {
-      api.get('/health', { config: { public: true } }, async () => {
+      api.get('/health', { config: { public: true }, schema: { hide: true } }, async () => {
         await database.db.selectFrom('plans').select('code').limit(1).execute();
         return { status: 'ok' };
       });
+      api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(categoriesRoutes);
       await api.register(expensesRoutes);
@@ -57,6 +92,8 @@ export async function buildApp(config: Config, database: DatabaseHandle): Promis
     },
     { prefix: '/api' },
   );
+
+  if (page) await registerStaticPage(app, page);
 
   return app;
 }

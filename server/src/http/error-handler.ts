@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError } from '../shared/errors.ts';
 
@@ -7,14 +7,116 @@ interface ErrorBody {
   code?: string;
 }
 
-const fieldNames: Record<string, string> = {};
+/** How request fields are named in messages; a field not listed is quoted by its key. */
+const fieldNames: Record<string, string> = {
+  email: 'el correo',
+  password: 'la contraseña',
+  name: 'el nombre',
+  token: 'el enlace',
+  currentPassword: 'la contraseña actual',
+  newPassword: 'la contraseña nueva',
+  description: 'la descripción',
+  amount: 'el monto',
+  date: 'la fecha',
+  month: 'el mes',
+  year: 'el año',
+  days: 'los días',
+  categoryId: 'la categoría',
+  cardId: 'la tarjeta',
+  bankId: 'el banco',
+  paymentMethod: 'la forma de pago',
+  source: 'el origen',
+  sourceType: 'el origen del pago',
+  type: 'el tipo',
+  icon: 'el icono',
+  color: 'el color',
+  monthlyBudget: 'el presupuesto mensual',
+  creditLimit: 'el límite de crédito',
+  cutDay: 'el día de corte',
+  paymentDay: 'el día de pago',
+  usedAmount: 'el monto utilizado',
+  cardPayment: 'el abono',
+  totalAmount: 'el monto total',
+  installments: 'el número de meses',
+  dueDate: 'la fecha de vencimiento',
+  id: 'el identificador',
+  role: 'el rol',
+  plan: 'el plan',
+};
+
+const typeNames: Record<string, string> = {
+  string: 'un texto',
+  number: 'un número',
+  int: 'un número entero',
+  boolean: 'verdadero o falso',
+  object: 'un objeto',
+  array: 'una lista',
+};
+
+const wholeInputMessages: Record<string, string> = {
+  body: 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
+  querystring: 'Los parámetros de la consulta no son válidos.',
+  params: 'La dirección de la petición no es válida.',
+};
 
 function describeField(path: readonly PropertyKey[]): string {
+  const last = path.length > 0 ? String(path[path.length - 1]) : '';
   const key = path.map(String).join('.');
-  return fieldNames[key] ?? `«${key}»`;
+  return fieldNames[last] ?? `el campo «${key}»`;
 }
 
-function isUniqueViolation(error: unknown): boolean {
+const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
+  let value = root;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+interface Issue {
+  code?: string;
+  path?: PropertyKey[];
+  message?: string;
+  expected?: string;
+  origin?: string;
+  maximum?: number | bigint;
+  minimum?: number | bigint;
+}
+
+/**
+ * The library's own messages are generic ("Entrada inválida: se esperaba string…"); they are rewritten to
+ * name the field. Our schemas' messages are already whole Spanish sentences (they end in a full stop)
+ * and pass unchanged.
+ */
+function validationMessage(issue: Issue, libraryMessage: string, request: FastifyRequest, context: string | undefined): string {
+  if (/[.!?]$/.test(libraryMessage.trim())) return libraryMessage;
+  const path = issue.path ?? [];
+  if (path.length === 0) return wholeInputMessages[context ?? 'body'] ?? wholeInputMessages.body;
+  const field = describeField(path);
+  const source = context === 'querystring' ? request.query : context === 'params' ? request.params : request.body;
+  switch (issue.code) {
+    case 'invalid_type':
+      if (valueAt(source, path) === undefined) return `Falta ${field}.`;
+      return `${capitalize(field)} debe ser ${typeNames[issue.expected ?? ''] ?? 'de otro tipo'}.`;
+    case 'too_big':
+      return issue.origin === 'string'
+        ? `${capitalize(field)} admite como máximo ${issue.maximum} caracteres.`
+        : `${capitalize(field)} debe ser como máximo ${issue.maximum}.`;
+    case 'too_small':
+      return issue.origin === 'string'
+        ? `${capitalize(field)} debe tener al menos ${issue.minimum} caracteres.`
+        : `${capitalize(field)} debe ser como mínimo ${issue.minimum}.`;
+    case 'invalid_value':
+      return `${capitalize(field)} no es una de las opciones permitidas.`;
+    default:
+      return `${capitalize(field)} no tiene un valor válido.`;
+  }
+}
+
+export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
 }
@@ -24,8 +126,12 @@ function isForeignKeyViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
 }
 
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
 /** Turns every failure into `{ message, code? }` with a Spanish message; 5xx details stay in the log. */
-export function registerErrorHandling(app: FastifyInstance): void {
+export function registerErrorHandling(app: FastifyInstance, options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {}): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     let status = 500;
     let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.' };
@@ -36,12 +142,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
     } else if (hasZodFastifySchemaValidationErrors(error)) {
       status = 400;
       const first = error.validation[0];
-      const issue = first?.params?.issue as { code?: string; path?: PropertyKey[]; message?: string } | undefined;
-      const path = issue?.path ?? [];
-      const message = first?.message ?? 'Datos no válidos.';
-      // Our own field rules already name the field in Spanish; the library's generic ones get the field's name.
+      const issue = (first?.params?.issue ?? {}) as Issue;
+      const path = issue.path ?? (first?.instancePath ? first.instancePath.split('/').filter(Boolean) : []);
       body = {
-        message: issue?.code === 'custom' || path.length === 0 ? message : `${describeField(path)}: ${message}`,
+        message: validationMessage({ ...issue, path }, first?.message ?? 'Datos no válidos.', request, error.validationContext),
         code: 'VALIDATION',
       };
     } else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
@@ -49,10 +153,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
       body = { message: 'El cuerpo de la petición no es JSON válido.', code: 'INVALID_JSON' };
     } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       status = 413;
-      body = { message: 'La petición es demasiado grande.' };
+      body = { message: 'La petición es demasiado grande.', code: 'TOO_LARGE' };
     } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       status = 415;
-      body = { message: 'El tipo de contenido no es compatible; envía JSON.' };
+      body = { message: 'El tipo de contenido no es compatible; envía JSON.', code: 'UNSUPPORTED_MEDIA_TYPE' };
     } else if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
       status = 400;
       body = { message: 'Falta el cuerpo de la petición.', code: 'INVALID_JSON' };
@@ -75,6 +179,12 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
+    // Every page address that is not a file is the single-page app's to answer.
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) ? options.pageFallback?.(request) : null;
+    if (page) {
+      void reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+      return;
+    }
     void reply.status(404).send({ message: 'Ruta no encontrada.' });
   });
 }

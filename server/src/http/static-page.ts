@@ -1,0 +1,64 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+export interface BuiltPage {
+  root: string;
+  indexHtml: Buffer;
+  /** CSP sources ('sha256-…') of the page's inline scripts, computed from the built file. */
+  scriptHashes: string[];
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(INLINE_SCRIPT)) {
+    if (match[1].trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The built page, or null when there is none (then only /api is served). */
+export function readBuiltPage(webDist: string | undefined): BuiltPage | null {
+  if (!webDist) return null;
+  const indexFile = path.join(webDist, 'index.html');
+  if (!fs.existsSync(indexFile)) return null;
+  const indexHtml = fs.readFileSync(indexFile);
+  return { root: webDist, indexHtml, scriptHashes: inlineScriptHashes(indexHtml.toString('utf8')) };
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Files of the built page. Names under /assets carry a content hash, so they are cached for a year; everything
+ * else (index.html, the manifest, /app-version.json) must be checked on every load.
+ */
+export async function registerStaticPage(app: FastifyInstance, page: BuiltPage): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: page.root,
+    prefix: '/',
+    // One route per file, found at start-up: other paths fall through to the page (see the not-found handler).
+    wildcard: false,
+    index: false,
+    cacheControl: false,
+    serveDotFiles: false,
+    setHeaders(reply, filePath) {
+      const relative = path.relative(page.root, filePath).split(path.sep).join('/');
+      reply.header('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');
+    },
+  });
+}
+
+/** Page paths get index.html; a missing file under /assets stays a 404 rather than HTML posing as a script. */
+export function pageFallback(page: BuiltPage | null) {
+  return (request: { url: string }) => {
+    if (!page) return null;
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith('/assets/')) return null;
+    return page.indexHtml;
+  };
+}

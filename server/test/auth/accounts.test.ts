@@ -1,0 +1,125 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callAs, type TestApp } from '../helpers.ts';
+import { buildAccountsApp, login, outbox, PASSWORD, register, uniqueEmail } from './account-helpers.ts';
+
+describe('registration', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildAccountsApp();
+  });
+  afterAll(() => t.close());
+
+  it('makes the first account super-administrator and later ones plain users on the free plan', async () => {
+    const first = await register(t, { name: 'Primera' });
+    const second = await register(t, { name: 'Segunda' });
+    expect(first.user).toMatchObject({ name: 'Primera', role: 'SUPER_ADMIN', emailVerified: false, previousLoginAt: null });
+    expect(second.user).toMatchObject({ name: 'Segunda', role: 'USER', plan: 'FREE', emailVerified: false });
+    expect(second.user.email).toBe(second.email);
+    const me = await callAs(t.app, second.token, 'GET', '/api/auth/me');
+    expect(me).toEqual({ status: 200, body: second.user });
+  });
+
+  it('seeds the starter categories and mails a confirmation link on its own line', async () => {
+    const account = await register(t);
+    expect(account.verificationSent).toBe(true);
+    const categories = await t.db.selectFrom('categories').select(['name', 'icon']).where('userId', '=', account.user.id).execute();
+    expect(categories.map((c) => c.name).sort()).toEqual(['comida', 'entretenimiento', 'hogar', 'otros', 'salud', 'servicios', 'transporte']);
+    const mail = (await outbox(t)).find((m) => m.to === account.email)!;
+    expect(mail.subject).toBe('Confirma tu correo en Tovelo');
+    expect(mail.text).toMatch(new RegExp(`^${t.config.appUrl}/verificar-correo\\?token=[\\w-]{40,}$`, 'm'));
+    expect(fs.statSync(mail.file).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(t.config.outboxDir).mode & 0o777).toBe(0o700);
+  });
+
+  it('refuses an address already taken in another case or with spaces, with 409', async () => {
+    const email = uniqueEmail('caso');
+    await register(t, { email });
+    const again = await callAs(t.app, null, 'POST', '/api/auth/register', { name: 'Otra', email: `  ${email.toUpperCase()} `, password: PASSWORD });
+    expect(again.status).toBe(409);
+    expect(again.body).toEqual({ message: 'Ya existe una cuenta con ese correo.', code: 'EMAIL_TAKEN' });
+  });
+
+  it('keeps the address as typed but signs in with any case', async () => {
+    const email = uniqueEmail('Mayus');
+    const account = await register(t, { email });
+    expect(account.user.email).toBe(email);
+    expect((await login(t, ` ${email.toLowerCase()}`)).status).toBe(200);
+  });
+
+  it.each([
+    [{ name: 'A', email: 'sin-arroba.mx', password: PASSWORD }, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.'],
+    [{ name: 'A', email: 'a..b@ejemplo.mx', password: PASSWORD }, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.'],
+    [{ name: 'A', email: `${'a'.repeat(250)}@ej.mx`, password: PASSWORD }, 'El correo admite como máximo 254 caracteres.'],
+    [{ name: 'A', email: 'a@ejemplo.mx', password: '12345' }, 'La contraseña debe tener al menos 6 caracteres.'],
+    [{ name: 'A', email: 'a@ejemplo.mx', password: 'x'.repeat(201) }, 'La contraseña admite como máximo 200 caracteres.'],
+    [{ name: '   ', email: 'a@ejemplo.mx', password: PASSWORD }, 'El nombre es obligatorio.'],
+    [{ name: 'n'.repeat(81), email: 'a@ejemplo.mx', password: PASSWORD }, 'El nombre admite como máximo 80 caracteres.'],
+    [{ email: 'a@ejemplo.mx', password: PASSWORD }, 'El nombre es obligatorio.'],
+  ])('refuses %j with a Spanish 400 and creates nothing', async (body, message) => {
+    const before = await t.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const res = await callAs(t.app, null, 'POST', '/api/auth/register', body);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toBe(message);
+    const after = await t.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    expect(Number(after.n)).toBe(Number(before.n));
+  });
+});
+
+describe('sign-in', () => {
+  let t: TestApp;
+  let clock = new Date('2026-03-01T10:00:00.000Z');
+  beforeAll(async () => {
+    t = await buildAccountsApp({ now: () => clock });
+  });
+  afterAll(() => t.close());
+
+  it('gives a working session and moves the last sign-in into previousLoginAt', async () => {
+    const account = await register(t);
+    clock = new Date('2026-03-02T08:00:00.000Z');
+    const first = await login(t, account.email);
+    expect(first.status).toBe(200);
+    expect(first.body.user.previousLoginAt).toBe('2026-03-01T10:00:00.000Z');
+    clock = new Date('2026-03-05T09:30:00.000Z');
+    const second = await login(t, account.email);
+    expect(second.body.user.previousLoginAt).toBe('2026-03-02T08:00:00.000Z');
+    expect(second.body.token).not.toBe(first.body.token);
+    expect((await callAs(t.app, first.body.token, 'GET', '/api/auth/me')).status).toBe(200);
+    expect((await callAs(t.app, second.body.token, 'GET', '/api/auth/me')).body.previousLoginAt).toBe('2026-03-02T08:00:00.000Z');
+  });
+
+  it.each([
+    ['a wrong password', 'known', 'otra-clave'],
+    ['an unknown address', 'nadie@ejemplo.mx', PASSWORD],
+  ])('answers %s with 400 INVALID_CREDENTIALS, never 401', async (_label, who, password) => {
+    const account = await register(t);
+    const res = await login(t, who === 'known' ? account.email : who, password);
+    expect(res).toEqual({ status: 400, body: { message: 'Correo o contraseña incorrectos.', code: 'INVALID_CREDENTIALS' } });
+  });
+
+  it('refuses a suspended account with 403 and ends its open sessions with 401', async () => {
+    const account = await register(t);
+    await t.db.updateTable('users').set({ isActive: 0 }).where('id', '=', account.user.id).execute();
+    const res = await login(t, account.email);
+    expect(res.status).toBe(403);
+    expect(res.body.code).toBe('SUSPENDED');
+    expect((await callAs(t.app, account.token, 'GET', '/api/auth/me')).status).toBe(401);
+  });
+
+  it.each([
+    ['no header', null],
+    ['an unknown token', 'no-es-un-token'],
+  ])('answers /me with %s with 401', async (_label, token) => {
+    const res = await callAs(t.app, token, 'GET', '/api/auth/me');
+    expect(res.status).toBe(401);
+    expect(res.body.message).toMatch(/sesión/);
+  });
+
+  it('keeps only the digest of the session token', async () => {
+    const account = await register(t);
+    const rows = await t.db.selectFrom('sessions').select('tokenHash').where('userId', '=', account.user.id).execute();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].tokenHash).not.toContain(account.token);
+    expect(rows[0].tokenHash).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
