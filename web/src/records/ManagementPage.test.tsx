@@ -1,0 +1,240 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServer } from '../../test/fake-server.ts';
+import { renderScreen } from '../../test/render.tsx';
+import { localToday } from '../ui/local-date.ts';
+import { currentMonthYear } from '../ui/month-year.ts';
+import { ManagementPage } from './ManagementPage.tsx';
+import type { Expense, Income, RecordCard } from './record-types.ts';
+
+afterEach(() => toast.dismiss());
+
+const oro: RecordCard = { id: 1, name: 'Oro', type: 'CREDIT', bank: { name: 'BBVA' } };
+const platino: RecordCard = { id: 2, name: 'Platino', type: 'CREDIT', bank: null };
+const nomina: RecordCard = { id: 3, name: 'Nómina', type: 'DEBIT', bank: { name: 'Banorte' } };
+const categories = [
+  { id: 5, name: 'Comida', icon: '🍔' },
+  { id: 6, name: 'Casa', icon: '' },
+];
+
+const expense = (over: Partial<Expense>): Expense => ({
+  id: 1,
+  description: 'Súper',
+  amount: '100.10',
+  date: '2025-03-09T12:00:00',
+  categoryId: 5,
+  category: categories[0],
+  paymentMethod: 'CASH',
+  cardId: null,
+  card: null,
+  cardPayment: null,
+  ...over,
+});
+
+function setup({ cards = [oro, platino, nomina], expenses = [] as Expense[], incomes = [] as Income[] } = {}) {
+  const server = createFakeServer();
+  server
+    .on('GET', '/cards', () => cards)
+    .on('GET', '/categories', () => categories)
+    .on('GET', '/expenses', () => ({ expenses }))
+    .on('GET', '/incomes', () => incomes);
+  renderScreen(<ManagementPage />, { server });
+  return server;
+}
+
+const pressed = (name: string) => screen.getByRole('button', { name, pressed: true });
+
+describe('ExpensesPanel', () => {
+  it('lists the month with its count and total, the abono line and the cash pill for a card that is gone', async () => {
+    const server = setup({
+      expenses: [
+        expense({ id: 1, amount: '100.10' }),
+        expense({ id: 2, description: 'Gasolina', amount: 0.2, paymentMethod: 'CARD', cardId: 1, card: { name: 'Oro' }, cardPayment: '50.00' }),
+        expense({ id: 3, description: 'Cine', amount: '49.70', paymentMethod: 'CARD', cardId: 9, card: null, cardPayment: 0 }),
+      ],
+    });
+    const { month, year } = currentMonthYear();
+    expect(await screen.findByText('3 gastos ·')).toBeInTheDocument();
+    expect(screen.getByText('$150.00')).toBeInTheDocument();
+    expect(server.calls('GET', '/expenses')[0].path).toBe(`/expenses?month=${month}&year=${year}&limit=100`);
+    const rows = screen.getAllByRole('row').slice(1);
+    expect(within(rows[1]).getByText('Oro')).toBeInTheDocument();
+    expect(within(rows[1]).getByText('Abono: $50.00')).toBeInTheDocument();
+    expect(within(rows[2]).getByText('Efectivo')).toBeInTheDocument();
+    expect(within(rows[2]).queryByText(/Abono/)).not.toBeInTheDocument();
+    expect(within(rows[0]).getByText(new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'))).toBeInTheDocument();
+  });
+
+  it('refuses a new expense without a method, and each method or card choice empties what depended on it', async () => {
+    const server = setup();
+    server.on('POST', '/expenses', {});
+    await userEvent.click(await screen.findByRole('button', { name: 'Nuevo gasto' }));
+    const dialog = screen.getByRole('dialog', { name: 'Nuevo gasto' });
+    await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Comida');
+    await userEvent.type(within(dialog).getByLabelText('Monto (MXN)'), '320.50');
+    await waitFor(() => expect(within(dialog).getAllByRole('option')).toHaveLength(3));
+    await userEvent.selectOptions(within(dialog).getByLabelText('Categoría'), '5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Selecciona un método de pago')).toBeInTheDocument();
+    expect(server.calls('POST', '/expenses')).toHaveLength(0);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
+    const cardSelect = within(dialog).getByLabelText('Tarjeta utilizada');
+    expect(within(cardSelect).getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Selecciona tarjeta…',
+      'BBVA · Oro (Crédito)',
+      'Platino (Crédito)',
+      'Banorte · Nómina (Débito)',
+    ]);
+    await userEvent.selectOptions(cardSelect, '1');
+    await userEvent.type(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)'), '1500');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
+    expect(within(dialog).getByLabelText('Tarjeta utilizada')).toHaveValue('');
+    expect(within(dialog).queryByLabelText('Abono a tarjeta de crédito (opcional)')).not.toBeInTheDocument();
+
+    await userEvent.selectOptions(within(dialog).getByLabelText('Tarjeta utilizada'), '1');
+    await userEvent.type(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)'), '200');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Tarjeta utilizada'), '2');
+    expect(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)')).toHaveValue(null);
+    await userEvent.type(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)'), '75');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Tarjeta utilizada'), '3');
+    expect(within(dialog).queryByLabelText('Abono a tarjeta de crédito (opcional)')).not.toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Gasto agregado')).toBeInTheDocument();
+    expect(server.calls('POST', '/expenses')[0].body).toEqual({
+      amount: '320.50',
+      description: 'Comida',
+      date: localToday(),
+      categoryId: '5',
+      paymentMethod: 'CARD',
+      cardId: '3',
+      cardPayment: '',
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(server.calls('GET', '/expenses')).toHaveLength(2);
+  });
+
+  it('edits an expense without a method as cash, sends copied values untouched, and keeps the dialog when refused', async () => {
+    const server = setup({ expenses: [expense({ id: 8, paymentMethod: null, cardPayment: 0, amount: '99.90' })] });
+    server.on('PUT', '/expenses/:id', { status: 400, body: { message: 'La fecha no es válida.' } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    const dialog = screen.getByRole('dialog', { name: 'Editar gasto' });
+    expect(pressed('Efectivo')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Fecha')).toHaveValue('2025-03-09');
+    await userEvent.clear(within(dialog).getByLabelText('Descripción'));
+    await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Súper semanal');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('La fecha no es válida.')).toBeInTheDocument();
+    expect(server.calls('PUT', '/expenses/8')[0].body).toEqual({
+      amount: '99.90',
+      description: 'Súper semanal',
+      date: '2025-03-09',
+      categoryId: 5,
+      paymentMethod: 'CASH',
+      cardId: '',
+      cardPayment: '',
+    });
+    expect(screen.getByRole('dialog', { name: 'Editar gasto' })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Descripción')).toHaveValue('Súper semanal');
+  });
+
+  it('deletes only after a yes', async () => {
+    const server = setup({ expenses: [expense({ id: 4 })] });
+    server.on('DELETE', '/expenses/:id', {});
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    await userEvent.click(await screen.findByRole('button', { name: 'Eliminar' }));
+    expect(confirm).toHaveBeenCalledWith('¿Eliminar este gasto?');
+    expect(server.calls('DELETE', '/expenses/:id')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Eliminar' }));
+    expect(await screen.findByText('Gasto eliminado')).toBeInTheDocument();
+    expect(server.calls('DELETE', '/expenses/4')).toHaveLength(1);
+  });
+
+  it('shows the month chosen last even when an earlier answer arrives after it', async () => {
+    const server = setup();
+    let releaseFirst: () => void = () => {};
+    server.on('GET', '/expenses', (req: { query: URLSearchParams }) =>
+      req.query.get('month') === '1'
+        ? new Promise((resolve) => {
+            releaseFirst = () => resolve({ expenses: [expense({ id: 1, description: 'De enero' })] });
+          })
+        : { expenses: [expense({ id: 2, description: 'De febrero' })] },
+    );
+    await screen.findByText('0 gastos ·');
+    await userEvent.selectOptions(screen.getByLabelText('Mes'), '1');
+    await userEvent.selectOptions(screen.getByLabelText('Mes'), '2');
+    expect(await screen.findByText('De febrero')).toBeInTheDocument();
+    releaseFirst();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('De enero')).not.toBeInTheDocument();
+    expect(screen.getByText('De febrero')).toBeInTheDocument();
+  });
+});
+
+describe('IncomesPanel', () => {
+  async function openIncomes() {
+    await userEvent.click(await screen.findByRole('tab', { name: 'Ingresos' }));
+  }
+
+  it('offers only debit cards, and cash after a card sends no card', async () => {
+    const server = setup();
+    server.on('POST', '/incomes', {});
+    await openIncomes();
+    await userEvent.click(await screen.findByRole('button', { name: 'Nuevo ingreso' }));
+    const dialog = screen.getByRole('dialog', { name: 'Nuevo ingreso' });
+    expect(pressed('Efectivo')).toBeInTheDocument();
+    await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Nómina');
+    await userEvent.type(within(dialog).getByLabelText('Monto (MXN)'), '9000');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
+    const select = within(dialog).getByLabelText('Tarjeta de débito');
+    expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona tarjeta…', 'Banorte · Nómina']);
+    expect(within(dialog).queryByText('No tienes tarjetas de débito registradas.')).not.toBeInTheDocument();
+    await userEvent.selectOptions(select, '3');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Ingreso registrado')).toBeInTheDocument();
+    expect(server.calls('POST', '/incomes')[0].body).toEqual({ amount: '9000', description: 'Nómina', date: localToday(), source: 'CASH', cardId: '' });
+  });
+
+  it('without debit cards says so and cannot send a card income', async () => {
+    const server = setup({ cards: [oro] });
+    await openIncomes();
+    await userEvent.click(await screen.findByRole('button', { name: 'Nuevo ingreso' }));
+    const dialog = screen.getByRole('dialog', { name: 'Nuevo ingreso' });
+    await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Venta');
+    await userEvent.type(within(dialog).getByLabelText('Monto (MXN)'), '10');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
+    expect(within(dialog).getByText('No tienes tarjetas de débito registradas.')).toBeInTheDocument();
+    expect(within(within(dialog).getByLabelText('Tarjeta de débito')).getAllByRole('option')).toHaveLength(1);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(server.calls('POST', '/incomes')).toHaveLength(0);
+  });
+
+  it('lists incomes with their total, and starts again at the current month after a tab change', async () => {
+    const { month } = currentMonthYear();
+    const other = month === 1 ? 2 : 1;
+    const server = setup({
+      incomes: [
+        { id: 1, description: 'Sueldo', amount: '1000.50', date: '2025-03-01T12:00:00', source: 'CARD', cardId: 3, card: { name: 'Nómina' } },
+        { id: 2, description: 'Regalo', amount: 99.5, date: '2025-03-02T12:00:00', source: 'CARD', cardId: 4, card: null },
+      ],
+    });
+    await openIncomes();
+    expect(await screen.findByText('2 ingresos ·')).toBeInTheDocument();
+    expect(screen.getByText('$1,100.00')).toBeInTheDocument();
+    const rows = screen.getAllByRole('row').slice(1);
+    expect(within(rows[0]).getByText('Nómina')).toBeInTheDocument();
+    expect(within(rows[1]).getByText('Efectivo')).toBeInTheDocument();
+
+    await userEvent.selectOptions(screen.getByLabelText('Mes'), String(other));
+    await waitFor(() => expect(server.calls('GET', '/incomes').at(-1)!.query.get('month')).toBe(String(other)));
+    await userEvent.click(screen.getByRole('tab', { name: 'Gastos' }));
+    await openIncomes();
+    expect(screen.getByLabelText('Mes')).toHaveValue(String(month));
+    await waitFor(() => expect(server.calls('GET', '/incomes').at(-1)!.query.get('month')).toBe(String(month)));
+    expect(server.calls('GET', '/cards')).toHaveLength(1);
+  });
+});
