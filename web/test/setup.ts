@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { toast } from 'sonner';
 import { installPhone } from '../src/platform/current-phone.ts';
 import { webPhone } from '../src/platform/web-phone.ts';
 
 afterEach(() => {
+  // Toasts live in one store for the whole run; without this a new toast area replays the last test's.
+  toast.dismiss();
   cleanup();
   document.documentElement.classList.remove('dark');
   vi.unstubAllGlobals();

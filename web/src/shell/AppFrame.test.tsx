@@ -1,0 +1,211 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServer } from '../../test/fake-server.ts';
+import { stubMedia } from '../../test/media.ts';
+import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
+import { FakePhone } from '../platform/fake-phone.ts';
+import { installPhone } from '../platform/current-phone.ts';
+import { frameStartEntries } from './frame-start-hook.ts';
+
+const nav = () => screen.findByRole('navigation', { name: 'Menú principal' });
+const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
+const isDark = () => document.documentElement.classList.contains('dark');
+
+describe('AppFrame', () => {
+  it('lists the entries in order, highlights the current one and titles only some screens', async () => {
+    renderApp({ route: '/gestion', server: createFakeServer() });
+    const menu = await nav();
+    expect(within(menu).getAllByRole('link').map((link) => link.textContent)).toEqual([
+      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil',
+    ]);
+    expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
+    expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
+    expect(topTitle()).toBeNull();
+
+    const user = userEvent.setup();
+    await user.click(within(menu).getByRole('link', { name: 'Bancos y tarjetas' }));
+    expect(within(menu).getByRole('link', { name: 'Bancos y tarjetas' })).toHaveAttribute('aria-current', 'page');
+    expect(topTitle()).toHaveTextContent('Bancos y tarjetas');
+    await user.click(within(menu).getByRole('link', { name: 'Dashboard' }));
+    expect(topTitle()).toHaveTextContent('Dashboard');
+  });
+
+  it('shows "Super Admin" only to a super-admin', async () => {
+    const view = renderApp({ route: '/', server: createFakeServer() });
+    expect(within(await nav()).queryByRole('link', { name: 'Super Admin' })).not.toBeInTheDocument();
+    view.unmount();
+    renderApp({ route: '/', user: { ...testUser, role: 'SUPER_ADMIN' }, server: createFakeServer() });
+    expect(within(await nav()).getByRole('link', { name: 'Super Admin' })).toHaveAttribute('href', '/admin');
+  });
+
+  it('collapses to icons that keep their names, and expands again', async () => {
+    renderApp({ route: '/', server: createFakeServer() });
+    const menu = await nav();
+    const user = userEvent.setup();
+    expect(screen.getByText(testUser.email, { selector: 'aside p' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Colapsar menú' }));
+    expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveAttribute('title', 'Deudas');
+    expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveTextContent('');
+    expect(screen.queryByText(testUser.email, { selector: 'aside p' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toHaveAttribute('title', 'Cerrar sesión');
+    await user.click(screen.getByRole('button', { name: 'Expandir menú' }));
+    expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveTextContent('Deudas');
+  });
+
+  it('the drawer opens from "Abrir menú" and closes when an entry is chosen', async () => {
+    renderApp({ route: '/', server: createFakeServer() });
+    const menu = await nav();
+    const user = userEvent.setup();
+    expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
+    expect(screen.getByTestId('drawer-backdrop')).toBeInTheDocument();
+    await user.click(within(menu).getByRole('link', { name: 'Deudas' }));
+    expect(currentAddress()).toBe('/deudas');
+    expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
+    await user.click(screen.getByTestId('drawer-backdrop'));
+    expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
+  });
+
+  it('"Cerrar sesión" signs out without asking the server and lands on /login', async () => {
+    const phone = new FakePhone();
+    phone.preferencesStore.set('token', 'test-token');
+    installPhone(phone);
+    const server = createFakeServer();
+    renderApp({ route: '/deudas', server });
+    await nav();
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    expect(await screen.findByText('Sesión cerrada')).toBeInTheDocument();
+    expect(currentAddress()).toBe('/login');
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
+    expect(localStorage.getItem('token')).toBeNull();
+    await waitFor(() => expect(phone.preferencesStore.has('token')).toBe(false));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+  });
+
+  it('the skip link is the first stop of the keyboard and moves the focus to the content', async () => {
+    renderApp({ route: '/', server: createFakeServer() });
+    await nav();
+    const user = userEvent.setup();
+    await user.tab();
+    expect(screen.getByRole('link', { name: 'Saltar al contenido' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(document.getElementById('contenido')).toHaveFocus();
+  });
+});
+
+describe('EmailVerificationBanner', () => {
+  const bannerText = /Confirma tu correo/;
+
+  it.each([
+    [true, false],
+    [undefined, false],
+    [false, true],
+  ])('with emailVerified %s is shown: %s', async (emailVerified, shown) => {
+    renderApp({ route: '/perfil', user: { ...testUser, emailVerified }, server: createFakeServer() });
+    await nav();
+    expect(screen.queryByText(bannerText) !== null).toBe(shown);
+  });
+
+  it('resends the link, busy while it runs, and shows the answer or the fallback', async () => {
+    let release: (value: unknown) => void = () => {};
+    const server = createFakeServer().on('POST', '/auth/resend-verification', () => new Promise((r) => (release = r)));
+    renderApp({ route: '/', user: { ...testUser, emailVerified: false }, server });
+    await nav();
+    expect(screen.getByText(bannerText)).toHaveTextContent(`Confirma tu correo ${testUser.email} para poder recuperar tu contraseña.`);
+    expect(screen.getByRole('link', { name: 'Cambiar correo' })).toHaveAttribute('href', '/perfil');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Reenviar enlace' }));
+    expect(screen.getByRole('button', { name: 'Enviando…' })).toBeDisabled();
+    await act(async () => release({ message: 'Te enviamos un nuevo enlace' }));
+    expect(await screen.findByText('Te enviamos un nuevo enlace')).toBeInTheDocument();
+
+    server.on('POST', '/auth/resend-verification', { status: 500, body: {} });
+    await user.click(screen.getByRole('button', { name: 'Reenviar enlace' }));
+    expect(await screen.findByText('No se pudo enviar el correo')).toBeInTheDocument();
+  });
+});
+
+describe('ThemeController', () => {
+  it('with nothing stored follows the system until the button is used once', async () => {
+    const media = stubMedia({ dark: false });
+    renderApp({ route: '/', server: createFakeServer() });
+    await nav();
+    expect(isDark()).toBe(false);
+    act(() => media.setSystemDark(true));
+    expect(isDark()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Cambiar a modo claro' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cambiar a modo claro' }));
+    expect(isDark()).toBe(false);
+    expect(localStorage.getItem('theme')).toBe('light');
+    act(() => media.setSystemDark(false));
+    act(() => media.setSystemDark(true));
+    expect(isDark()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Cambiar a modo oscuro' })).toBeInTheDocument();
+  });
+
+  it('a stored choice wins over the system at start', async () => {
+    stubMedia({ dark: false });
+    const server = createFakeServer();
+    renderApp({ route: '/', server });
+    localStorage.setItem('theme', 'dark');
+    await nav();
+    expect(isDark()).toBe(true);
+  });
+});
+
+describe('frame start hook', () => {
+  afterEach(() => {
+    frameStartEntries.length = 0;
+  });
+
+  it('runs at first show and on each return to the foreground, registers with navigation, and stops at sign-out', async () => {
+    const phone = new FakePhone();
+    installPhone(phone);
+    const start = vi.fn();
+    const removal = vi.fn();
+    let navigate: (path: string) => void = () => {};
+    frameStartEntries.push({
+      start,
+      register(nav) {
+        navigate = nav;
+        return removal;
+      },
+    });
+    renderApp({ route: '/', server: createFakeServer() });
+    await nav();
+    expect(start).toHaveBeenCalledTimes(1);
+
+    act(() => phone.setAppActive(false));
+    expect(start).toHaveBeenCalledTimes(1);
+    act(() => phone.setAppActive(true));
+    expect(start).toHaveBeenCalledTimes(2);
+
+    act(() => navigate('/deudas'));
+    expect(currentAddress()).toBe('/deudas');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    expect(removal).toHaveBeenCalledTimes(1);
+    act(() => phone.setAppActive(true));
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing entry does not keep the frame or the other entries from starting', async () => {
+    const other = vi.fn();
+    frameStartEntries.push(
+      {
+        start: () => {
+          throw new Error('sin permiso');
+        },
+      },
+      { start: () => Promise.reject(new Error('sin red')) },
+      { start: other },
+    );
+    renderApp({ route: '/', server: createFakeServer() });
+    await nav();
+    expect(other).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,95 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createFakeServer } from '../../test/fake-server.ts';
+import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
+
+// Screens of other sections are not asserted on; the frame's own title and navigation show where we are.
+const frameShown = () => screen.findByRole('navigation', { name: 'Menú principal' });
+
+describe('routes and guards', () => {
+  it('a signed-out visit to a guarded screen lands on /login, and signing in then opens "/"', async () => {
+    const server = createFakeServer().on('POST', '/auth/login', { token: 'nuevo', user: testUser });
+    renderApp({ route: '/perfil', user: null, server });
+    await screen.findByRole('heading', { name: 'Tovelo' });
+    expect(currentAddress()).toBe('/login');
+
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Correo electrónico'), 'ana@ejemplo.mx');
+    await user.type(screen.getByLabelText('Contraseña'), 'secreta1');
+    await user.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await frameShown();
+    expect(currentAddress()).toBe('/');
+    expect(localStorage.getItem('token')).toBe('nuevo');
+  });
+
+  it.each(['/login', '/registro', '/recuperar'])('a signed-in user opening %s lands on "/"', async (route) => {
+    renderApp({ route, server: createFakeServer() });
+    await frameShown();
+    expect(currentAddress()).toBe('/');
+  });
+
+  it.each([
+    ['/restablecer?token=abc', 'Nueva contraseña'],
+    ['/verificar-correo', 'Confirmar correo'],
+  ])('%s opens with and without a session', async (route, heading) => {
+    for (const user of [null, testUser]) {
+      const view = renderApp({ route, user, server: createFakeServer() });
+      expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(currentAddress()).toBe(route);
+      view.unmount();
+    }
+  });
+
+  it('until the stored token is checked, "/" shows "Cargando..." and /login shows nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const pending = new Promise((resolve) => (answer = resolve));
+    const server = createFakeServer();
+    const view = renderApp({ route: '/gestion', server });
+    server.on('GET', '/auth/me', () => pending);
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    view.unmount();
+
+    renderApp({ route: '/login', server });
+    server.on('GET', '/auth/me', () => pending);
+    expect(document.body.textContent).toBe('');
+    await act(async () => answer(testUser));
+    await frameShown();
+    expect(currentAddress()).toBe('/');
+  });
+
+  it('/gastos forwards to /gestion with its own history entry, and back returns to it and forwards again', async () => {
+    renderApp({ route: '/gastos', server: createFakeServer() });
+    await frameShown();
+    await waitFor(() => expect(screen.getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page'));
+    expect(currentAddress()).toBe('/gestion');
+
+    await act(async () => window.history.back());
+    // Back reached /gastos (the forward was pushed, not replaced), which forwards again.
+    await waitFor(() => expect(currentAddress()).toBe('/gestion'));
+  });
+
+  it('/bancos forwards to /tarjetas without leaving an entry behind', async () => {
+    renderApp({ route: '/', server: createFakeServer() });
+    await frameShown();
+    await act(async () => {
+      window.history.pushState(null, '', '/bancos');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await waitFor(() => expect(currentAddress()).toBe('/tarjetas'));
+    await waitFor(() =>
+      expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Bancos y tarjetas'),
+    );
+    await act(async () => window.history.back());
+    await waitFor(() => expect(currentAddress()).toBe('/'));
+  });
+
+  it.each([null, testUser])('an unknown address shows an empty page (user %#)', async (user) => {
+    renderApp({ route: '/no-existe', user, server: createFakeServer() });
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(document.body.textContent).toBe('');
+    expect(currentAddress()).toBe('/no-existe');
+  });
+});
