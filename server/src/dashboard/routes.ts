@@ -1,3 +1,15 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { currentUser } from '../auth/session-hook.ts';
+import { monthNumber, yearNumber } from '../shared/request-fields.ts';
+import { dayIn } from '../shared/today.ts';
+import { dashboardSummary } from './summary.ts';
 
-export const dashboardRoutes: FastifyPluginAsyncZod = async () => {};
+const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
+
+export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/dashboard/summary', { schema: { querystring: summaryQuery } }, async (request) => {
+    const { db, config } = app.ctx;
+    return dashboardSummary(db, currentUser(request).id, request.query.year, request.query.month, dayIn(config.timeZone, config.now()));
+  });
+};

@@ -1,0 +1,109 @@
+import type { Executor } from '../db/database.ts';
+import { remainingOf } from '../debts/debt-figures.ts';
+import { refreshDebtStatuses } from '../debts/repository.ts';
+import { listExpenses } from '../expenses/expenses-repository.ts';
+import { monthItems } from '../monthly-payments/month-items.ts';
+import { openDebts, paymentsOfMonth } from '../monthly-payments/repository.ts';
+import { getCash } from '../shared/balances.ts';
+import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { monthRange } from '../shared/today.ts';
+import { monthTotals, totalsByCategory, totalsByMonth, userCards, userCategories } from './summary-queries.ts';
+
+const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+const RECENT = 10;
+
+/** The six months ending at the chosen one, oldest first. */
+export function lastSixMonths(year: number, month: number): { year: number; month: number; key: string; label: string }[] {
+  return Array.from({ length: 6 }, (_, i) => {
+    const index = year * 12 + (month - 1) - (5 - i);
+    const y = Math.floor(index / 12);
+    const m = (index % 12) + 1;
+    return { year: y, month: m, key: `${y}-${String(m).padStart(2, '0')}`, label: MONTH_LABELS[m - 1] };
+  });
+}
+
+/** Percentage of a budget spent, to one decimal, in integer arithmetic. */
+export function budgetPct(spent: number, budget: number): number {
+  return budget > 0 ? Math.round((spent * 1000) / budget) / 10 : 0;
+}
+
+export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
+  await refreshDebtStatuses(ex, userId, today);
+  const range = monthRange(year, month);
+  const six = lastSixMonths(year, month);
+  const sixRange = { from: monthRange(six[0].year, six[0].month).from, to: range.to };
+
+  const [cash, cards, debts, payments, totals, perCategory, perMonth, categories, recentExpenses] = await Promise.all([
+    getCash(ex, userId),
+    userCards(ex, userId),
+    openDebts(ex, userId),
+    paymentsOfMonth(ex, userId, year, month),
+    monthTotals(ex, userId, range),
+    totalsByCategory(ex, userId, range),
+    totalsByMonth(ex, userId, sixRange),
+    userCategories(ex, userId),
+    listExpenses(ex, userId, range, RECENT),
+  ]);
+
+  const debit = cards.filter((c) => c.type === 'DEBIT');
+  const credit = cards.filter((c) => c.type === 'CREDIT');
+  const debitBalance = debit.reduce((sum, c) => sum + c.usedAmount, 0);
+  const creditUsed = credit.reduce((sum, c) => sum + c.usedAmount, 0);
+  const creditLimit = credit.reduce((sum, c) => sum + (c.creditLimit ?? 0), 0);
+  const totalDebts = debts.reduce((sum, d) => sum + remainingOf(d), 0);
+  const debtOnCards = debts.filter((d) => d.cardId !== null).reduce((sum, d) => sum + remainingOf(d), 0);
+  const totalAvailable = Number(cash) + debitBalance;
+
+  const { items, totalCentavos } = await monthItems(ex, {
+    userId,
+    year,
+    month,
+    today,
+    creditCards: credit.map((c) => ({ id: c.id, name: c.name, usedAmount: c.usedAmount, cutDay: c.cutDay, paymentDay: c.paymentDay, bankName: c.bankName })),
+    openDebts: debts,
+    payments,
+  });
+
+  const categoryById = new Map(categories.map((c) => [c.id, c]));
+  const spentBy = new Map(perCategory.map((c) => [c.categoryId, c.total]));
+  const categoryJson = (c: (typeof categories)[number]) => ({ id: c.id, name: c.name, icon: c.icon, color: c.color, monthlyBudget: toPesosOrNull(c.monthlyBudget) });
+
+  return {
+    financial: {
+      cashAmount: toPesos(Number(cash)),
+      debitBalance: toPesos(debitBalance),
+      debitCards: debit.map((c) => ({ id: c.id, name: c.name, bank: c.bankName, balance: toPesos(c.usedAmount) })),
+      totalAvailable: toPesos(totalAvailable),
+      netBalance: toPesos(totalAvailable - creditUsed - totalDebts),
+      creditUsed: toPesos(creditUsed),
+      creditLimit: toPesos(creditLimit),
+      debtOnCards: toPesos(debtOnCards),
+      totalDebts: toPesos(totalDebts),
+      monthlyPayment: toPesos(totalCentavos),
+      monthlyBreakdown: items,
+      creditCards: credit.map((c) => ({
+        id: c.id,
+        name: c.name,
+        bank: c.bankName,
+        used: toPesos(c.usedAmount),
+        limit: toPesos(c.creditLimit ?? 0),
+        available: toPesos(Math.max(0, (c.creditLimit ?? 0) - c.usedAmount)),
+      })),
+    },
+    total: toPesos(totals.total),
+    count: totals.count,
+    byCategory: perCategory
+      .filter((c) => categoryById.has(c.categoryId))
+      .sort((a, b) => b.total - a.total || a.categoryId - b.categoryId)
+      .map((c) => ({ category: categoryJson(categoryById.get(c.categoryId)!), total: toPesos(c.total) })),
+    monthlyData: six.map((m) => ({ month: m.label, total: toPesos(perMonth.get(m.key) ?? 0) })),
+    budgets: categories
+      .filter((c) => c.monthlyBudget !== null && c.monthlyBudget > 0)
+      .map((c) => {
+        const spent = spentBy.get(c.id) ?? 0;
+        const budget = c.monthlyBudget as number;
+        return { id: c.id, name: c.name, icon: c.icon ?? '', budget: toPesos(budget), spent: toPesos(spent), pct: budgetPct(spent, budget) };
+      }),
+    recentExpenses,
+  };
+}
