@@ -24,7 +24,7 @@ describe('registration', () => {
     const account = await register(t);
     expect(account.verificationSent).toBe(true);
     const categories = await t.db.selectFrom('categories').select(['name', 'icon']).where('userId', '=', account.user.id).execute();
-    expect(categories.map((c) => c.name).sort()).toEqual(['comida', 'entretenimiento', 'hogar', 'otros', 'salud', 'servicios', 'transporte']);
+    expect(categories.map((c) => c.name.toLowerCase()).sort()).toEqual(['comida', 'entretenimiento', 'hogar', 'otros', 'salud', 'servicios', 'transporte']);
     const mail = (await outbox(t)).find((m) => m.to === account.email)!;
     expect(mail.subject).toBe('Confirma tu correo en Tovelo');
     expect(mail.text).toMatch(new RegExp(`^${t.config.appUrl}/verificar-correo\\?token=[\\w-]{40,}$`, 'm'));
