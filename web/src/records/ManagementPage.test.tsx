@@ -172,6 +172,22 @@ describe('ExpensesPanel', () => {
     expect(screen.queryByText('De enero')).not.toBeInTheDocument();
     expect(screen.getByText('De febrero')).toBeInTheDocument();
   });
+  it('keeps the list when a reload of the same month fails, but never shows another month\'s expenses', async () => {
+    const { month } = currentMonthYear();
+    const other = month === 1 ? 2 : 1;
+    const server = setup({ expenses: [expense({ id: 4, description: 'Renta' })] });
+    server.on('DELETE', '/expenses/:id', {});
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    await screen.findByText('Renta');
+    server.on('GET', '/expenses', { status: 503, body: {} });
+    await userEvent.click(screen.getByRole('button', { name: 'Eliminar' }));
+    await waitFor(() => expect(server.calls('GET', '/expenses')).toHaveLength(2));
+    expect(await screen.findByText('Renta')).toBeInTheDocument();
+
+    await userEvent.selectOptions(screen.getByLabelText('Mes'), String(other));
+    expect(await screen.findByText('No hay gastos en este período')).toBeInTheDocument();
+    expect(screen.getByText('0 gastos ·')).toBeInTheDocument();
+  });
 });
 
 describe('IncomesPanel', () => {
