@@ -47,3 +47,22 @@ export function linkFrom(message: string, linkPath: string): string {
   }
   throw new Error(`No link to ${linkPath} in the message:\n${message.slice(0, 2000)}`);
 }
+
+/**
+ * Waits until the outbox holds a message for `to` with a link to `linkPath`, beyond the first `skip` such
+ * messages, and gives that link.
+ */
+export async function waitForLink(
+  stack: { outbox(): Promise<string[]> },
+  linkPath: string,
+  options: { to: string; skip?: number; timeoutMs?: number },
+): Promise<string> {
+  const deadline = Date.now() + (options.timeoutMs ?? 15_000);
+  for (;;) {
+    const matching = (await stack.outbox()).filter((m) => messageTexts(m).some((t) => t.includes(options.to) && t.includes(linkPath)));
+    const message = matching[options.skip ?? 0];
+    if (message) return linkFrom(message, linkPath);
+    if (Date.now() > deadline) throw new Error(`No message to ${options.to} with a link to ${linkPath} arrived.`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
