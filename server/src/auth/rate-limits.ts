@@ -4,8 +4,10 @@ import { AppError } from '../shared/errors.ts';
 export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
 
 export interface AuthLimiter {
-  /** Counts one attempt from the request's address and, when given, for the account; refuses with 429 past the limit. */
-  check(request: FastifyRequest, accountKey?: string | number): Promise<void>;
+  /** A route's onRequest hook: counts the attempt for the client address before the body is even read. */
+  byAddress(request: FastifyRequest): Promise<void>;
+  /** Counts the attempt for the account (normalised address or user id); refuses with 429 past the limit. */
+  byAccount(request: FastifyRequest, accountKey: string | number | undefined): Promise<void>;
 }
 
 /**
@@ -29,8 +31,10 @@ export function createAuthLimiter(app: FastifyInstance, name: string): AuthLimit
   }
 
   return {
-    async check(request, accountKey) {
+    async byAddress(request) {
       await refuseIfExceeded(await perAddress(request));
+    },
+    async byAccount(request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
       accountKeys.set(request, String(accountKey));
       await refuseIfExceeded(await perAccount(request));

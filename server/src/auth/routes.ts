@@ -100,9 +100,9 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/me', { schema: { response: { 200: userRecordSchema } } }, async (request) => requireRecord(currentUser(request).id));
 
-  app.post('/login', { config: { public: true }, schema: { body: loginBody, response: { 200: sessionAnswer } } }, async (request) => {
+  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { body: loginBody, response: { 200: sessionAnswer } } }, async (request) => {
     const normalized = normalizeEmail(request.body.email);
-    await limits.login.check(request, normalized);
+    await limits.login.byAccount(request, normalized);
     const user = await db
       .selectFrom('users')
       .select(['id', 'passwordHash', 'isActive'])
@@ -128,11 +128,11 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/register',
-    { config: { public: true }, schema: { body: registerBody, response: { 200: registerAnswer } } },
+    { config: { public: true }, onRequest: limits.register.byAddress, schema: { body: registerBody, response: { 200: registerAnswer } } },
     async (request) => {
       const { name, email, password } = request.body;
       const normalized = normalizeEmail(email);
-      await limits.register.check(request, normalized);
+      await limits.register.byAccount(request, normalized);
       const passwordHash = await hashPassword(password, config.scryptCost);
       const now = config.now();
       const nowIso = now.toISOString();
@@ -174,10 +174,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/forgot-password',
-    { config: { public: true }, schema: { body: forgotPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.forgot.byAddress, schema: { body: forgotPasswordBody, response: { 200: messageAnswer } } },
     async (request) => {
       const normalized = normalizeEmail(request.body.email);
-      await limits.forgot.check(request, normalized);
+      await limits.forgot.byAccount(request, normalized);
       // The answer does not wait for the lookup or the mail, so its timing says nothing about the address.
       background.run(() => sendPasswordReset(normalized));
       return { message: FORGOT_ANSWER };
@@ -186,11 +186,11 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { config: { public: true }, schema: { body: resetPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { body: resetPasswordBody, response: { 200: messageAnswer } } },
     async (request) => {
       const { token, password } = request.body;
       const owner = await linkTokenOwner(db, token);
-      await limits.reset.check(request, owner);
+      await limits.reset.byAccount(request, owner);
       if (owner === undefined) throw invalidLink();
       const passwordHash = await hashPassword(password, config.scryptCost);
       const now = config.now();
@@ -211,11 +211,11 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/verify-email',
-    { config: { public: true }, schema: { body: verifyEmailBody, response: { 200: verifyEmailAnswer } } },
+    { config: { public: true }, onRequest: limits.verify.byAddress, schema: { body: verifyEmailBody, response: { 200: verifyEmailAnswer } } },
     async (request) => {
       const { token } = request.body;
       const owner = await linkTokenOwner(db, token);
-      await limits.verify.check(request, owner);
+      await limits.verify.byAccount(request, owner);
       if (owner === undefined) throw invalidLink();
       const now = config.now();
       const email = await db.transaction().execute(async (trx) => {
@@ -235,9 +235,9 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/resend-verification', { schema: { response: { 200: messageAnswer } } }, async (request) => {
+  app.post('/resend-verification', { onRequest: limits.resend.byAddress, schema: { response: { 200: messageAnswer } } }, async (request) => {
     const me = currentUser(request);
-    await limits.resend.check(request, me.id);
+    await limits.resend.byAccount(request, me.id);
     const user = await requireRecord(me.id);
     if (user.emailVerified) throw badRequest('Tu correo ya está confirmado.', 'ALREADY_VERIFIED');
     if (!(await sendVerification(user))) {
@@ -249,7 +249,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.put('/email', { schema: { body: changeEmailBody, response: { 200: changeEmailAnswer } } }, async (request) => {
     const me = currentUser(request);
     const { email, password } = request.body;
-    await limits.currentPassword.check(request, me.id);
+    await limits.currentPassword.byAccount(request, me.id);
     const user = await db.selectFrom('users').select(['passwordHash', 'emailNormalized']).where('id', '=', me.id).executeTakeFirst();
     if (!user) throw unauthorized();
     if (!(await verifyPassword(password, user.passwordHash))) throw wrongCurrentPassword();
@@ -281,7 +281,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     if (changesPassword) {
       if (currentPassword === undefined) throw badRequest('Escribe tu contraseña actual.');
       if (newPassword === undefined) throw badRequest('Escribe la contraseña nueva.');
-      await limits.currentPassword.check(request, me.id);
+      await limits.currentPassword.byAccount(request, me.id);
       const user = await db.selectFrom('users').select('passwordHash').where('id', '=', me.id).executeTakeFirst();
       if (!user) throw unauthorized();
       if (!(await verifyPassword(currentPassword, user.passwordHash))) throw wrongCurrentPassword();

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestApp } from '../helpers.ts';
+import { buildAccountsApp, PASSWORD, register } from './account-helpers.ts';
+
+let t: TestApp | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+function post(app: TestApp, url: string, payload: object, ip: string) {
+  return app.app.inject({ method: 'POST', url, payload, remoteAddress: ip });
+}
+
+describe('auth rate limits', () => {
+  it('refuses the fourth sign-in from one address with 429 and a Spanish message', async () => {
+    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const res = await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.0.1');
+      statuses.push(res.statusCode);
+      if (res.statusCode === 429) expect(res.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
+    }
+    expect(statuses).toEqual([400, 400, 400, 429]);
+    // Another address is not held back by the first one's attempts.
+    expect((await post(t, '/api/auth/login', { email: 'otra@ejemplo.mx', password: 'x' }, '10.0.0.2')).statusCode).toBe(400);
+  });
+
+  it('limits one account across many addresses, whatever the case of the address', async () => {
+    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    const account = await register(t);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const email = i % 2 ? account.email.toUpperCase() : account.email;
+      statuses.push((await post(t, '/api/auth/login', { email, password: 'mala' }, `10.0.1.${i}`)).statusCode);
+    }
+    expect(statuses).toEqual([400, 400, 400, 429]);
+    // Even the right password waits for the window to pass.
+    expect((await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.2.1')).statusCode).toBe(429);
+  });
+
+  it.each([
+    ['/api/auth/forgot-password', { email: 'a@ejemplo.mx' }],
+    ['/api/auth/reset-password', { token: 'inventado', password: 'nueva-clave' }],
+    ['/api/auth/verify-email', { token: 'inventado' }],
+    ['/api/auth/register', { name: 'A', email: 'no-es-correo', password: PASSWORD }],
+  ])('limits %s per address', async (url, payload) => {
+    t = await buildAccountsApp({ authRateLimit: { max: 2, windowMs: 60_000 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await post(t, url, payload, '10.0.3.1')).statusCode);
+    expect(statuses[2]).toBe(429);
+    expect(statuses.slice(0, 2)).not.toContain(429);
+  });
+});
