@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
+import type { BalanceChange } from '../expenses/balance-effects.ts';
 
 // Balances change by atomic `SET x = x + ?` updates inside the caller's transaction, never read-then-write,
 // which would lose updates under concurrency.
@@ -35,4 +36,17 @@ export async function addToCard(trx: Executor, userId: number, cardId: number, d
     .where('id', '=', cardId)
     .where('userId', '=', userId)
     .execute();
+}
+
+/** Sets a card's `usedAmount` outright: the card form's adjustment, like the cash editor. */
+export async function setCard(trx: Executor, userId: number, cardId: number, centavos: number): Promise<void> {
+  await trx.updateTable('cards').set({ usedAmount: centavos }).where('id', '=', cardId).where('userId', '=', userId).execute();
+}
+
+/** Applies a movement's balance changes (see expenses/balance-effects.ts) inside the caller's transaction. */
+export async function applyChanges(trx: Executor, userId: number, changes: BalanceChange[]): Promise<void> {
+  for (const change of changes) {
+    if (change.target.kind === 'cash') await addToCash(trx, userId, change.centavos);
+    else await addToCard(trx, userId, change.target.cardId, change.centavos);
+  }
 }

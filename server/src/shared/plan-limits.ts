@@ -20,6 +20,9 @@ const nouns: Record<LimitedResource, [string, string]> = {
 /** Refuses with 403 PLAN_LIMIT when the user already has as many records as the plan allows. */
 export async function assertWithinPlan(trx: Executor, userId: number, resource: LimitedResource): Promise<void> {
   const column = limitColumn[resource];
+  // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last free place
+  // count one after the other (SQLite transactions are serialised already).
+  await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
   const plan = await trx
     .selectFrom('users')
     .innerJoin('plans', 'plans.code', 'users.plan')

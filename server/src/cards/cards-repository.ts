@@ -1,0 +1,141 @@
+import type { Executor } from '../db/database.ts';
+import type { CardType, DebtStatus } from '../db/schema.ts';
+import type { CardRef } from '../expenses/balance-effects.ts';
+import { toPesos, toPesosOrNull } from '../shared/money.ts';
+
+export interface CardValues {
+  name: string;
+  type: CardType;
+  bankId: number | null;
+  creditLimit: number | null;
+  cutDay: number | null;
+  paymentDay: number | null;
+}
+
+export interface CardDebt {
+  id: number;
+  description: string;
+  totalAmount: number;
+  isInstallment: boolean;
+  installments: number | null;
+  installmentAmt: number | null;
+  paidInstallments: number;
+  dueDate: string | null;
+  status: DebtStatus;
+}
+
+export interface CardRecord {
+  id: number;
+  name: string;
+  type: CardType;
+  bankId: number | null;
+  bank: { id: number; name: string } | null;
+  usedAmount: number;
+  creditLimit: number | null;
+  cutDay: number | null;
+  paymentDay: number | null;
+  debts: CardDebt[];
+}
+
+function cardsWithBank(ex: Executor, userId: number) {
+  return ex
+    .selectFrom('cards')
+    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .select([
+      'cards.id',
+      'cards.name',
+      'cards.type',
+      'cards.bankId',
+      'banks.name as bankName',
+      'cards.usedAmount',
+      'cards.creditLimit',
+      'cards.cutDay',
+      'cards.paymentDay',
+    ])
+    .where('cards.userId', '=', userId);
+}
+
+type CardRow = Awaited<ReturnType<ReturnType<typeof cardsWithBank>['executeTakeFirstOrThrow']>>;
+
+function toRecord(row: CardRow, debts: CardDebt[]): CardRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    type: row.type,
+    bankId: row.bankId,
+    bank: row.bankId !== null && row.bankName !== null ? { id: row.bankId, name: row.bankName } : null,
+    usedAmount: toPesos(row.usedAmount),
+    creditLimit: toPesosOrNull(row.creditLimit),
+    cutDay: row.cutDay,
+    paymentDay: row.paymentDay,
+    debts,
+  };
+}
+
+/** The debts still open on the user's cards (active or overdue), grouped by card. */
+async function openDebtsByCard(ex: Executor, userId: number, cardId?: number): Promise<Map<number, CardDebt[]>> {
+  let query = ex
+    .selectFrom('debts')
+    .select(['id', 'cardId', 'description', 'totalAmount', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'dueDate', 'status'])
+    .where('userId', '=', userId)
+    .where('status', 'in', ['ACTIVE', 'OVERDUE'])
+    .where('cardId', 'is not', null);
+  if (cardId !== undefined) query = query.where('cardId', '=', cardId);
+  const rows = await query.orderBy('id').execute();
+  const byCard = new Map<number, CardDebt[]>();
+  for (const row of rows) {
+    if (row.cardId === null) continue;
+    const list = byCard.get(row.cardId) ?? [];
+    list.push({
+      id: row.id,
+      description: row.description,
+      totalAmount: toPesos(row.totalAmount),
+      isInstallment: Boolean(row.isInstallment),
+      installments: row.installments,
+      installmentAmt: toPesosOrNull(row.installmentAmt),
+      paidInstallments: row.paidInstallments,
+      dueDate: row.dueDate,
+      status: row.status,
+    });
+    byCard.set(row.cardId, list);
+  }
+  return byCard;
+}
+
+/** In creation order. */
+export async function listCards(ex: Executor, userId: number): Promise<CardRecord[]> {
+  const [rows, debts] = await Promise.all([cardsWithBank(ex, userId).orderBy('cards.id').execute(), openDebtsByCard(ex, userId)]);
+  return rows.map((row) => toRecord(row, debts.get(row.id) ?? []));
+}
+
+export async function findCard(ex: Executor, userId: number, id: number): Promise<CardRecord | undefined> {
+  const row = await cardsWithBank(ex, userId).where('cards.id', '=', id).executeTakeFirst();
+  if (!row) return undefined;
+  const debts = await openDebtsByCard(ex, userId, id);
+  return toRecord(row, debts.get(id) ?? []);
+}
+
+/** The user's card named by a movement, or undefined when it is not theirs or does not exist. */
+export async function findCardRef(ex: Executor, userId: number, id: number): Promise<CardRef | undefined> {
+  return ex.selectFrom('cards').select(['id', 'type']).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+}
+
+export async function insertCard(ex: Executor, userId: number, values: CardValues, usedAmount: number, createdAt: string): Promise<number> {
+  const row = await ex
+    .insertInto('cards')
+    .values({ userId, ...values, usedAmount, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateCard(ex: Executor, userId: number, id: number, values: CardValues): Promise<boolean> {
+  const result = await ex.updateTable('cards').set(values).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Its expenses, incomes, debts and payments stay, without a card (the foreign keys set it to null). */
+export async function deleteCard(ex: Executor, userId: number, id: number): Promise<boolean> {
+  const result = await ex.deleteFrom('cards').where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
