@@ -152,6 +152,14 @@ describe('CardDialog', () => {
     expect(within(dialog).getByLabelText('Saldo actual (MXN)')).toHaveValue(8500);
   });
 
+  it('saves an untouched balance in the user\'s favour', async () => {
+    const server = setup({ cards: [{ ...azul, usedAmount: -150, debts: [] }] });
+    await openEdit(server, 'Azul');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Tarjeta actualizada')).toBeInTheDocument();
+    expect(server.calls('PUT', '/cards/11')[0].body.usedAmount).toBe(-150);
+  });
+
   it('keeps the dialog and what was typed when the server refuses', async () => {
     const server = setup();
     server.on('POST', '/cards', { status: 403, body: { message: 'Tu plan permite hasta 5 tarjetas.', code: 'PLAN_LIMIT' } });
