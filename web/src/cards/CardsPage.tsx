@@ -273,7 +273,7 @@ export function CardsPage() {
           card={dialog.card}
           initialForm={dialog.form}
           banks={banks}
-          onBankCreated={(bank) => setBanks((list) => [...list, bank].sort((a, b) => a.name.localeCompare(b.name)))}
+          onBankCreated={(bank) => setBanks((list) => [...list, bank].sort((a, b) => a.name.localeCompare(b.name, 'es-MX')))}
           onClose={close}
           onSaved={() => {
             close();
