@@ -29,17 +29,19 @@ interface RenderOptions {
   /** The signed-in user answered by GET /auth/me; null renders signed out. */
   user?: User | null;
   server: FakeServer;
+  /** Answers GET /auth/me in place of the user, e.g. a promise the test settles later. */
+  authMe?: () => unknown;
 }
 
 /**
  * Renders a screen inside the real providers (session, router, toasts) against the fake server.
  * With a user, a token is stored and GET /auth/me answers it, exactly as at a page load.
  */
-export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server }: RenderOptions) {
+export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe }: RenderOptions) {
   localStorage.clear();
   if (user) {
     localStorage.setItem('token', 'test-token');
-    server.on('GET', '/auth/me', () => user);
+    server.on('GET', '/auth/me', authMe ?? (() => user));
   }
   return render(
     <SessionProvider>
@@ -61,14 +63,16 @@ interface AppOptions {
   /** The signed-in user answered by GET /auth/me; null loads the page signed out. */
   user?: User | null;
   server: FakeServer;
+  /** Answers GET /auth/me in place of the user, e.g. a promise the test settles later. */
+  authMe?: () => unknown;
 }
 
 /** Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would. */
-export function renderApp({ route = '/', user = testUser, server }: AppOptions) {
+export function renderApp({ route = '/', user = testUser, server, authMe }: AppOptions) {
   localStorage.clear();
   if (user) {
     localStorage.setItem('token', 'test-token');
-    server.on('GET', '/auth/me', () => user);
+    server.on('GET', '/auth/me', authMe ?? (() => user));
   }
   window.history.replaceState(null, '', route);
   return render(<AppRoot />);

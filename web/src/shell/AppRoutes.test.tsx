@@ -45,13 +45,14 @@ describe('routes and guards', () => {
     let answer: (value: unknown) => void = () => {};
     const pending = new Promise((resolve) => (answer = resolve));
     const server = createFakeServer();
-    const view = renderApp({ route: '/gestion', server });
-    server.on('GET', '/auth/me', () => pending);
+    const view = renderApp({ route: '/gestion', server, authMe: () => pending });
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    await act(async () => {});
     expect(screen.getByText('Cargando...')).toBeInTheDocument();
     view.unmount();
 
-    renderApp({ route: '/login', server });
-    server.on('GET', '/auth/me', () => pending);
+    renderApp({ route: '/login', server, authMe: () => pending });
+    await act(async () => {});
     expect(document.body.textContent).toBe('');
     await act(async () => answer(testUser));
     await frameShown();
