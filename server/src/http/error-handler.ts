@@ -142,7 +142,8 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
     } else if (hasZodFastifySchemaValidationErrors(error)) {
       status = 400;
       const first = error.validation[0];
-      const issue = (first?.params?.issue ?? {}) as Issue;
+      // The library moves each zod issue's code to `keyword` and the rest of it to `params`.
+      const issue = { ...(first?.params ?? {}), code: first?.keyword } as Issue;
       const path = issue.path ?? (first?.instancePath ? first.instancePath.split('/').filter(Boolean) : []);
       body = {
         message: validationMessage({ ...issue, path }, first?.message ?? 'Datos no válidos.', request, error.validationContext),

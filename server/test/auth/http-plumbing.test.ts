@@ -1,0 +1,118 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../helpers.ts';
+import { buildAccountsApp } from './account-helpers.ts';
+
+const THEME_SCRIPT = "\n      document.documentElement.classList.toggle('dark', localStorage.getItem('theme') === 'dark');\n    ";
+
+function fakeWebDist(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-web-'));
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html><head><script>${THEME_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="root"></div></body></html>`,
+  );
+  fs.writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(5000))});\n`);
+  fs.writeFileSync(path.join(dir, 'app-version.json'), '{"version":"1.0.0"}');
+  return dir;
+}
+
+describe('the built page and the HTTP headers', () => {
+  let t: TestApp;
+  let webDist: string;
+  beforeAll(async () => {
+    webDist = fakeWebDist();
+    t = await buildAccountsApp({ webDist });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(webDist, { recursive: true, force: true });
+  });
+
+  it('allows the inline theme script by its hash in a strict policy', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/' });
+    const csp = String(res.headers['content-security-policy']);
+    const hash = createHash('sha256').update(THEME_SCRIPT).digest('base64');
+    expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`);
+    for (const directive of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "connect-src 'self'"]) {
+      expect(csp).toContain(directive);
+    }
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['/', 200, 'no-cache', /text\/html/],
+    ['/tarjetas', 200, 'no-cache', /text\/html/],
+    ['/restablecer?token=abc', 200, 'no-cache', /text\/html/],
+    ['/app-version.json', 200, 'no-cache', /json/],
+    ['/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', /javascript/],
+  ])('serves %s with status %i and Cache-Control %s', async (url, status, cacheControl, type) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(String(res.headers['content-type'])).toMatch(type);
+    if (type.test('text/html')) expect(res.body).toContain('<div id="root">');
+  });
+
+  it.each(['/api/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
+  });
+
+  it('marks API answers no-store and compresses large files', async () => {
+    const api = await t.app.inject({ method: 'GET', url: '/api/health' });
+    expect(api.headers['cache-control']).toBe('no-store');
+    const asset = await t.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(asset.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('publishes an OpenAPI document that describes the account routes', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/openapi.json' });
+    expect(res.statusCode).toBe(200);
+    const doc = res.json();
+    expect(doc.openapi).toMatch(/^3\./);
+    expect(doc.paths['/api/auth/login'].post.requestBody.content['application/json'].schema.required).toEqual(['email', 'password']);
+    expect(doc.paths['/api/auth/me'].get).toBeDefined();
+  });
+});
+
+describe('bad input', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildAccountsApp();
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['malformed JSON', '{"email": "a@ejemplo.mx",', 'application/json', 400, 'El cuerpo de la petición no es JSON válido.'],
+    ['a number for a text', { email: 5, password: 'x' }, undefined, 400, 'El correo debe ser un texto.'],
+    ['an object for a text', { email: 'a@ejemplo.mx', password: { $ne: '' } }, undefined, 400, 'La contraseña debe ser un texto.'],
+    ['a missing field', { email: 'a@ejemplo.mx' }, undefined, 400, 'Falta la contraseña.'],
+    ['an over-long text', { email: 'a@ejemplo.mx', password: 'x'.repeat(201) }, undefined, 400, 'Tu contraseña admite como máximo 200 caracteres.'],
+    ['a list instead of an object', [1, 2], undefined, 400, 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.'],
+    ['a body over 100 KB', { email: 'a@ejemplo.mx', password: 'x'.repeat(110 * 1024) }, undefined, 413, 'La petición es demasiado grande.'],
+    ['plain text', 'email=a', 'text/plain', 400, 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.'],
+    ['XML', '<email/>', 'application/xml', 415, 'El tipo de contenido no es compatible; envía JSON.'],
+  ])('answers %s with a Spanish %#', async (_label, payload, contentType, status, message) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: payload as string | object,
+      headers: contentType ? { 'content-type': contentType } : {},
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toBe(message);
+  });
+
+  it('keeps serving only /api when there is no built page', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/tarjetas' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().message).toBe('Ruta no encontrada.');
+  });
+});
