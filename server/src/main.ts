@@ -11,8 +11,14 @@ const app = await buildApp(config, database);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => database.close()).then(() => process.exit(0));
+    void app
+      .close()
+      .then(() => database.close())
+      .then(() => process.exit(0));
   });
 }
 
 await app.listen({ port: config.port, host: config.host });
+app.log.info(
+  `Tovelo está listo en ${config.appUrl} (${config.databaseUrl ? 'PostgreSQL' : 'SQLite'}; correo ${config.smtpUrl ? 'por SMTP' : `en ${config.outboxDir}`})`,
+);
