@@ -39,8 +39,13 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
   const [emailPassword, setEmailPassword] = useState('');
   const [savingEmail, setSavingEmail] = useState(false);
 
-  // Filled once when the screen opens; a name changed elsewhere later is not copied in.
+  // Filled once, when the screen first has the user; a name changed elsewhere later is not copied in.
   const [name, setName] = useState(() => user?.name ?? '');
+  const [nameFilled, setNameFilled] = useState(user !== null);
+  if (!nameFilled && user) {
+    setNameFilled(true);
+    setName(user.name ?? '');
+  }
   const [savingName, setSavingName] = useState(false);
 
   const [currentPassword, setCurrentPassword] = useState('');
