@@ -25,6 +25,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, scriptHashes
       },
     },
     referrerPolicy: { policy: 'no-referrer' },
+    // The page is never framed; the older header says the same as frame-ancestors 'none'.
+    frameguard: { action: 'deny' },
     // Only our own origin loads our files; cross-origin isolation is not needed and would block nothing useful.
     crossOriginEmbedderPolicy: false,
   });
