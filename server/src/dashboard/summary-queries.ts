@@ -1,44 +1,29 @@
-import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
 
-// Every query here reads a bounded range: the chosen month or the six months ending at it, as a range of the
-// (user_id, date, category_id, amount) index, or the user's own small tables (cards, categories, open debts).
+// Every query here reads a bounded index range: the user's rows of the kept monthly totals for six months, or the
+// user's own small tables (cards, categories). None reads the history of expenses.
 
-export async function monthTotals(ex: Executor, userId: number, range: { from: string; to: string }) {
-  const row = await ex
-    .selectFrom('expenses')
-    .select((eb) => [eb.fn.sum<number | null>('amount').as('total'), eb.fn.countAll<number>().as('count')])
-    .where('userId', '=', userId)
-    .where('date', '>=', range.from)
-    .where('date', '<', range.to)
-    .executeTakeFirstOrThrow();
-  return { total: Number(row.total ?? 0), count: Number(row.count) };
+/** Kept by triggers on expenses (migration 0005): spending per user, month 'YYYY-MM' and category. */
+interface ExpenseMonthTotalsTable {
+  userId: number;
+  month: string;
+  categoryId: number;
+  total: number;
+  count: number;
 }
 
-export async function totalsByCategory(ex: Executor, userId: number, range: { from: string; to: string }) {
+/** Spending per month and category over whole months [fromMonth, toMonth], read from the kept totals. */
+export async function monthCategoryTotals(ex: Executor, userId: number, fromMonth: string, toMonth: string) {
   const rows = await ex
-    .selectFrom('expenses')
-    .select((eb) => ['categoryId', eb.fn.sum<number>('amount').as('total')])
+    .withTables<{ expenseMonthTotals: ExpenseMonthTotalsTable }>()
+    .selectFrom('expenseMonthTotals')
+    .select(['month', 'categoryId', 'total', 'count'])
     .where('userId', '=', userId)
-    .where('date', '>=', range.from)
-    .where('date', '<', range.to)
-    .groupBy('categoryId')
+    .where('month', '>=', fromMonth)
+    .where('month', '<=', toMonth)
+    .where('count', '>', 0)
     .execute();
-  return rows.map((r) => ({ categoryId: r.categoryId, total: Number(r.total) }));
-}
-
-/** Spending per calendar month ('YYYY-MM') over a range of whole months. */
-export async function totalsByMonth(ex: Executor, userId: number, range: { from: string; to: string }) {
-  const month = sql<string>`substr(${sql.ref('date')}, 1, 7)`;
-  const rows = await ex
-    .selectFrom('expenses')
-    .select((eb) => [month.as('month'), eb.fn.sum<number>('amount').as('total')])
-    .where('userId', '=', userId)
-    .where('date', '>=', range.from)
-    .where('date', '<', range.to)
-    .groupBy(month)
-    .execute();
-  return new Map(rows.map((r) => [r.month, Number(r.total)]));
+  return rows.map((r) => ({ month: r.month, categoryId: r.categoryId, total: Number(r.total), count: Number(r.count) }));
 }
 
 export async function userCategories(ex: Executor, userId: number) {

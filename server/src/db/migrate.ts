@@ -4,6 +4,7 @@ import type { MigrationDb } from './migrations/column-types.ts';
 import * as accounts from './migrations/0001-accounts.ts';
 import * as moneyRecords from './migrations/0002-money-records.ts';
 import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
+import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -12,6 +13,7 @@ const migrations: Record<string, MigrationModule> = {
   '0001-accounts': accounts,
   '0002-money-records': moneyRecords,
   '0003-debts-and-payments': debtsAndPayments,
+  '0005-expense-month-totals': expenseMonthTotals,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

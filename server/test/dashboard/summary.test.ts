@@ -145,3 +145,25 @@ describe('GET /dashboard/summary', () => {
     expect(typeof res.body.message).toBe('string');
   });
 });
+
+describe('kept monthly totals', () => {
+  it('follow every insert, edit and deletion of expenses', async () => {
+    const w = await createUser(t, { plan: 'PAID' });
+    const a = await addCategory(t, w.id, { name: 'A' });
+    const b = await addCategory(t, w.id, { name: 'B' });
+    const one = await addExpense(t, w.id, { amount: 100_00, date: '2025-05-10', categoryId: a });
+    const two = await addExpense(t, w.id, { amount: 50_25, date: '2025-05-11', categoryId: a });
+    const three = await addExpense(t, w.id, { amount: 7_00, date: '2025-04-30', categoryId: b });
+    await t.db.updateTable('expenses').set({ amount: 80_00, categoryId: b }).where('id', '=', one).execute();
+    await t.db.updateTable('expenses').set({ date: '2025-04-01' }).where('id', '=', two).execute();
+    await t.db.updateTable('expenses').set({ description: 'solo el texto' }).where('id', '=', three).execute();
+    await t.db.deleteFrom('expenses').where('id', '=', three).execute();
+    await addExpense(t, w.id, { amount: 1_00, date: '2025-05-31', categoryId: a });
+
+    const s = (await w.call('GET', '/api/dashboard/summary?month=5&year=2025')).body;
+    // May: 80 in B (moved from A) and 1 in A; April: 50.25 in A (moved from May); the 7 in April was deleted.
+    expect(s).toMatchObject({ total: 81, count: 2 });
+    expect(s.byCategory.map((c: { category: { name: string }; total: number }) => [c.category.name, c.total])).toEqual([['B', 80], ['A', 1]]);
+    expect(s.monthlyData.slice(-2)).toEqual([{ month: 'abr', total: 50.25 }, { month: 'may', total: 81 }]);
+  });
+});
