@@ -123,3 +123,20 @@ describe('sign-in', () => {
     expect(rows[0].tokenHash).toMatch(/^[0-9a-f]{64}$/);
   });
 });
+
+describe('racing requests', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildAccountsApp();
+  });
+  afterAll(() => t.close());
+
+  it('creates one account when the same address registers twice at once', async () => {
+    const email = uniqueEmail('doble');
+    const results = await Promise.all([0, 1].map(() => callAs(t.app, null, 'POST', '/api/auth/register', { name: 'A', email, password: PASSWORD })));
+    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(results.find((r) => r.status === 409)!.body.code).toBe('EMAIL_TAKEN');
+    const rows = await t.db.selectFrom('users').select('id').where('emailNormalized', '=', email.toLowerCase()).execute();
+    expect(rows).toHaveLength(1);
+  });
+});

@@ -121,3 +121,15 @@ describe('e-mail confirmation', () => {
     expect((await callAs(t.app, null, 'POST', '/api/auth/resend-verification')).status).toBe(401);
   });
 });
+
+describe('a reset link used twice at once', () => {
+  it('changes the password only once', async () => {
+    const account = await register(t);
+    await forgot(account.email);
+    const token = await lastLinkToken(t, '/restablecer', account.email);
+    const results = await Promise.all([reset(token, 'primera-clave'), reset(token, 'segunda-clave')]);
+    expect(results.map((r) => r.status).sort()).toEqual([200, 400]);
+    const winner = results[0].status === 200 ? 'primera-clave' : 'segunda-clave';
+    expect((await login(t, account.email, winner)).status).toBe(200);
+  });
+});
