@@ -22,7 +22,7 @@ export function AppFrame() {
   useFrameStart(navigate);
 
   return (
-    <div className="flex h-screen overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
+    <div className="flex h-dvh overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
       <a
         href="#contenido"
         onClick={skipToContent}
