@@ -1,14 +1,10 @@
 import type { CardType, MoneySource } from '../db/schema.ts';
+import type { BalanceChange } from '../shared/balances.ts';
 
 // What a movement does to the balances, as a list of centavo changes. Edits and deletions undo the old
 // movement's changes and apply the new ones; `combine` nets them per balance so each is touched once.
 
-export type BalanceTarget = { kind: 'cash' } | { kind: 'card'; cardId: number };
-
-export interface BalanceChange {
-  target: BalanceTarget;
-  centavos: number;
-}
+export type { BalanceChange };
 
 /** The card a movement names, as it is now; null when there is none or it has been deleted. */
 export interface CardRef {
@@ -54,7 +50,7 @@ export function reverse(changes: BalanceChange[]): BalanceChange[] {
   return changes.map((c) => ({ target: c.target, centavos: -c.centavos }));
 }
 
-const key = (t: BalanceTarget) => (t.kind === 'cash' ? 'cash' : `card:${t.cardId}`);
+const key = (t: BalanceChange['target']) => (t.kind === 'cash' ? 'cash' : `card:${t.cardId}`);
 
 /** Adds up changes per balance and drops those that cancel out. */
 export function combine(...lists: BalanceChange[][]): BalanceChange[] {

@@ -1,6 +1,12 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
-import type { BalanceChange } from '../expenses/balance-effects.ts';
+
+/** One balance a movement touches, and by how much (see expenses/balance-effects.ts). */
+export type BalanceTarget = { kind: 'cash' } | { kind: 'card'; cardId: number };
+export interface BalanceChange {
+  target: BalanceTarget;
+  centavos: number;
+}
 
 // Balances change by atomic `SET x = x + ?` updates inside the caller's transaction, never read-then-write,
 // which would lose updates under concurrency.
