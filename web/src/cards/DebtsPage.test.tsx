@@ -68,6 +68,23 @@ describe('DebtsPage', () => {
     expect(row('Celular')).toHaveTextContent('Pagada');
   });
 
+  it('keeps the list of the filter chosen last when an earlier answer arrives late', async () => {
+    let release: () => void = () => {};
+    const server = createFakeServer()
+      .on('GET', '/cards', [])
+      .on('GET', '/debts', (r: { query: URLSearchParams }) =>
+        r.query.get('status') === 'ACTIVE' ? new Promise((resolve) => (release = () => resolve([laptop]))) : [paidPhone],
+      );
+    renderScreen(<DebtsPage />, { server });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Pagadas' }));
+    await screen.findByRole('group', { name: 'Celular' });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('group', { name: 'Celular' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'MacBook' })).not.toBeInTheDocument();
+  });
+
   it('shows the empty text when a filter has no debts, and keeps the list when a load fails', async () => {
     const { server, user } = setup([laptop]);
     await screen.findByRole('group', { name: 'MacBook' });

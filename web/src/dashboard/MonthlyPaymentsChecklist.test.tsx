@@ -169,6 +169,25 @@ describe('MonthlyPaymentsChecklist', () => {
     expect(server.calls('GET', '/dashboard/summary')).toHaveLength(1);
   });
 
+  it('drops a late list of payments for a month no longer chosen', async () => {
+    const { year } = currentMonthYear();
+    let release: () => void = () => {};
+    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }], {
+      payments: (request: { query: URLSearchParams }) =>
+        request.query.get('year') === String(year)
+          ? new Promise((resolve) => (release = () => resolve([{ itemType: 'debt', itemId: 3 }])))
+          : [],
+    });
+    await screen.findByRole('listitem', { name: 'Préstamo' });
+    await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
+    await screen.findByRole('listitem', { name: 'Préstamo' });
+    await waitFor(() => expect(server.calls('GET', '/monthly-payments')).toHaveLength(2));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(within(row('Préstamo')).queryByText('Pagado')).not.toBeInTheDocument();
+    expect(within(row('Préstamo')).getByRole('button', { name: 'Pagar' })).toBeEnabled();
+  });
+
   it('ignores a failed list of payments and cancels without sending', async () => {
     const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }], {
       payments: { status: 500, body: { message: 'Caído' } },
