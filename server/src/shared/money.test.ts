@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parsePesos, pesos } from './money.ts';
+import { z } from 'zod';
+import { optionalPesos, parsePesos, pesos } from './money.ts';
 
 describe('parsePesos', () => {
   it.each([
@@ -62,5 +63,14 @@ describe('pesos field', () => {
 
   it('accepts zero when the floor is zero', () => {
     expect(pesos({ label: 'El saldo', minCentavos: 0 }).parse(0)).toBe(0);
+  });
+});
+
+describe('pesos fields in a body', () => {
+  const body = z.object({ amount: pesos({ label: 'El monto' }), cardPayment: optionalPesos({ label: 'El abono' }) });
+
+  it('names a missing required amount in Spanish and leaves a missing optional one null', () => {
+    expect(body.safeParse({}).error?.issues.map((i) => i.message)).toEqual(['El monto es obligatorio.']);
+    expect(body.parse({ amount: '1' })).toEqual({ amount: 100, cardPayment: null });
   });
 });

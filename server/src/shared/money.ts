@@ -56,7 +56,7 @@ interface PesosOptions {
 
 /** A request field holding pesos; its output is centavos. */
 export function pesos({ label, minCentavos = 1 }: PesosOptions) {
-  return z.unknown().transform((value, ctx) => {
+  return z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') {
       ctx.addIssue({ code: 'custom', message: `${label} es obligatorio.` });
       return z.NEVER;
@@ -78,7 +78,7 @@ export function pesos({ label, minCentavos = 1 }: PesosOptions) {
 /** Like `pesos`, but an absent, null or empty value gives null. */
 export function optionalPesos(options: PesosOptions) {
   const inner = pesos(options);
-  return z.unknown().transform((value, ctx) => {
+  return z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') return null;
     const result = inner.safeParse(value);
     if (!result.success) {
