@@ -20,6 +20,20 @@ export interface DebtValues {
  * twice, or from two servers at once, gives the same result.
  */
 export async function refreshDebtStatuses(ex: Executor, userId: number, today: string): Promise<void> {
+  // Reads are far more common than changes of status: look first, so that a read of the dashboard writes nothing.
+  const due = await ex
+    .selectFrom('debts')
+    .select('id')
+    .where('userId', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('status', '=', 'ACTIVE'), eb('dueDate', 'is not', null), eb('dueDate', '<', today)]),
+        eb.and([eb('status', '=', 'OVERDUE'), eb.or([eb('dueDate', 'is', null), eb('dueDate', '>=', today)])]),
+      ]),
+    )
+    .limit(1)
+    .executeTakeFirst();
+  if (!due) return;
   await ex
     .updateTable('debts')
     .set({ status: 'OVERDUE' })

@@ -59,6 +59,8 @@ export async function up(db: MigrationDb, dialect: Dialect): Promise<void> {
             GROUP BY user_id, substr(date, 1, 7), category_id`.execute(db);
   for (const statement of dialect === 'postgres' ? postgresTriggers : sqliteTriggers) await sql.raw(statement).execute(db);
 
+  // The latest expenses of a month come straight off this index, without sorting the month.
+  await db.schema.createIndex('expenses_user_date_id').on('expenses').columns(['user_id', 'date', 'id']).execute();
   // The month's recorded payments are read by user and month on every dashboard load.
   await db.schema.createIndex('monthly_payments_user_month').on('monthly_payments').columns(['user_id', 'year', 'month']).execute();
 }
