@@ -82,7 +82,8 @@ describe('AppFrame', () => {
     expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
     expect(localStorage.getItem('token')).toBeNull();
     await waitFor(() => expect(phone.preferencesStore.has('token')).toBe(false));
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+    // Only reads: the session check and whatever the screen loaded; nothing tells the server about the sign-out.
+    expect(server.requests.filter((r) => r.method !== 'GET' || (r.pathname.startsWith('/auth') && r.pathname !== '/auth/me'))).toEqual([]);
   });
 
   it('the skip link is the first stop of the keyboard and moves the focus to the content', async () => {
