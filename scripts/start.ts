@@ -17,14 +17,16 @@ function newestChange(target: string): number {
 }
 
 function pageIsStale(): boolean {
-  const built = path.join(root, 'web', 'dist', 'index.html');
+  const built = path.join(ownDist, 'index.html');
   if (!fs.existsSync(built)) return true;
   const sources = ['web/src', 'web/index.html', 'web/public'].map((p) => newestChange(path.join(root, p)));
   return Math.max(...sources) > fs.statSync(built).mtimeMs;
 }
 
-// A WEB_DIST of one's own is used as it stands; only the repository's page is rebuilt here.
-if (!process.env.WEB_DIST && pageIsStale()) {
+// A WEB_DIST elsewhere is used as it stands; only the repository's own page is rebuilt here.
+const ownDist = path.join(root, 'web', 'dist');
+const servesOwnDist = !process.env.WEB_DIST || path.resolve(process.env.WEB_DIST) === ownDist;
+if (servesOwnDist && pageIsStale()) {
   console.log('Construyendo la página (vite build)…');
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const result = spawnSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
