@@ -63,6 +63,8 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const { month, year } = options.month && options.year ? { month: options.month, year: options.year } : currentMonthInMexicoCity();
   const expenseCount = options.double ? 200_000 : 100_000;
   const incomeCount = options.double ? 20_000 : 10_000;
+  const otherExpenses = options.double ? 1_000 : 500;
+  const otherIncomes = options.double ? 100 : 50;
   fs.mkdirSync(path.dirname(options.file), { recursive: true });
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(options.file + suffix, { force: true });
 
@@ -74,17 +76,19 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const db = new SQLite(options.file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const random = prng(20250101);
-  const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
   const createdAt = `${year}-${pad(month)}-01T12:00:00.000Z`;
-  // The 120 months that end with the chosen one, oldest first.
-  const months = Array.from({ length: 120 }, (_, i) => {
-    const index = year * 12 + (month - 1) - (119 - i);
+  // Twice the history is twice as many months at the same pace, not a busier month: the latest ten years are the
+  // same rows in both runs, so a slower answer with the history doubled means work that grows with the history.
+  const monthCount = options.double ? 240 : 120;
+  /** The month `monthsAgo` months before the chosen one. */
+  const monthBefore = (monthsAgo: number) => {
+    const index = year * 12 + (month - 1) - monthsAgo;
     return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-  });
-  const randomDay = () => {
-    const m = months[int(0, months.length - 1)];
-    return `${m.year}-${pad(m.month)}-${pad(int(1, daysIn(m.year, m.month)))}`;
+  };
+  /** An independent stream of numbers for each person, kind of row and month, so sizes never shift other rows. */
+  const stream = (person: number, kind: number, monthsAgo = 0) => {
+    const random = prng(person * 1_000_003 + kind * 10_007 + monthsAgo * 7 + 20250101);
+    return { random, int: (min: number, max: number) => min + Math.floor(random() * (max - min + 1)) };
   };
 
   const insertUser = db.prepare(
@@ -112,6 +116,8 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   /** One person with the given amount of history; gives their id and a live session token. */
   const seedPerson = (n: number, size: { expenses: number; incomes: number; cards: number; categories: number; debts: number }): SeededUser => {
     const email = `persona${n}@bench.tovelo.mx`;
+    const base = stream(n, 0);
+    const { int } = base;
     const id = Number(insertUser.run(`Persona ${n}`, email, email, n === 1 ? 'SUPER_ADMIN' : 'USER', createdAt).lastInsertRowid);
     const token = `bench-session-${n}-${'x'.repeat(32)}`;
     insertSession.run(id, hashToken(token), createdAt);
@@ -134,27 +140,35 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
       );
       cards.push({ id: cardId, type });
     }
-    for (let e = 0; e < size.expenses; e++) {
-      const onCard = cards.length > 0 && random() < 0.6;
-      insertExpense.run(
-        id, DESCRIPTIONS[int(0, DESCRIPTIONS.length - 1)], int(1_000, 300_000), randomDay(),
-        categoryIds[int(0, categoryIds.length - 1)], onCard ? 'CARD' : 'CASH', onCard ? cards[int(0, cards.length - 1)].id : null, createdAt,
-      );
-    }
-    for (let i = 0; i < size.incomes; i++) {
-      const onCard = cards.length > 0 && random() < 0.5;
-      const debit = cards.filter((c) => c.type === 'DEBIT');
-      const cardId = onCard && debit.length > 0 ? debit[int(0, debit.length - 1)].id : null;
-      insertIncome.run(id, 'Nómina', int(500_000, 4_000_000), randomDay(), cardId ? 'CARD' : 'CASH', cardId, createdAt);
+    const debit = cards.filter((c) => c.type === 'DEBIT');
+    // Rows per month, spread evenly over the history; each month draws from its own stream.
+    const perMonth = (total: number, monthsAgo: number) =>
+      Math.floor((total * (monthsAgo + 1)) / monthCount) - Math.floor((total * monthsAgo) / monthCount);
+    for (let monthsAgo = 0; monthsAgo < monthCount; monthsAgo++) {
+      const m = monthBefore(monthsAgo);
+      const day = (r: (min: number, max: number) => number) => `${m.year}-${pad(m.month)}-${pad(r(1, daysIn(m.year, m.month)))}`;
+      const e = stream(n, 1, monthsAgo);
+      for (let k = 0; k < perMonth(size.expenses, monthsAgo); k++) {
+        const onCard = cards.length > 0 && e.random() < 0.6;
+        insertExpense.run(
+          id, DESCRIPTIONS[e.int(0, DESCRIPTIONS.length - 1)], e.int(1_000, 300_000), day(e.int),
+          categoryIds[e.int(0, categoryIds.length - 1)], onCard ? 'CARD' : 'CASH', onCard ? cards[e.int(0, cards.length - 1)].id : null, createdAt,
+        );
+      }
+      const i = stream(n, 2, monthsAgo);
+      for (let k = 0; k < perMonth(size.incomes, monthsAgo); k++) {
+        const cardId = debit.length > 0 && i.random() < 0.5 ? debit[i.int(0, debit.length - 1)].id : null;
+        insertIncome.run(id, 'Nómina', i.int(500_000, 4_000_000), day(i.int), cardId ? 'CARD' : 'CASH', cardId, createdAt);
+      }
     }
     const credit = cards.filter((c) => c.type === 'CREDIT');
+    const { random } = base;
     for (let d = 0; d < size.debts; d++) {
       const installment = credit.length > 0 && d % 2 === 0;
       const total = int(100_000, 5_000_000);
       const parts = installment ? [3, 6, 12, 18][int(0, 3)] : null;
       const paid = parts ? int(0, parts) : 0;
-      const last = months[months.length - 1];
-      const due = `${last.year}-${pad(last.month)}-${pad(int(1, 28))}`;
+      const due = `${year}-${pad(month)}-${pad(int(1, 28))}`;
       const status = parts && paid === parts ? 'PAID' : random() < 0.15 ? 'PAID' : random() < 0.2 ? 'OVERDUE' : 'ACTIVE';
       insertDebt.run(
         id, `Deuda ${d + 1}`, total, installment ? credit[int(0, credit.length - 1)].id : null, installment ? 1 : 0,
@@ -173,7 +187,7 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const others: SeededUser[] = [];
   db.transaction(() => {
     heavy = seedPerson(1, { expenses: expenseCount, incomes: incomeCount, cards: 10, categories: 30, debts: 200 });
-    for (let n = 2; n <= 20; n++) others.push(seedPerson(n, { expenses: 500, incomes: 50, cards: 2, categories: 8, debts: 3 }));
+    for (let n = 2; n <= 20; n++) others.push(seedPerson(n, { expenses: otherExpenses, incomes: otherIncomes, cards: 2, categories: 8, debts: 3 }));
   })();
   db.pragma('optimize');
   db.close();
