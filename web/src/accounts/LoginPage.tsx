@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { startTransition, useState, type FormEvent, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
@@ -26,8 +26,11 @@ export function LoginPage({ top }: LoginPageProps) {
     setBusy(true);
     try {
       const answer = await requestLogin(email, password);
-      login(answer.token, answer.user);
-      navigate('/');
+      // One update for session and address, so the guest guard does not forward a second time.
+      startTransition(() => {
+        login(answer.token, answer.user);
+        navigate('/');
+      });
     } catch (err) {
       toast.error(errorMessage(err, 'Credenciales incorrectas'));
     } finally {

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { startTransition, useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
@@ -32,8 +32,11 @@ export function RegisterPage() {
     setBusy(true);
     try {
       const answer = await register(name, email, password);
-      login(answer.token, answer.user);
-      navigate('/');
+      // One update for session and address, so the guest guard does not forward a second time.
+      startTransition(() => {
+        login(answer.token, answer.user);
+        navigate('/');
+      });
       const greeting = `Bienvenido, ${answer.user.name}`;
       toast.success(answer.verificationSent ? `${greeting}. Te enviamos un correo para confirmar tu cuenta.` : greeting, {
         duration: 6000,

@@ -13,6 +13,7 @@ describe('routes and guards', () => {
     renderApp({ route: '/perfil', user: null, server });
     await screen.findByRole('heading', { name: 'Tovelo' });
     expect(currentAddress()).toBe('/login');
+    const startIndex = window.history.state?.idx as number;
 
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Correo electrónico'), 'ana@ejemplo.mx');
@@ -21,6 +22,8 @@ describe('routes and guards', () => {
     await frameShown();
     expect(currentAddress()).toBe('/');
     expect(localStorage.getItem('token')).toBe('nuevo');
+    // The screen and the guest guard together forwarded once: one entry past /login.
+    expect(window.history.state?.idx).toBe(startIndex + 1);
   });
 
   it.each(['/login', '/registro', '/recuperar'])('a signed-in user opening %s lands on "/"', async (route) => {
