@@ -33,7 +33,7 @@ export async function debtsByIds(ex: Executor, userId: number, ids: number[]): P
 export async function lockCard(ex: Executor, dialect: Dialect, userId: number, cardId: number) {
   return ex
     .selectFrom('cards')
-    .select(['id', 'type', 'usedAmount'])
+    .select(['id', 'type', 'usedAmount', 'cutDay'])
     .where('id', '=', cardId)
     .where('userId', '=', userId)
     // SQLite transactions are serialised already and it has no FOR UPDATE.

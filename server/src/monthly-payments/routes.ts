@@ -8,6 +8,8 @@ import { addToCard, addToCash } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { pesos, toPesos } from '../shared/money.ts';
 import { id, monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
+import { dayIn } from '../shared/today.ts';
+import { statement } from './statement.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt } from './repository.ts';
 
 const monthQuery = z.object({ month: monthNumber(), year: yearNumber() });
@@ -51,6 +53,8 @@ export async function takeFromSource(
 }
 
 export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
+  const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
+
   app.get('/monthly-payments', { schema: { querystring: monthQuery } }, async (request) => {
     const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
     return rows.map(paymentJson);
@@ -72,6 +76,8 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         const card = await lockCard(trx, dialect, userId, body.itemId);
         if (!card) throw notFound('La tarjeta no existe.');
         if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
+        const { cutDate, closed } = statement({ year: body.year, month: body.month, cutDay: card.cutDay, paymentDay: null, usedAmount: 0, debts: [], today: today() });
+        if (closed === false) throw badRequest(`Este estado de cuenta se puede pagar a partir del corte (${cutDate}).`);
       } else {
         const [debt] = await debtsByIds(trx, userId, [body.itemId]);
         if (!debt) throw notFound('Deuda no encontrada.');
