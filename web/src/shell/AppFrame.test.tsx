@@ -76,10 +76,12 @@ describe('AppFrame', () => {
     const server = createFakeServer();
     renderApp({ route: '/deudas', server });
     await nav();
+    const startIndex = window.history.state?.idx as number;
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByText('Sesión cerrada')).toBeInTheDocument();
     expect(currentAddress()).toBe('/login');
     expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
+    expect(window.history.state?.idx).toBe(startIndex + 1);
     expect(localStorage.getItem('token')).toBeNull();
     await waitFor(() => expect(phone.preferencesStore.has('token')).toBe(false));
     // Only reads: the session check and whatever the screen loaded; nothing tells the server about the sign-out.

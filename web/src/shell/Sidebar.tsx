@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { NavLink, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import ChevronsLeft from 'lucide-react/icons/chevrons-left';
@@ -72,8 +72,11 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
   const navigate = useNavigate();
 
   function signOut() {
-    logout();
-    navigate('/login');
+    // One update for session and address, so the frame's guard does not forward a second time.
+    startTransition(() => {
+      logout();
+      navigate('/login');
+    });
     toast.success('Sesión cerrada');
   }
 
