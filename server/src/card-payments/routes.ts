@@ -16,7 +16,22 @@ const abonoBody = z.object({
 });
 
 export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.post('/cards/:id/abonar', { schema: { params: idParams, body: abonoBody } }, async (request) => {
+  app.post('/cards/:id/abonar', {
+      schema: {
+        params: idParams,
+        body: abonoBody,
+        response: {
+          200: z.object({
+            message: z.string(),
+            debtsPaidMonth: z.number(),
+            appliedToBalance: z.number(),
+            appliedToInstallments: z.number(),
+            balanceInFavor: z.number(),
+            usedAmount: z.number(),
+          }),
+        },
+      },
+    }, async (request) => {
     const userId = currentUser(request).id;
     const { db, dialect } = app.ctx;
     const { amount, sourceType } = request.body;

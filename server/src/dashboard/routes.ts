@@ -4,11 +4,12 @@ import { currentUser } from '../auth/session-hook.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayIn } from '../shared/today.ts';
 import { dashboardSummary } from './summary.ts';
+import { summaryRecord } from './summary-record.ts';
 
 const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
 export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/dashboard/summary', { schema: { querystring: summaryQuery } }, async (request) => {
+  app.get('/dashboard/summary', { schema: { querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request) => {
     const { db, config } = app.ctx;
     return dashboardSummary(db, currentUser(request).id, request.query.year, request.query.month, dayIn(config.timeZone, config.now()));
   });

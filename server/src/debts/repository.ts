@@ -107,7 +107,7 @@ export async function findOwnCard(ex: Executor, userId: number, cardId: number) 
 
 export function debtJson(row: DebtRow) {
   const card =
-    row.cardId !== null && row.cardName !== null
+    row.cardId !== null && row.cardName !== null && row.cardType !== null
       ? { id: row.cardId, name: row.cardName, type: row.cardType, bankId: row.cardBankId, bank: row.bankName === null ? null : { name: row.bankName } }
       : null;
   return {

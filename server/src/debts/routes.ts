@@ -7,6 +7,7 @@ import { optionalPesos, pesos } from '../shared/money.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { day, idParams, optionalId, requiredText, wholeNumber } from '../shared/request-fields.ts';
 import { dayIn } from '../shared/today.ts';
+import { debtRecord, messageRecord } from './debt-record.ts';
 import { debtJson, deleteDebt, findDebt, findOwnCard, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './repository.ts';
 
 /** A whole number field that the form may leave empty ("" or null give null). */
@@ -83,7 +84,7 @@ function checkInstallments(values: DebtValues): void {
 export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
 
-  app.get('/debts', { schema: { querystring: listQuery } }, async (request) => {
+  app.get('/debts', { schema: { querystring: listQuery, response: { 200: z.array(debtRecord) } } }, async (request) => {
     const userId = currentUser(request).id;
     const { db } = app.ctx;
     await refreshDebtStatuses(db, userId, today());
@@ -91,7 +92,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
     return (await listDebts(db, userId, status)).map(debtJson);
   });
 
-  app.get('/debts/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/debts/:id', { schema: { params: idParams, response: { 200: debtRecord } } }, async (request) => {
     const userId = currentUser(request).id;
     await refreshDebtStatuses(app.ctx.db, userId, today());
     const debt = await findDebt(app.ctx.db, userId, request.params.id);
@@ -99,7 +100,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
     return debtJson(debt);
   });
 
-  app.post('/debts', { schema: { body: createBody } }, async (request, reply) => {
+  app.post('/debts', { schema: { body: createBody, response: { 201: debtRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const body = request.body;
     const id = await app.ctx.db.transaction().execute(async (trx) => {
@@ -127,7 +128,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
     return reply.status(201).send(debtJson(debt!));
   });
 
-  app.put('/debts/:id', { schema: { params: idParams, body: updateBody } }, async (request) => {
+  app.put('/debts/:id', { schema: { params: idParams, body: updateBody, response: { 200: debtRecord } } }, async (request) => {
     const userId = currentUser(request).id;
     const body = request.body;
     await app.ctx.db.transaction().execute(async (trx) => {
@@ -158,7 +159,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
     return debtJson((await findDebt(app.ctx.db, userId, request.params.id))!);
   });
 
-  app.delete('/debts/:id', { schema: { params: idParams } }, async (request) => {
+  app.delete('/debts/:id', { schema: { params: idParams, response: { 200: messageRecord } } }, async (request) => {
     const userId = currentUser(request).id;
     if (!(await deleteDebt(app.ctx.db, userId, request.params.id))) throw notFound('Deuda no encontrada.');
     return { message: 'Deuda eliminada' };

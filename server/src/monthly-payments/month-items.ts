@@ -1,4 +1,6 @@
+import type { z } from 'zod';
 import type { Executor } from '../db/database.ts';
+import type { monthItemRecord } from './payment-record.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
@@ -26,7 +28,7 @@ export interface MonthItemsInput {
 }
 
 /** One item of the month's payments, amounts in pesos, as the dashboard sends it. */
-export type MonthItem = Record<string, unknown> & { type: string; id: number; amount: number; paid: boolean };
+export type MonthItem = z.infer<typeof monthItemRecord>;
 
 /**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain
@@ -58,7 +60,7 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
     items.push({
       centavos: total,
       item: {
-        type: 'card',
+        type: 'card' as const,
         id: card.id,
         name: card.name,
         bank: card.bankName,
@@ -95,7 +97,7 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
       items.push({
         centavos: amount,
         item: {
-          type: 'installment',
+          type: 'installment' as const,
           id: debt.id,
           name: debt.description,
           bank: debt.cardId === null ? null : (cardNames.get(debt.cardId) ?? null),
@@ -115,7 +117,7 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
       const amount = paid ?? remainingOf(debt);
       items.push({
         centavos: amount,
-        item: { type: 'debt', id: debt.id, name: debt.description, dueDate: debt.dueDate, total: toPesos(amount), amount: toPesos(amount), paid: paid !== undefined, ...booked },
+        item: { type: 'debt' as const, id: debt.id, name: debt.description, dueDate: debt.dueDate, total: toPesos(amount), amount: toPesos(amount), paid: paid !== undefined, ...booked },
       });
     }
   }

@@ -10,6 +10,7 @@ import { pesos, toPesos } from '../shared/money.ts';
 import { id, monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
 import { dayIn } from '../shared/today.ts';
 import { statement } from './statement.ts';
+import { paymentRecord } from './payment-record.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt } from './repository.ts';
 
 const monthQuery = z.object({ month: monthNumber(), year: yearNumber() });
@@ -55,12 +56,12 @@ export async function takeFromSource(
 export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
 
-  app.get('/monthly-payments', { schema: { querystring: monthQuery } }, async (request) => {
+  app.get('/monthly-payments', { schema: { querystring: monthQuery, response: { 200: z.array(paymentRecord) } } }, async (request) => {
     const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
     return rows.map(paymentJson);
   });
 
-  app.post('/monthly-payments', { schema: { body: paymentBody } }, async (request, reply) => {
+  app.post('/monthly-payments', { schema: { body: paymentBody, response: { 201: z.object({ message: z.string(), payment: paymentRecord }) } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const { db, dialect, config } = app.ctx;
     const body = request.body;
