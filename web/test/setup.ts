@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { toast } from 'sonner';
 import { installPhone } from '../src/platform/current-phone.ts';
 import { webPhone } from '../src/platform/web-phone.ts';
+
+// Screens arrive as lazy chunks; under a full parallel run the first import of one can take over a second.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   // Toasts live in one store for the whole run; without this a new toast area replays the last test's.
