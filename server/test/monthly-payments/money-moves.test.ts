@@ -132,6 +132,20 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     expect(await position(w)).toEqual(after);
   });
 
+  it('applies two abonos that arrive together one after the other', async () => {
+    const w = await world();
+    const before = await position(w);
+    // In either order: 1000 clears the revolving balance and 500 pays Bici's next instalment. Read side by side, both
+    // would see 1000 owed and send 500 into a balance in favour instead.
+    const answers = await Promise.all([abono('1000', 'CASH')(w), abono('500', 'CARD')(w)]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const after = await position(w);
+    expect(after.used).toBe(0);
+    expect([after.paidA, after.paidB]).toEqual([0, 3]);
+    expect(after.held - before.held).toBe(-1500_00);
+    expect(after.owed - before.owed).toBe(-1500_00);
+  });
+
   it('pays an instalment plan without a card month by month and settles a plain debt', async () => {
     const u = await createUser(t, { plan: 'PAID' });
     await setCash(t, u.id, 1000_00);
