@@ -6,7 +6,7 @@ import { z } from 'zod';
 export function id(label: string) {
   return z.union([z.number(), z.string()]).transform((value, ctx) => {
     const n = typeof value === 'number' ? value : /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(n) || n <= 0) {
+    if (!Number.isSafeInteger(n) || n <= 0 || n > 2_147_483_647) { // ids are 32-bit serials on PostgreSQL
       ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
       return z.NEVER;
     }

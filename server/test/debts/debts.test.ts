@@ -137,6 +137,8 @@ describe('debts', () => {
       expect({ status: res.status, body: res.body }).toEqual(missing);
       const none = await ana.call(method, '/api/debts/999999', body);
       expect({ status: none.status, body: none.body }).toEqual(missing);
+      // Past the 32-bit ids PostgreSQL keeps: refused as invalid, not a database error.
+      expect((await ana.call(method, '/api/debts/99999999999', body)).status).toBe(400);
     }
     expect((await ana.call('POST', '/api/debts', form({ cardId: betoCard }))).body).toEqual({ message: 'La tarjeta no existe.' });
     expect((await ana.call('PUT', `/api/debts/${(await ana.call('GET', '/api/debts')).body[0].id}`, { cardId: betoCard })).status).toBe(400);
