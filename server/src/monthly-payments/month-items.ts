@@ -37,6 +37,7 @@ export type MonthItem = z.infer<typeof monthItemRecord>;
 export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<{ items: MonthItem[]; totalCentavos: number }> {
   const { year, month, today, creditCards, payments } = input;
   const paidAmount = new Map(payments.map((p) => [`${p.itemType}-${p.itemId}`, p.amount]));
+  const paidOutside = new Set(payments.filter((p) => p.skipBalance).map((p) => `${p.itemType}-${p.itemId}`));
   const booked = { payMonth: month, payYear: year };
   const creditIds = new Set(creditCards.map((c) => c.id));
   const { from, to } = monthRange(year, month);
@@ -104,8 +105,9 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
           dueDate: inMonth(debt.dueDate) ? debt.dueDate : null,
           total: toPesos(amount),
           amount: toPesos(amount),
-          // The month this payment pays: the one after those already paid (or the one just paid).
-          number: paid === undefined ? debt.paidInstallments + 1 : debt.paidInstallments,
+          // The month this payment pays: the one after those already paid, or the one just paid (a payment made
+          // outside the app does not advance the plan).
+          number: paid === undefined || paidOutside.has(`installment-${debt.id}`) ? debt.paidInstallments + 1 : debt.paidInstallments,
           of: debt.installments,
           paid: paid !== undefined,
           ...booked,
