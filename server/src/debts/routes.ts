@@ -81,6 +81,11 @@ function checkInstallments(values: DebtValues): void {
   }
 }
 
+/** A plan whose every month is paid is settled, whether entered that way or edited to it. */
+function settledPlan(values: DebtValues): boolean {
+  return values.isInstallment && values.installments !== null && values.paidInstallments >= values.installments;
+}
+
 export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
 
@@ -118,8 +123,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
         status: 'ACTIVE',
       };
       checkInstallments(values);
-      // A plan entered with every month already paid is settled from the start.
-      if (values.isInstallment && values.installments !== null && values.paidInstallments >= values.installments) values.status = 'PAID';
+      if (settledPlan(values)) values.status = 'PAID';
       const newId = await insertDebt(trx, userId, values, app.ctx.config.now().toISOString());
       await refreshDebtStatuses(trx, userId, today());
       return newId;
@@ -153,6 +157,8 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
         status,
       };
       checkInstallments(values);
+      const planChanged = body.installments !== undefined || body.paidInstallments !== undefined || body.isInstallment !== undefined;
+      if (!body.status && planChanged && settledPlan(values)) values.status = 'PAID';
       await updateDebt(trx, userId, current.id, values);
       await refreshDebtStatuses(trx, userId, today());
     });

@@ -125,6 +125,10 @@ describe('debts', () => {
     const cleared = await ana.call('PUT', `/api/debts/${debt.id}`, form({ description: 'Viaje Cancún', totalAmount: 9000, cardId: '', isInstallment: false, installments: 6, installmentAmt: 1500, paidInstallments: 0 }));
     expect(cleared.body).toMatchObject({ isInstallment: false, installments: 6, cardId: null, card: null, dueDate: null });
 
+    // Editing a plan to every month paid settles it.
+    const settled = await ana.call('PUT', `/api/debts/${debt.id}`, { isInstallment: true, paidInstallments: '6' });
+    expect(settled.body).toMatchObject({ paidInstallments: 6, status: 'PAID' });
+
     expect((await ana.call('DELETE', `/api/debts/${debt.id}`)).status).toBe(200);
     expect((await ana.call('GET', `/api/debts/${debt.id}`)).status).toBe(404);
   });
