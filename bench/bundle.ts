@@ -79,7 +79,14 @@ export function runBundleBench(): void {
     console.log('  dashboard: no chunk of its own in the build (the page is not loaded lazily yet)');
     return;
   }
-  const dashboard = sizes(manifest, staticClosure(manifest, dashboardKey), entryKeys);
+  // Parts of the dashboard that it loads lazily (its charts, say) count as the dashboard's too.
+  const dashboardKeys = staticClosure(manifest, dashboardKey);
+  for (const key of [...dashboardKeys]) {
+    for (const lazy of manifest[key].dynamicImports ?? []) {
+      if (/(^|\/)dashboard\/|chart/i.test(lazy)) for (const k of staticClosure(manifest, lazy)) dashboardKeys.add(k);
+    }
+  }
+  const dashboard = sizes(manifest, dashboardKeys, entryKeys);
   console.log(`  the dashboard adds (its chunk and static imports beyond the entry, charts included): JS ${kb(dashboard.js)}, CSS ${kb(dashboard.css)}`);
   console.log(`    target JS ≤ 100 KB: ${verdict(dashboard.js <= 100 * 1024)}`);
 }
