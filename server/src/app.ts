@@ -8,6 +8,7 @@ import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { isApiPath, registerErrorHandling } from './http/error-handler.ts';
+import { registerInputGuard } from './http/input-guard.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -66,6 +67,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
+  registerInputGuard(app);
 
   app.addHook('onSend', async (request, reply) => {
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');

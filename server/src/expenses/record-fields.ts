@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalPesos } from '../shared/money.ts';
-import { isValidDay } from '../shared/request-fields.ts';
+import { isValidDay, readId } from '../shared/request-fields.ts';
 
 // Fields of the money-record forms, which send every value as the text of its control.
 // Every field starts from an optional value: zod refuses a missing key with its own English-ish message
@@ -45,11 +45,6 @@ export function choiceField<T extends string>(values: readonly T[], messages: { 
     if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) return refuse(ctx, messages.invalid);
     return value as T;
   });
-}
-
-function readId(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 /** The id of another record of the user, as a number or a digit text. */

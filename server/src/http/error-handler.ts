@@ -59,7 +59,7 @@ const wholeInputMessages: Record<string, string> = {
   params: 'La dirección de la petición no es válida.',
 };
 
-function describeField(path: readonly PropertyKey[]): string {
+export function describeField(path: readonly PropertyKey[]): string {
   const last = path.length > 0 ? String(path[path.length - 1]) : '';
   const key = path.map(String).join('.');
   return fieldNames[last] ?? `el campo «${key}»`;

@@ -3,10 +3,19 @@ import { z } from 'zod';
 // Request fields the forms send as typed: ids as numbers or digit texts, days as YYYY-MM-DD.
 // Nothing else is coerced: an array, object or boolean where a text or number belongs is refused.
 
+/** Ids are 32-bit serials on PostgreSQL: a larger one would fail there as a query error, not as a missing record. */
+export const MAX_ID = 2_147_483_647;
+
+/** An id given as a number or a digit text, or null when it is not one. */
+export function readId(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 && n <= MAX_ID ? n : null;
+}
+
 export function id(label: string) {
   return z.union([z.number(), z.string()]).transform((value, ctx) => {
-    const n = typeof value === 'number' ? value : /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(n) || n <= 0 || n > 2_147_483_647) { // ids are 32-bit serials on PostgreSQL
+    const n = readId(value);
+    if (n === null) {
       ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
       return z.NEVER;
     }
