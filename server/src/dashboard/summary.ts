@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
-import { refreshDebtStatuses } from '../debts/repository.ts';
+import { refreshDebtStatuses, statusIsStale } from '../debts/repository.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
 import { openDebts, paymentsOfMonth } from '../monthly-payments/repository.ts';
@@ -28,12 +28,11 @@ export function budgetPct(spent: number, budget: number): number {
 }
 
 export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
-  await refreshDebtStatuses(ex, userId, today);
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
 
   const chosen = six[5].key;
-  const [cash, cards, debts, payments, spending, categories, recentExpenses] = await Promise.all([
+  const [cash, cards, loadedDebts, payments, spending, categories, recentExpenses] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
@@ -42,6 +41,12 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
   ]);
+  // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
+  let debts = loadedDebts;
+  if (debts.some((d) => statusIsStale(d, today))) {
+    await refreshDebtStatuses(ex, userId, today);
+    debts = await openDebts(ex, userId);
+  }
   const perCategory = spending.filter((s) => s.month === chosen);
   const totals = { total: perCategory.reduce((sum, c) => sum + c.total, 0), count: perCategory.reduce((sum, c) => sum + c.count, 0) };
   const perMonth = new Map<string, number>();

@@ -14,6 +14,13 @@ export interface DebtValues {
   status: DebtStatus;
 }
 
+/** Whether a debt's stored status disagrees with the calendar (see refreshDebtStatuses). */
+export function statusIsStale(debt: { status: DebtStatus | string; dueDate: string | null }, today: string): boolean {
+  if (debt.status === 'ACTIVE') return debt.dueDate !== null && debt.dueDate < today;
+  if (debt.status === 'OVERDUE') return debt.dueDate === null || debt.dueDate >= today;
+  return false;
+}
+
 /**
  * Keeps "OVERDUE" true to the calendar: an active debt whose due day has passed is overdue, and an overdue one
  * whose due day is today or later (or was removed) is active again. Plain conditional updates, so running it
