@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError } from '../shared/errors.ts';
+import { verb } from '../shared/spanish-labels.ts';
 
 interface ErrorBody {
   message: string;
@@ -39,6 +40,15 @@ const fieldNames: Record<string, string> = {
   totalAmount: 'el monto total',
   installments: 'el número de meses',
   dueDate: 'la fecha de vencimiento',
+  installmentAmt: 'el pago mensual',
+  paidInstallments: 'los meses ya pagados',
+  isInstallment: 'la opción a meses',
+  status: 'el estado',
+  itemType: 'el tipo de pago',
+  itemId: 'el pago',
+  sourceCardId: 'la tarjeta de origen',
+  skipBalance: 'la opción de pago fuera de la app',
+  limit: 'el límite',
   id: 'el identificador',
   role: 'el rol',
   plan: 'el plan',
@@ -99,20 +109,20 @@ function validationMessage(issue: Issue, libraryMessage: string, request: Fastif
   const source = context === 'querystring' ? request.query : context === 'params' ? request.params : request.body;
   switch (issue.code) {
     case 'invalid_type':
-      if (valueAt(source, path) === undefined) return `Falta ${field}.`;
-      return `${capitalize(field)} debe ser ${typeNames[issue.expected ?? ''] ?? 'de otro tipo'}.`;
+      if (valueAt(source, path) === undefined) return `${verb(field, 'Falta', 'Faltan')} ${field}.`;
+      return `${capitalize(field)} ${verb(field, 'debe', 'deben')} ser ${typeNames[issue.expected ?? ''] ?? 'de otro tipo'}.`;
     case 'too_big':
       return issue.origin === 'string'
-        ? `${capitalize(field)} admite como máximo ${issue.maximum} caracteres.`
-        : `${capitalize(field)} debe ser como máximo ${issue.maximum}.`;
+        ? `${capitalize(field)} ${verb(field, 'admite', 'admiten')} como máximo ${issue.maximum} caracteres.`
+        : `${capitalize(field)} ${verb(field, 'debe', 'deben')} ser como máximo ${issue.maximum}.`;
     case 'too_small':
       return issue.origin === 'string'
-        ? `${capitalize(field)} debe tener al menos ${issue.minimum} caracteres.`
-        : `${capitalize(field)} debe ser como mínimo ${issue.minimum}.`;
+        ? `${capitalize(field)} ${verb(field, 'debe', 'deben')} tener al menos ${issue.minimum} caracteres.`
+        : `${capitalize(field)} ${verb(field, 'debe', 'deben')} ser como mínimo ${issue.minimum}.`;
     case 'invalid_value':
-      return `${capitalize(field)} no es una de las opciones permitidas.`;
+      return `${capitalize(field)} no ${verb(field, 'es', 'son')} una de las opciones permitidas.`;
     default:
-      return `${capitalize(field)} no tiene un valor válido.`;
+      return `${capitalize(field)} no ${verb(field, 'tiene', 'tienen')} un valor válido.`;
   }
 }
 

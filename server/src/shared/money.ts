@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { agree, verb } from './spanish-labels.ts';
 
 /** The largest amount a single record may carry: one hundred million pesos. */
 export const MAX_CENTAVOS = 100_000_000_00;
@@ -42,9 +43,9 @@ export function toPesosOrNull(centavos: number | null | undefined): number | nul
 }
 
 const reasons = {
-  format: 'debe ser una cantidad en pesos, por ejemplo 1234.50',
-  decimals: 'admite como máximo dos decimales',
-  range: 'es demasiado grande',
+  format: (label: string) => `${verb(label, 'debe', 'deben')} ser una cantidad en pesos, por ejemplo 1234.50`,
+  decimals: (label: string) => `${verb(label, 'admite', 'admiten')} como máximo dos decimales`,
+  range: (label: string) => `${verb(label, 'es', 'son')} demasiado ${verb(label, 'grande', 'grandes')}`,
 } as const;
 
 interface PesosOptions {
@@ -58,16 +59,21 @@ interface PesosOptions {
 export function pesos({ label, minCentavos = 1 }: PesosOptions) {
   return z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') {
-      ctx.addIssue({ code: 'custom', message: `${label} es obligatorio.` });
+      ctx.addIssue({ code: 'custom', message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` });
       return z.NEVER;
     }
     const parsed = parsePesos(value);
     if (!parsed.ok) {
-      ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason]}.` });
+      ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason](label)}.` });
       return z.NEVER;
     }
     if (parsed.centavos < minCentavos) {
-      const message = minCentavos === 1 ? `${label} debe ser mayor que cero.` : minCentavos === 0 ? `${label} no puede ser negativo.` : `${label} es demasiado pequeño.`;
+      const message =
+        minCentavos === 1
+          ? `${label} ${verb(label, 'debe', 'deben')} ser mayor que cero.`
+          : minCentavos === 0
+            ? `${label} no ${verb(label, 'puede', 'pueden')} ser ${agree(label, 'negativo')}.`
+            : `${label} ${verb(label, 'es', 'son')} demasiado ${agree(label, 'pequeño')}.`;
       ctx.addIssue({ code: 'custom', message });
       return z.NEVER;
     }

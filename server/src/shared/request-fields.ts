@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { agree, verb } from './spanish-labels.ts';
 
 // Request fields the forms send as typed: ids as numbers or digit texts, days as YYYY-MM-DD.
 // Nothing else is coerced: an array, object or boolean where a text or number belongs is refused.
@@ -12,11 +13,14 @@ export function readId(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 && n <= MAX_ID ? n : null;
 }
 
+const notValid = (label: string) => `${label} no ${verb(label, 'es', 'son')} ${agree(label, 'válido')}.`;
+
 export function id(label: string) {
-  return z.union([z.number(), z.string()]).transform((value, ctx) => {
+  // The union's own message too: an array or an object is refused naming the field, like a bad text.
+  return z.union([z.number(), z.string()], { error: notValid(label) }).transform((value, ctx) => {
     const n = readId(value);
     if (n === null) {
-      ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
+      ctx.addIssue({ code: 'custom', message: notValid(label) });
       return z.NEVER;
     }
     return n;
@@ -26,11 +30,11 @@ export function id(label: string) {
 /** An optional id: absent, null or "" gives null. */
 export function optionalId(label: string) {
   const inner = id(label);
-  return z.union([z.number(), z.string(), z.null()]).optional().transform((value, ctx) => {
+  return z.union([z.number(), z.string(), z.null()], { error: notValid(label) }).optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') return null;
     const result = inner.safeParse(value);
     if (!result.success) {
-      ctx.addIssue({ code: 'custom', message: `${label} no es válido.` });
+      ctx.addIssue({ code: 'custom', message: notValid(label) });
       return z.NEVER;
     }
     return result.data;
@@ -47,10 +51,12 @@ export function isValidDay(text: string): boolean {
 
 /** A calendar day; accepts "YYYY-MM-DD" and also a longer date-time text whose first ten characters are the day. */
 export function day(label: string) {
-  return z.string({ error: `${label} es obligatoria.` }).transform((value, ctx) => {
+  const invalid = `${label} no ${verb(label, 'es', 'son')} una fecha válida.`;
+  const missing = `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.`;
+  return z.string({ error: (issue) => (issue.input === undefined ? missing : invalid) }).transform((value, ctx) => {
     const text = value.trim().slice(0, 10);
     if (!isValidDay(text)) {
-      ctx.addIssue({ code: 'custom', message: `${label} no es una fecha válida.` });
+      ctx.addIssue({ code: 'custom', message: invalid });
       return z.NEVER;
     }
     return text;
@@ -59,11 +65,12 @@ export function day(label: string) {
 
 /** A short text that must not be empty after trimming. */
 export function requiredText(label: string, max = 120) {
+  const missing = `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.`;
   return z
-    .string({ error: `${label} es obligatorio.` })
+    .string({ error: missing })
     .transform((v) => v.trim())
-    .refine((v) => v.length > 0, `${label} es obligatorio.`)
-    .refine((v) => v.length <= max, `${label} admite como máximo ${max} caracteres.`);
+    .refine((v) => v.length > 0, missing)
+    .refine((v) => v.length <= max, `${label} ${verb(label, 'admite', 'admiten')} como máximo ${max} caracteres.`);
 }
 
 export function optionalText(label: string, max = 500) {
@@ -71,7 +78,7 @@ export function optionalText(label: string, max = 500) {
     .union([z.string(), z.null()])
     .optional()
     .transform((v) => (v ?? '').trim())
-    .refine((v) => v.length <= max, `${label} admite como máximo ${max} caracteres.`);
+    .refine((v) => v.length <= max, `${label} ${verb(label, 'admite', 'admiten')} como máximo ${max} caracteres.`);
 }
 
 /** Month 1-12 and a sensible year, as numbers or digit texts (they also come in query strings). */
@@ -83,10 +90,11 @@ export function yearNumber() {
 }
 
 export function wholeNumber(label: string, min: number, max: number) {
-  return z.union([z.number(), z.string()]).transform((value, ctx) => {
+  const message = `${label} ${verb(label, 'debe', 'deben')} ser un número entero entre ${min} y ${max}.`;
+  return z.union([z.number(), z.string()], { error: message }).transform((value, ctx) => {
     const n = typeof value === 'number' ? value : /^\s*-?\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
     if (!Number.isInteger(n) || n < min || n > max) {
-      ctx.addIssue({ code: 'custom', message: `${label} debe ser un número entero entre ${min} y ${max}.` });
+      ctx.addIssue({ code: 'custom', message });
       return z.NEVER;
     }
     return n;

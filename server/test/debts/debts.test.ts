@@ -60,7 +60,7 @@ describe('debts', () => {
   });
 
   it.each([
-    ['no description', { description: '  ' }, 'La descripción es obligatorio.'],
+    ['no description', { description: '  ' }, 'La descripción es obligatoria.'],
     ['zero total', { totalAmount: '0' }, 'El monto total debe ser mayor que cero.'],
     ['text total', { totalAmount: 'mucho' }, 'El monto total debe ser una cantidad en pesos, por ejemplo 1234.50.'],
     ['zero months', { isInstallment: true, installments: '0' }, 'El número de meses debe ser un número entero entre 1 y 360.'],
