@@ -2,13 +2,29 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../shared/errors.ts';
 import { describeField, isApiPath } from './error-handler.ts';
 
-/** The path of the first text holding a NUL character, or null. */
-export function findNulText(value: unknown, path: string[] = []): string[] | null {
-  if (typeof value === 'string') return value.includes('\u0000') ? path : null;
-  if (value === null || typeof value !== 'object') return null;
-  for (const [key, inner] of Object.entries(value)) {
-    const found = findNulText(inner, [...path, key]);
-    if (found) return found;
+interface Visit {
+  value: unknown;
+  key: string;
+  parent: Visit | null;
+}
+
+/**
+ * The path of the first text holding a NUL character, or null. Walks without recursion: a body of 100 KB can
+ * nest tens of thousands of levels deep, past the call stack.
+ */
+export function findNulText(root: unknown): string[] | null {
+  const pending: Visit[] = [{ value: root, key: '', parent: null }];
+  while (pending.length > 0) {
+    const visit = pending.pop()!;
+    const { value } = visit;
+    if (typeof value === 'string') {
+      if (!value.includes('\u0000')) continue;
+      const path: string[] = [];
+      for (let v: Visit | null = visit; v?.parent; v = v.parent) path.unshift(v.key);
+      return path;
+    }
+    if (value === null || typeof value !== 'object') continue;
+    for (const [key, inner] of Object.entries(value)) pending.push({ value: inner, key, parent: visit });
   }
   return null;
 }

@@ -293,6 +293,9 @@ export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Recor
     raw('a JSON text', json('hola')),
     raw('a JSON number', '42'),
     raw('a body over 100 KB', json({ ...good, filler: 'x'.repeat(110 * 1024) })),
+    // Deep enough to overflow any recursive walk of the body, small enough to pass the size limit.
+    raw('arrays nested 40,000 deep', '['.repeat(40_000) + ']'.repeat(40_000)),
+    raw('objects nested 12,000 deep', `{${json(op.bodyProps[0]?.name ?? 'a')}:` + '{"a":'.repeat(12_000) + '1' + '}'.repeat(12_001)),
     raw('text/plain', json(good), 'text/plain'),
     raw('a form post', 'amount=1&name=x', 'application/x-www-form-urlencoded'),
     raw('an unknown content type', json(good), 'application/xml'),
