@@ -16,6 +16,8 @@ export interface Operation {
   queryParams: { name: string; enum?: string[] }[];
   hasBody: boolean;
   bodyProps: { name: string; schema: JsonSchema }[];
+  /** Body properties the document marks as required. */
+  required: string[];
 }
 
 interface JsonSchema {
@@ -23,6 +25,7 @@ interface JsonSchema {
   enum?: unknown[];
   properties?: Record<string, JsonSchema>;
   anyOf?: JsonSchema[];
+  required?: string[];
 }
 
 interface OpenApiDocument {
@@ -43,6 +46,7 @@ export function readOperations(doc: OpenApiDocument): Operation[] {
         queryParams: params.filter((p) => p.in === 'query').map((p) => ({ name: p.name, enum: p.schema?.enum as string[] | undefined })),
         hasBody: bodySchema !== undefined,
         bodyProps: Object.entries(bodySchema?.properties ?? {}).map(([name, schema]) => ({ name, schema })),
+        required: bodySchema?.required ?? [],
       });
     }
   }
@@ -300,6 +304,9 @@ export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Recor
     raw('a form post', 'amount=1&name=x', 'application/x-www-form-urlencoded'),
     raw('an unknown content type', json(good), 'application/xml'),
   ];
+  for (const name of op.required) {
+    cases.push(raw(`without ${name}`, json(Object.fromEntries(Object.entries(good).filter(([key]) => key !== name)))));
+  }
   for (const prop of op.bodyProps) {
     const kind = kindOf(prop.name, prop.schema);
     const values = [...wrongEverywhere, ...wrongByKind[kind]];
@@ -337,6 +344,7 @@ export function responseFaults(answer: { status: number; contentType: string; te
   if (leaks.test(message)) return `message leaks internals: ${message}`;
   if (english.test(message) || !spanish.test(message) || libraryWording.test(message)) return `message is not plain Spanish: ${message}`;
   // Validation messages name the field in words; a quoted key means a field the messages do not know.
+  if (!/[.!?…]$/.test(message.trim())) return `message is not a whole sentence: ${message}`;
   if (message.includes('«')) return `message names the field by its key: ${message}`;
   if (/^(La|Las) [^.]*\b(es|son|ser) (válidos?|obligatorios?|negativos?)\b/.test(message)) return `message does not agree in gender: ${message}`;
   return null;
