@@ -12,18 +12,29 @@ interface ExpenseMonthTotalsTable {
   count: number;
 }
 
-/** Spending per month and category over whole months [fromMonth, toMonth], read from the kept totals. */
-export async function monthCategoryTotals(ex: Executor, userId: number, fromMonth: string, toMonth: string) {
-  const rows = await ex
-    .withTables<{ expenseMonthTotals: ExpenseMonthTotalsTable }>()
-    .selectFrom('expenseMonthTotals')
-    .select(['month', 'categoryId', 'total', 'count'])
+const totalsOf = (ex: Executor) => ex.withTables<{ expenseMonthTotals: ExpenseMonthTotalsTable }>().selectFrom('expenseMonthTotals');
+
+/** Spending per category in one month ('YYYY-MM'), read from the kept totals. */
+export async function categoryTotals(ex: Executor, userId: number, month: string) {
+  const rows = await totalsOf(ex)
+    .select(['categoryId', 'total', 'count'])
+    .where('userId', '=', userId)
+    .where('month', '=', month)
+    .where('count', '>', 0)
+    .execute();
+  return rows.map((r) => ({ categoryId: r.categoryId, total: Number(r.total), count: Number(r.count) }));
+}
+
+/** Spending per month over whole months [fromMonth, toMonth]; summed in the database so only one row per month travels. */
+export async function monthTotals(ex: Executor, userId: number, fromMonth: string, toMonth: string) {
+  const rows = await totalsOf(ex)
+    .select((eb) => ['month', eb.fn.sum<number>('total').as('total')])
     .where('userId', '=', userId)
     .where('month', '>=', fromMonth)
     .where('month', '<=', toMonth)
-    .where('count', '>', 0)
+    .groupBy('month')
     .execute();
-  return rows.map((r) => ({ month: r.month, categoryId: r.categoryId, total: Number(r.total), count: Number(r.count) }));
+  return new Map(rows.map((r) => [r.month, Number(r.total)]));
 }
 
 export async function userCategories(ex: Executor, userId: number) {

@@ -7,7 +7,7 @@ import { openDebts, paymentsOfMonth } from '../monthly-payments/repository.ts';
 import { getCash } from '../shared/balances.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { monthCategoryTotals, userCards, userCategories } from './summary-queries.ts';
+import { categoryTotals, monthTotals, userCards, userCategories } from './summary-queries.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;
@@ -32,12 +32,13 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   const six = lastSixMonths(year, month);
 
   const chosen = six[5].key;
-  const [cash, cards, loadedDebts, payments, spending, categories, recentExpenses] = await Promise.all([
+  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
     paymentsOfMonth(ex, userId, year, month),
-    monthCategoryTotals(ex, userId, six[0].key, chosen),
+    categoryTotals(ex, userId, chosen),
+    monthTotals(ex, userId, six[0].key, chosen),
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
   ]);
@@ -47,10 +48,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     await refreshDebtStatuses(ex, userId, today);
     debts = await openDebts(ex, userId);
   }
-  const perCategory = spending.filter((s) => s.month === chosen);
   const totals = { total: perCategory.reduce((sum, c) => sum + c.total, 0), count: perCategory.reduce((sum, c) => sum + c.count, 0) };
-  const perMonth = new Map<string, number>();
-  for (const s of spending) perMonth.set(s.month, (perMonth.get(s.month) ?? 0) + s.total);
 
   const debit = cards.filter((c) => c.type === 'DEBIT');
   const credit = cards.filter((c) => c.type === 'CREDIT');

@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../shared/errors.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { day, idParams, optionalId, requiredText, wholeNumber } from '../shared/request-fields.ts';
-import { dayIn } from '../shared/today.ts';
+import { dayClock } from './day-clock.ts';
 import { debtRecord, messageRecord } from './debt-record.ts';
 import { debtJson, deleteDebt, findDebt, findOwnCard, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './repository.ts';
 
@@ -87,7 +87,7 @@ function settledPlan(values: DebtValues): boolean {
 }
 
 export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
-  const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
+  const today = dayClock(app.ctx.config);
 
   app.get('/debts', { schema: { querystring: listQuery, response: { 200: z.array(debtRecord) } } }, async (request) => {
     const userId = currentUser(request).id;

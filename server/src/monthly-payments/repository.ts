@@ -12,16 +12,16 @@ export type OpenDebt = StatementDebt & { cardId: number | null; dueDate: string 
 
 /** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order: earliest due date first, undated last. */
 export async function openDebts(ex: Executor, userId: number): Promise<OpenDebt[]> {
-  const rows = await ex
-    .selectFrom('debts')
-    .select(debtColumns)
-    .where('userId', '=', userId)
-    .where('status', 'in', ['ACTIVE', 'OVERDUE'])
-    .orderBy(sql`case when due_date is null then 1 else 0 end`)
-    .orderBy('dueDate')
-    .orderBy('id')
-    .execute();
-  return rows;
+  const rows = await ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('status', 'in', ['ACTIVE', 'OVERDUE']).execute();
+  // Sorted here rather than by the database: a user's open debts are few, and it spares a temporary B-tree.
+  return rows.sort((a, b) => {
+    if (a.dueDate !== b.dueDate) {
+      if (a.dueDate === null) return 1;
+      if (b.dueDate === null) return -1;
+      return a.dueDate < b.dueDate ? -1 : 1;
+    }
+    return a.id - b.id;
+  });
 }
 
 export async function debtsByIds(ex: Executor, userId: number, ids: number[]): Promise<OpenDebt[]> {

@@ -8,7 +8,7 @@ import { addToCard, addToCash } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { pesos, toPesos } from '../shared/money.ts';
 import { id, monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
-import { dayIn } from '../shared/today.ts';
+import { dayClock } from '../debts/day-clock.ts';
 import { statement } from './statement.ts';
 import { paymentRecord } from './payment-record.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt } from './repository.ts';
@@ -54,7 +54,7 @@ export async function takeFromSource(
 }
 
 export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
-  const today = () => dayIn(app.ctx.config.timeZone, app.ctx.config.now());
+  const today = dayClock(app.ctx.config);
 
   app.get('/monthly-payments', { schema: { querystring: monthQuery, response: { 200: z.array(paymentRecord) } } }, async (request) => {
     const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
