@@ -13,7 +13,7 @@ export interface Operation {
   /** First segment after /api, e.g. "expenses". */
   group: string;
   pathParams: string[];
-  queryParams: { name: string; enum?: string[] }[];
+  queryParams: string[];
   hasBody: boolean;
   bodyProps: { name: string; schema: JsonSchema }[];
   /** Body properties the document marks as required. */
@@ -43,7 +43,7 @@ export function readOperations(doc: OpenApiDocument): Operation[] {
         path,
         group: path.split('/')[2] ?? '',
         pathParams: params.filter((p) => p.in === 'path').map((p) => p.name),
-        queryParams: params.filter((p) => p.in === 'query').map((p) => ({ name: p.name, enum: p.schema?.enum as string[] | undefined })),
+        queryParams: params.filter((p) => p.in === 'query').map((p) => p.name),
         hasBody: bodySchema !== undefined,
         bodyProps: Object.entries(bodySchema?.properties ?? {}).map(([name, schema]) => ({ name, schema })),
         required: bodySchema?.required ?? [],
@@ -164,7 +164,18 @@ const numberLikeTexts: [string, string][] = [
   ['"1e309"', json('1e309')],
   ['the number 1e309', '1e309'],
   ['"abc"', json('abc')],
-  ['"%00"', json('\u0000')],
+  ['a NUL character', json('\u0000')],
+];
+
+const wrongAmounts: [string, string][] = [
+  ['true', 'true'],
+  ['3 decimals as text', json('12.345')],
+  ['3 decimals as number', '12.345'],
+  ['an over-large number', '1000000000000'],
+  ['an over-large text', json('99999999999999999999')],
+  ['a huge negative number', '-1e20'],
+  ['a comma decimal', json('12,50')],
+  ...numberLikeTexts,
 ];
 
 const wrongByKind: Record<Kind, [string, string][]> = {
@@ -190,17 +201,8 @@ const wrongByKind: Record<Kind, [string, string][]> = {
     ['"mañana"', json('mañana')],
     ...numberLikeTexts,
   ],
-  signedMoney: [
-    ['true', 'true'],
-    ['3 decimals as text', json('12.345')],
-    ['3 decimals as number', '12.345'],
-    ['an over-large number', '1000000000000'],
-    ['an over-large text', json('99999999999999999999')],
-    ['a huge negative number', '-1e20'],
-    ['a comma decimal', json('12,50')],
-    ...numberLikeTexts,
-  ],
-  money: [],
+  signedMoney: wrongAmounts,
+  money: [...wrongAmounts, ['a negative number', '-5'], ['a negative text', json('-5.00')]],
   id: [
     ['true', 'true'],
     ['-1', '-1'],
@@ -226,7 +228,6 @@ const wrongByKind: Record<Kind, [string, string][]> = {
     ...numberLikeTexts,
   ],
 };
-wrongByKind.money = [...wrongByKind.signedMoney, ['a negative number', '-5'], ['a negative text', json('-5.00')]];
 
 // The other user's record each kind of reference would point at.
 function strangersId(name: string, other: Seeded): number | undefined {
@@ -248,7 +249,7 @@ function urlFor(op: Operation, own: Seeded, id?: string): string {
 const goodQuery: Record<string, string> = { month: '3', year: '2025', limit: '10', status: 'ALL' };
 
 function defaultQuery(op: Operation, skip?: string): string {
-  const pairs = op.queryParams.filter((p) => p.name !== skip && goodQuery[p.name]).map((p) => `${p.name}=${goodQuery[p.name]}`);
+  const pairs = op.queryParams.filter((name) => name !== skip && goodQuery[name]).map((name) => `${name}=${goodQuery[name]}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
@@ -270,14 +271,14 @@ const extraQueryValues: Record<string, string[]> = { month: ['13'], year: ['1899
 export function queryCases(op: Operation, own: Seeded): HostileCase[] {
   const cases: HostileCase[] = [];
   const path = op.path.replace('{id}', String(own.idFor(op.path)));
-  for (const param of op.queryParams) {
-    const rest = defaultQuery(op, param.name).replace(/^\?/, '');
+  for (const name of op.queryParams) {
+    const rest = defaultQuery(op, name).replace(/^\?/, '');
     const join = (q: string) => `${path}?${[rest, q].filter(Boolean).join('&')}`;
-    for (const value of [...hostileQueryValues, ...(extraQueryValues[param.name] ?? [])]) {
-      cases.push({ label: `${param.name}=${value}`, method: op.method, url: join(`${param.name}=${value}`) });
+    for (const value of [...hostileQueryValues, ...(extraQueryValues[name] ?? [])]) {
+      cases.push({ label: `${name}=${value}`, method: op.method, url: join(`${name}=${value}`) });
     }
-    const good = goodQuery[param.name] ?? '1';
-    cases.push({ label: `${param.name} twice`, method: op.method, url: join(`${param.name}=${good}&${param.name}=${good === '3' ? '4' : good}`) });
+    const good = goodQuery[name] ?? '1';
+    cases.push({ label: `${name} twice`, method: op.method, url: join(`${name}=${good}&${name}=${good === '3' ? '4' : good}`) });
   }
   return cases;
 }
