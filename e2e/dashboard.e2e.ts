@@ -123,9 +123,9 @@ describe('dashboard and debts', () => {
     await page.getByRole('listitem', { name: 'Oro' }).getByText('Pagado').waitFor();
     expect(await flat(stat('Tarjetas de débito'))).toContain(money(6000));
     expect(await flat(checklist())).toContain(`1/1 pagados · Pendiente: ${money(0)}`);
-    // The server keeps a paid item in the month's total at the amount paid, so "Pagar este mes" follows its answer.
-    const after = await summary();
-    expect(await flat(stat('Pagar este mes'))).toContain(money(after.financial.monthlyPayment));
+    // A paid item leaves what is still to pay this month.
+    expect(await flat(stat('Pagar este mes'))).toContain(money(0));
+    expect((await summary()).financial.monthlyPayment).toBe(0);
     // The statement's revolving 3,000 came off the card's balance.
     const oro = ((await stack.api('GET', '/api/cards', undefined, creds.token)).body as { id: number; usedAmount: number }[]).find((c) => c.id === ids.oro);
     expect(oro?.usedAmount).toBe(0);

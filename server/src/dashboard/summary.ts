@@ -59,7 +59,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   const debtOnCards = debts.filter((d) => d.cardId !== null).reduce((sum, d) => sum + remainingOf(d), 0);
   const totalAvailable = Number(cash) + debitBalance;
 
-  const { items, totalCentavos } = await monthItems(ex, {
+  const { items, pendingCentavos } = await monthItems(ex, {
     userId,
     year,
     month,
@@ -84,7 +84,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
       creditLimit: toPesos(creditLimit),
       debtOnCards: toPesos(debtOnCards),
       totalDebts: toPesos(totalDebts),
-      monthlyPayment: toPesos(totalCentavos),
+      monthlyPayment: toPesos(pendingCentavos),
       monthlyBreakdown: items,
       creditCards: credit.map((c) => ({
         id: c.id,

@@ -34,7 +34,7 @@ export type MonthItem = z.infer<typeof monthItemRecord>;
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain
  * debt due in the month. An item paid for the month stays listed, at the amount paid, even once its debt is settled.
  */
-export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<{ items: MonthItem[]; totalCentavos: number }> {
+export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<{ items: MonthItem[]; pendingCentavos: number }> {
   const { year, month, today, creditCards, payments } = input;
   const paidAmount = new Map(payments.map((p) => [`${p.itemType}-${p.itemId}`, p.amount]));
   const paidOutside = new Set(payments.filter((p) => p.skipBalance).map((p) => `${p.itemType}-${p.itemId}`));
@@ -124,5 +124,8 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
     }
   }
 
-  return { items: items.map((i) => i.item), totalCentavos: items.reduce((sum, i) => sum + i.centavos, 0) };
+  // What is still to pay this month: a payment takes its item out of the figure, so the dashboard's
+  // "to pay" goes down as the month's items are paid.
+  const pendingCentavos = items.filter((i) => !i.item.paid).reduce((sum, i) => sum + i.centavos, 0);
+  return { items: items.map((i) => i.item), pendingCentavos };
 }

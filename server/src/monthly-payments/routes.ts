@@ -46,7 +46,7 @@ export async function takeFromSource(
     await addToCash(ex, userId, -centavos);
     return;
   }
-  if (source.sourceCardId === null) throw badRequest('Selecciona la tarjeta de débito');
+  if (source.sourceCardId === null) throw badRequest('Selecciona la tarjeta de débito.');
   const card = await lockCard(ex, dialect, userId, source.sourceCardId);
   if (!card) throw badRequest('La tarjeta de débito no existe.');
   if (card.type !== 'DEBIT') throw badRequest('El dinero solo puede salir del efectivo o de una tarjeta de débito.');

@@ -159,6 +159,8 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
       expect.objectContaining({ type: 'installment', id: plan, amount: 333.34, number: 3, of: 3, paid: false }),
     ]);
     expect(items.some((i: { id: number }) => i.id === notThisMonth)).toBe(false);
+    const before = (await u.call('GET', '/api/dashboard/summary?month=3&year=2025')).body.financial;
+    expect(before.monthlyPayment).toBe(583.34);
 
     const pay = (itemType: string, itemId: number, amount: number) =>
       u.call('POST', '/api/monthly-payments', { itemType, itemId, month: 3, year: 2025, amount, sourceType: 'CASH', sourceCardId: null, skipBalance: false });
@@ -171,7 +173,8 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     // Settled, they are still this month's items, paid.
     const summary = (await u.call('GET', '/api/dashboard/summary?month=3&year=2025')).body.financial;
     expect(summary.monthlyBreakdown.map((i: { paid: boolean; amount: number }) => [i.paid, i.amount]).sort()).toEqual([[true, 250], [true, 333.34]]);
-    expect(summary.monthlyPayment).toBe(583.34);
+    // Nothing is left to pay this month.
+    expect(summary.monthlyPayment).toBe(0);
     expect(summary.totalDebts).toBe(99);
   });
 
@@ -179,7 +182,7 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     ['a debit card as the item', (w: World) => ({ itemType: 'card', itemId: w.debit }), 400, 'Solo las tarjetas de crédito tienen pago del mes.'],
     ['a missing card', () => ({ itemType: 'card', itemId: 999999 }), 404, 'La tarjeta no existe.'],
     ['a credit card as the source', (w: World) => ({ sourceType: 'CARD', sourceCardId: w.credit }), 400, 'El dinero solo puede salir del efectivo o de una tarjeta de débito.'],
-    ['a debit card without its id', () => ({ sourceType: 'CARD', sourceCardId: null }), 400, 'Selecciona la tarjeta de débito'],
+    ['a debit card without its id', () => ({ sourceType: 'CARD', sourceCardId: null }), 400, 'Selecciona la tarjeta de débito.'],
     ['an amount in words', () => ({ amount: 'mil' }), 400, 'El monto debe ser una cantidad en pesos, por ejemplo 1234.50.'],
     ['month 13', () => ({ month: 13 }), 400, 'El mes debe ser un número entero entre 1 y 12.'],
     ['an unknown kind', () => ({ itemType: 'gym' }), 400, 'El tipo de pago debe ser card, installment o debt.'],
@@ -212,7 +215,7 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     ['to a debit card', (w: World) => ({ id: w.debit, body: { amount: '10', sourceType: 'CASH' } }), 400, 'Solo se puede abonar a una tarjeta de crédito.'],
     ['of zero', (w: World) => ({ id: w.credit, body: { amount: '0', sourceType: 'CASH' } }), 400, 'El monto del abono debe ser mayor que cero.'],
     ['with three decimals', (w: World) => ({ id: w.credit, body: { amount: '10.555', sourceType: 'CASH' } }), 400, 'El monto del abono admite como máximo dos decimales.'],
-    ['from a debit card not chosen', (w: World) => ({ id: w.credit, body: { amount: '10', sourceType: 'CARD', sourceCardId: '' } }), 400, 'Selecciona la tarjeta de débito'],
+    ['from a debit card not chosen', (w: World) => ({ id: w.credit, body: { amount: '10', sourceType: 'CARD', sourceCardId: '' } }), 400, 'Selecciona la tarjeta de débito.'],
   ])('refuses an abono %s without moving money', async (_name, make, status, message) => {
     const w = await world();
     const before = await position(w);
