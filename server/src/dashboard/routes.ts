@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
-import { dayClock } from '../debts/day-clock.ts';
+import { dayClock } from '../shared/today.ts';
 import { dashboardSummary } from './summary.ts';
 import { summaryRecord } from './summary-record.ts';
 

@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../shared/errors.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { day, idParams, optionalId, requiredText, wholeNumber } from '../shared/request-fields.ts';
-import { dayClock } from './day-clock.ts';
+import { dayClock } from '../shared/today.ts';
 import { debtRecord, messageRecord } from './debt-record.ts';
 import { debtJson, deleteDebt, findDebt, findOwnCard, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './repository.ts';
 

@@ -8,7 +8,7 @@ import { addToCard, addToCash } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { pesos, toPesos } from '../shared/money.ts';
 import { id, monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
-import { dayClock } from '../debts/day-clock.ts';
+import { dayClock } from '../shared/today.ts';
 import { statement } from './statement.ts';
 import { paymentRecord } from './payment-record.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt } from './repository.ts';

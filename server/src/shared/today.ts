@@ -1,7 +1,20 @@
 /** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
 export function dayIn(timeZone: string, instant: Date): string {
-  // en-CA writes dates as YYYY-MM-DD.
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    // en-CA writes dates as YYYY-MM-DD.
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(instant);
+}
+
+// Building a formatter costs far more than using one.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Today's day in the configured time zone, read from the configured clock at each call. */
+export function dayClock(config: { timeZone: string; now: () => Date }): () => string {
+  return () => dayIn(config.timeZone, config.now());
 }
 
 /** Expense and income days go out at local noon with no offset, so every time zone shows the same day. */

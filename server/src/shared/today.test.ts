@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { dayClock, dayIn, monthRange } from './today.ts';
+
+describe('days in the configured time zone', () => {
+  it.each([
+    ['2025-03-10T05:59:00Z', '2025-03-09'],
+    ['2025-03-10T06:00:00Z', '2025-03-10'],
+    ['2025-12-31T23:00:00Z', '2025-12-31'],
+  ])('%s is %s in Mexico City', (instant, day) => {
+    expect(dayIn('America/Mexico_City', new Date(instant))).toBe(day);
+  });
+
+  it('follows the clock at each call', () => {
+    let now = new Date('2025-03-10T12:00:00Z');
+    const today = dayClock({ timeZone: 'America/Mexico_City', now: () => now });
+    expect(today()).toBe('2025-03-10');
+    now = new Date('2025-03-11T12:00:00Z');
+    expect(today()).toBe('2025-03-11');
+  });
+
+  it.each([
+    [2025, 2, { from: '2025-02-01', to: '2025-03-01' }],
+    [2025, 12, { from: '2025-12-01', to: '2026-01-01' }],
+  ])('month %i-%i spans %j', (year, month, range) => {
+    expect(monthRange(year, month)).toEqual(range);
+  });
+});
