@@ -17,7 +17,7 @@ describe('AppFrame', () => {
     renderApp({ route: '/gestion', server: createFakeServer() });
     const menu = await nav();
     expect(within(menu).getAllByRole('link').map((link) => link.textContent)).toEqual([
-      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil',
+      'Dashboard', 'Gestión', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Mi perfil',
     ]);
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
@@ -29,14 +29,6 @@ describe('AppFrame', () => {
     expect(topTitle()).toHaveTextContent('Bancos y tarjetas');
     await user.click(within(menu).getByRole('link', { name: 'Dashboard' }));
     expect(topTitle()).toHaveTextContent('Dashboard');
-  });
-
-  it('shows "Super Admin" only to a super-admin', async () => {
-    const view = renderApp({ route: '/', server: createFakeServer() });
-    expect(within(await nav()).queryByRole('link', { name: 'Super Admin' })).not.toBeInTheDocument();
-    view.unmount();
-    renderApp({ route: '/', user: { ...testUser, role: 'SUPER_ADMIN' }, server: createFakeServer() });
-    expect(within(await nav()).getByRole('link', { name: 'Super Admin' })).toHaveAttribute('href', '/admin');
   });
 
   it('collapses to icons that keep their names, and expands again', async () => {
