@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createBank, renameBank } from './api.ts';
 import type { Bank } from './card-types.ts';
@@ -38,25 +37,15 @@ export function BankDialog({ open, bank, onClose, onSaved }: BankDialogProps) {
   }
 
   return (
-    <Modal open={open} onClose={onClose} title={bank ? 'Renombrar banco' : 'Nuevo banco'}>
-      <form onSubmit={submit} className="space-y-4">
-        <TextField
-          label="Nombre del banco"
-          placeholder="ej. BBVA, Banamex, HSBC"
-          required
-          autoFocus
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-        />
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={busy}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog open={open} title={bank ? 'Renombrar banco' : 'Nuevo banco'} busy={busy} onClose={onClose} onSubmit={submit}>
+      <TextField
+        label="Nombre del banco"
+        placeholder="ej. BBVA, Banamex, HSBC"
+        required
+        autoFocus
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+    </FormDialog>
   );
 }

@@ -2,8 +2,7 @@ import { Plus } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createBank, createCard, updateCard, type CardForm } from './api.ts';
@@ -86,118 +85,108 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
   const usedMin = card && Number(card.usedAmount) < 0 ? undefined : '0';
 
   return (
-    <Modal open={open} onClose={onClose} title={card ? 'Editar tarjeta' : 'Nueva tarjeta'}>
-      <form onSubmit={submit} className="space-y-4">
-        <TextField
-          label="Nombre de la tarjeta"
-          placeholder="ej. BBVA Azul, Banamex Oro"
-          required
-          value={form.name}
-          onChange={(e) => set('name', e.target.value)}
-        />
-        <SelectField label="Tipo" value={form.type} onChange={(e) => set('type', e.target.value as CardForm['type'])}>
-          <option value="DEBIT">Débito</option>
-          <option value="CREDIT">Crédito</option>
-        </SelectField>
-        <div>
-          <div className="mb-1 flex items-center justify-between">
-            <span id="card-dialog-bank" className="text-sm font-medium text-gray-700 dark:text-gray-300">
-              Banco (opcional)
-            </span>
-            {!creatorShown && (
-              <button
-                type="button"
-                className="inline-flex items-center gap-1 text-xs font-medium text-primary-600 hover:underline dark:text-primary-400"
-                onClick={showCreator}
-              >
-                <Plus className="h-3 w-3" aria-hidden="true" />
-                Nuevo banco
-              </button>
-            )}
-          </div>
-          {creatorShown ? (
-            <InlineBankCreator
-              text={creatorText}
-              busy={creatorBusy}
-              inputRef={creatorInput}
-              onText={setCreatorText}
-              onConfirm={createInlineBank}
-              onCancel={hideCreator}
-            />
-          ) : (
-            <SelectField aria-labelledby="card-dialog-bank" value={text(form.bankId)} onChange={(e) => set('bankId', e.target.value)}>
-              <option value="">Sin banco</option>
-              {banks.map((bank) => (
-                <option key={bank.id} value={String(bank.id)}>
-                  {bank.name}
-                </option>
-              ))}
-            </SelectField>
+    <FormDialog open={open} title={card ? 'Editar tarjeta' : 'Nueva tarjeta'} busy={busy} onClose={onClose} onSubmit={submit}>
+      <TextField
+        label="Nombre de la tarjeta"
+        placeholder="ej. BBVA Azul, Banamex Oro"
+        required
+        value={form.name}
+        onChange={(e) => set('name', e.target.value)}
+      />
+      <SelectField label="Tipo" value={form.type} onChange={(e) => set('type', e.target.value as CardForm['type'])}>
+        <option value="DEBIT">Débito</option>
+        <option value="CREDIT">Crédito</option>
+      </SelectField>
+      <div>
+        <div className="mb-1 flex items-center justify-between">
+          <span id="card-dialog-bank" className="text-sm font-medium text-gray-700 dark:text-gray-300">
+            Banco (opcional)
+          </span>
+          {!creatorShown && (
+            <button
+              type="button"
+              className="inline-flex items-center gap-1 text-xs font-medium text-primary-600 hover:underline dark:text-primary-400"
+              onClick={showCreator}
+            >
+              <Plus className="h-3 w-3" aria-hidden="true" />
+              Nuevo banco
+            </button>
           )}
         </div>
-        {form.type === 'CREDIT' ? (
-          <>
-            <TextField
-              label="Límite de crédito (MXN)"
-              type="number"
-              step="0.01"
-              min="0"
-              placeholder="ej. 20000"
-              value={text(form.creditLimit)}
-              onChange={(e) => set('creditLimit', e.target.value)}
-            />
-            <TextField
-              label="Monto utilizado actual (MXN)"
-              type="number"
-              step="0.01"
-              min={usedMin}
-              placeholder="ej. 5400"
-              value={text(form.usedAmount)}
-              onChange={(e) => set('usedAmount', e.target.value)}
-            />
-            <div className="grid grid-cols-2 gap-3">
-              <TextField
-                label="Día de corte"
-                type="number"
-                step="1"
-                min="1"
-                max="31"
-                placeholder="ej. 15"
-                value={text(form.cutDay)}
-                onChange={(e) => set('cutDay', e.target.value)}
-              />
-              <TextField
-                label="Día de pago"
-                type="number"
-                step="1"
-                min="1"
-                max="31"
-                placeholder="ej. 10"
-                value={text(form.paymentDay)}
-                onChange={(e) => set('paymentDay', e.target.value)}
-              />
-            </div>
-          </>
+        {creatorShown ? (
+          <InlineBankCreator
+            text={creatorText}
+            busy={creatorBusy}
+            inputRef={creatorInput}
+            onText={setCreatorText}
+            onConfirm={createInlineBank}
+            onCancel={hideCreator}
+          />
         ) : (
+          <SelectField aria-labelledby="card-dialog-bank" value={text(form.bankId)} onChange={(e) => set('bankId', e.target.value)}>
+            <option value="">Sin banco</option>
+            {banks.map((bank) => (
+              <option key={bank.id} value={String(bank.id)}>
+                {bank.name}
+              </option>
+            ))}
+          </SelectField>
+        )}
+      </div>
+      {form.type === 'CREDIT' ? (
+        <>
           <TextField
-            label="Saldo actual (MXN)"
+            label="Límite de crédito (MXN)"
+            type="number"
+            step="0.01"
+            min="0"
+            placeholder="ej. 20000"
+            value={text(form.creditLimit)}
+            onChange={(e) => set('creditLimit', e.target.value)}
+          />
+          <TextField
+            label="Monto utilizado actual (MXN)"
             type="number"
             step="0.01"
             min={usedMin}
-            placeholder="ej. 8500"
+            placeholder="ej. 5400"
             value={text(form.usedAmount)}
             onChange={(e) => set('usedAmount', e.target.value)}
           />
-        )}
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={busy}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+          <div className="grid grid-cols-2 gap-3">
+            <TextField
+              label="Día de corte"
+              type="number"
+              step="1"
+              min="1"
+              max="31"
+              placeholder="ej. 15"
+              value={text(form.cutDay)}
+              onChange={(e) => set('cutDay', e.target.value)}
+            />
+            <TextField
+              label="Día de pago"
+              type="number"
+              step="1"
+              min="1"
+              max="31"
+              placeholder="ej. 10"
+              value={text(form.paymentDay)}
+              onChange={(e) => set('paymentDay', e.target.value)}
+            />
+          </div>
+        </>
+      ) : (
+        <TextField
+          label="Saldo actual (MXN)"
+          type="number"
+          step="0.01"
+          min={usedMin}
+          placeholder="ej. 8500"
+          value={text(form.usedAmount)}
+          onChange={(e) => set('usedAmount', e.target.value)}
+        />
+      )}
+    </FormDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { formatMoney } from '../ui/format-money.ts';
@@ -63,72 +62,62 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
   }
 
   return (
-    <Modal open={open} onClose={onClose} title={`Abonar a ${card.name}`}>
-      <form onSubmit={submit} className="space-y-4">
-        <TextField
-          label="Monto del abono (MXN)"
-          type="number"
-          step="0.01"
-          min="0.01"
-          placeholder="ej. 2000"
-          required
-          value={form.amount}
-          onChange={(e) => setForm((f) => ({ ...f, amount: e.target.value }))}
-        />
-        <div>
-          <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">El dinero sale de</p>
-          <div className="flex gap-2">
-            <button
-              type="button"
-              aria-pressed={form.sourceType === 'CASH'}
-              className={toggleClass(form.sourceType === 'CASH')}
-              onClick={() => setForm((f) => ({ ...f, sourceType: 'CASH', sourceCardId: '' }))}
-            >
-              Efectivo
-            </button>
-            <button
-              type="button"
-              aria-pressed={form.sourceType === 'CARD'}
-              className={toggleClass(form.sourceType === 'CARD')}
-              disabled={debitCards.length === 0}
-              onClick={() => setForm((f) => ({ ...f, sourceType: 'CARD' }))}
-            >
-              Tarjeta de débito
-            </button>
-          </div>
-        </div>
-        {form.sourceType === 'CARD' && (
-          <SelectField
-            label="Tarjeta de débito"
-            required
-            value={form.sourceCardId}
-            onChange={(e) => setForm((f) => ({ ...f, sourceCardId: e.target.value }))}
+    <FormDialog open={open} title={`Abonar a ${card.name}`} busy={busy} submitLabel="Registrar abono" onClose={onClose} onSubmit={submit}>
+      <TextField
+        label="Monto del abono (MXN)"
+        type="number"
+        step="0.01"
+        min="0.01"
+        placeholder="ej. 2000"
+        required
+        value={form.amount}
+        onChange={(e) => setForm((f) => ({ ...f, amount: e.target.value }))}
+      />
+      <div>
+        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">El dinero sale de</p>
+        <div className="flex gap-2">
+          <button
+            type="button"
+            aria-pressed={form.sourceType === 'CASH'}
+            className={toggleClass(form.sourceType === 'CASH')}
+            onClick={() => setForm((f) => ({ ...f, sourceType: 'CASH', sourceCardId: '' }))}
           >
-            <option value="">Selecciona…</option>
-            {debitCards.map((c) => (
-              <option key={c.id} value={String(c.id)}>
-                {cardLabel(c)}
-                {present(c.usedAmount) ? ` — ${formatMoney(c.usedAmount)}` : ''}
-              </option>
-            ))}
-          </SelectField>
-        )}
-        {balance !== null && (
-          <p className="text-sm text-gray-600 dark:text-gray-300">
-            Saldo disponible:{' '}
-            <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
-            {short && <span className="text-red-600 dark:text-red-400"> — insuficiente</span>}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={busy}>
-            Registrar abono
-          </Button>
+            Efectivo
+          </button>
+          <button
+            type="button"
+            aria-pressed={form.sourceType === 'CARD'}
+            className={toggleClass(form.sourceType === 'CARD')}
+            disabled={debitCards.length === 0}
+            onClick={() => setForm((f) => ({ ...f, sourceType: 'CARD' }))}
+          >
+            Tarjeta de débito
+          </button>
         </div>
-      </form>
-    </Modal>
+      </div>
+      {form.sourceType === 'CARD' && (
+        <SelectField
+          label="Tarjeta de débito"
+          required
+          value={form.sourceCardId}
+          onChange={(e) => setForm((f) => ({ ...f, sourceCardId: e.target.value }))}
+        >
+          <option value="">Selecciona…</option>
+          {debitCards.map((c) => (
+            <option key={c.id} value={String(c.id)}>
+              {cardLabel(c)}
+              {present(c.usedAmount) ? ` — ${formatMoney(c.usedAmount)}` : ''}
+            </option>
+          ))}
+        </SelectField>
+      )}
+      {balance !== null && (
+        <p className="text-sm text-gray-600 dark:text-gray-300">
+          Saldo disponible:{' '}
+          <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
+          {short && <span className="text-red-600 dark:text-red-400"> — insuficiente</span>}
+        </p>
+      )}
+    </FormDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { cardLabel } from './card-label.ts';
@@ -42,87 +41,77 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
   }
 
   return (
-    <Modal open onClose={onClose} title={debt ? 'Editar deuda' : 'Nueva deuda'} size="md">
-      <form onSubmit={submit} className="space-y-4">
-        <TextField
-          label="Descripción"
-          placeholder="ej. MacBook Pro, Viaje Cancún"
-          required
-          value={form.description}
-          onChange={(e) => set('description', e.target.value)}
+    <FormDialog title={debt ? 'Editar deuda' : 'Nueva deuda'} size="md" busy={busy} footerClassName="pt-2" onClose={onClose} onSubmit={submit}>
+      <TextField
+        label="Descripción"
+        placeholder="ej. MacBook Pro, Viaje Cancún"
+        required
+        value={form.description}
+        onChange={(e) => set('description', e.target.value)}
+      />
+      <TextField
+        label="Monto total (MXN)"
+        type="number"
+        step="0.01"
+        min="0.01"
+        required
+        value={str(form.totalAmount)}
+        onChange={(e) => set('totalAmount', e.target.value)}
+      />
+      <SelectField label="Tarjeta (opcional)" value={str(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
+        <option value="">Sin tarjeta</option>
+        {cards.map((card) => (
+          <option key={card.id} value={String(card.id)}>
+            {cardLabel(card)} ({card.type === 'CREDIT' ? 'Crédito' : 'Débito'})
+          </option>
+        ))}
+      </SelectField>
+      <label className="flex items-center gap-2 text-sm text-gray-700 dark:text-gray-300">
+        <input
+          type="checkbox"
+          className="h-4 w-4 rounded border-gray-300 text-primary-600 focus:ring-primary-500 dark:border-gray-600"
+          checked={form.isInstallment}
+          onChange={(e) => set('isInstallment', e.target.checked)}
         />
-        <TextField
-          label="Monto total (MXN)"
-          type="number"
-          step="0.01"
-          min="0.01"
-          required
-          value={str(form.totalAmount)}
-          onChange={(e) => set('totalAmount', e.target.value)}
-        />
-        <SelectField label="Tarjeta (opcional)" value={str(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
-          <option value="">Sin tarjeta</option>
-          {cards.map((card) => (
-            <option key={card.id} value={String(card.id)}>
-              {cardLabel(card)} ({card.type === 'CREDIT' ? 'Crédito' : 'Débito'})
-            </option>
-          ))}
-        </SelectField>
-        <label className="flex items-center gap-2 text-sm text-gray-700 dark:text-gray-300">
-          <input
-            type="checkbox"
-            className="h-4 w-4 rounded border-gray-300 text-primary-600 focus:ring-primary-500 dark:border-gray-600"
-            checked={form.isInstallment}
-            onChange={(e) => set('isInstallment', e.target.checked)}
+        Pago a meses sin intereses / MSI
+      </label>
+      {form.isInstallment && (
+        <div className="grid gap-3 pl-6 sm:grid-cols-3">
+          <TextField
+            label="Número de meses"
+            type="number"
+            step="1"
+            min="1"
+            placeholder="ej. 12"
+            value={str(form.installments)}
+            onChange={(e) => set('installments', e.target.value)}
           />
-          Pago a meses sin intereses / MSI
-        </label>
-        {form.isInstallment && (
-          <div className="grid gap-3 pl-6 sm:grid-cols-3">
-            <TextField
-              label="Número de meses"
-              type="number"
-              step="1"
-              min="1"
-              placeholder="ej. 12"
-              value={str(form.installments)}
-              onChange={(e) => set('installments', e.target.value)}
-            />
-            <TextField
-              label="Pago mensual (MXN)"
-              type="number"
-              step="0.01"
-              min="0"
-              placeholder="ej. 1500"
-              value={str(form.installmentAmt)}
-              onChange={(e) => set('installmentAmt', e.target.value)}
-            />
-            <TextField
-              label="Meses ya pagados"
-              type="number"
-              step="1"
-              min="0"
-              placeholder="ej. 3"
-              value={str(form.paidInstallments)}
-              onChange={(e) => set('paidInstallments', e.target.value)}
-            />
-          </div>
-        )}
-        <TextField
-          label="Fecha de vencimiento (opcional)"
-          type="date"
-          value={form.dueDate}
-          onChange={(e) => set('dueDate', e.target.value)}
-        />
-        <div className="flex justify-end gap-2 pt-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={busy}>
-            Guardar
-          </Button>
+          <TextField
+            label="Pago mensual (MXN)"
+            type="number"
+            step="0.01"
+            min="0"
+            placeholder="ej. 1500"
+            value={str(form.installmentAmt)}
+            onChange={(e) => set('installmentAmt', e.target.value)}
+          />
+          <TextField
+            label="Meses ya pagados"
+            type="number"
+            step="1"
+            min="0"
+            placeholder="ej. 3"
+            value={str(form.paidInstallments)}
+            onChange={(e) => set('paidInstallments', e.target.value)}
+          />
         </div>
-      </form>
-    </Modal>
+      )}
+      <TextField
+        label="Fecha de vencimiento (opcional)"
+        type="date"
+        value={form.dueDate}
+        onChange={(e) => set('dueDate', e.target.value)}
+      />
+    </FormDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { dueDay } from './debt-figures.ts';
 import { setDebtDueDate, type Debt } from './debts-api.ts';
@@ -32,19 +31,9 @@ export function DueDateDialog({ debt, onClose, onDone }: DueDateDialogProps) {
   }
 
   return (
-    <Modal open onClose={onClose} title="Modificar fecha de vencimiento" size="sm">
-      <form onSubmit={submit} className="space-y-4">
-        <p className="font-medium text-gray-900 dark:text-gray-100">{debt.description}</p>
-        <TextField label="Nueva fecha de vencimiento" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={busy}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title="Modificar fecha de vencimiento" size="sm" busy={busy} onClose={onClose} onSubmit={submit}>
+      <p className="font-medium text-gray-900 dark:text-gray-100">{debt.description}</p>
+      <TextField label="Nueva fecha de vencimiento" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+    </FormDialog>
   );
 }

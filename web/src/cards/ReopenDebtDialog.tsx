@@ -1,5 +1,5 @@
 import { toast } from 'sonner';
-import { Button } from '../ui/Button.tsx';
+import { DialogFooter } from '../ui/FormDialog.tsx';
 import { Modal } from '../ui/Modal.tsx';
 import { formatMoney } from '../ui/format-money.ts';
 import { setDebtStatus, type Debt } from './debts-api.ts';
@@ -27,14 +27,7 @@ export function ReopenDebtDialog({ debt, onClose, onDone }: ReopenDebtDialogProp
       <p className="mt-2 font-semibold text-gray-900 dark:text-gray-100">
         {debt.description} — {formatMoney(debt.totalAmount)}
       </p>
-      <div className="mt-6 flex justify-end gap-2">
-        <Button type="button" variant="secondary" onClick={onClose}>
-          Cancelar
-        </Button>
-        <Button type="button" onClick={confirm}>
-          Reactivar
-        </Button>
-      </div>
+      <DialogFooter className="mt-6" onCancel={onClose} onConfirm={confirm} confirmLabel="Reactivar" />
     </Modal>
   );
 }

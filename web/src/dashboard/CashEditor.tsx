@@ -1,7 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { saveCash } from './api.ts';
 
@@ -32,26 +31,16 @@ export function CashEditor({ initial, onClose, onSaved }: CashEditorProps) {
   }
 
   return (
-    <Modal open onClose={onClose} title="Actualizar efectivo" size="sm">
-      <form onSubmit={submit} className="space-y-4">
-        <TextField
-          label="¿Cuánto efectivo tienes ahora? (MXN)"
-          type="number"
-          step="0.01"
-          min="0"
-          required
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-        />
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={saving}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title="Actualizar efectivo" size="sm" busy={saving} onClose={onClose} onSubmit={submit}>
+      <TextField
+        label="¿Cuánto efectivo tienes ahora? (MXN)"
+        type="number"
+        step="0.01"
+        min="0"
+        required
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+      />
+    </FormDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createExpense, updateExpense } from './api.ts';
@@ -57,73 +56,63 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
   const chooseMethod = (method: 'CASH' | 'CARD') => setForm((f) => ({ ...f, paymentMethod: method, cardId: '', cardPayment: '' }));
 
   return (
-    <Modal open onClose={onClose} title={editingId !== null ? 'Editar gasto' : 'Nuevo gasto'} size="md">
-      <form onSubmit={submit} className="space-y-4">
-        <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-        <TextField
-          label="Monto (MXN)"
-          type="number"
-          step="0.01"
-          min="0.01"
+    <FormDialog title={editingId !== null ? 'Editar gasto' : 'Nuevo gasto'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
+      <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
+      <TextField
+        label="Monto (MXN)"
+        type="number"
+        step="0.01"
+        min="0.01"
+        required
+        value={String(form.amount)}
+        onChange={(e) => set('amount', e.target.value)}
+      />
+      <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+      <SelectField label="Categoría" required value={String(form.categoryId)} onChange={(e) => set('categoryId', e.target.value)}>
+        <option value="">Selecciona…</option>
+        {categories.map((category) => (
+          <option key={category.id} value={String(category.id)}>
+            {`${category.icon ?? ''} ${category.name}`}
+          </option>
+        ))}
+      </SelectField>
+      <div>
+        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Método de pago</p>
+        <div className="flex gap-2">
+          <ToggleButton active={form.paymentMethod === 'CASH'} onClick={() => chooseMethod('CASH')}>
+            Efectivo
+          </ToggleButton>
+          <ToggleButton active={form.paymentMethod === 'CARD'} onClick={() => chooseMethod('CARD')}>
+            Tarjeta
+          </ToggleButton>
+        </div>
+      </div>
+      {form.paymentMethod === 'CARD' && (
+        <SelectField
+          label="Tarjeta utilizada"
           required
-          value={String(form.amount)}
-          onChange={(e) => set('amount', e.target.value)}
-        />
-        <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
-        <SelectField label="Categoría" required value={String(form.categoryId)} onChange={(e) => set('categoryId', e.target.value)}>
-          <option value="">Selecciona…</option>
-          {categories.map((category) => (
-            <option key={category.id} value={String(category.id)}>
-              {`${category.icon ?? ''} ${category.name}`}
+          value={String(form.cardId)}
+          onChange={(e) => setForm((f) => ({ ...f, cardId: e.target.value, cardPayment: '' }))}
+        >
+          <option value="">Selecciona tarjeta…</option>
+          {cards.map((card) => (
+            <option key={card.id} value={String(card.id)}>
+              {expenseCardOption(card)}
             </option>
           ))}
         </SelectField>
-        <div>
-          <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Método de pago</p>
-          <div className="flex gap-2">
-            <ToggleButton active={form.paymentMethod === 'CASH'} onClick={() => chooseMethod('CASH')}>
-              Efectivo
-            </ToggleButton>
-            <ToggleButton active={form.paymentMethod === 'CARD'} onClick={() => chooseMethod('CARD')}>
-              Tarjeta
-            </ToggleButton>
-          </div>
-        </div>
-        {form.paymentMethod === 'CARD' && (
-          <SelectField
-            label="Tarjeta utilizada"
-            required
-            value={String(form.cardId)}
-            onChange={(e) => setForm((f) => ({ ...f, cardId: e.target.value, cardPayment: '' }))}
-          >
-            <option value="">Selecciona tarjeta…</option>
-            {cards.map((card) => (
-              <option key={card.id} value={String(card.id)}>
-                {expenseCardOption(card)}
-              </option>
-            ))}
-          </SelectField>
-        )}
-        {abonoShown && (
-          <TextField
-            label="Abono a tarjeta de crédito (opcional)"
-            type="number"
-            step="0.01"
-            min="0"
-            placeholder="ej. 1500 — reduce el saldo utilizado"
-            value={String(form.cardPayment)}
-            onChange={(e) => set('cardPayment', e.target.value)}
-          />
-        )}
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={saving}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+      )}
+      {abonoShown && (
+        <TextField
+          label="Abono a tarjeta de crédito (opcional)"
+          type="number"
+          step="0.01"
+          min="0"
+          placeholder="ej. 1500 — reduce el saldo utilizado"
+          value={String(form.cardPayment)}
+          onChange={(e) => set('cardPayment', e.target.value)}
+        />
+      )}
+    </FormDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { Modal } from '../ui/Modal.tsx';
+import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createIncome, updateIncome } from './api.ts';
@@ -45,52 +44,42 @@ export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }
   const chooseSource = (source: 'CASH' | 'CARD') => setForm((f) => ({ ...f, source, cardId: '' }));
 
   return (
-    <Modal open onClose={onClose} title={editingId !== null ? 'Editar ingreso' : 'Nuevo ingreso'} size="md">
-      <form onSubmit={submit} className="space-y-4">
-        <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-        <TextField
-          label="Monto (MXN)"
-          type="number"
-          step="0.01"
-          min="0.01"
-          required
-          value={String(form.amount)}
-          onChange={(e) => set('amount', e.target.value)}
-        />
-        <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+    <FormDialog title={editingId !== null ? 'Editar ingreso' : 'Nuevo ingreso'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
+      <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
+      <TextField
+        label="Monto (MXN)"
+        type="number"
+        step="0.01"
+        min="0.01"
+        required
+        value={String(form.amount)}
+        onChange={(e) => set('amount', e.target.value)}
+      />
+      <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+      <div>
+        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Destino del ingreso</p>
+        <div className="flex gap-2">
+          <ToggleButton active={form.source === 'CASH'} onClick={() => chooseSource('CASH')}>
+            Efectivo
+          </ToggleButton>
+          <ToggleButton active={form.source === 'CARD'} onClick={() => chooseSource('CARD')}>
+            Tarjeta de débito
+          </ToggleButton>
+        </div>
+      </div>
+      {form.source === 'CARD' && (
         <div>
-          <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Destino del ingreso</p>
-          <div className="flex gap-2">
-            <ToggleButton active={form.source === 'CASH'} onClick={() => chooseSource('CASH')}>
-              Efectivo
-            </ToggleButton>
-            <ToggleButton active={form.source === 'CARD'} onClick={() => chooseSource('CARD')}>
-              Tarjeta de débito
-            </ToggleButton>
-          </div>
+          <SelectField label="Tarjeta de débito" required value={String(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
+            <option value="">Selecciona tarjeta…</option>
+            {debitCards.map((card) => (
+              <option key={card.id} value={String(card.id)}>
+                {recordCardLabel(card)}
+              </option>
+            ))}
+          </SelectField>
+          {debitCards.length === 0 && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>}
         </div>
-        {form.source === 'CARD' && (
-          <div>
-            <SelectField label="Tarjeta de débito" required value={String(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
-              <option value="">Selecciona tarjeta…</option>
-              {debitCards.map((card) => (
-                <option key={card.id} value={String(card.id)}>
-                  {recordCardLabel(card)}
-                </option>
-              ))}
-            </SelectField>
-            {debitCards.length === 0 && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>}
-          </div>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button type="button" variant="secondary" onClick={onClose}>
-            Cancelar
-          </Button>
-          <Button type="submit" loading={saving}>
-            Guardar
-          </Button>
-        </div>
-      </form>
-    </Modal>
+      )}
+    </FormDialog>
   );
 }
