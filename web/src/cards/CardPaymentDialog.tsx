@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
@@ -23,13 +24,6 @@ interface CardPaymentDialogProps {
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-const toggleClass = (active: boolean) =>
-  `flex-1 rounded-lg border px-3 py-2 text-sm font-medium transition-colors disabled:cursor-not-allowed disabled:opacity-50 ${
-    active
-      ? 'border-primary-600 bg-primary-50 text-primary-700 dark:border-primary-400 dark:bg-primary-900/30 dark:text-primary-300'
-      : 'border-gray-300 text-gray-700 hover:bg-gray-50 dark:border-gray-600 dark:text-gray-200 dark:hover:bg-gray-700'
-  }`;
-
 /** Records a payment to a credit card from cash or a debit card. Mounted afresh for each opening. */
 export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: CardPaymentDialogProps) {
   const [form, setForm] = useState<PaymentForm>({ amount: '', sourceType: 'CASH', sourceCardId: '' });
@@ -37,6 +31,10 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
   const debitCards = cards.filter((c) => c.type === 'DEBIT');
   const balance = availableBalance(form, debitCards, cash);
   const short = balance !== null && Number(form.amount) > balance;
+
+  // Back to cash forgets the debit card; back to a card keeps the one chosen before.
+  const chooseSource = (sourceType: 'CASH' | 'CARD') =>
+    setForm((f) => (sourceType === 'CASH' ? { ...f, sourceType, sourceCardId: '' } : { ...f, sourceType }));
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -73,28 +71,15 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
         value={form.amount}
         onChange={(e) => setForm((f) => ({ ...f, amount: e.target.value }))}
       />
-      <div>
-        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">El dinero sale de</p>
-        <div className="flex gap-2">
-          <button
-            type="button"
-            aria-pressed={form.sourceType === 'CASH'}
-            className={toggleClass(form.sourceType === 'CASH')}
-            onClick={() => setForm((f) => ({ ...f, sourceType: 'CASH', sourceCardId: '' }))}
-          >
-            Efectivo
-          </button>
-          <button
-            type="button"
-            aria-pressed={form.sourceType === 'CARD'}
-            className={toggleClass(form.sourceType === 'CARD')}
-            disabled={debitCards.length === 0}
-            onClick={() => setForm((f) => ({ ...f, sourceType: 'CARD' }))}
-          >
-            Tarjeta de débito
-          </button>
-        </div>
-      </div>
+      <ChoiceToggle
+        label="El dinero sale de"
+        value={form.sourceType}
+        choices={[
+          { value: 'CASH', label: 'Efectivo' },
+          { value: 'CARD', label: 'Tarjeta de débito', disabled: debitCards.length === 0 },
+        ]}
+        onChoose={chooseSource}
+      />
       {form.sourceType === 'CARD' && (
         <SelectField
           label="Tarjeta de débito"

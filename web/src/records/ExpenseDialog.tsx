@@ -1,13 +1,18 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createExpense, updateExpense } from './api.ts';
 import { expenseCardOption } from './record-forms.ts';
 import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
-import { ToggleButton } from './RecordControls.tsx';
+
+const METHODS = [
+  { value: 'CASH', label: 'Efectivo' },
+  { value: 'CARD', label: 'Tarjeta' },
+] as const;
 
 interface ExpenseDialogProps {
   /** The expense being edited; none for a new one. */
@@ -76,17 +81,7 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
           </option>
         ))}
       </SelectField>
-      <div>
-        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Método de pago</p>
-        <div className="flex gap-2">
-          <ToggleButton active={form.paymentMethod === 'CASH'} onClick={() => chooseMethod('CASH')}>
-            Efectivo
-          </ToggleButton>
-          <ToggleButton active={form.paymentMethod === 'CARD'} onClick={() => chooseMethod('CARD')}>
-            Tarjeta
-          </ToggleButton>
-        </div>
-      </div>
+      <ChoiceToggle label="Método de pago" value={form.paymentMethod} choices={METHODS} onChoose={chooseMethod} />
       {form.paymentMethod === 'CARD' && (
         <SelectField
           label="Tarjeta utilizada"

@@ -1,13 +1,18 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { createIncome, updateIncome } from './api.ts';
 import { recordCardLabel } from './record-forms.ts';
 import type { IncomeForm, RecordCard } from './record-types.ts';
-import { ToggleButton } from './RecordControls.tsx';
+
+const SOURCES = [
+  { value: 'CASH', label: 'Efectivo' },
+  { value: 'CARD', label: 'Tarjeta de débito' },
+] as const;
 
 interface IncomeDialogProps {
   editingId: number | null;
@@ -56,17 +61,7 @@ export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }
         onChange={(e) => set('amount', e.target.value)}
       />
       <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
-      <div>
-        <p className="mb-1 text-sm font-medium text-gray-700 dark:text-gray-300">Destino del ingreso</p>
-        <div className="flex gap-2">
-          <ToggleButton active={form.source === 'CASH'} onClick={() => chooseSource('CASH')}>
-            Efectivo
-          </ToggleButton>
-          <ToggleButton active={form.source === 'CARD'} onClick={() => chooseSource('CARD')}>
-            Tarjeta de débito
-          </ToggleButton>
-        </div>
-      </div>
+      <ChoiceToggle label="Destino del ingreso" value={form.source} choices={SOURCES} onChoose={chooseSource} />
       {form.source === 'CARD' && (
         <div>
           <SelectField label="Tarjeta de débito" required value={String(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
