@@ -1,19 +1,16 @@
-import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '../ui/Button.tsx';
-import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
-import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { toAmount } from '../ui/amount.ts';
 import { deleteExpense, listCategories, listExpenses } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
 import { expenseFormFrom, listDate, sumAmounts } from './record-forms.ts';
 import type { Category, Expense, ExpenseForm, RecordCard } from './record-types.ts';
-import { MethodPill, RowActions, headClass, rowClass, tableClass } from './RecordControls.tsx';
+import { MethodPill } from './RecordControls.tsx';
+import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useMonthList } from './use-month-list.ts';
 
 interface DialogState {
@@ -58,60 +55,42 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
 
   return (
     <div className="space-y-4">
-      <div className="flex flex-wrap items-center justify-between gap-3">
-        <MonthYearPicker value={period} onChange={setPeriod} />
-        <p className="text-sm text-gray-600 dark:text-gray-300">
-          {expenses.length} gastos · <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(sumAmounts(expenses))}</span>
-        </p>
-        <Button onClick={() => open(null)}>
-          <Plus className="h-4 w-4" aria-hidden="true" />
-          Nuevo gasto
-        </Button>
-      </div>
-      <Card padding={false} className="overflow-x-auto">
-        {loading ? (
-          <p className="p-6 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
-        ) : expenses.length === 0 ? (
-          <p className="p-6 text-center text-gray-500 dark:text-gray-400">No hay gastos en este período</p>
-        ) : (
-          <table className={tableClass}>
-            <thead className={headClass}>
-              <tr>
-                <th className="px-4 py-3">Descripción</th>
-                <th className="px-4 py-3">Categoría</th>
-                <th className="px-4 py-3">Método</th>
-                <th className="px-4 py-3">Fecha</th>
-                <th className="px-4 py-3">Monto</th>
-                <th className="px-4 py-3">
-                  <span className="sr-only">Acciones</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {expenses.map((expense) => (
-                <tr key={expense.id} className={rowClass}>
-                  <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{expense.description}</td>
-                  <td className="px-4 py-3 text-gray-700 dark:text-gray-300">
-                    {expense.category?.icon ? `${expense.category.icon} ` : ''}
-                    {expense.category?.name}
-                  </td>
-                  <td className="px-4 py-3">
-                    <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
-                    {toAmount(expense.cardPayment) > 0 && (
-                      <p className="mt-1 text-xs text-green-600 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
-                    )}
-                  </td>
-                  <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(expense.date)}</td>
-                  <td className="px-4 py-3 font-medium text-red-600 dark:text-red-400">{formatMoney(expense.amount)}</td>
-                  <td className="px-4 py-3">
-                    <RowActions onEdit={() => open(expense)} onDelete={() => remove(expense)} />
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+      <RecordToolbar
+        period={period}
+        onPeriodChange={setPeriod}
+        summary={
+          <>
+            {expenses.length} gastos · <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(sumAmounts(expenses))}</span>
+          </>
+        }
+        addLabel="Nuevo gasto"
+        onAdd={() => open(null)}
+      />
+      <RecordTable<Expense>
+        loading={loading}
+        items={expenses}
+        emptyText="No hay gastos en este período"
+        columns={['Descripción', 'Categoría', 'Método', 'Fecha', 'Monto']}
+        cells={(expense) => (
+          <>
+            <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{expense.description}</td>
+            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">
+              {expense.category?.icon ? `${expense.category.icon} ` : ''}
+              {expense.category?.name}
+            </td>
+            <td className="px-4 py-3">
+              <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
+              {toAmount(expense.cardPayment) > 0 && (
+                <p className="mt-1 text-xs text-green-600 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
+              )}
+            </td>
+            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(expense.date)}</td>
+            <td className="px-4 py-3 font-medium text-red-600 dark:text-red-400">{formatMoney(expense.amount)}</td>
+          </>
         )}
-      </Card>
+        onEdit={open}
+        onDelete={remove}
+      />
       {dialog && (
         <ExpenseDialog
           key={dialog.opening}

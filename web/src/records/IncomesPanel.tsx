@@ -1,18 +1,15 @@
-import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
-import { Button } from '../ui/Button.tsx';
-import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
-import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { deleteIncome, listIncomes } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
 import { incomeFormFrom, listDate, sumAmounts } from './record-forms.ts';
 import type { Income, IncomeForm, RecordCard } from './record-types.ts';
-import { MethodPill, RowActions, headClass, rowClass, tableClass } from './RecordControls.tsx';
+import { MethodPill } from './RecordControls.tsx';
+import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useMonthList } from './use-month-list.ts';
 
 interface DialogState {
@@ -43,52 +40,35 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
 
   return (
     <div className="space-y-4">
-      <div className="flex flex-wrap items-center justify-between gap-3">
-        <MonthYearPicker value={period} onChange={setPeriod} />
-        <p className="text-sm text-gray-600 dark:text-gray-300">
-          {incomes.length} ingresos · <span className="font-semibold text-green-600 dark:text-green-400">{formatMoney(sumAmounts(incomes))}</span>
-        </p>
-        <Button onClick={() => open(null)}>
-          <Plus className="h-4 w-4" aria-hidden="true" />
-          Nuevo ingreso
-        </Button>
-      </div>
-      <Card padding={false} className="overflow-x-auto">
-        {loading ? (
-          <p className="p-6 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
-        ) : incomes.length === 0 ? (
-          <p className="p-6 text-center text-gray-500 dark:text-gray-400">No hay ingresos en este período</p>
-        ) : (
-          <table className={tableClass}>
-            <thead className={headClass}>
-              <tr>
-                <th className="px-4 py-3">Descripción</th>
-                <th className="px-4 py-3">Destino</th>
-                <th className="px-4 py-3">Fecha</th>
-                <th className="px-4 py-3">Monto</th>
-                <th className="px-4 py-3">
-                  <span className="sr-only">Acciones</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {incomes.map((income) => (
-                <tr key={income.id} className={rowClass}>
-                  <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{income.description}</td>
-                  <td className="px-4 py-3">
-                    <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />
-                  </td>
-                  <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(income.date)}</td>
-                  <td className="px-4 py-3 font-medium text-green-600 dark:text-green-400">{formatMoney(income.amount)}</td>
-                  <td className="px-4 py-3">
-                    <RowActions onEdit={() => open(income)} onDelete={() => remove(income)} />
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+      <RecordToolbar
+        period={period}
+        onPeriodChange={setPeriod}
+        summary={
+          <>
+            {incomes.length} ingresos · <span className="font-semibold text-green-600 dark:text-green-400">{formatMoney(sumAmounts(incomes))}</span>
+          </>
+        }
+        addLabel="Nuevo ingreso"
+        onAdd={() => open(null)}
+      />
+      <RecordTable<Income>
+        loading={loading}
+        items={incomes}
+        emptyText="No hay ingresos en este período"
+        columns={['Descripción', 'Destino', 'Fecha', 'Monto']}
+        cells={(income) => (
+          <>
+            <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{income.description}</td>
+            <td className="px-4 py-3">
+              <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />
+            </td>
+            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(income.date)}</td>
+            <td className="px-4 py-3 font-medium text-green-600 dark:text-green-400">{formatMoney(income.amount)}</td>
+          </>
         )}
-      </Card>
+        onEdit={open}
+        onDelete={remove}
+      />
       {dialog && (
         <IncomeDialog
           key={dialog.opening}
