@@ -1,9 +1,8 @@
 import { CreditCard, Landmark, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { toast } from 'sonner';
 import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
-import { confirmAction } from '../ui/confirm.ts';
+import { confirmDeletion } from '../ui/confirm.ts';
 import { deleteBank, deleteCard, getCash, listBanks, listCards, type CashRecord, type CardForm } from './api.ts';
 import { BankDialog } from './BankDialog.tsx';
 import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
@@ -89,26 +88,13 @@ export function CardsPage() {
 
   async function removeBank(bank: Bank) {
     const count = cards.filter((card) => Number(card.bankId) === bank.id).length;
-    if (!confirmAction(bankDeletePrompt(bank.name, count))) return;
-    try {
-      await deleteBank(bank.id);
-    } catch {
-      return;
-    }
-    toast.success('Banco eliminado');
+    if (!(await confirmDeletion(bankDeletePrompt(bank.name, count), () => deleteBank(bank.id), 'Banco eliminado'))) return;
     void reloadBanks();
     void reloadCards();
   }
 
   async function removeCard(card: Card) {
-    if (!confirmAction('¿Eliminar esta tarjeta?')) return;
-    try {
-      await deleteCard(card.id);
-    } catch {
-      return;
-    }
-    toast.success('Tarjeta eliminada');
-    void reloadCards();
+    if (await confirmDeletion('¿Eliminar esta tarjeta?', () => deleteCard(card.id), 'Tarjeta eliminada')) void reloadCards();
   }
 
   const tiles = (list: Card[]) => (

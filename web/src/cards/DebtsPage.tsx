@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Inbox, Plus } from 'lucide-react';
-import { toast } from 'sonner';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
-import { confirmAction } from '../ui/confirm.ts';
+import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { listCards } from './api.ts';
 import type { Card as CardRecord } from './card-types.ts';
@@ -66,14 +65,7 @@ export function DebtsPage() {
   };
 
   async function remove(debt: Debt) {
-    if (!confirmAction('¿Eliminar esta deuda?')) return;
-    try {
-      await deleteDebt(debt.id);
-    } catch {
-      return;
-    }
-    toast.success('Deuda eliminada');
-    void load(filter);
+    if (await confirmDeletion('¿Eliminar esta deuda?', () => deleteDebt(debt.id), 'Deuda eliminada')) void load(filter);
   }
 
   return (

@@ -4,7 +4,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
-import { confirmAction } from '../ui/confirm.ts';
+import { confirmDeletion } from '../ui/confirm.ts';
 import { deleteCategory, listCategories } from './api.ts';
 import { CategoryDialog } from './CategoryDialog.tsx';
 import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
@@ -41,15 +41,8 @@ export function CategoriesPage() {
     setDialog((d) => ({ editingId: category?.id ?? null, form: categoryFormFrom(category), opening: (d?.opening ?? 0) + 1 }));
 
   async function remove(category: Category) {
-    if (!confirmAction('¿Eliminar esta categoría?')) return;
-    try {
-      await deleteCategory(category.id);
-    } catch (err) {
-      toast.error(errorMessage(err, 'No se puede eliminar'));
-      return;
-    }
-    toast.success('Categoría eliminada');
-    void reload();
+    const refused = (err: unknown) => toast.error(errorMessage(err, 'No se puede eliminar'));
+    if (await confirmDeletion('¿Eliminar esta categoría?', () => deleteCategory(category.id), 'Categoría eliminada', refused)) void reload();
   }
 
   return (

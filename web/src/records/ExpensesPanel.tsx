@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { toast } from 'sonner';
-import { confirmAction } from '../ui/confirm.ts';
+import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
@@ -43,14 +42,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
     setDialog((d) => ({ editingId: expense?.id ?? null, form: expenseFormFrom(expense, localToday()), opening: (d?.opening ?? 0) + 1 }));
 
   async function remove(expense: Expense) {
-    if (!confirmAction('¿Eliminar este gasto?')) return;
-    try {
-      await deleteExpense(expense.id);
-    } catch {
-      return;
-    }
-    toast.success('Gasto eliminado');
-    void reload();
+    if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) void reload();
   }
 
   return (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { toast } from 'sonner';
-import { confirmAction } from '../ui/confirm.ts';
+import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
@@ -28,14 +27,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
     setDialog((d) => ({ editingId: income?.id ?? null, form: incomeFormFrom(income, localToday()), opening: (d?.opening ?? 0) + 1 }));
 
   async function remove(income: Income) {
-    if (!confirmAction('¿Eliminar este ingreso?')) return;
-    try {
-      await deleteIncome(income.id);
-    } catch {
-      return;
-    }
-    toast.success('Ingreso eliminado');
-    void reload();
+    if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) void reload();
   }
 
   return (
