@@ -19,7 +19,10 @@ afterAll(async () => {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+// Screens load lazily and the router keeps the previous screen up until the next one is ready, so each step
+// waits for the new screen's own text before typing; otherwise a field of the old screen could take the text.
 async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('Inicia sesión en tu cuenta').waitFor();
   await page.getByLabel('Correo electrónico').fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
@@ -30,6 +33,7 @@ describe('accounts journey', () => {
     const page = await newPage(browser, stack);
     const email = uniqueEmail('registro');
     await page.goto('/registro');
+    await page.getByRole('heading', { name: 'Crear cuenta' }).waitFor();
     await page.getByLabel('Nombre').fill('Lucía');
     await page.getByLabel('Correo electrónico').fill(email);
     await page.getByLabel('Contraseña', { exact: true }).fill('primera-clave');
@@ -66,12 +70,14 @@ describe('accounts journey', () => {
 
     await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.waitForURL((url) => url.pathname === '/recuperar');
+    await page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
     await page.getByLabel('Correo electrónico').fill(creds.email);
     await page.getByRole('button', { name: 'Enviar enlace' }).click();
     await page.getByText(`Si ${creds.email} está registrado, recibirás un correo con el enlace.`, { exact: false }).waitFor();
 
     const link = await waitForLink(stack, '/restablecer', { to: creds.email });
     await page.goto(link);
+    await page.getByRole('heading', { name: 'Nueva contraseña' }).waitFor();
     await page.getByLabel('Nueva contraseña').fill('clave-nueva-2');
     await page.getByLabel('Confirmar contraseña').fill('clave-nueva-2');
     await page.getByRole('button', { name: 'Guardar contraseña' }).click();
