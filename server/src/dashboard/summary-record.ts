@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { expenseRecord } from '../expenses/expense-record.ts';
 import { monthItemRecord } from '../monthly-payments/payment-record.ts';
 
 const categoryRecord = z.object({ id: z.number(), name: z.string(), icon: z.string().nullable(), color: z.string().nullable(), monthlyBudget: z.number().nullable() });
@@ -24,18 +25,5 @@ export const summaryRecord = z.object({
   byCategory: z.array(z.object({ category: categoryRecord, total: z.number() })),
   monthlyData: z.array(z.object({ month: z.string(), total: z.number() })),
   budgets: z.array(z.object({ id: z.number(), name: z.string(), icon: z.string(), budget: z.number(), spent: z.number(), pct: z.number() })),
-  recentExpenses: z.array(
-    z.object({
-      id: z.number(),
-      description: z.string(),
-      amount: z.number(),
-      date: z.string(),
-      categoryId: z.number(),
-      category: z.object({ id: z.number(), name: z.string(), icon: z.string().nullable(), color: z.string().nullable() }),
-      paymentMethod: z.enum(['CASH', 'CARD']),
-      cardId: z.number().nullable(),
-      card: z.object({ id: z.number(), name: z.string(), type: z.enum(['DEBIT', 'CREDIT']), bank: z.object({ id: z.number(), name: z.string() }).nullable() }).nullable(),
-      cardPayment: z.number().nullable(),
-    }),
-  ),
+  recentExpenses: z.array(expenseRecord),
 });

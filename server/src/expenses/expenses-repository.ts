@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import type { CardType, MoneySource } from '../db/schema.ts';
+import { deleteMoneyRecord, insertMoneyRecord, lockMoneyRecord, updateMoneyRecord } from '../shared/money-records.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
@@ -13,6 +14,31 @@ export interface ExpenseValues {
   cardPayment: number | null;
 }
 
+/** The card of an expense or income, with its bank. */
+export interface MovementCard {
+  id: number;
+  name: string;
+  type: CardType;
+  bank: { id: number; name: string } | null;
+}
+
+/** The card joined to a movement's row; null when it has none or the card was deleted. */
+export function movementCard(row: {
+  cardId: number | null;
+  cardName: string | null;
+  cardType: CardType | null;
+  cardBankId: number | null;
+  bankName: string | null;
+}): MovementCard | null {
+  if (row.cardId === null || row.cardName === null || row.cardType === null) return null;
+  return {
+    id: row.cardId,
+    name: row.cardName,
+    type: row.cardType,
+    bank: row.cardBankId !== null && row.bankName !== null ? { id: row.cardBankId, name: row.bankName } : null,
+  };
+}
+
 export interface ExpenseRecord {
   id: number;
   description: string;
@@ -22,7 +48,7 @@ export interface ExpenseRecord {
   category: { id: number; name: string; icon: string | null; color: string | null };
   paymentMethod: MoneySource;
   cardId: number | null;
-  card: { id: number; name: string; type: CardType; bank: { id: number; name: string } | null } | null;
+  card: MovementCard | null;
   cardPayment: number | null;
 }
 
@@ -56,15 +82,6 @@ export function expensesWithRelations(ex: Executor, userId: number) {
 type ExpenseRow = Awaited<ReturnType<ReturnType<typeof expensesWithRelations>['executeTakeFirstOrThrow']>>;
 
 export function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
-  const card =
-    row.cardId !== null && row.cardName !== null && row.cardType !== null
-      ? {
-          id: row.cardId,
-          name: row.cardName,
-          type: row.cardType,
-          bank: row.cardBankId !== null && row.bankName !== null ? { id: row.cardBankId, name: row.bankName } : null,
-        }
-      : null;
   return {
     id: row.id,
     description: row.description,
@@ -74,7 +91,7 @@ export function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
     category: { id: row.categoryId, name: row.categoryName, icon: row.categoryIcon, color: row.categoryColor },
     paymentMethod: row.paymentMethod,
     cardId: row.cardId,
-    card,
+    card: movementCard(row),
     cardPayment: toPesosOrNull(row.cardPayment),
   };
 }
@@ -100,31 +117,18 @@ const storedColumns = ['id', 'description', 'amount', 'date', 'categoryId', 'pay
 
 export type StoredExpense = ExpenseValues & { id: number };
 
-/**
- * Reads an expense about to be changed. The no-op write first takes its row lock on PostgreSQL, so two edits of
- * the same expense cannot both undo its old effect; SQLite transactions are serialised already.
- */
-export async function lockExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
-  const touched = await ex
-    .updateTable('expenses')
-    .set((eb) => ({ amount: eb.ref('amount') }))
-    .where('userId', '=', userId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (Number(touched.numUpdatedRows) === 0) return undefined;
-  return ex.selectFrom('expenses').select(storedColumns).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+export function lockExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
+  return lockMoneyRecord(ex, 'expenses', storedColumns, userId, id);
 }
 
-export async function insertExpense(ex: Executor, userId: number, values: ExpenseValues, createdAt: string): Promise<number> {
-  const row = await ex.insertInto('expenses').values({ userId, ...values, createdAt }).returning('id').executeTakeFirstOrThrow();
-  return row.id;
+export function insertExpense(ex: Executor, userId: number, values: ExpenseValues, createdAt: string): Promise<number> {
+  return insertMoneyRecord(ex, 'expenses', userId, values, createdAt);
 }
 
-export async function updateExpense(ex: Executor, userId: number, id: number, values: ExpenseValues): Promise<void> {
-  await ex.updateTable('expenses').set(values).where('userId', '=', userId).where('id', '=', id).execute();
+export function updateExpense(ex: Executor, userId: number, id: number, values: ExpenseValues): Promise<void> {
+  return updateMoneyRecord(ex, 'expenses', userId, id, values);
 }
 
-/** Deletes and gives back what was deleted, in one statement, so a second delete finds nothing to undo. */
-export async function deleteExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
-  return ex.deleteFrom('expenses').where('userId', '=', userId).where('id', '=', id).returning(storedColumns).executeTakeFirst();
+export function deleteExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
+  return deleteMoneyRecord(ex, 'expenses', storedColumns, userId, id);
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optionalPesos } from '../shared/money.ts';
+import { optionalPesos, pesos } from '../shared/money.ts';
 import { isValidDay, readId } from '../shared/request-fields.ts';
 
 // Fields of the money-record forms, which send every value as the text of its control.
@@ -91,4 +91,13 @@ export function optionalAmountField(options: Parameters<typeof optionalPesos>[0]
     if (!result.success) return refuse(ctx, result.error.issues[0]?.message ?? `${options.label} no es válido.`);
     return result.data;
   });
+}
+
+/** What every expense and income form asks first: how much, what for and on which day. */
+export function movementFields() {
+  return {
+    amount: pesos({ label: 'El monto' }),
+    description: textField({ missing: 'La descripción es obligatoria.', tooLong: 'La descripción admite como máximo 200 caracteres.' }, 200),
+    date: dayField({ missing: 'La fecha es obligatoria.', invalid: 'La fecha no es válida.' }),
+  };
 }

@@ -1,5 +1,7 @@
 import type { Executor } from '../db/database.ts';
-import type { CardType, MoneySource } from '../db/schema.ts';
+import type { MoneySource } from '../db/schema.ts';
+import { movementCard, type MovementCard } from '../expenses/expenses-repository.ts';
+import { deleteMoneyRecord, insertMoneyRecord, lockMoneyRecord, updateMoneyRecord } from '../shared/money-records.ts';
 import { toPesos } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
@@ -18,7 +20,7 @@ export interface IncomeRecord {
   date: string;
   source: MoneySource;
   cardId: number | null;
-  card: { id: number; name: string; type: CardType; bank: { id: number; name: string } | null } | null;
+  card: MovementCard | null;
 }
 
 function incomesWithRelations(ex: Executor, userId: number) {
@@ -44,15 +46,6 @@ function incomesWithRelations(ex: Executor, userId: number) {
 type IncomeRow = Awaited<ReturnType<ReturnType<typeof incomesWithRelations>['executeTakeFirstOrThrow']>>;
 
 function toRecord(row: IncomeRow): IncomeRecord {
-  const card =
-    row.cardId !== null && row.cardName !== null && row.cardType !== null
-      ? {
-          id: row.cardId,
-          name: row.cardName,
-          type: row.cardType,
-          bank: row.cardBankId !== null && row.bankName !== null ? { id: row.cardBankId, name: row.bankName } : null,
-        }
-      : null;
   return {
     id: row.id,
     description: row.description,
@@ -60,7 +53,7 @@ function toRecord(row: IncomeRow): IncomeRecord {
     date: dayAtNoon(row.date),
     source: row.source,
     cardId: row.cardId,
-    card,
+    card: movementCard(row),
   };
 }
 
@@ -84,27 +77,18 @@ const storedColumns = ['id', 'description', 'amount', 'date', 'source', 'cardId'
 
 export type StoredIncome = IncomeValues & { id: number };
 
-/** Reads an income about to be changed, holding its row lock (see lockExpense). */
-export async function lockIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
-  const touched = await ex
-    .updateTable('incomes')
-    .set((eb) => ({ amount: eb.ref('amount') }))
-    .where('userId', '=', userId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (Number(touched.numUpdatedRows) === 0) return undefined;
-  return ex.selectFrom('incomes').select(storedColumns).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+export function lockIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
+  return lockMoneyRecord(ex, 'incomes', storedColumns, userId, id);
 }
 
-export async function insertIncome(ex: Executor, userId: number, values: IncomeValues, createdAt: string): Promise<number> {
-  const row = await ex.insertInto('incomes').values({ userId, ...values, createdAt }).returning('id').executeTakeFirstOrThrow();
-  return row.id;
+export function insertIncome(ex: Executor, userId: number, values: IncomeValues, createdAt: string): Promise<number> {
+  return insertMoneyRecord(ex, 'incomes', userId, values, createdAt);
 }
 
-export async function updateIncome(ex: Executor, userId: number, id: number, values: IncomeValues): Promise<void> {
-  await ex.updateTable('incomes').set(values).where('userId', '=', userId).where('id', '=', id).execute();
+export function updateIncome(ex: Executor, userId: number, id: number, values: IncomeValues): Promise<void> {
+  return updateMoneyRecord(ex, 'incomes', userId, id, values);
 }
 
-export async function deleteIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
-  return ex.deleteFrom('incomes').where('userId', '=', userId).where('id', '=', id).returning(storedColumns).executeTakeFirst();
+export function deleteIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
+  return deleteMoneyRecord(ex, 'incomes', storedColumns, userId, id);
 }

@@ -89,6 +89,9 @@ export function yearNumber() {
   return wholeNumber('El año', 1900, 2200);
 }
 
+/** A list's month, each part optional (today's month by default). */
+export const optionalMonthFields = { month: monthNumber().optional(), year: yearNumber().optional() };
+
 export function wholeNumber(label: string, min: number, max: number) {
   const message = `${label} ${verb(label, 'debe', 'deben')} ser un número entero entre ${min} y ${max}.`;
   return z.union([z.number(), z.string()], { error: message }).transform((value, ctx) => {

@@ -29,6 +29,11 @@ export function monthRange(year: number, month: number): { from: string; to: str
   return { from: `${year}-${pad(month)}-01`, to: `${next.y}-${pad(next.m)}-01` };
 }
 
+/** The range of the month a list asks for; a year or month left out is today's. */
+export function requestedMonthRange(query: { year?: number; month?: number }, today: string): { from: string; to: string } {
+  return monthRange(query.year ?? Number(today.slice(0, 4)), query.month ?? Number(today.slice(5, 7)));
+}
+
 export function lastDayOfMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
