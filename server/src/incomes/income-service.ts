@@ -1,19 +1,10 @@
-import type { Db, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 import type { MoneySource } from '../db/schema.ts';
 import { findCardRef } from '../cards/cards-repository.ts';
-import { combine, incomeChanges, reverse, type CardRef } from '../expenses/balance-effects.ts';
-import { applyChanges } from '../shared/balances.ts';
-import { badRequest, notFound } from '../shared/errors.ts';
-import {
-  deleteIncome,
-  findIncome,
-  insertIncome,
-  lockIncome,
-  updateIncome,
-  type IncomeRecord,
-  type IncomeValues,
-  type StoredIncome,
-} from './incomes-repository.ts';
+import { incomeChanges, type CardRef } from '../expenses/balance-effects.ts';
+import { badRequest } from '../shared/errors.ts';
+import { movementWrites } from '../expenses/movement-writes.ts';
+import { deleteIncome, findIncome, insertIncome, lockIncome, updateIncome, type IncomeRecord, type IncomeValues } from './incomes-repository.ts';
 
 export interface IncomeInput {
   amount: number;
@@ -22,8 +13,6 @@ export interface IncomeInput {
   source: MoneySource;
   cardId: number | null;
 }
-
-const notFoundMessage = 'El ingreso no existe.';
 
 async function resolve(ex: Executor, userId: number, input: IncomeInput): Promise<{ values: IncomeValues; card: CardRef | null }> {
   let card: CardRef | null = null;
@@ -39,36 +28,18 @@ async function resolve(ex: Executor, userId: number, input: IncomeInput): Promis
   };
 }
 
-async function changesOf(ex: Executor, userId: number, stored: StoredIncome) {
-  const card = stored.source === 'CARD' && stored.cardId !== null ? ((await findCardRef(ex, userId, stored.cardId)) ?? null) : null;
-  return incomeChanges({ amount: stored.amount, source: stored.source, card });
-}
+const writes = movementWrites<IncomeInput, IncomeValues, IncomeRecord>({
+  notFoundMessage: 'El ingreso no existe.',
+  resolve,
+  throughCard: (values) => values.source === 'CARD',
+  changes: (values, card) => incomeChanges({ ...values, card }),
+  insert: insertIncome,
+  lock: lockIncome,
+  update: updateIncome,
+  remove: deleteIncome,
+  find: findIncome,
+});
 
-export async function createIncome(db: Db, userId: number, input: IncomeInput, createdAt: string): Promise<IncomeRecord> {
-  return db.transaction().execute(async (trx) => {
-    const { values, card } = await resolve(trx, userId, input);
-    const id = await insertIncome(trx, userId, values, createdAt);
-    await applyChanges(trx, userId, incomeChanges({ ...values, card }));
-    return (await findIncome(trx, userId, id))!;
-  });
-}
-
-export async function editIncome(db: Db, userId: number, id: number, input: IncomeInput): Promise<IncomeRecord> {
-  return db.transaction().execute(async (trx) => {
-    const old = await lockIncome(trx, userId, id);
-    if (!old) throw notFound(notFoundMessage);
-    const { values, card } = await resolve(trx, userId, input);
-    const undo = reverse(await changesOf(trx, userId, old));
-    await updateIncome(trx, userId, id, values);
-    await applyChanges(trx, userId, combine(undo, incomeChanges({ ...values, card })));
-    return (await findIncome(trx, userId, id))!;
-  });
-}
-
-export async function removeIncome(db: Db, userId: number, id: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const old = await deleteIncome(trx, userId, id);
-    if (!old) throw notFound(notFoundMessage);
-    await applyChanges(trx, userId, reverse(await changesOf(trx, userId, old)));
-  });
-}
+export const createIncome = writes.create;
+export const editIncome = writes.edit;
+export const removeIncome = writes.remove;

@@ -1,0 +1,63 @@
+import type { Db, Executor } from '../db/database.ts';
+import { findCardRef } from '../cards/cards-repository.ts';
+import { applyChanges, type BalanceChange } from '../shared/balances.ts';
+import { notFound } from '../shared/errors.ts';
+import { combine, reverse, type CardRef } from './balance-effects.ts';
+
+/** How one kind of movement (an expense, an income) is checked, stored and turned into balance changes. */
+export interface MovementKind<Input, Values extends { cardId: number | null }, Answer> {
+  notFoundMessage: string;
+  /** Checks what the movement names against the user's own records and gives the row to store and its card. */
+  resolve(ex: Executor, userId: number, input: Input): Promise<{ values: Values; card: CardRef | null }>;
+  /** Whether the stored movement went through its card (a card left on a cash one moves nothing). */
+  throughCard(values: Values): boolean;
+  changes(values: Values, card: CardRef | null): BalanceChange[];
+  insert(ex: Executor, userId: number, values: Values, createdAt: string): Promise<number>;
+  lock(ex: Executor, userId: number, id: number): Promise<Values | undefined>;
+  update(ex: Executor, userId: number, id: number, values: Values): Promise<void>;
+  remove(ex: Executor, userId: number, id: number): Promise<Values | undefined>;
+  find(ex: Executor, userId: number, id: number): Promise<Answer | undefined>;
+}
+
+/**
+ * Creating, editing and deleting a movement, each in one transaction with the balances it moves: an edit or a
+ * deletion first undoes what the stored movement did.
+ */
+export function movementWrites<Input, Values extends { cardId: number | null }, Answer>(kind: MovementKind<Input, Values, Answer>) {
+  /** The changes a stored movement made, judged by its card as the card is now (none once the card is deleted). */
+  async function changesOf(ex: Executor, userId: number, stored: Values): Promise<BalanceChange[]> {
+    const card = kind.throughCard(stored) && stored.cardId !== null ? ((await findCardRef(ex, userId, stored.cardId)) ?? null) : null;
+    return kind.changes(stored, card);
+  }
+
+  return {
+    async create(db: Db, userId: number, input: Input, createdAt: string): Promise<Answer> {
+      return db.transaction().execute(async (trx) => {
+        const { values, card } = await kind.resolve(trx, userId, input);
+        const id = await kind.insert(trx, userId, values, createdAt);
+        await applyChanges(trx, userId, kind.changes(values, card));
+        return (await kind.find(trx, userId, id))!;
+      });
+    },
+
+    async edit(db: Db, userId: number, id: number, input: Input): Promise<Answer> {
+      return db.transaction().execute(async (trx) => {
+        const old = await kind.lock(trx, userId, id);
+        if (!old) throw notFound(kind.notFoundMessage);
+        const { values, card } = await kind.resolve(trx, userId, input);
+        const undo = reverse(await changesOf(trx, userId, old));
+        await kind.update(trx, userId, id, values);
+        await applyChanges(trx, userId, combine(undo, kind.changes(values, card)));
+        return (await kind.find(trx, userId, id))!;
+      });
+    },
+
+    async remove(db: Db, userId: number, id: number): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const old = await kind.remove(trx, userId, id);
+        if (!old) throw notFound(kind.notFoundMessage);
+        await applyChanges(trx, userId, reverse(await changesOf(trx, userId, old)));
+      });
+    },
+  };
+}
