@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { repoRoot, webDist } from './paths.ts';
 
@@ -30,6 +31,14 @@ export function buildPageIfStale(): void {
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
 }
 
-export default function setup(): void {
+/**
+ * Builds the page when needed and gives the journeys a private copy of it: in a shared checkout another run may
+ * rebuild web/dist (emptying it first) while these servers are serving it.
+ */
+export default function setup(): () => void {
   buildPageIfStale();
+  const snapshot = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-e2e-page-'));
+  fs.cpSync(webDist, snapshot, { recursive: true });
+  process.env.E2E_WEB_DIST = snapshot;
+  return () => fs.rmSync(snapshot, { recursive: true, force: true });
 }

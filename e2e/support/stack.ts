@@ -74,7 +74,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       PORT: String(port),
       DATA_DIR: dataDir,
       APP_URL: url,
-      WEB_DIST: webDist,
+      // The global setup's copy of the built page when there is one.
+      WEB_DIST: process.env.E2E_WEB_DIST ?? webDist,
       LOG_LEVEL: 'warn',
       AUTH_RATE_LIMIT: '1000',
       DATABASE_URL: '',
