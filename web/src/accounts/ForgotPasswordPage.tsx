@@ -1,31 +1,26 @@
 import { useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
-import { toast } from 'sonner';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import { errorMessage } from '../shell/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { forgotPassword } from './api.ts';
 import { AuthLayout, linkClass } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL } from './email-rule.ts';
 
 export function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
   // Once sent, the form gives way to the confirmation for as long as the screen stays open.
   const [sentTo, setSentTo] = useState<string | null>(null);
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
-    setBusy(true);
-    try {
+    await run(async () => {
       await forgotPassword(email);
       setSentTo(email);
-    } catch (err) {
-      toast.error(errorMessage(err, 'No se pudo enviar el correo'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

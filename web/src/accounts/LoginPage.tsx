@@ -1,10 +1,10 @@
 import { startTransition, useState, type FormEvent, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { login as requestLogin } from './api.ts';
 import { AuthLayout, linkClass } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL } from './email-rule.ts';
@@ -19,23 +19,18 @@ export function LoginPage({ top }: LoginPageProps) {
   const navigate = useNavigate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'Credenciales incorrectas'));
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
-    setBusy(true);
-    try {
+    await run(async () => {
       const answer = await requestLogin(email, password);
       // One update for session and address, so the guest guard does not forward a second time.
       startTransition(() => {
         login(answer.token, answer.user);
         navigate('/');
       });
-    } catch (err) {
-      toast.error(errorMessage(err, 'Credenciales incorrectas'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

@@ -10,6 +10,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatDateTime } from '../ui/format-date-time.ts';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
 import { EXAMPLE_EMAIL } from './email-rule.ts';
 import { planLabel } from './plan-label.ts';
@@ -33,11 +34,11 @@ const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-500';
 export function ProfilePage({ deviceSettings }: ProfilePageProps) {
   const { user, login, updateUser } = useSession();
 
-  const [resending, setResending] = useState(false);
+  const { busy: resending, run: runResend } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
 
   const [newEmail, setNewEmail] = useState('');
   const [emailPassword, setEmailPassword] = useState('');
-  const [savingEmail, setSavingEmail] = useState(false);
+  const { busy: savingEmail, run: runEmail } = useBusyTask((err) => errorMessage(err, 'Error al cambiar el correo'));
 
   // Filled once, when the screen first has the user; a name changed elsewhere later is not copied in.
   const [name, setName] = useState(() => user?.name ?? '');
@@ -46,32 +47,26 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
     setNameFilled(true);
     setName(user.name ?? '');
   }
-  const [savingName, setSavingName] = useState(false);
+  const { busy: savingName, run: runName } = useBusyTask((err) => errorMessage(err, 'Error al actualizar'));
 
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [savingPassword, setSavingPassword] = useState(false);
+  const { busy: savingPassword, run: runPassword } = useBusyTask((err) => errorMessage(err, 'Error al actualizar'));
 
   if (!user) return null;
   const plan = planLabel(user.plan);
 
   async function resend() {
-    setResending(true);
-    try {
+    await runResend(async () => {
       const answer = await resendVerification();
       toast.success(answer?.message ?? '');
-    } catch (err) {
-      toast.error(errorMessage(err, 'No se pudo enviar el correo'));
-    } finally {
-      setResending(false);
-    }
+    });
   }
 
   async function submitEmail(event: FormEvent) {
     event.preventDefault();
-    setSavingEmail(true);
-    try {
+    await runEmail(async () => {
       const answer = await changeEmail(newEmail, emailPassword);
       updateUser(answer.user);
       setNewEmail('');
@@ -82,26 +77,17 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
           : 'Correo actualizado. No se pudo enviar la confirmación; usa "Reenviar enlace".',
         { duration: 6000 },
       );
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al cambiar el correo'));
-    } finally {
-      setSavingEmail(false);
-    }
+    });
   }
 
   async function submitName(event: FormEvent) {
     event.preventDefault();
     if (name.trim() === '') return;
-    setSavingName(true);
-    try {
+    await runName(async () => {
       const answer = await changeName(name);
       if (typeof answer?.name === 'string') updateUser({ name: answer.name });
       toast.success('Nombre actualizado');
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al actualizar'));
-    } finally {
-      setSavingName(false);
-    }
+    });
   }
 
   async function submitPassword(event: FormEvent) {
@@ -110,8 +96,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
       toast.error('Las contraseñas no coinciden');
       return;
     }
-    setSavingPassword(true);
-    try {
+    await runPassword(async () => {
       const { token, ...fields } = (await changePassword(currentPassword, newPassword)) ?? {};
       // The server ended every other session; a new token keeps this one.
       if (typeof token === 'string' && token && user) login(token, { ...user, ...fields });
@@ -119,11 +104,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
       setCurrentPassword('');
       setNewPassword('');
       setConfirmation('');
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al actualizar'));
-    } finally {
-      setSavingPassword(false);
-    }
+    });
   }
 
   return (

@@ -5,6 +5,7 @@ import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { register } from './api.ts';
 import { AuthLayout, linkClass } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL, isValidEmail } from './email-rule.ts';
@@ -17,7 +18,7 @@ export function RegisterPage() {
   const [password, setPassword] = useState('');
   // The address is judged only after the field was left once (or a sending was stopped by it).
   const [emailTouched, setEmailTouched] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al crear cuenta'));
 
   const emailError =
     emailTouched && email !== '' && !isValidEmail(email) ? `Correo no válido. Ejemplo: ${EXAMPLE_EMAIL}` : undefined;
@@ -29,8 +30,7 @@ export function RegisterPage() {
       toast.error(`Ingresa un correo válido, por ejemplo ${EXAMPLE_EMAIL}`);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       const answer = await register(name, email, password);
       // One update for session and address, so the guest guard does not forward a second time.
       startTransition(() => {
@@ -41,11 +41,7 @@ export function RegisterPage() {
       toast.success(answer.verificationSent ? `${greeting}. Te enviamos un correo para confirmar tu cuenta.` : greeting, {
         duration: 6000,
       });
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al crear cuenta'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

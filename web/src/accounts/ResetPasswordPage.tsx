@@ -5,6 +5,7 @@ import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { resetPassword } from './api.ts';
 import { AuthLayout, linkClass } from './AuthLayout.tsx';
 
@@ -17,7 +18,7 @@ export function ResetPasswordPage() {
   const navigate = useNavigate();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'No se pudo restablecer la contraseña'));
   const mismatch = confirmation !== '' && confirmation !== password;
 
   async function onSubmit(event: FormEvent) {
@@ -26,18 +27,13 @@ export function ResetPasswordPage() {
       toast.error(MISMATCH);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       const answer = await resetPassword(token, password);
       // The old session was revoked with the password; start again from the sign-in screen.
       if (user) logout();
       toast.success(answer?.message ?? '');
       navigate('/login');
-    } catch (err) {
-      toast.error(errorMessage(err, 'No se pudo restablecer la contraseña'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

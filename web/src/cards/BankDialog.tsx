@@ -3,6 +3,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createBank, renameBank } from './api.ts';
 import type { Bank } from './card-types.ts';
 
@@ -17,23 +18,17 @@ interface BankDialogProps {
 /** Creates or renames a bank. Mounted afresh for each opening, so it starts from the bank's name. */
 export function BankDialog({ open, bank, onClose, onSaved }: BankDialogProps) {
   const [name, setName] = useState(bank?.name ?? '');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       // Sent exactly as typed; the server decides about surrounding blanks.
       if (bank) await renameBank(bank.id, name);
       else await createBank(name);
       toast.success(bank ? 'Banco actualizado' : 'Banco agregado');
       onSaved();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al guardar'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

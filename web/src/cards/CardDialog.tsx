@@ -5,6 +5,7 @@ import { errorMessage } from '../shell/api-client.ts';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createBank, createCard, updateCard, type CardForm } from './api.ts';
 import type { Bank, Card } from './card-types.ts';
 import { InlineBankCreator } from './InlineBankCreator.tsx';
@@ -24,11 +25,10 @@ interface CardDialogProps {
 /** Creates or edits a card. Mounted afresh for each opening, so the form and the bank creator start clean. */
 export function CardDialog({ open, card, initialForm, banks, onBankCreated, onClose, onSaved }: CardDialogProps) {
   const [form, setForm] = useState<CardForm>(initialForm);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const [creatorShown, setCreatorShown] = useState(false);
   const [creatorText, setCreatorText] = useState('');
-  const [creatorBusy, setCreatorBusy] = useState(false);
-  const creating = useRef(false);
+  const { busy: creatorBusy, run: runCreator } = useBusyTask((err) => errorMessage(err, 'Error al agregar banco'));
   const creatorInput = useRef<HTMLInputElement | null>(null);
 
   const set = <K extends keyof CardForm>(key: K, value: CardForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -45,39 +45,25 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
   }
 
   async function createInlineBank() {
-    if (creating.current) return;
     const name = creatorText.trim();
     if (!name) return;
-    creating.current = true;
-    setCreatorBusy(true);
-    try {
+    await runCreator(async () => {
       const bank = await createBank(name);
       onBankCreated(bank);
       set('bankId', String(bank.id));
       hideCreator();
       toast.success('Banco agregado');
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al agregar banco'));
-    } finally {
-      creating.current = false;
-      setCreatorBusy(false);
-    }
+    });
   }
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       if (card) await updateCard(card.id, form);
       else await createCard(form);
       toast.success(card ? 'Tarjeta actualizada' : 'Tarjeta agregada');
       onSaved();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al guardar'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   const text = (value: string | number) => String(value);

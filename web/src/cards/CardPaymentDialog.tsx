@@ -6,6 +6,7 @@ import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { formatMoney } from '../ui/format-money.ts';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { payCard, type CashRecord, type PaymentForm } from './api.ts';
 import { availableBalance, paymentToast } from './card-figures.ts';
 import { cardLabel } from './card-label.ts';
@@ -27,7 +28,7 @@ const present = (value: unknown) => value !== null && value !== undefined && val
 /** Records a payment to a credit card from cash or a debit card. Mounted afresh for each opening. */
 export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: CardPaymentDialogProps) {
   const [form, setForm] = useState<PaymentForm>({ amount: '', sourceType: 'CASH', sourceCardId: '' });
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al registrar abono'));
   const debitCards = cards.filter((c) => c.type === 'DEBIT');
   const balance = availableBalance(form, debitCards, cash);
   const short = balance !== null && Number(form.amount) > balance;
@@ -38,7 +39,6 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busy) return;
     if (form.amount === '' || !(Number(form.amount) > 0)) {
       toast.error('Ingresa un monto válido');
       return;
@@ -47,16 +47,11 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
       toast.error('Selecciona la tarjeta de débito');
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       const answer = await payCard(card.id, form);
       toast.success(paymentToast(answer?.debtsPaidMonth));
       onPaid();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al registrar abono'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

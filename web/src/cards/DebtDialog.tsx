@@ -4,6 +4,7 @@ import { errorMessage } from '../shell/api-client.ts';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { cardLabel } from './card-label.ts';
 import type { Card } from './card-types.ts';
 import { debtToForm, emptyDebtForm } from './debt-figures.ts';
@@ -22,22 +23,17 @@ const str = (value: string | number) => String(value);
 /** Mounted while open, so each opening starts from the defaults or the debt as it is. */
 export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
   const [form, setForm] = useState<DebtForm>(() => (debt ? debtToForm(debt) : emptyDebtForm()));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask((error) => errorMessage(error, 'Error al guardar'));
   const set = <K extends keyof DebtForm>(key: K, value: DebtForm[K]) => setForm((current) => ({ ...current, [key]: value }));
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    setBusy(true);
-    try {
+    await run(async () => {
       if (debt) await updateDebt(debt.id, form);
       else await createDebt(form);
       toast.success(debt ? 'Deuda actualizada' : 'Deuda registrada');
       onSaved();
-    } catch (error) {
-      toast.error(errorMessage(error, 'Error al guardar'));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

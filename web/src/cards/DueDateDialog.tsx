@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { dueDay } from './debt-figures.ts';
 import { setDebtDueDate, type Debt } from './debts-api.ts';
 
@@ -13,21 +14,16 @@ interface DueDateDialogProps {
 
 export function DueDateDialog({ debt, onClose, onDone }: DueDateDialogProps) {
   const [date, setDate] = useState(() => dueDay(debt.dueDate));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask(() => 'Error al actualizar');
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    setBusy(true);
-    try {
+    await run(async () => {
       // An emptied field removes the due date.
       await setDebtDueDate(debt.id, date === '' ? null : date);
       toast.success('Fecha actualizada');
       onDone();
-    } catch {
-      toast.error('Error al actualizar');
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (

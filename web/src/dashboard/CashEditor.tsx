@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { saveCash } from './api.ts';
 
 interface CashEditorProps {
@@ -14,20 +15,15 @@ interface CashEditorProps {
 /** Mounted while open, so each opening starts from the cash on show. */
 export function CashEditor({ initial, onClose, onSaved }: CashEditorProps) {
   const [amount, setAmount] = useState<string | number>(initial);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyTask(() => 'Error al guardar');
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    setSaving(true);
-    try {
+    await run(async () => {
       await saveCash(amount);
       toast.success('Efectivo actualizado');
       onSaved();
-    } catch {
-      toast.error('Error al guardar');
-    } finally {
-      setSaving(false);
-    }
+    });
   }
 
   return (

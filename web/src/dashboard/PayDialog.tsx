@@ -6,6 +6,7 @@ import { Button } from '../ui/Button.tsx';
 import { Modal } from '../ui/Modal.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { formatMoney } from '../ui/format-money.ts';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { recordMonthlyPayment } from './api.ts';
 import { itemAmount, paymentBody, type PayChoice } from './dashboard-figures.ts';
 import type { DebitCard, MonthlyPaymentItem } from './summary-types.ts';
@@ -36,23 +37,18 @@ function sourceClass(selected: boolean): string {
 /** Mounted for one item at a time, so its choices start afresh at every opening. */
 export function PayDialog({ item, month, year, debitCards, onClose, onPaid }: PayDialogProps) {
   const [choice, setChoice] = useState<PayChoice>(START);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useBusyTask((error) => errorMessage(error, 'Error al registrar pago'));
 
   async function confirm() {
     if (choice.source === 'CARD' && choice.cardId === '') {
       toast.error('Selecciona la tarjeta de débito');
       return;
     }
-    setSending(true);
-    try {
+    await run(async () => {
       await recordMonthlyPayment(paymentBody(item, choice, month, year));
       toast.success('Pago registrado');
       onPaid();
-    } catch (error) {
-      toast.error(errorMessage(error, 'Error al registrar pago'));
-    } finally {
-      setSending(false);
-    }
+    });
   }
 
   return (

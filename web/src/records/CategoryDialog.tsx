@@ -5,6 +5,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createCategory, updateCategory } from './api.ts';
 import { categoryPalette } from './record-forms.ts';
 import type { CategoryForm } from './record-types.ts';
@@ -19,22 +20,16 @@ interface CategoryDialogProps {
 /** Adds or edits a category; its monthly budget travels along unchanged. Mounted afresh for each opening. */
 export function CategoryDialog({ editingId, initialForm, onClose, onSaved }: CategoryDialogProps) {
   const [form, setForm] = useState<CategoryForm>(initialForm);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (saving) return;
-    setSaving(true);
-    try {
+    await run(async () => {
       if (editingId !== null) await updateCategory(editingId, form);
       else await createCategory(form);
       toast.success(editingId !== null ? 'Categoría actualizada' : 'Categoría creada');
       onSaved();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al guardar'));
-    } finally {
-      setSaving(false);
-    }
+    });
   }
 
   return (

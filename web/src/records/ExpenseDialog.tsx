@@ -5,6 +5,7 @@ import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createExpense, updateExpense } from './api.ts';
 import { expenseCardOption } from './record-forms.ts';
 import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
@@ -27,7 +28,7 @@ interface ExpenseDialogProps {
 /** Adds or edits an expense. Mounted afresh for each opening, so it always starts from its form. */
 export function ExpenseDialog({ editingId, initialForm, categories, cards, onClose, onSaved }: ExpenseDialogProps) {
   const [form, setForm] = useState<ExpenseForm>(initialForm);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   const chosenCard = cards.find((card) => card.id === Number(form.cardId));
@@ -35,7 +36,6 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (saving) return;
     if (form.categoryId === '') {
       toast.error('Selecciona una categoría');
       return;
@@ -44,17 +44,12 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
       toast.error('Selecciona un método de pago');
       return;
     }
-    setSaving(true);
-    try {
+    await run(async () => {
       if (editingId !== null) await updateExpense(editingId, form);
       else await createExpense(form);
       toast.success(editingId !== null ? 'Gasto actualizado' : 'Gasto agregado');
       onSaved();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al guardar'));
-    } finally {
-      setSaving(false);
-    }
+    });
   }
 
   // Either method button, also the one already chosen, starts the card and the abono over.

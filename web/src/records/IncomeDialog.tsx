@@ -5,6 +5,7 @@ import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createIncome, updateIncome } from './api.ts';
 import { recordCardLabel } from './record-forms.ts';
 import type { IncomeForm, RecordCard } from './record-types.ts';
@@ -25,25 +26,19 @@ interface IncomeDialogProps {
 /** Adds or edits an income, into cash or onto a debit card. Mounted afresh for each opening. */
 export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }: IncomeDialogProps) {
   const [form, setForm] = useState<IncomeForm>(initialForm);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof IncomeForm>(key: K, value: IncomeForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   // Only a debit card can receive an income.
   const debitCards = cards.filter((card) => card.type === 'DEBIT');
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (saving) return;
-    setSaving(true);
-    try {
+    await run(async () => {
       if (editingId !== null) await updateIncome(editingId, form);
       else await createIncome(form);
       toast.success(editingId !== null ? 'Ingreso actualizado' : 'Ingreso registrado');
       onSaved();
-    } catch (err) {
-      toast.error(errorMessage(err, 'Error al guardar'));
-    } finally {
-      setSaving(false);
-    }
+    });
   }
 
   const chooseSource = (source: 'CASH' | 'CARD') => setForm((f) => ({ ...f, source, cardId: '' }));

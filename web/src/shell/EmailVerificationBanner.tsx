@@ -1,27 +1,22 @@
-import { useState } from 'react';
 import { Link } from 'react-router';
 import { toast } from 'sonner';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import { Button } from '../ui/Button.tsx';
+import { useBusyTask } from '../ui/use-busy-task.ts';
 import { api, errorMessage } from './api-client.ts';
 import { useSession } from './SessionStore.tsx';
 
 /** Shown only while the signed-in user's address is exactly unconfirmed (a record without the field shows none). */
 export function EmailVerificationBanner() {
   const { user } = useSession();
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
   if (!user || user.emailVerified !== false) return null;
 
   async function resend() {
-    setSending(true);
-    try {
+    await run(async () => {
       const answer = await api.post<{ message?: string }>('/auth/resend-verification');
       toast.success(answer?.message ?? '');
-    } catch (err) {
-      toast.error(errorMessage(err, 'No se pudo enviar el correo'));
-    } finally {
-      setSending(false);
-    }
+    });
   }
 
   return (
