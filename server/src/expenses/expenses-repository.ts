@@ -1,18 +1,11 @@
 import type { Executor } from '../db/database.ts';
-import type { CardType, MoneySource } from '../db/schema.ts';
-import { deleteMoneyRecord, insertMoneyRecord, lockMoneyRecord, updateMoneyRecord } from '../shared/money-records.ts';
+import type { CardType, ExpensesTable, MoneySource } from '../db/schema.ts';
+import { moneyRecordStore } from '../shared/money-records.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
-export interface ExpenseValues {
-  description: string;
-  amount: number;
-  date: string;
-  categoryId: number;
-  paymentMethod: MoneySource;
-  cardId: number | null;
-  cardPayment: number | null;
-}
+/** A stored expense's own columns, as the forms set them. */
+export type ExpenseValues = Omit<ExpensesTable, 'id' | 'userId' | 'createdAt'>;
 
 /** The card of an expense or income, with its bank. */
 export interface MovementCard {
@@ -115,20 +108,9 @@ export async function findExpense(ex: Executor, userId: number, id: number): Pro
 
 const storedColumns = ['id', 'description', 'amount', 'date', 'categoryId', 'paymentMethod', 'cardId', 'cardPayment'] as const;
 
-export type StoredExpense = ExpenseValues & { id: number };
-
-export function lockExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
-  return lockMoneyRecord(ex, 'expenses', storedColumns, userId, id);
-}
-
-export function insertExpense(ex: Executor, userId: number, values: ExpenseValues, createdAt: string): Promise<number> {
-  return insertMoneyRecord(ex, 'expenses', userId, values, createdAt);
-}
-
-export function updateExpense(ex: Executor, userId: number, id: number, values: ExpenseValues): Promise<void> {
-  return updateMoneyRecord(ex, 'expenses', userId, id, values);
-}
-
-export function deleteExpense(ex: Executor, userId: number, id: number): Promise<StoredExpense | undefined> {
-  return deleteMoneyRecord(ex, 'expenses', storedColumns, userId, id);
-}
+export const {
+  lock: lockExpense,
+  insert: insertExpense,
+  update: updateExpense,
+  remove: deleteExpense,
+} = moneyRecordStore('expenses', storedColumns);

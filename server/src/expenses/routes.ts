@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { idParams, optionalMonthFields, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
 import { expenseRecord } from './expense-record.ts';
@@ -29,10 +30,14 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/expenses',
     { schema: { querystring: listQuery, response: { 200: z.object({ expenses: z.array(expenseRecord) }) } } },
-    async (request) => {
+    async (request, reply) => {
+      const userId = currentUser(request).id;
       const range = requestedMonthRange(request.query, today());
-      const expenses = await listExpenses(app.ctx.db, currentUser(request).id, range, request.query.limit ?? 100);
-      return { expenses };
+      const limit = request.query.limit ?? 100;
+      const body = await cachedAnswer(app.ctx.db, userId, `expenses:${range.from}:${range.to}:${limit}`, async () => ({
+        expenses: await listExpenses(app.ctx.db, userId, range, limit),
+      }));
+      return sendJsonText(reply, body);
     },
   );
 

@@ -1,17 +1,12 @@
 import type { Executor } from '../db/database.ts';
-import type { MoneySource } from '../db/schema.ts';
+import type { IncomesTable, MoneySource } from '../db/schema.ts';
 import { movementCard, type MovementCard } from '../expenses/expenses-repository.ts';
-import { deleteMoneyRecord, insertMoneyRecord, lockMoneyRecord, updateMoneyRecord } from '../shared/money-records.ts';
+import { moneyRecordStore } from '../shared/money-records.ts';
 import { toPesos } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
-export interface IncomeValues {
-  description: string;
-  amount: number;
-  date: string;
-  source: MoneySource;
-  cardId: number | null;
-}
+/** A stored income's own columns, as the forms set them. */
+export type IncomeValues = Omit<IncomesTable, 'id' | 'userId' | 'createdAt'>;
 
 export interface IncomeRecord {
   id: number;
@@ -75,20 +70,9 @@ export async function findIncome(ex: Executor, userId: number, id: number): Prom
 
 const storedColumns = ['id', 'description', 'amount', 'date', 'source', 'cardId'] as const;
 
-export type StoredIncome = IncomeValues & { id: number };
-
-export function lockIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
-  return lockMoneyRecord(ex, 'incomes', storedColumns, userId, id);
-}
-
-export function insertIncome(ex: Executor, userId: number, values: IncomeValues, createdAt: string): Promise<number> {
-  return insertMoneyRecord(ex, 'incomes', userId, values, createdAt);
-}
-
-export function updateIncome(ex: Executor, userId: number, id: number, values: IncomeValues): Promise<void> {
-  return updateMoneyRecord(ex, 'incomes', userId, id, values);
-}
-
-export function deleteIncome(ex: Executor, userId: number, id: number): Promise<StoredIncome | undefined> {
-  return deleteMoneyRecord(ex, 'incomes', storedColumns, userId, id);
-}
+export const {
+  lock: lockIncome,
+  insert: insertIncome,
+  update: updateIncome,
+  remove: deleteIncome,
+} = moneyRecordStore('incomes', storedColumns);
