@@ -1,5 +1,9 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { Link } from 'react-router';
+import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
+import { TextField, type TextFieldProps } from '../ui/TextField.tsx';
+import { EXAMPLE_EMAIL } from './email-rule.ts';
 
 interface AuthLayoutProps {
   heading: string;
@@ -27,3 +31,43 @@ export function AuthLayout({ heading, subtitle, below, children }: AuthLayoutPro
 }
 
 export const linkClass = 'font-medium text-primary-600 hover:text-primary-700 hover:underline dark:text-primary-500';
+
+/** A link below the card, after an optional question ("¿No tienes cuenta?"). */
+export function AuthLink({ question, to, children }: { question?: string; to: string; children: ReactNode }) {
+  const link = (
+    <Link to={to} className={linkClass}>
+      {children}
+    </Link>
+  );
+  if (!question) return link;
+  return (
+    <>
+      {question} {link}
+    </>
+  );
+}
+
+interface AuthFormProps {
+  onSubmit(event: FormEvent): void;
+  busy: boolean;
+  submitLabel: string;
+  submitDisabled?: boolean;
+  children: ReactNode;
+}
+
+/** A signed-out screen's form: its fields, then the full-width button that sends it. */
+export function AuthForm({ onSubmit, busy, submitLabel, submitDisabled, children }: AuthFormProps) {
+  return (
+    <form onSubmit={onSubmit} className="space-y-4">
+      {children}
+      <Button className="w-full" loading={busy} disabled={submitDisabled}>
+        {submitLabel}
+      </Button>
+    </form>
+  );
+}
+
+/** The required address field, with the example address as its hint. */
+export function EmailField({ label = 'Correo electrónico', ...props }: TextFieldProps) {
+  return <TextField label={label} type="email" placeholder={EXAMPLE_EMAIL} autoComplete="email" required {...props} />;
+}

@@ -1,13 +1,9 @@
 import { useState, type FormEvent } from 'react';
-import { Link } from 'react-router';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import { errorMessage } from '../shell/api-client.ts';
-import { Button } from '../ui/Button.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { forgotPassword } from './api.ts';
-import { AuthLayout, linkClass } from './AuthLayout.tsx';
-import { EXAMPLE_EMAIL } from './email-rule.ts';
+import { AuthForm, AuthLayout, AuthLink, EmailField } from './AuthLayout.tsx';
 
 export function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
@@ -27,11 +23,7 @@ export function ForgotPasswordPage() {
     <AuthLayout
       heading="Recuperar contraseña"
       subtitle="Te enviaremos un enlace para crear una nueva"
-      below={
-        <Link to="/login" className={linkClass}>
-          Volver a iniciar sesión
-        </Link>
-      }
+      below={<AuthLink to="/login">Volver a iniciar sesión</AuthLink>}
     >
       {sentTo !== null ? (
         <div className="text-center">
@@ -43,21 +35,9 @@ export function ForgotPasswordPage() {
           <p className="mt-2 text-xs text-gray-500 dark:text-gray-400">El enlace expira en 30 minutos.</p>
         </div>
       ) : (
-        <form onSubmit={onSubmit} className="space-y-4">
-          <TextField
-            label="Correo electrónico"
-            type="email"
-            placeholder={EXAMPLE_EMAIL}
-            autoComplete="email"
-            required
-            autoFocus
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-          <Button className="w-full" loading={busy}>
-            Enviar enlace
-          </Button>
-        </form>
+        <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Enviar enlace">
+          <EmailField autoFocus value={email} onChange={(e) => setEmail(e.target.value)} />
+        </AuthForm>
       )}
     </AuthLayout>
   );

@@ -2,12 +2,10 @@ import { startTransition, useState, type FormEvent, type ReactNode } from 'react
 import { Link, useNavigate } from 'react-router';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
-import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { login as requestLogin } from './api.ts';
-import { AuthLayout, linkClass } from './AuthLayout.tsx';
-import { EXAMPLE_EMAIL } from './email-rule.ts';
+import { AuthForm, AuthLayout, AuthLink, EmailField, linkClass } from './AuthLayout.tsx';
 
 interface LoginPageProps {
   /** The place above the form for another way in (the fingerprint sign-in). */
@@ -38,25 +36,14 @@ export function LoginPage({ top }: LoginPageProps) {
       heading="Tovelo"
       subtitle="Inicia sesión en tu cuenta"
       below={
-        <>
-          ¿No tienes cuenta?{' '}
-          <Link to="/registro" className={linkClass}>
-            Regístrate
-          </Link>
-        </>
+        <AuthLink question="¿No tienes cuenta?" to="/registro">
+          Regístrate
+        </AuthLink>
       }
     >
       {top}
-      <form onSubmit={onSubmit} className="space-y-4">
-        <TextField
-          label="Correo electrónico"
-          type="email"
-          placeholder={EXAMPLE_EMAIL}
-          autoComplete="email"
-          required
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
+      <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Iniciar sesión">
+        <EmailField value={email} onChange={(e) => setEmail(e.target.value)} />
         <TextField
           label="Contraseña"
           type="password"
@@ -71,10 +58,7 @@ export function LoginPage({ top }: LoginPageProps) {
             ¿Olvidaste tu contraseña?
           </Link>
         </div>
-        <Button className="w-full" loading={busy}>
-          Iniciar sesión
-        </Button>
-      </form>
+      </AuthForm>
     </AuthLayout>
   );
 }

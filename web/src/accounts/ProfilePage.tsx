@@ -12,7 +12,7 @@ import { formatDateTime } from '../ui/format-date-time.ts';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
-import { EXAMPLE_EMAIL } from './email-rule.ts';
+import { EmailField } from './AuthLayout.tsx';
 import { planLabel } from './plan-label.ts';
 
 interface ProfilePageProps {
@@ -152,12 +152,8 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
           )}
         </div>
         <form onSubmit={submitEmail} className="grid gap-4 sm:grid-cols-2">
-          <TextField
+          <EmailField
             label="Nuevo correo"
-            type="email"
-            placeholder={EXAMPLE_EMAIL}
-            autoComplete="email"
-            required
             value={newEmail}
             onChange={(e) => setNewEmail(e.target.value)}
           />

@@ -1,13 +1,12 @@
 import { startTransition, useState, type FormEvent } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
-import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { register } from './api.ts';
-import { AuthLayout, linkClass } from './AuthLayout.tsx';
+import { AuthForm, AuthLayout, AuthLink, EmailField } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL, isValidEmail } from './email-rule.ts';
 
 export function RegisterPage() {
@@ -49,15 +48,12 @@ export function RegisterPage() {
       heading="Crear cuenta"
       subtitle="Empieza a controlar tus finanzas"
       below={
-        <>
-          ¿Ya tienes cuenta?{' '}
-          <Link to="/login" className={linkClass}>
-            Inicia sesión
-          </Link>
-        </>
+        <AuthLink question="¿Ya tienes cuenta?" to="/login">
+          Inicia sesión
+        </AuthLink>
       }
     >
-      <form onSubmit={onSubmit} className="space-y-4">
+      <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Crear cuenta">
         <TextField
           label="Nombre"
           placeholder="Tu nombre"
@@ -66,12 +62,7 @@ export function RegisterPage() {
           value={name}
           onChange={(e) => setName(e.target.value)}
         />
-        <TextField
-          label="Correo electrónico"
-          type="email"
-          placeholder={EXAMPLE_EMAIL}
-          autoComplete="email"
-          required
+        <EmailField
           value={email}
           error={emailError}
           onChange={(e) => setEmail(e.target.value)}
@@ -87,10 +78,7 @@ export function RegisterPage() {
           value={password}
           onChange={(e) => setPassword(e.target.value)}
         />
-        <Button className="w-full" loading={busy}>
-          Crear cuenta
-        </Button>
-      </form>
+      </AuthForm>
     </AuthLayout>
   );
 }

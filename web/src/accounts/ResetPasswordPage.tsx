@@ -3,11 +3,10 @@ import { Link, useNavigate, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
-import { Button } from '../ui/Button.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { resetPassword } from './api.ts';
-import { AuthLayout, linkClass } from './AuthLayout.tsx';
+import { AuthForm, AuthLayout, AuthLink, linkClass } from './AuthLayout.tsx';
 
 const MISMATCH = 'Las contraseñas no coinciden';
 
@@ -40,11 +39,7 @@ export function ResetPasswordPage() {
     <AuthLayout
       heading="Nueva contraseña"
       subtitle="Elige una contraseña de al menos 6 caracteres"
-      below={
-        <Link to="/login" className={linkClass}>
-          Volver a iniciar sesión
-        </Link>
-      }
+      below={<AuthLink to="/login">Volver a iniciar sesión</AuthLink>}
     >
       {token === '' ? (
         <p className="text-center text-sm text-gray-700 dark:text-gray-300">
@@ -54,7 +49,7 @@ export function ResetPasswordPage() {
           </Link>
         </p>
       ) : (
-        <form onSubmit={onSubmit} className="space-y-4">
+        <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Guardar contraseña" submitDisabled={mismatch}>
           <TextField
             label="Nueva contraseña"
             type="password"
@@ -76,10 +71,7 @@ export function ResetPasswordPage() {
             error={mismatch ? MISMATCH : undefined}
             onChange={(e) => setConfirmation(e.target.value)}
           />
-          <Button className="w-full" loading={busy} disabled={mismatch}>
-            Guardar contraseña
-          </Button>
-        </form>
+        </AuthForm>
       )}
     </AuthLayout>
   );
