@@ -8,19 +8,14 @@ import { confirmDeletion } from '../ui/confirm.ts';
 import { deleteCategory, listCategories } from './api.ts';
 import { CategoryDialog } from './CategoryDialog.tsx';
 import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
-import type { Category, CategoryForm } from './record-types.ts';
+import type { Category } from './record-types.ts';
 import { RowActions } from './RecordControls.tsx';
-
-interface DialogState {
-  editingId: number | null;
-  form: CategoryForm;
-  opening: number;
-}
+import { useEditDialog } from './use-edit-dialog.ts';
 
 /** The user's categories as a grid of cards, with a dialog to add or edit one. */
 export function CategoriesPage() {
   const [categories, setCategories] = useState<Category[]>([]);
-  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const { dialog, open, close } = useEditDialog(categoryFormFrom);
   const sequence = useRef(0);
 
   const reload = useCallback(async () => {
@@ -36,9 +31,6 @@ export function CategoriesPage() {
   useEffect(() => {
     void reload();
   }, [reload]);
-
-  const open = (category: Category | null) =>
-    setDialog((d) => ({ editingId: category?.id ?? null, form: categoryFormFrom(category), opening: (d?.opening ?? 0) + 1 }));
 
   async function remove(category: Category) {
     const refused = (err: unknown) => toast.error(errorMessage(err, 'No se puede eliminar'));
@@ -83,9 +75,9 @@ export function CategoriesPage() {
           key={dialog.opening}
           editingId={dialog.editingId}
           initialForm={dialog.form}
-          onClose={() => setDialog(null)}
+          onClose={close}
           onSaved={() => {
-            setDialog(null);
+            close();
             void reload();
           }}
         />

@@ -7,23 +7,18 @@ import { toAmount } from '../ui/amount.ts';
 import { deleteExpense, listCategories, listExpenses } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
 import { expenseFormFrom, listDate, sumAmounts } from './record-forms.ts';
-import type { Category, Expense, ExpenseForm, RecordCard } from './record-types.ts';
+import type { Category, Expense, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
+import { useEditDialog } from './use-edit-dialog.ts';
 import { useMonthList } from './use-month-list.ts';
-
-interface DialogState {
-  editingId: number | null;
-  form: ExpenseForm;
-  opening: number;
-}
 
 /** The month's expenses: list, count and total, and the dialog to add or edit one. */
 export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
   const { items: expenses, loading, reload } = useMonthList<Expense>(period, listExpenses);
   const [categories, setCategories] = useState<Category[]>([]);
-  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const { dialog, open, close } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()));
 
   const loadCategories = useCallback(async () => {
     try {
@@ -37,9 +32,6 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   useEffect(() => {
     void loadCategories();
   }, [loadCategories, period]);
-
-  const open = (expense: Expense | null) =>
-    setDialog((d) => ({ editingId: expense?.id ?? null, form: expenseFormFrom(expense, localToday()), opening: (d?.opening ?? 0) + 1 }));
 
   async function remove(expense: Expense) {
     if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) void reload();
@@ -90,9 +82,9 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
           initialForm={dialog.form}
           categories={categories}
           cards={cards}
-          onClose={() => setDialog(null)}
+          onClose={close}
           onSaved={() => {
-            setDialog(null);
+            close();
             void reload();
           }}
         />

@@ -6,25 +6,17 @@ import { currentMonthYear } from '../ui/month-year.ts';
 import { deleteIncome, listIncomes } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
 import { incomeFormFrom, listDate, sumAmounts } from './record-forms.ts';
-import type { Income, IncomeForm, RecordCard } from './record-types.ts';
+import type { Income, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
+import { useEditDialog } from './use-edit-dialog.ts';
 import { useMonthList } from './use-month-list.ts';
-
-interface DialogState {
-  editingId: number | null;
-  form: IncomeForm;
-  opening: number;
-}
 
 /** The month's incomes: list, count and total, and the dialog to add or edit one. */
 export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
   const { items: incomes, loading, reload } = useMonthList<Income>(period, listIncomes);
-  const [dialog, setDialog] = useState<DialogState | null>(null);
-
-  const open = (income: Income | null) =>
-    setDialog((d) => ({ editingId: income?.id ?? null, form: incomeFormFrom(income, localToday()), opening: (d?.opening ?? 0) + 1 }));
+  const { dialog, open, close } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()));
 
   async function remove(income: Income) {
     if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) void reload();
@@ -67,9 +59,9 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
           editingId={dialog.editingId}
           initialForm={dialog.form}
           cards={cards}
-          onClose={() => setDialog(null)}
+          onClose={close}
           onSaved={() => {
-            setDialog(null);
+            close();
             void reload();
           }}
         />
