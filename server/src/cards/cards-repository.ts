@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts';
-import type { CardType, DebtStatus } from '../db/schema.ts';
+import type { CardType } from '../db/schema.ts';
+import { debtTermsJson, type DebtTerms } from '../debts/repository.ts';
 import type { CardRef } from '../expenses/balance-effects.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 
@@ -12,16 +13,10 @@ export interface CardValues {
   paymentDay: number | null;
 }
 
-export interface CardDebt {
+export interface CardDebt extends DebtTerms {
   id: number;
   description: string;
   totalAmount: number;
-  isInstallment: boolean;
-  installments: number | null;
-  installmentAmt: number | null;
-  paidInstallments: number;
-  dueDate: string | null;
-  status: DebtStatus;
 }
 
 export interface CardRecord {
@@ -90,12 +85,7 @@ async function openDebtsByCard(ex: Executor, userId: number, cardId?: number): P
       id: row.id,
       description: row.description,
       totalAmount: toPesos(row.totalAmount),
-      isInstallment: Boolean(row.isInstallment),
-      installments: row.installments,
-      installmentAmt: toPesosOrNull(row.installmentAmt),
-      paidInstallments: row.paidInstallments,
-      dueDate: row.dueDate,
-      status: row.status,
+      ...debtTermsJson(row),
     });
     byCard.set(row.cardId, list);
   }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { bankExists } from '../banks/banks-repository.ts';
 import { choiceField, optionalAmountField, optionalReferenceField, optionalWholeField, textField } from '../expenses/record-fields.ts';
+import { debtTermsFields } from '../debts/debt-record.ts';
 import { setCard } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { MAX_CENTAVOS, pesos } from '../shared/money.ts';
@@ -42,12 +43,7 @@ const cardRecord = z.object({
       id: z.number(),
       description: z.string(),
       totalAmount: z.number(),
-      isInstallment: z.boolean(),
-      installments: z.number().nullable(),
-      installmentAmt: z.number().nullable(),
-      paidInstallments: z.number(),
-      dueDate: z.string().nullable(),
-      status: z.enum(['ACTIVE', 'PAID', 'OVERDUE']),
+      ...debtTermsFields,
     }),
   ),
 });

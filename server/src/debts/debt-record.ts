@@ -1,5 +1,15 @@
 import { z } from 'zod';
 
+/** A debt's plan and standing, in every answer that carries debts. */
+export const debtTermsFields = {
+  isInstallment: z.boolean(),
+  installments: z.number().nullable(),
+  installmentAmt: z.number().nullable(),
+  paidInstallments: z.number(),
+  dueDate: z.string().nullable(),
+  status: z.enum(['ACTIVE', 'PAID', 'OVERDUE']),
+};
+
 /** A debt as every answer sends it; amounts in pesos, `dueDate` as YYYY-MM-DD. */
 export const debtRecord = z.object({
   id: z.number(),
@@ -15,12 +25,7 @@ export const debtRecord = z.object({
       bank: z.object({ name: z.string() }).nullable(),
     })
     .nullable(),
-  isInstallment: z.boolean(),
-  installments: z.number().nullable(),
-  installmentAmt: z.number().nullable(),
-  paidInstallments: z.number(),
-  dueDate: z.string().nullable(),
-  status: z.enum(['ACTIVE', 'PAID', 'OVERDUE']),
+  ...debtTermsFields,
   createdAt: z.string(),
 });
 

@@ -1,5 +1,5 @@
 import type { Executor } from '../db/database.ts';
-import type { DebtStatus } from '../db/schema.ts';
+import type { DebtStatus, DebtsTable } from '../db/schema.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 
 export interface DebtValues {
@@ -112,6 +112,27 @@ export async function findOwnCard(ex: Executor, userId: number, cardId: number) 
     .executeTakeFirst();
 }
 
+/** A debt's plan and standing as answers give them: the flag as a boolean, the instalment in pesos. */
+export interface DebtTerms {
+  isInstallment: boolean;
+  installments: number | null;
+  installmentAmt: number | null;
+  paidInstallments: number;
+  dueDate: string | null;
+  status: DebtStatus;
+}
+
+export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>): DebtTerms {
+  return {
+    isInstallment: Boolean(row.isInstallment),
+    installments: row.installments,
+    installmentAmt: toPesosOrNull(row.installmentAmt),
+    paidInstallments: row.paidInstallments,
+    dueDate: row.dueDate,
+    status: row.status,
+  };
+}
+
 export function debtJson(row: DebtRow) {
   const card =
     row.cardId !== null && row.cardName !== null && row.cardType !== null
@@ -123,12 +144,7 @@ export function debtJson(row: DebtRow) {
     totalAmount: toPesos(row.totalAmount),
     cardId: card ? row.cardId : null,
     card,
-    isInstallment: Boolean(row.isInstallment),
-    installments: row.installments,
-    installmentAmt: toPesosOrNull(row.installmentAmt),
-    paidInstallments: row.paidInstallments,
-    dueDate: row.dueDate,
-    status: row.status,
+    ...debtTermsJson(row),
     createdAt: row.createdAt,
   };
 }
