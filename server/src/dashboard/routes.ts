@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { dashboardSummary } from './summary.ts';
@@ -10,7 +11,14 @@ const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
 export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
-  app.get('/dashboard/summary', { schema: { querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request) => {
-    return dashboardSummary(app.ctx.db, currentUser(request).id, request.query.year, request.query.month, today());
+  app.get('/dashboard/summary', { schema: { querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
+    const userId = currentUser(request).id;
+    const { year, month } = request.query;
+    // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.
+    const day = today();
+    const body = await cachedAnswer(app.ctx.db, userId, `summary:${year}-${month}:${day}`, () =>
+      dashboardSummary(app.ctx.db, userId, year, month, day),
+    );
+    return sendJsonText(reply, body);
   });
 };

@@ -5,6 +5,7 @@ import * as accounts from './migrations/0001-accounts.ts';
 import * as moneyRecords from './migrations/0002-money-records.ts';
 import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
 import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
+import * as answerCache from './migrations/0006-answer-cache.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -14,6 +15,7 @@ const migrations: Record<string, MigrationModule> = {
   '0002-money-records': moneyRecords,
   '0003-debts-and-payments': debtsAndPayments,
   '0005-expense-month-totals': expenseMonthTotals,
+  '0006-answer-cache': answerCache,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -25,6 +25,8 @@ export interface UsersTable {
   lastLoginAt: string | null;
   previousLoginAt: string | null;
   lastSeenAt: string | null;
+  /** Raised by triggers at every change of the user's money data; kept answers built at an older one are stale. */
+  recordsVersion: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -143,6 +145,13 @@ export interface MonthlyPaymentsTable {
   createdAt: string;
 }
 
+export interface AnswerCacheTable {
+  userId: number;
+  key: string;
+  version: number;
+  body: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -156,4 +165,5 @@ export interface Database {
   incomes: IncomesTable;
   debts: DebtsTable;
   monthlyPayments: MonthlyPaymentsTable;
+  answerCache: AnswerCacheTable;
 }
