@@ -9,6 +9,7 @@ import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createExpense, updateExpense } from './api.ts';
 import { expenseCardOption } from './record-forms.ts';
 import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
+import { MovementBasics } from './RecordControls.tsx';
 
 const METHODS = [
   { value: 'CASH', label: 'Efectivo' },
@@ -57,17 +58,7 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
 
   return (
     <FormDialog title={editingId !== null ? 'Editar gasto' : 'Nuevo gasto'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
-      <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-      <TextField
-        label="Monto (MXN)"
-        type="number"
-        step="0.01"
-        min="0.01"
-        required
-        value={String(form.amount)}
-        onChange={(e) => set('amount', e.target.value)}
-      />
-      <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+      <MovementBasics form={form} set={set} />
       <SelectField label="Categoría" required value={String(form.categoryId)} onChange={(e) => set('categoryId', e.target.value)}>
         <option value="">Selecciona…</option>
         {categories.map((category) => (

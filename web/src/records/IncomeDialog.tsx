@@ -4,11 +4,11 @@ import { errorMessage } from '../shell/api-client.ts';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createIncome, updateIncome } from './api.ts';
 import { recordCardLabel } from './record-forms.ts';
 import type { IncomeForm, RecordCard } from './record-types.ts';
+import { MovementBasics } from './RecordControls.tsx';
 
 const SOURCES = [
   { value: 'CASH', label: 'Efectivo' },
@@ -45,17 +45,7 @@ export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }
 
   return (
     <FormDialog title={editingId !== null ? 'Editar ingreso' : 'Nuevo ingreso'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
-      <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-      <TextField
-        label="Monto (MXN)"
-        type="number"
-        step="0.01"
-        min="0.01"
-        required
-        value={String(form.amount)}
-        onChange={(e) => set('amount', e.target.value)}
-      />
-      <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+      <MovementBasics form={form} set={set} />
       <ChoiceToggle label="Destino del ingreso" value={form.source} choices={SOURCES} onChoose={chooseSource} />
       {form.source === 'CARD' && (
         <div>

@@ -1,4 +1,6 @@
 import { Banknote, CreditCard, Pencil, Trash2 } from 'lucide-react';
+import { TextField } from '../ui/TextField.tsx';
+import type { Amount } from './record-types.ts';
 
 const iconButton =
   'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
@@ -30,3 +32,28 @@ export function MethodPill({ cardName }: { cardName: string | null }) {
 export const tableClass = 'w-full min-w-[640px] text-left text-sm';
 export const headClass = 'border-b border-gray-200 text-xs uppercase text-gray-500 dark:border-gray-700 dark:text-gray-400';
 export const rowClass = 'border-b border-gray-100 last:border-0 dark:border-gray-700/50';
+
+interface MovementFields {
+  description: string;
+  amount: Amount;
+  date: string;
+}
+
+/** The description, amount and date every expense and income starts with. */
+export function MovementBasics({ form, set }: { form: MovementFields; set(key: keyof MovementFields, value: string): void }) {
+  return (
+    <>
+      <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
+      <TextField
+        label="Monto (MXN)"
+        type="number"
+        step="0.01"
+        min="0.01"
+        required
+        value={String(form.amount)}
+        onChange={(e) => set('amount', e.target.value)}
+      />
+      <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
+    </>
+  );
+}
