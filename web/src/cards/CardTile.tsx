@@ -3,6 +3,7 @@ import { Badge } from '../ui/Badge.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { toAmount } from '../ui/amount.ts';
 import { formatMoney } from '../ui/format-money.ts';
+import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { activeDebtsText, creditUsage, hasBalance, isSettledCreditCard } from './card-figures.ts';
 import type { Card } from './card-types.ts';
 
@@ -34,16 +35,7 @@ function CreditFigures({ card }: { card: Card }) {
             <span>Utilizado: {formatMoney(usage.used)}</span>
             <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(usage.limit)}</span>
           </p>
-          <div
-            className="h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
-            role="progressbar"
-            aria-label="Crédito utilizado"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(usage.percent)}
-          >
-            <div className="h-full rounded-full bg-purple-500" style={{ width: `${usage.percent}%` }} />
-          </div>
+          <ProgressBar label="Crédito utilizado" percent={usage.percent} value={Math.round(usage.percent)} barClassName="bg-purple-500" />
           <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(usage.available)}</p>
         </>
       )}

@@ -3,6 +3,7 @@ import { Calendar, CalendarClock, CheckCircle, Pencil, RotateCcw, Trash2 } from 
 import { Badge, type BadgeVariant } from '../ui/Badge.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/format-money.ts';
+import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { cardLabel } from './card-label.ts';
 import { formatDueDate, paidSoFar, progressPercent, remainingDebt } from './debt-figures.ts';
 import type { Debt, DebtStatus } from './debts-api.ts';
@@ -84,16 +85,12 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
                   <span>{formatMoney(debt.installmentAmt)}/mes</span>
                 )}
               </div>
-              <div
-                className="mt-1 h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
-                role="progressbar"
-                aria-label={`Avance de ${debt.description}`}
-                aria-valuenow={pct}
-                aria-valuemin={0}
-                aria-valuemax={100}
-              >
-                <div className="h-full rounded-full bg-primary-600 dark:bg-primary-500" style={{ width: `${pct}%` }} />
-              </div>
+              <ProgressBar
+                className="mt-1"
+                label={`Avance de ${debt.description}`}
+                percent={pct}
+                barClassName="bg-primary-600 dark:bg-primary-500"
+              />
             </div>
           )}
         </div>

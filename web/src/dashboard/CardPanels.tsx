@@ -1,5 +1,6 @@
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/format-money.ts';
+import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { creditUsage, type UsageTone } from './dashboard-figures.ts';
 import type { CreditCardUsage, DebitCardBalance } from './summary-types.ts';
 
@@ -29,16 +30,7 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
                   {formatMoney(card.used)} / <span className="text-gray-500 dark:text-gray-400">{formatMoney(card.limit)}</span>
                 </span>
               </div>
-              <div
-                className="mt-2 h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
-                role="progressbar"
-                aria-label={`Uso de ${card.name}`}
-                aria-valuenow={pct}
-                aria-valuemin={0}
-                aria-valuemax={100}
-              >
-                <div className={`h-full rounded-full ${barTone[tone]}`} data-tone={tone} style={{ width: `${pct}%` }} />
-              </div>
+              <ProgressBar className="mt-2" label={`Uso de ${card.name}`} percent={pct} barClassName={barTone[tone]} tone={tone} />
               <div className="mt-1 flex justify-between text-xs">
                 <span className="text-gray-500 dark:text-gray-400">{pct}% utilizado</span>
                 <span className="text-green-600 dark:text-green-400">Disponible: {formatMoney(card.available)}</span>
