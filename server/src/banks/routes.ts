@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { textField } from '../expenses/record-fields.ts';
 import { notFound } from '../shared/errors.ts';
-import { assertWithinPlan } from '../shared/plan-limits.ts';
+import { createWithinPlan } from '../shared/plan-limits.ts';
 import { idParams } from '../shared/request-fields.ts';
 import { deleteBank, insertBank, listBanks, renameBank } from './banks-repository.ts';
 
@@ -23,10 +23,7 @@ export const banksRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/banks', { schema: { body: bankBody, response: { 201: bankRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const createdAt = app.ctx.config.now().toISOString();
-    const bank = await app.ctx.db.transaction().execute(async (trx) => {
-      await assertWithinPlan(trx, userId, 'banks');
-      return insertBank(trx, userId, request.body.name, createdAt);
-    });
+    const bank = await createWithinPlan(app.ctx.db, userId, 'banks', (trx) => insertBank(trx, userId, request.body.name, createdAt));
     return reply.status(201).send(bank);
   });
 

@@ -7,7 +7,7 @@ import { debtTermsFields } from '../debts/debt-record.ts';
 import { setCard } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { MAX_CENTAVOS, pesos } from '../shared/money.ts';
-import { assertWithinPlan } from '../shared/plan-limits.ts';
+import { createWithinPlan } from '../shared/plan-limits.ts';
 import { idParams } from '../shared/request-fields.ts';
 import { deleteCard, findCard, insertCard, listCards, updateCard, type CardValues } from './cards-repository.ts';
 import type { Executor } from '../db/database.ts';
@@ -86,8 +86,7 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
     const userId = currentUser(request).id;
     const usedAmount = readUsedAmount(request.body.usedAmount, request.body.type) ?? 0;
     const createdAt = app.ctx.config.now().toISOString();
-    const card = await app.ctx.db.transaction().execute(async (trx) => {
-      await assertWithinPlan(trx, userId, 'cards');
+    const card = await createWithinPlan(app.ctx.db, userId, 'cards', async (trx) => {
       const id = await insertCard(trx, userId, await cardValues(trx, userId, request.body), usedAmount, createdAt);
       return (await findCard(trx, userId, id))!;
     });

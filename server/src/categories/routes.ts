@@ -4,7 +4,7 @@ import { currentUser } from '../auth/session-hook.ts';
 import { optionalTextField, textField } from '../expenses/record-fields.ts';
 import { conflict, notFound } from '../shared/errors.ts';
 import { optionalPesos } from '../shared/money.ts';
-import { assertWithinPlan } from '../shared/plan-limits.ts';
+import { createWithinPlan } from '../shared/plan-limits.ts';
 import { idParams } from '../shared/request-fields.ts';
 import {
   countExpensesOfCategory,
@@ -49,10 +49,9 @@ export const categoriesRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/categories', { schema: { body: categoryBody, response: { 201: categoryRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const createdAt = app.ctx.config.now().toISOString();
-    const category = await app.ctx.db.transaction().execute(async (trx) => {
-      await assertWithinPlan(trx, userId, 'categories');
-      return insertCategory(trx, userId, { ...request.body, monthlyBudget: request.body.monthlyBudget ?? null }, createdAt);
-    });
+    const category = await createWithinPlan(app.ctx.db, userId, 'categories', (trx) =>
+      insertCategory(trx, userId, { ...request.body, monthlyBudget: request.body.monthlyBudget ?? null }, createdAt),
+    );
     return reply.status(201).send(category);
   });
 

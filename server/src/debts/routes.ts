@@ -4,7 +4,7 @@ import { currentUser } from '../auth/session-hook.ts';
 import type { DebtStatus } from '../db/schema.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
-import { assertWithinPlan } from '../shared/plan-limits.ts';
+import { createWithinPlan } from '../shared/plan-limits.ts';
 import { day, idParams, optionalId, requiredText, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { debtRecord, messageRecord } from './debt-record.ts';
@@ -108,8 +108,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/debts', { schema: { body: createBody, response: { 201: debtRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const body = request.body;
-    const id = await app.ctx.db.transaction().execute(async (trx) => {
-      await assertWithinPlan(trx, userId, 'debts');
+    const id = await createWithinPlan(app.ctx.db, userId, 'debts', async (trx) => {
       if (body.cardId !== null && !(await findOwnCard(trx, userId, body.cardId))) throw badRequest('La tarjeta no existe.');
       const values: DebtValues = {
         description: body.description,

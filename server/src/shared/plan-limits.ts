@@ -1,4 +1,4 @@
-import type { Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
 import { AppError } from './errors.ts';
 
 export type LimitedResource = 'categories' | 'banks' | 'cards' | 'debts';
@@ -40,4 +40,15 @@ export async function assertWithinPlan(trx: Executor, userId: number, resource: 
     const [one, many] = nouns[resource];
     throw new AppError(403, `Tu plan permite hasta ${max} ${max === 1 ? one : many}.`, 'PLAN_LIMIT');
   }
+}
+
+/**
+ * Creates a record the plan limits, counting and writing in one transaction so that the count still holds when
+ * the new row lands.
+ */
+export function createWithinPlan<T>(db: Db, userId: number, resource: LimitedResource, create: (trx: Executor) => Promise<T>): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    await assertWithinPlan(trx, userId, resource);
+    return create(trx);
+  });
 }
