@@ -4,6 +4,7 @@ import { Card as Panel } from '../ui/Card.tsx';
 import { toAmount } from '../ui/amount.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
 import { activeDebtsText, creditUsage, hasBalance, isSettledCreditCard } from './card-figures.ts';
 import type { Card } from './card-types.ts';
 
@@ -13,9 +14,6 @@ interface CardTileProps {
   onEdit(card: Card): void;
   onDelete(card: Card): void;
 }
-
-const iconButton =
-  'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
 
 function CreditFigures({ card }: { card: Card }) {
   if (isSettledCreditCard(card)) {
@@ -65,16 +63,10 @@ export function CardTile({ card, onPay, onEdit, onDelete }: CardTileProps) {
       {debtCount > 0 && <p className="text-xs text-amber-600 dark:text-amber-400">{activeDebtsText(debtCount)}</p>}
       <div className="mt-auto flex justify-end gap-1">
         {credit && (
-          <button type="button" className={iconButton} title="Registrar abono" aria-label="Registrar abono" onClick={() => onPay(card)}>
-            <HandCoins className="h-4 w-4" aria-hidden="true" />
-          </button>
+          <IconButton label="Registrar abono" icon={HandCoins} onClick={() => onPay(card)} />
         )}
-        <button type="button" className={iconButton} title="Editar tarjeta" aria-label="Editar tarjeta" onClick={() => onEdit(card)}>
-          <Pencil className="h-4 w-4" aria-hidden="true" />
-        </button>
-        <button type="button" className={iconButton} title="Eliminar tarjeta" aria-label="Eliminar tarjeta" onClick={() => onDelete(card)}>
-          <Trash2 className="h-4 w-4" aria-hidden="true" />
-        </button>
+        <IconButton label="Editar tarjeta" icon={Pencil} onClick={() => onEdit(card)} />
+        <IconButton label="Eliminar tarjeta" icon={Trash2} onClick={() => onDelete(card)} />
       </div>
     </Panel>
   );

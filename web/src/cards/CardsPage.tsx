@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
+import { IconButton } from '../ui/IconButton.tsx';
 import { deleteBank, deleteCard, getCash, listBanks, listCards, type CashRecord, type CardForm } from './api.ts';
 import { BankDialog } from './BankDialog.tsx';
 import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
@@ -23,9 +24,6 @@ const FILTERS: { value: CardFilter; label: string }[] = [
   { value: 'CREDIT', label: 'Crédito' },
   { value: 'DEBIT', label: 'Débito' },
 ];
-
-const iconButton =
-  'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
 
 const grid = 'grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3';
 
@@ -188,27 +186,9 @@ export function CardsPage() {
                     {own.length > 0 ? <CardSummaryLine cards={shown} /> : <p className="text-sm text-gray-500 dark:text-gray-400">Sin tarjetas</p>}
                   </div>
                   <div className="flex shrink-0 gap-1">
-                    <button
-                      type="button"
-                      className={iconButton}
-                      title={`Agregar tarjeta a ${bank.name}`}
-                      aria-label={`Agregar tarjeta a ${bank.name}`}
-                      onClick={() => newCard(bank.id)}
-                    >
-                      <Plus className="h-4 w-4" aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      className={iconButton}
-                      title="Renombrar banco"
-                      aria-label="Renombrar banco"
-                      onClick={() => open({ kind: 'bank', bank })}
-                    >
-                      <Pencil className="h-4 w-4" aria-hidden="true" />
-                    </button>
-                    <button type="button" className={iconButton} title="Eliminar banco" aria-label="Eliminar banco" onClick={() => removeBank(bank)}>
-                      <Trash2 className="h-4 w-4" aria-hidden="true" />
-                    </button>
+                    <IconButton label={`Agregar tarjeta a ${bank.name}`} icon={Plus} onClick={() => newCard(bank.id)} />
+                    <IconButton label="Renombrar banco" icon={Pencil} onClick={() => open({ kind: 'bank', bank })} />
+                    <IconButton label="Eliminar banco" icon={Trash2} onClick={() => removeBank(bank)} />
                   </div>
                 </div>
                 {own.length === 0 ? (

@@ -1,20 +1,14 @@
 import { Banknote, CreditCard, Pencil, Trash2 } from 'lucide-react';
 import { TextField } from '../ui/TextField.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
 import type { Amount } from './record-types.ts';
-
-const iconButton =
-  'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
 
 /** The "Editar" and "Eliminar" buttons of a row or a tile. */
 export function RowActions({ onEdit, onDelete }: { onEdit(): void; onDelete(): void }) {
   return (
     <div className="flex justify-end gap-1">
-      <button type="button" className={iconButton} title="Editar" aria-label="Editar" onClick={onEdit}>
-        <Pencil className="h-4 w-4" aria-hidden="true" />
-      </button>
-      <button type="button" className={iconButton} title="Eliminar" aria-label="Eliminar" onClick={onDelete}>
-        <Trash2 className="h-4 w-4" aria-hidden="true" />
-      </button>
+      <IconButton label="Editar" icon={Pencil} onClick={onEdit} />
+      <IconButton label="Eliminar" icon={Trash2} onClick={onDelete} />
     </div>
   );
 }
