@@ -10,9 +10,8 @@ import { activeDebtTotal } from './debt-figures.ts';
 import { DebtDialog } from './DebtDialog.tsx';
 import { DebtRow } from './DebtRow.tsx';
 import { deleteDebt, listDebts, type Debt, type DebtFilter } from './debts-api.ts';
+import { DebtStatusDialog } from './DebtStatusDialog.tsx';
 import { DueDateDialog } from './DueDateDialog.tsx';
-import { MarkPaidDialog } from './MarkPaidDialog.tsx';
-import { ReopenDebtDialog } from './ReopenDebtDialog.tsx';
 
 const FILTERS: [DebtFilter, string][] = [
   ['ACTIVE', 'Activas'],
@@ -118,8 +117,8 @@ export function DebtsPage() {
       )}
 
       {dialog?.kind === 'edit' && <DebtDialog debt={dialog.debt} cards={cards} onClose={() => setDialog(null)} onSaved={done} />}
-      {dialog?.kind === 'paid' && <MarkPaidDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
-      {dialog?.kind === 'reopen' && <ReopenDebtDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
+      {dialog?.kind === 'paid' && <DebtStatusDialog debt={dialog.debt} status="PAID" onClose={() => setDialog(null)} onDone={done} />}
+      {dialog?.kind === 'reopen' && <DebtStatusDialog debt={dialog.debt} status="ACTIVE" onClose={() => setDialog(null)} onDone={done} />}
       {dialog?.kind === 'due' && <DueDateDialog debt={dialog.debt} onClose={() => setDialog(null)} onDone={done} />}
     </div>
   );
