@@ -113,16 +113,7 @@ export async function findOwnCard(ex: Executor, userId: number, cardId: number) 
 }
 
 /** A debt's plan and standing as answers give them: the flag as a boolean, the instalment in pesos. */
-export interface DebtTerms {
-  isInstallment: boolean;
-  installments: number | null;
-  installmentAmt: number | null;
-  paidInstallments: number;
-  dueDate: string | null;
-  status: DebtStatus;
-}
-
-export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>): DebtTerms {
+export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>) {
   return {
     isInstallment: Boolean(row.isInstallment),
     installments: row.installments,
@@ -132,6 +123,8 @@ export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installme
     status: row.status,
   };
 }
+
+export type DebtTerms = ReturnType<typeof debtTermsJson>;
 
 export function debtJson(row: DebtRow) {
   const card =

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
-import type { MoneySource } from '../db/schema.ts';
+import type { MonthlyPaymentsTable } from '../db/schema.ts';
 import { isPlan, nextInstallment } from '../debts/debt-figures.ts';
 import { conflict } from '../shared/errors.ts';
 import { toPesos } from '../shared/money.ts';
@@ -73,16 +73,8 @@ export async function settleDebt(ex: Executor, userId: number, debtId: number): 
   if (Number(result.numUpdatedRows) !== 1) throw conflict('La deuda cambió mientras se registraba el pago. Intenta de nuevo.');
 }
 
-export interface PaymentValues {
-  itemType: string;
-  itemId: string;
-  month: number;
-  year: number;
-  amount: number;
-  sourceType: MoneySource;
-  sourceCardId: number | null;
-  skipBalance: boolean;
-}
+/** A payment's own columns; the table keeps `skipBalance` as 0/1. */
+export type PaymentValues = Omit<MonthlyPaymentsTable, 'id' | 'userId' | 'createdAt' | 'skipBalance'> & { skipBalance: boolean };
 
 function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
