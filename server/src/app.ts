@@ -36,6 +36,7 @@ export interface AppOptions {
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel },
+    disableRequestLogging: !config.logRequests,
     bodyLimit: 100 * 1024,
     trustProxy: config.trustProxy,
   });
@@ -52,7 +53,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   const page = readBuiltPage(config.webDist);
 
   // Third-party plugins first, then our hooks, then the routes.
-  await registerSecurityHeaders(app, page?.scriptHashes ?? []);
+  registerSecurityHeaders(app, page?.scriptHashes ?? []);
   await app.register(compress, { global: true });
   // Only the sensitive account routes are limited (see auth/rate-limits.ts); the rest of the API is not.
   await app.register(rateLimit, { global: false });
@@ -75,8 +76,13 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   await app.register(
     async (api) => {
+      // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
+      let reachableAt = 0;
       api.get('/health', { config: { public: true }, schema: { hide: true } }, async () => {
-        await database.db.selectFrom('plans').select('code').limit(1).execute();
+        if (Date.now() - reachableAt >= 1000) {
+          await database.db.selectFrom('plans').select('code').limit(1).execute();
+          reachableAt = Date.now();
+        }
         return { status: 'ok' };
       });
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());

@@ -14,6 +14,8 @@ export interface Config {
   outboxDir: string;
   timeZone: string;
   logLevel: string;
+  /** One log line per request; off by default, since it costs more than a small request itself. Failures are always logged. */
+  logRequests: boolean;
   /** Folder of the built page; when it does not exist the server answers only /api. */
   webDist?: string;
   /** Trust X-Forwarded-For from a reverse proxy (rate limits key on the client address). */
@@ -40,6 +42,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     outboxDir: path.join(dataDir, 'outbox'),
     timeZone: env.TIME_ZONE ?? 'America/Mexico_City',
     logLevel: env.LOG_LEVEL ?? 'info',
+    logRequests: env.LOG_REQUESTS === 'true' || env.LOG_REQUESTS === '1',
     webDist: path.resolve(env.WEB_DIST ?? 'web/dist'),
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     scryptCost: 2 ** 17,
