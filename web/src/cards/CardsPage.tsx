@@ -4,6 +4,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { IconButton } from '../ui/IconButton.tsx';
+import { PageHeader } from '../ui/PageHeader.tsx';
 import { deleteBank, deleteCard, getCash, listBanks, listCards, type CashRecord, type CardForm } from './api.ts';
 import { BankDialog } from './BankDialog.tsx';
 import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
@@ -114,11 +115,7 @@ export function CardsPage() {
 
   return (
     <div className="space-y-6">
-      <div className="flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Bancos y tarjetas</h1>
-          <p className="text-sm text-gray-500 dark:text-gray-400">Tus cuentas agrupadas por banco</p>
-        </div>
+      <PageHeader title="Bancos y tarjetas" subtitle="Tus cuentas agrupadas por banco">
         <div className="flex gap-2">
           <Button variant="secondary" onClick={() => open({ kind: 'bank', bank: null })}>
             <Landmark className="h-4 w-4" aria-hidden="true" />
@@ -129,7 +126,7 @@ export function CardsPage() {
             Nueva tarjeta
           </Button>
         </div>
-      </div>
+      </PageHeader>
 
       {cards.length > 0 && (
         <div className="flex flex-wrap items-center gap-4">

@@ -4,6 +4,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
+import { PageHeader } from '../ui/PageHeader.tsx';
 import { listCards } from './api.ts';
 import type { Card as CardRecord } from './card-types.ts';
 import { activeDebtTotal } from './debt-figures.ts';
@@ -69,16 +70,12 @@ export function DebtsPage() {
 
   return (
     <div className="space-y-6">
-      <div className="flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Deudas</h1>
-          <p className="text-sm text-gray-500 dark:text-gray-400">Control de tus deudas y pagos a meses</p>
-        </div>
+      <PageHeader title="Deudas" subtitle="Control de tus deudas y pagos a meses">
         <Button onClick={() => setDialog({ kind: 'edit', debt: null })}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           Nueva deuda
         </Button>
-      </div>
+      </PageHeader>
 
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex flex-wrap gap-2" role="group" aria-label="Estado">

@@ -16,6 +16,7 @@ import { Button } from '../ui/Button.tsx';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { formatMoney } from '../ui/format-money.ts';
 import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
+import { PageHeader } from '../ui/PageHeader.tsx';
 import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
@@ -76,13 +77,9 @@ export function DashboardPage() {
   }
 
   const header = (
-    <div className="flex flex-wrap items-end justify-between gap-4">
-      <div>
-        <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Dashboard</h1>
-        <p className="text-sm text-gray-500 dark:text-gray-400">Resumen financiero</p>
-      </div>
+    <PageHeader title="Dashboard" subtitle="Resumen financiero" align="end">
       <MonthYearPicker value={selection} onChange={setSelection} />
-    </div>
+    </PageHeader>
   );
 
   if (!summary) {

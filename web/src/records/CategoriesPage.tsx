@@ -5,6 +5,7 @@ import { errorMessage } from '../shell/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
+import { PageHeader } from '../ui/PageHeader.tsx';
 import { deleteCategory, listCategories } from './api.ts';
 import { CategoryDialog } from './CategoryDialog.tsx';
 import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
@@ -39,16 +40,12 @@ export function CategoriesPage() {
 
   return (
     <div className="space-y-6">
-      <div className="flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Categorías</h1>
-          <p className="text-sm text-gray-500 dark:text-gray-400">Organiza tus gastos</p>
-        </div>
+      <PageHeader title="Categorías" subtitle="Organiza tus gastos">
         <Button onClick={() => open(null)}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           Nueva categoría
         </Button>
-      </div>
+      </PageHeader>
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
         {categories.map((category) => {
           const color = category.color || FALLBACK_CATEGORY_COLOR;

@@ -1,5 +1,6 @@
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { PageHeader } from '../ui/PageHeader.tsx';
 import { listCards } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
 import { IncomesPanel } from './IncomesPanel.tsx';
@@ -33,11 +34,7 @@ export function ManagementPage() {
 
   return (
     <div className="space-y-6">
-      <div className="flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Gestión</h1>
-          <p className="text-sm text-gray-500 dark:text-gray-400">Registro de gastos e ingresos</p>
-        </div>
+      <PageHeader title="Gestión" subtitle="Registro de gastos e ingresos">
         <div className="inline-flex rounded-lg border border-gray-200 p-1 dark:border-gray-700" role="tablist">
           {TABS.map(({ value, label, Icon }) => (
             <button
@@ -55,7 +52,7 @@ export function ManagementPage() {
             </button>
           ))}
         </div>
-      </div>
+      </PageHeader>
       {tab === 'gastos' ? <ExpensesPanel cards={cards} /> : <IncomesPanel cards={cards} />}
     </div>
   );
