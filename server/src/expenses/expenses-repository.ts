@@ -15,6 +15,9 @@ export interface MovementCard {
   bank: { id: number; name: string } | null;
 }
 
+/** What `movementCard` reads, from a movement joined to its card and the card's bank. */
+export const movementCardColumns = ['cards.name as cardName', 'cards.type as cardType', 'cards.bankId as cardBankId', 'banks.name as bankName'] as const;
+
 /** The card joined to a movement's row; null when it has none or the card was deleted. */
 export function movementCard(row: {
   cardId: number | null;
@@ -63,10 +66,7 @@ export function expensesWithRelations(ex: Executor, userId: number) {
       'categories.color as categoryColor',
       'expenses.paymentMethod',
       'expenses.cardId',
-      'cards.name as cardName',
-      'cards.type as cardType',
-      'cards.bankId as cardBankId',
-      'banks.name as bankName',
+      ...movementCardColumns,
       'expenses.cardPayment',
     ])
     .where('expenses.userId', '=', userId);

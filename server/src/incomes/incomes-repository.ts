@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import type { IncomesTable, MoneySource } from '../db/schema.ts';
-import { movementCard, type MovementCard } from '../expenses/expenses-repository.ts';
+import { movementCard, movementCardColumns, type MovementCard } from '../expenses/expenses-repository.ts';
 import { moneyRecordStore } from '../shared/money-records.ts';
 import { toPesos } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
@@ -30,10 +30,7 @@ function incomesWithRelations(ex: Executor, userId: number) {
       'incomes.date',
       'incomes.source',
       'incomes.cardId',
-      'cards.name as cardName',
-      'cards.type as cardType',
-      'cards.bankId as cardBankId',
-      'banks.name as bankName',
+      ...movementCardColumns,
     ])
     .where('incomes.userId', '=', userId);
 }
