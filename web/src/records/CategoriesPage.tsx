@@ -16,7 +16,7 @@ import { useEditDialog } from './use-edit-dialog.ts';
 /** The user's categories as a grid of cards, with a dialog to add or edit one. */
 export function CategoriesPage() {
   const [categories, setCategories] = useState<Category[]>([]);
-  const { dialog, open, close } = useEditDialog(categoryFormFrom);
+  const { dialog, open } = useEditDialog(categoryFormFrom, () => void reload());
   const sequence = useRef(0);
 
   const reload = useCallback(async () => {
@@ -67,18 +67,7 @@ export function CategoriesPage() {
           );
         })}
       </div>
-      {dialog && (
-        <CategoryDialog
-          key={dialog.opening}
-          editingId={dialog.editingId}
-          initialForm={dialog.form}
-          onClose={close}
-          onSaved={() => {
-            close();
-            void reload();
-          }}
-        />
-      )}
+      {dialog && <CategoryDialog key={dialog.key} {...dialog.props} />}
     </div>
   );
 }

@@ -9,16 +9,10 @@ import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createCategory, updateCategory } from './api.ts';
 import { categoryPalette } from './record-forms.ts';
 import type { CategoryForm } from './record-types.ts';
-
-interface CategoryDialogProps {
-  editingId: number | null;
-  initialForm: CategoryForm;
-  onClose(): void;
-  onSaved(): void;
-}
+import type { EditDialogProps } from './use-edit-dialog.ts';
 
 /** Adds or edits a category; its monthly budget travels along unchanged. Mounted afresh for each opening. */
-export function CategoryDialog({ editingId, initialForm, onClose, onSaved }: CategoryDialogProps) {
+export function CategoryDialog({ editingId, initialForm, onClose, onSaved }: EditDialogProps<CategoryForm>) {
   const [form, setForm] = useState<CategoryForm>(initialForm);
   const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
 

@@ -10,20 +10,16 @@ import { createExpense, updateExpense } from './api.ts';
 import { expenseCardOption } from './record-forms.ts';
 import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
 import { MovementBasics } from './RecordControls.tsx';
+import type { EditDialogProps } from './use-edit-dialog.ts';
 
 const METHODS = [
   { value: 'CASH', label: 'Efectivo' },
   { value: 'CARD', label: 'Tarjeta' },
 ] as const;
 
-interface ExpenseDialogProps {
-  /** The expense being edited; none for a new one. */
-  editingId: number | null;
-  initialForm: ExpenseForm;
+interface ExpenseDialogProps extends EditDialogProps<ExpenseForm> {
   categories: Category[];
   cards: RecordCard[];
-  onClose(): void;
-  onSaved(): void;
 }
 
 /** Adds or edits an expense. Mounted afresh for each opening, so it always starts from its form. */

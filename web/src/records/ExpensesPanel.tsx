@@ -18,7 +18,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
   const { items: expenses, loading, reload } = useMonthList<Expense>(period, listExpenses);
   const [categories, setCategories] = useState<Category[]>([]);
-  const { dialog, open, close } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()));
+  const { dialog, open } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()), () => void reload());
 
   const loadCategories = useCallback(async () => {
     try {
@@ -75,20 +75,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onEdit={open}
         onDelete={remove}
       />
-      {dialog && (
-        <ExpenseDialog
-          key={dialog.opening}
-          editingId={dialog.editingId}
-          initialForm={dialog.form}
-          categories={categories}
-          cards={cards}
-          onClose={close}
-          onSaved={() => {
-            close();
-            void reload();
-          }}
-        />
-      )}
+      {dialog && <ExpenseDialog key={dialog.key} {...dialog.props} categories={categories} cards={cards} />}
     </div>
   );
 }

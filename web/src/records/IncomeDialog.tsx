@@ -9,18 +9,15 @@ import { createIncome, updateIncome } from './api.ts';
 import { recordCardLabel } from './record-forms.ts';
 import type { IncomeForm, RecordCard } from './record-types.ts';
 import { MovementBasics } from './RecordControls.tsx';
+import type { EditDialogProps } from './use-edit-dialog.ts';
 
 const SOURCES = [
   { value: 'CASH', label: 'Efectivo' },
   { value: 'CARD', label: 'Tarjeta de débito' },
 ] as const;
 
-interface IncomeDialogProps {
-  editingId: number | null;
-  initialForm: IncomeForm;
+interface IncomeDialogProps extends EditDialogProps<IncomeForm> {
   cards: RecordCard[];
-  onClose(): void;
-  onSaved(): void;
 }
 
 /** Adds or edits an income, into cash or onto a debit card. Mounted afresh for each opening. */

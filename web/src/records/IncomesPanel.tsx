@@ -16,7 +16,7 @@ import { useMonthList } from './use-month-list.ts';
 export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
   const { items: incomes, loading, reload } = useMonthList<Income>(period, listIncomes);
-  const { dialog, open, close } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()));
+  const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), () => void reload());
 
   async function remove(income: Income) {
     if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) void reload();
@@ -53,19 +53,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onEdit={open}
         onDelete={remove}
       />
-      {dialog && (
-        <IncomeDialog
-          key={dialog.opening}
-          editingId={dialog.editingId}
-          initialForm={dialog.form}
-          cards={cards}
-          onClose={close}
-          onSaved={() => {
-            close();
-            void reload();
-          }}
-        />
-      )}
+      {dialog && <IncomeDialog key={dialog.key} {...dialog.props} cards={cards} />}
     </div>
   );
 }
