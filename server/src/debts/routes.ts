@@ -57,19 +57,9 @@ const createBody = z.object({
   dueDate: fields.dueDate.optional(),
 });
 
-// A PUT may carry the whole form or a single field (the status, or the due date); absent fields stay as they are.
-const updateBody = z.object({
-  description: fields.description.optional(),
-  totalAmount: fields.totalAmount.optional(),
-  // Absent keeps the card; "" or null removes it.
-  cardId: fields.cardId.optional(),
-  isInstallment: fields.isInstallment.optional(),
-  installments: fields.installments.optional(),
-  installmentAmt: fields.installmentAmt.optional(),
-  paidInstallments: fields.paidInstallments.optional(),
-  dueDate: fields.dueDate.optional(),
-  status: fields.status.optional(),
-});
+// A PUT may carry the whole form or a single field (the status, or the due date); absent fields stay as they are
+// (an absent card is kept; "" or null removes it).
+const updateBody = z.object(fields).partial();
 
 const listQuery = z.object({
   status: z.enum(['ACTIVE', 'PAID', 'OVERDUE', 'ALL'], { error: 'El estado debe ser ACTIVE, PAID, OVERDUE o ALL.' }).optional(),
