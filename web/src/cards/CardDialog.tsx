@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
@@ -121,19 +122,15 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
       </div>
       {form.type === 'CREDIT' ? (
         <>
-          <TextField
+          <AmountField
             label="Límite de crédito (MXN)"
-            type="number"
-            step="0.01"
             min="0"
             placeholder="ej. 20000"
             value={text(form.creditLimit)}
             onChange={(e) => set('creditLimit', e.target.value)}
           />
-          <TextField
+          <AmountField
             label="Monto utilizado actual (MXN)"
-            type="number"
-            step="0.01"
             min={usedMin}
             placeholder="ej. 5400"
             value={text(form.usedAmount)}
@@ -163,10 +160,8 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
           </div>
         </>
       ) : (
-        <TextField
+        <AmountField
           label="Saldo actual (MXN)"
-          type="number"
-          step="0.01"
           min={usedMin}
           placeholder="ej. 8500"
           value={text(form.usedAmount)}

@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { formatMoney } from '../ui/format-money.ts';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { payCard, type CashRecord, type PaymentForm } from './api.ts';
@@ -56,10 +56,8 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
 
   return (
     <FormDialog open={open} title={`Abonar a ${card.name}`} busy={busy} submitLabel="Registrar abono" onClose={onClose} onSubmit={submit}>
-      <TextField
+      <AmountField
         label="Monto del abono (MXN)"
-        type="number"
-        step="0.01"
         min="0.01"
         placeholder="ej. 2000"
         required

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
@@ -45,10 +46,8 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
         value={form.description}
         onChange={(e) => set('description', e.target.value)}
       />
-      <TextField
+      <AmountField
         label="Monto total (MXN)"
-        type="number"
-        step="0.01"
         min="0.01"
         required
         value={str(form.totalAmount)}
@@ -82,10 +81,8 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
             value={str(form.installments)}
             onChange={(e) => set('installments', e.target.value)}
           />
-          <TextField
+          <AmountField
             label="Pago mensual (MXN)"
-            type="number"
-            step="0.01"
             min="0"
             placeholder="ej. 1500"
             value={str(form.installmentAmt)}

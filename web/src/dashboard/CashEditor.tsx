@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
+import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { saveCash } from './api.ts';
 
@@ -28,10 +28,8 @@ export function CashEditor({ initial, onClose, onSaved }: CashEditorProps) {
 
   return (
     <FormDialog title="Actualizar efectivo" size="sm" busy={saving} onClose={onClose} onSubmit={submit}>
-      <TextField
+      <AmountField
         label="¿Cuánto efectivo tienes ahora? (MXN)"
-        type="number"
-        step="0.01"
         min="0"
         required
         value={amount}

@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
+import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createExpense, updateExpense } from './api.ts';
 import { expenseCardOption } from './record-forms.ts';
@@ -80,10 +80,8 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
         </SelectField>
       )}
       {abonoShown && (
-        <TextField
+        <AmountField
           label="Abono a tarjeta de crédito (opcional)"
-          type="number"
-          step="0.01"
           min="0"
           placeholder="ej. 1500 — reduce el saldo utilizado"
           value={String(form.cardPayment)}

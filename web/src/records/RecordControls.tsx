@@ -1,4 +1,5 @@
 import { Banknote, CreditCard, Pencil, Trash2 } from 'lucide-react';
+import { AmountField } from '../ui/AmountField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { IconButton } from '../ui/IconButton.tsx';
 import type { Amount } from './record-types.ts';
@@ -38,10 +39,8 @@ export function MovementBasics({ form, set }: { form: MovementFields; set(key: k
   return (
     <>
       <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-      <TextField
+      <AmountField
         label="Monto (MXN)"
-        type="number"
-        step="0.01"
         min="0.01"
         required
         value={String(form.amount)}
