@@ -71,3 +71,13 @@ export function AuthForm({ onSubmit, busy, submitLabel, submitDisabled, children
 export function EmailField({ label = 'Correo electrónico', ...props }: TextFieldProps) {
   return <TextField label={label} type="email" placeholder={EXAMPLE_EMAIL} autoComplete="email" required {...props} />;
 }
+
+interface PasswordFieldProps extends Omit<TextFieldProps, 'type' | 'autoComplete'> {
+  /** Tells password managers whether to fill the saved password or offer a new one. */
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A required password field. */
+export function PasswordField(props: PasswordFieldProps) {
+  return <TextField type="password" required {...props} />;
+}

@@ -2,10 +2,9 @@ import { startTransition, useState, type FormEvent, type ReactNode } from 'react
 import { Link, useNavigate } from 'react-router';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { login as requestLogin } from './api.ts';
-import { AuthForm, AuthLayout, AuthLink, EmailField, linkClass } from './AuthLayout.tsx';
+import { AuthForm, AuthLayout, AuthLink, EmailField, PasswordField, linkClass } from './AuthLayout.tsx';
 
 interface LoginPageProps {
   /** The place above the form for another way in (the fingerprint sign-in). */
@@ -44,12 +43,10 @@ export function LoginPage({ top }: LoginPageProps) {
       {top}
       <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Iniciar sesión">
         <EmailField value={email} onChange={(e) => setEmail(e.target.value)} />
-        <TextField
+        <PasswordField
           label="Contraseña"
-          type="password"
           placeholder="••••••••"
           autoComplete="current-password"
-          required
           value={password}
           onChange={(e) => setPassword(e.target.value)}
         />

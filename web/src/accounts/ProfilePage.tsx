@@ -12,7 +12,7 @@ import { formatDateTime } from '../ui/format-date-time.ts';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
-import { EmailField } from './AuthLayout.tsx';
+import { EmailField, PasswordField } from './AuthLayout.tsx';
 import { planLabel } from './plan-label.ts';
 
 interface ProfilePageProps {
@@ -157,11 +157,9 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             value={newEmail}
             onChange={(e) => setNewEmail(e.target.value)}
           />
-          <TextField
+          <PasswordField
             label="Contraseña actual"
-            type="password"
             autoComplete="current-password"
-            required
             value={emailPassword}
             onChange={(e) => setEmailPassword(e.target.value)}
           />
@@ -184,27 +182,21 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
       <Card>
         <CardHeading icon={<KeyRound className={iconClass} aria-hidden />}>Cambiar contraseña</CardHeading>
         <form onSubmit={submitPassword} className="space-y-4">
-          <TextField
+          <PasswordField
             label="Contraseña actual"
-            type="password"
             autoComplete="current-password"
-            required
             value={currentPassword}
             onChange={(e) => setCurrentPassword(e.target.value)}
           />
-          <TextField
+          <PasswordField
             label="Nueva contraseña"
-            type="password"
             autoComplete="new-password"
-            required
             value={newPassword}
             onChange={(e) => setNewPassword(e.target.value)}
           />
-          <TextField
+          <PasswordField
             label="Confirmar nueva contraseña"
-            type="password"
             autoComplete="new-password"
-            required
             value={confirmation}
             onChange={(e) => setConfirmation(e.target.value)}
           />

@@ -6,7 +6,7 @@ import { useSession } from '../shell/SessionStore.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { register } from './api.ts';
-import { AuthForm, AuthLayout, AuthLink, EmailField } from './AuthLayout.tsx';
+import { AuthForm, AuthLayout, AuthLink, EmailField, PasswordField } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL, isValidEmail } from './email-rule.ts';
 
 export function RegisterPage() {
@@ -68,12 +68,10 @@ export function RegisterPage() {
           onChange={(e) => setEmail(e.target.value)}
           onBlur={() => setEmailTouched(true)}
         />
-        <TextField
+        <PasswordField
           label="Contraseña"
-          type="password"
           placeholder="Mínimo 6 caracteres"
           autoComplete="new-password"
-          required
           minLength={6}
           value={password}
           onChange={(e) => setPassword(e.target.value)}

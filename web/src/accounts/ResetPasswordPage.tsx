@@ -3,10 +3,9 @@ import { Link, useNavigate, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../shell/api-client.ts';
 import { useSession } from '../shell/SessionStore.tsx';
-import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { resetPassword } from './api.ts';
-import { AuthForm, AuthLayout, AuthLink, linkClass } from './AuthLayout.tsx';
+import { AuthForm, AuthLayout, AuthLink, PasswordField, linkClass } from './AuthLayout.tsx';
 
 const MISMATCH = 'Las contraseñas no coinciden';
 
@@ -50,23 +49,19 @@ export function ResetPasswordPage() {
         </p>
       ) : (
         <AuthForm onSubmit={onSubmit} busy={busy} submitLabel="Guardar contraseña" submitDisabled={mismatch}>
-          <TextField
+          <PasswordField
             label="Nueva contraseña"
-            type="password"
             placeholder="••••••••"
             autoComplete="new-password"
-            required
             minLength={6}
             autoFocus
             value={password}
             onChange={(e) => setPassword(e.target.value)}
           />
-          <TextField
+          <PasswordField
             label="Confirmar contraseña"
-            type="password"
             placeholder="••••••••"
             autoComplete="new-password"
-            required
             value={confirmation}
             error={mismatch ? MISMATCH : undefined}
             onChange={(e) => setConfirmation(e.target.value)}
