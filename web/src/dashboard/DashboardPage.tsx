@@ -24,11 +24,10 @@ import { DashboardCharts } from './DashboardCharts.tsx';
 import { averagePerExpense, debitCardCount, itemKey } from './dashboard-figures.ts';
 import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
-import { StatCard } from './StatCard.tsx';
+import { StatCard, StatGroup } from './StatCard.tsx';
 import type { DashboardSummary, DebitCard } from './summary-types.ts';
 
 const icon = 'h-5 w-5';
-const groupHeading = 'mb-3 text-sm font-semibold uppercase tracking-wide text-gray-500 dark:text-gray-400';
 
 export function DashboardPage() {
   const [selection, setSelection] = useState<MonthYear>(() => currentMonthYear());
@@ -106,74 +105,68 @@ export function DashboardPage() {
 
       {/* The upcoming payments panel goes here. */}
 
-      <section>
-        <h2 className={groupHeading}>Dinero disponible</h2>
-        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-4">
-          <StatCard
-            title="Efectivo"
-            value={formatMoney(cash)}
-            sub="Toca para editar"
-            color="green"
-            icon={<Wallet className={icon} />}
-            onClick={() => setCashOpen(true)}
-          />
-          <StatCard
-            title="Tarjetas de débito"
-            value={formatMoney(f.debitBalance)}
-            sub={debitCardCount(f.debitCards.length)}
-            color="blue"
-            icon={<CreditCard className={icon} />}
-          />
-          <StatCard
-            title="Total disponible"
-            value={formatMoney(f.totalAvailable)}
-            sub="Efectivo + débito"
-            color="blue"
-            icon={<Landmark className={icon} />}
-          />
-          <StatCard
-            title="Balance neto"
-            value={formatMoney(f.netBalance)}
-            sub="Disponible - deudas"
-            color={f.netBalance >= 0 ? 'green' : 'red'}
-            icon={f.netBalance >= 0 ? <TrendingUp className={icon} /> : <TrendingDown className={icon} />}
-          />
-        </div>
-      </section>
+      <StatGroup heading="Dinero disponible">
+        <StatCard
+          title="Efectivo"
+          value={formatMoney(cash)}
+          sub="Toca para editar"
+          color="green"
+          icon={<Wallet className={icon} />}
+          onClick={() => setCashOpen(true)}
+        />
+        <StatCard
+          title="Tarjetas de débito"
+          value={formatMoney(f.debitBalance)}
+          sub={debitCardCount(f.debitCards.length)}
+          color="blue"
+          icon={<CreditCard className={icon} />}
+        />
+        <StatCard
+          title="Total disponible"
+          value={formatMoney(f.totalAvailable)}
+          sub="Efectivo + débito"
+          color="blue"
+          icon={<Landmark className={icon} />}
+        />
+        <StatCard
+          title="Balance neto"
+          value={formatMoney(f.netBalance)}
+          sub="Disponible - deudas"
+          color={f.netBalance >= 0 ? 'green' : 'red'}
+          icon={f.netBalance >= 0 ? <TrendingUp className={icon} /> : <TrendingDown className={icon} />}
+        />
+      </StatGroup>
 
-      <section>
-        <h2 className={groupHeading}>Deudas y crédito</h2>
-        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-4">
-          <StatCard
-            title="Usado en tarjetas de crédito"
-            value={formatMoney(f.creditUsed)}
-            sub={f.creditLimit > 0 ? `Límite: ${formatMoney(f.creditLimit)}` : undefined}
-            color="purple"
-            icon={<CreditCard className={icon} />}
-          />
-          <StatCard
-            title="Deudas en tarjetas"
-            value={formatMoney(f.debtOnCards)}
-            sub="Saldo restante en crédito"
-            color="orange"
-            icon={<Receipt className={icon} />}
-          />
-          <StatCard
-            title="Total de deudas"
-            value={formatMoney(f.totalDebts)}
-            sub="Saldo restante total"
-            color="red"
-            icon={<HandCoins className={icon} />}
-          />
-          <StatCard
-            title="Pagar este mes"
-            value={formatMoney(f.monthlyPayment)}
-            sub="Tarjetas + mensualidades"
-            color="red"
-            icon={<CalendarClock className={icon} />}
-          />
-        </div>
-      </section>
+      <StatGroup heading="Deudas y crédito">
+        <StatCard
+          title="Usado en tarjetas de crédito"
+          value={formatMoney(f.creditUsed)}
+          sub={f.creditLimit > 0 ? `Límite: ${formatMoney(f.creditLimit)}` : undefined}
+          color="purple"
+          icon={<CreditCard className={icon} />}
+        />
+        <StatCard
+          title="Deudas en tarjetas"
+          value={formatMoney(f.debtOnCards)}
+          sub="Saldo restante en crédito"
+          color="orange"
+          icon={<Receipt className={icon} />}
+        />
+        <StatCard
+          title="Total de deudas"
+          value={formatMoney(f.totalDebts)}
+          sub="Saldo restante total"
+          color="red"
+          icon={<HandCoins className={icon} />}
+        />
+        <StatCard
+          title="Pagar este mes"
+          value={formatMoney(f.monthlyPayment)}
+          sub="Tarjetas + mensualidades"
+          color="red"
+          icon={<CalendarClock className={icon} />}
+        />
+      </StatGroup>
 
       {breakdown.length > 0 && (
         <MonthlyPaymentsChecklist
@@ -201,25 +194,22 @@ export function DashboardPage() {
       {f.creditCards.length > 0 && <CreditCardsPanel cards={f.creditCards} />}
       {f.debitCards.length > 0 && <DebitCardsPanel cards={f.debitCards} />}
 
-      <section>
-        <h2 className={groupHeading}>Gastos del mes</h2>
-        <div className="grid gap-4 sm:grid-cols-3">
-          <StatCard
-            title="Total gastado"
-            value={formatMoney(summary.total)}
-            sub={`${summary.count} transacciones`}
-            color="red"
-            icon={<ShoppingCart className={icon} />}
-          />
-          <StatCard
-            title="Promedio/gasto"
-            value={formatMoney(averagePerExpense(summary.total, summary.count))}
-            color="gray"
-            icon={<Calculator className={icon} />}
-          />
-          <StatCard title="Categorías" value={String(summary.byCategory.length)} color="blue" icon={<Tags className={icon} />} />
-        </div>
-      </section>
+      <StatGroup heading="Gastos del mes" columns={3}>
+        <StatCard
+          title="Total gastado"
+          value={formatMoney(summary.total)}
+          sub={`${summary.count} transacciones`}
+          color="red"
+          icon={<ShoppingCart className={icon} />}
+        />
+        <StatCard
+          title="Promedio/gasto"
+          value={formatMoney(averagePerExpense(summary.total, summary.count))}
+          color="gray"
+          icon={<Calculator className={icon} />}
+        />
+        <StatCard title="Categorías" value={String(summary.byCategory.length)} color="blue" icon={<Tags className={icon} />} />
+      </StatGroup>
 
       {/* The month's budget panel goes here, fed by summary.budgets. */}
 

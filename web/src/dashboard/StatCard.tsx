@@ -57,3 +57,13 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
     </Card>
   );
 }
+
+/** A headed group of figures: four to a row on wide screens, or three. */
+export function StatGroup({ heading, columns = 4, children }: { heading: string; columns?: 3 | 4; children: ReactNode }) {
+  return (
+    <section>
+      <h2 className="mb-3 text-sm font-semibold uppercase tracking-wide text-gray-500 dark:text-gray-400">{heading}</h2>
+      <div className={`grid gap-4 ${columns === 3 ? 'sm:grid-cols-3' : 'sm:grid-cols-2 xl:grid-cols-4'}`}>{children}</div>
+    </section>
+  );
+}
