@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compare, pct, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores } from './support/processes.ts';
-import { startSeededRun } from './support/scenario-server.ts';
+import { reportBuildingEveryAnswer, startSeededRun } from './support/scenario-server.ts';
 
 export async function runDashboardBench(): Promise<void> {
   const cores = planCores();
@@ -29,6 +29,7 @@ export async function runDashboardBench(): Promise<void> {
   }
   const growth = medianLatency[1] / Math.max(medianLatency[0], 0.001) - 1;
   console.log(`  median latency ${medianLatency[0]} ms → ${medianLatency[1]} ms with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
+  await reportBuildingEveryAnswer(cores, (s) => `/api/dashboard/summary?month=${s.month}&year=${s.year}`, 10);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runDashboardBench();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compare, pct, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores } from './support/processes.ts';
-import { startSeededRun } from './support/scenario-server.ts';
+import { reportBuildingEveryAnswer, startSeededRun } from './support/scenario-server.ts';
 
 export async function runExpensesBench(): Promise<void> {
   const cores = planCores();
@@ -27,6 +27,7 @@ export async function runExpensesBench(): Promise<void> {
     }
   }
   console.log(`  doubled history keeps ${pct(ratios[1] / ratios[0])} of the single history's ratio`);
+  await reportBuildingEveryAnswer(cores, (s) => `/api/expenses?month=${s.month}&year=${s.year}&limit=100`, 50);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runExpensesBench();

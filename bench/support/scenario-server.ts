@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { seedScenario, type Scenario } from '../seed.ts';
+import { compare, printComparison } from './load.ts';
 import { startBaseline, startServer, tempDir, type Child, type Cores } from './processes.ts';
 
 export interface SeededRun {
@@ -18,12 +19,18 @@ export interface SeededRun {
  * Seeds the scenario, starts the production server on it and, beside it, the bare baseline answering an in-memory
  * copy of what the server answered for `routePath` (fetched once, checked to be a 200).
  */
-export async function startSeededRun(options: { double?: boolean; routePath: (s: Scenario) => string; cores: Cores | null }): Promise<SeededRun> {
+export async function startSeededRun(options: {
+  double?: boolean;
+  routePath: (s: Scenario) => string;
+  cores: Cores | null;
+  /** Extra settings for the server, e.g. KEEP_ANSWERS=false to measure building every answer. */
+  env?: Record<string, string>;
+}): Promise<SeededRun> {
   const dataDir = tempDir('tovelo-bench-');
   const scenario = await seedScenario({ file: path.join(dataDir, 'tovelo.db'), double: options.double });
   let server: Child;
   try {
-    server = await startServer({ dataDir, core: options.cores?.server });
+    server = await startServer({ dataDir, core: options.cores?.server, env: options.env });
   } catch (err) {
     fs.rmSync(dataDir, { recursive: true, force: true });
     throw err;
@@ -52,4 +59,22 @@ export async function startSeededRun(options: { double?: boolean; routePath: (s:
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The same route with the kept answers turned off, so that every request builds its answer as the first request
+ * after a change does. Reported only: it shows what a change costs the next reader.
+ */
+export async function reportBuildingEveryAnswer(cores: Cores | null, routePath: (s: Scenario) => string, connections: number): Promise<void> {
+  const run = await startSeededRun({ cores, routePath, env: { KEEP_ANSWERS: 'false' } });
+  try {
+    const c = await compare({
+      subject: { url: run.subjectUrl, headers: run.headers, connections, seconds: 3 },
+      baseline: { url: run.baselineUrl, connections, seconds: 3 },
+      rounds: 3,
+    });
+    printComparison('building the answer on every request (KEEP_ANSWERS=false; report only)', c);
+  } finally {
+    await run.stop();
+  }
 }

@@ -22,6 +22,8 @@ export interface Config {
   trustProxy: boolean;
   /** Cost of scrypt; tests lower it so that suites stay fast. */
   scryptCost: number;
+  /** Serve costly answers from their kept copies while the data is unchanged; off only to measure the building. */
+  keepAnswers: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
   /** Per-IP and per-account limits of the sensitive auth routes, per window. */
@@ -46,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     webDist: path.resolve(env.WEB_DIST ?? 'web/dist'),
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     scryptCost: 2 ** 17,
+    keepAnswers: env.KEEP_ANSWERS !== 'false',
     now: () => new Date(),
     authRateLimit: { max: Number(env.AUTH_RATE_LIMIT ?? 10), windowMs: 60_000 },
     ...overrides,

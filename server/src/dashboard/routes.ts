@@ -16,7 +16,7 @@ export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
     const { year, month } = request.query;
     // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.
     const day = today();
-    const body = await cachedAnswer(app.ctx.db, userId, `summary:${year}-${month}:${day}`, () =>
+    const body = await cachedAnswer(app.ctx, userId, `summary:${year}-${month}:${day}`, () =>
       dashboardSummary(app.ctx.db, userId, year, month, day),
     );
     return sendJsonText(reply, body);

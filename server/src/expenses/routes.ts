@@ -34,7 +34,7 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
       const userId = currentUser(request).id;
       const range = requestedMonthRange(request.query, today());
       const limit = request.query.limit ?? 100;
-      const body = await cachedAnswer(app.ctx.db, userId, `expenses:${range.from}:${range.to}:${limit}`, async () => ({
+      const body = await cachedAnswer(app.ctx, userId, `expenses:${range.from}:${range.to}:${limit}`, async () => ({
         expenses: await listExpenses(app.ctx.db, userId, range, limit),
       }));
       return sendJsonText(reply, body);

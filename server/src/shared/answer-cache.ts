@@ -1,12 +1,18 @@
 import type { FastifyReply } from 'fastify';
-import type { Db } from '../db/database.ts';
+import type { AppContext } from '../context.ts';
 
 /**
  * The JSON text of a costly answer, served from the kept copy while the user's money data is unchanged since it
  * was built, and rebuilt otherwise. The version is read before building: a change that lands while the answer is
  * being built raises it, so that copy is already stale when stored and is never served.
  */
-export async function cachedAnswer(db: Db, userId: number, key: string, build: () => Promise<unknown>): Promise<string> {
+export async function cachedAnswer(
+  { db, config }: Pick<AppContext, 'db' | 'config'>,
+  userId: number,
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<string> {
+  if (!config.keepAnswers) return JSON.stringify(await build());
   const kept = await db
     .selectFrom('users')
     .leftJoin('answerCache', (join) => join.onRef('answerCache.userId', '=', 'users.id').on('answerCache.key', '=', key))

@@ -87,9 +87,18 @@ describe('kept answers', () => {
       if (builds === 1) await t.db.updateTable('cash').set({ amount: 1 }).where('userId', '=', user.id).execute();
       return { builds };
     };
-    expect(JSON.parse(await cachedAnswer(t.db, user.id, 'race', build))).toEqual({ builds: 1 });
-    expect(JSON.parse(await cachedAnswer(t.db, user.id, 'race', build))).toEqual({ builds: 2 });
-    expect(JSON.parse(await cachedAnswer(t.db, user.id, 'race', build))).toEqual({ builds: 2 });
+    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 1 });
+    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 2 });
+    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 2 });
+  });
+
+  it('builds every time and keeps nothing when kept answers are off', async () => {
+    let builds = 0;
+    const off = { db: t.db, config: { ...t.config, keepAnswers: false } };
+    const build = async () => ({ builds: ++builds });
+    await cachedAnswer(off, user.id, 'off', build);
+    expect(JSON.parse(await cachedAnswer(off, user.id, 'off', build))).toEqual({ builds: 2 });
+    expect(await t.db.selectFrom('answerCache').select('key').where('key', '=', 'off').execute()).toEqual([]);
   });
 
   it("keeps one user's answers apart from another's", async () => {
