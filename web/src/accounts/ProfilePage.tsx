@@ -29,6 +29,27 @@ function CardHeading({ icon, children }: { icon: ReactNode; children: ReactNode 
   );
 }
 
+interface ProfileFormProps {
+  onSubmit(event: FormEvent): void;
+  busy: boolean;
+  submitLabel: string;
+  /** Fields side by side on wider screens. */
+  twoColumns?: boolean;
+  children: ReactNode;
+}
+
+/** One of the profile's forms: its fields, then its own button on the right. */
+function ProfileForm({ onSubmit, busy, submitLabel, twoColumns = false, children }: ProfileFormProps) {
+  return (
+    <form onSubmit={onSubmit} className={twoColumns ? 'grid gap-4 sm:grid-cols-2' : 'space-y-4'}>
+      {children}
+      <div className={twoColumns ? 'flex justify-end sm:col-span-2' : 'flex justify-end'}>
+        <Button loading={busy}>{submitLabel}</Button>
+      </div>
+    </form>
+  );
+}
+
 const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-500';
 
 export function ProfilePage({ deviceSettings }: ProfilePageProps) {
@@ -151,7 +172,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             </button>
           )}
         </div>
-        <form onSubmit={submitEmail} className="grid gap-4 sm:grid-cols-2">
+        <ProfileForm onSubmit={submitEmail} busy={savingEmail} submitLabel="Cambiar correo" twoColumns>
           <EmailField
             label="Nuevo correo"
             value={newEmail}
@@ -163,25 +184,19 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             value={emailPassword}
             onChange={(e) => setEmailPassword(e.target.value)}
           />
-          <div className="flex justify-end sm:col-span-2">
-            <Button loading={savingEmail}>Cambiar correo</Button>
-          </div>
-        </form>
+        </ProfileForm>
       </Card>
 
       <Card>
         <CardHeading icon={<UserPen className={iconClass} aria-hidden />}>Cambiar nombre</CardHeading>
-        <form onSubmit={submitName} className="space-y-4">
+        <ProfileForm onSubmit={submitName} busy={savingName} submitLabel="Guardar nombre">
           <TextField label="Nombre" required autoComplete="name" value={name} onChange={(e) => setName(e.target.value)} />
-          <div className="flex justify-end">
-            <Button loading={savingName}>Guardar nombre</Button>
-          </div>
-        </form>
+        </ProfileForm>
       </Card>
 
       <Card>
         <CardHeading icon={<KeyRound className={iconClass} aria-hidden />}>Cambiar contraseña</CardHeading>
-        <form onSubmit={submitPassword} className="space-y-4">
+        <ProfileForm onSubmit={submitPassword} busy={savingPassword} submitLabel="Cambiar contraseña">
           <PasswordField
             label="Contraseña actual"
             autoComplete="current-password"
@@ -200,10 +215,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             value={confirmation}
             onChange={(e) => setConfirmation(e.target.value)}
           />
-          <div className="flex justify-end">
-            <Button loading={savingPassword}>Cambiar contraseña</Button>
-          </div>
-        </form>
+        </ProfileForm>
       </Card>
 
       {deviceSettings}
