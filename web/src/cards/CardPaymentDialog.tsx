@@ -33,7 +33,7 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
   const balance = availableBalance(form, debitCards, cash);
   const short = balance !== null && Number(form.amount) > balance;
 
-  // Back to cash forgets the debit card; back to a card keeps the one chosen before.
+  // Choosing cash forgets the debit card; pressing "Tarjeta de débito" again keeps the one picked.
   const chooseSource = (sourceType: 'CASH' | 'CARD') =>
     setForm((f) => (sourceType === 'CASH' ? { ...f, sourceType, sourceCardId: '' } : { ...f, sourceType }));
 
