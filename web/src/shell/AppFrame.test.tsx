@@ -24,11 +24,12 @@ describe('AppFrame', () => {
     expect(topTitle()).toBeNull();
 
     const user = userEvent.setup();
+    // Each screen is loaded on first use; the frame moves on once it has arrived.
     await user.click(within(menu).getByRole('link', { name: 'Bancos y tarjetas' }));
-    expect(within(menu).getByRole('link', { name: 'Bancos y tarjetas' })).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(within(menu).getByRole('link', { name: 'Bancos y tarjetas' })).toHaveAttribute('aria-current', 'page'));
     expect(topTitle()).toHaveTextContent('Bancos y tarjetas');
     await user.click(within(menu).getByRole('link', { name: 'Dashboard' }));
-    expect(topTitle()).toHaveTextContent('Dashboard');
+    await waitFor(() => expect(topTitle()).toHaveTextContent('Dashboard'));
   });
 
   it('collapses to icons that keep their names, and expands again', async () => {
@@ -53,8 +54,8 @@ describe('AppFrame', () => {
     await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
     expect(screen.getByTestId('drawer-backdrop')).toBeInTheDocument();
     await user.click(within(menu).getByRole('link', { name: 'Deudas' }));
-    expect(currentAddress()).toBe('/deudas');
-    expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
+    await waitFor(() => expect(currentAddress()).toBe('/deudas'));
+    await waitFor(() => expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument());
 
     await user.click(screen.getByRole('button', { name: 'Abrir menú' }));
     await user.click(screen.getByTestId('drawer-backdrop'));
