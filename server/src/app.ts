@@ -70,8 +70,9 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   registerSessionHook(app);
   registerInputGuard(app);
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   await app.register(

@@ -32,11 +32,16 @@ export function bearerToken(request: FastifyRequest): string | null {
 /** One hook for all of /api: every route needs a live session of an active user unless it says it is public. */
 export function registerSessionHook(app: FastifyInstance): void {
   app.decorateRequest('authUser', null);
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config?.public) {
+  // A plain callback rather than an async hook, so that public routes pass at no cost.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.routeOptions.config?.public || !request.url.startsWith('/api/') || request.is404) {
+      done();
       return;
     }
-    if (!request.url.startsWith('/api/') || request.is404) return;
+    authenticate(request).then(() => done(), done);
+  });
+
+  async function authenticate(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
     if (!token) throw unauthorized('Inicia sesión para continuar.');
     const { db, config } = app.ctx;
@@ -59,7 +64,7 @@ export function registerSessionHook(app: FastifyInstance): void {
         .where((eb) => eb.or([eb('lastSeenAt', 'is', null), eb('lastSeenAt', '<', cutoff)]))
         .execute();
     }
-  });
+  }
 }
 
 /** The signed-in user of a request that passed the session hook. */

@@ -36,14 +36,17 @@ const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1
  * No form types one, so a request carrying one is refused whole, before any route reads it.
  */
 export function registerInputGuard(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    if (!isApiPath(request.url)) return;
-    for (const part of [request.body, request.query, request.params]) {
-      const path = findNulText(part);
-      if (path) {
-        const field = path.length > 0 ? describeField(path) : 'el cuerpo de la petición';
-        throw badRequest(`${capitalize(field)} contiene un carácter no permitido.`, 'VALIDATION');
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (isApiPath(request.url)) {
+      for (const part of [request.body, request.query, request.params]) {
+        const path = findNulText(part);
+        if (path) {
+          const field = path.length > 0 ? describeField(path) : 'el cuerpo de la petición';
+          done(badRequest(`${capitalize(field)} contiene un carácter no permitido.`, 'VALIDATION'));
+          return;
+        }
       }
     }
+    done();
   });
 }

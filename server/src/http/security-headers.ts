@@ -42,7 +42,8 @@ export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: stri
     'x-permitted-cross-domain-policies': 'none',
     'x-xss-protection': '0',
   };
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
+    done();
   });
 }
