@@ -23,6 +23,8 @@ export async function cachedAnswer(
 
   const version = kept?.current ?? 0;
   const body = JSON.stringify(await build());
+  // Copies built at an older version can never be served again; dropping them keeps one set per user.
+  await db.deleteFrom('answerCache').where('userId', '=', userId).where('version', '<', version).execute();
   await db
     .insertInto('answerCache')
     .values({ userId, key, version, body })

@@ -92,7 +92,16 @@ describe('kept answers', () => {
     expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 2 });
   });
 
-  it('builds every time and keeps nothing when kept answers are off', async () => {
+  it('drops copies that can no longer be served', async () => {
+    await user.call('GET', expensesUrl);
+    await user.call('PUT', '/api/cash', { amount: '10' });
+    await user.call('GET', summaryUrl);
+    const { current } = await t.db.selectFrom('users').select('recordsVersion as current').where('id', '=', user.id).executeTakeFirstOrThrow();
+    const versions = await t.db.selectFrom('answerCache').select('version').where('userId', '=', user.id).execute();
+    expect(versions.map((v) => v.version)).toEqual([current]);
+  });
+
+    it('builds every time and keeps nothing when kept answers are off', async () => {
     let builds = 0;
     const off = { db: t.db, config: { ...t.config, keepAnswers: false } };
     const build = async () => ({ builds: ++builds });
