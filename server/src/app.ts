@@ -1,6 +1,5 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -55,8 +54,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   // Third-party plugins first, then our hooks, then the routes.
   registerSecurityHeaders(app, page?.scriptHashes ?? []);
   await app.register(compress, { global: true });
-  // Only the sensitive account routes are limited (see auth/rate-limits.ts); the rest of the API is not.
-  await app.register(rateLimit, { global: false });
+  // Only the sensitive account routes are limited (auth/rate-limits.ts); the rest of the API is not.
   await app.register(swagger, {
     openapi: {
       info: { title: 'Tovelo API', description: 'Finanzas personales en pesos mexicanos.', version: '1.0.0' },

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError } from '../shared/errors.ts';
 
@@ -12,32 +13,31 @@ export interface AuthLimiter {
 
 /**
  * Limits a sensitive route per client address AND per account, so that neither one address trying many
- * accounts nor many addresses trying one account get far. Limits come from config.authRateLimit.
+ * accounts nor many addresses trying one account get far. Limits come from config.authRateLimit. The counts live
+ * in the database (one atomic upsert per attempt), so several server instances share them.
  */
 export function createAuthLimiter(app: FastifyInstance, name: string): AuthLimiter {
   const { max, windowMs } = app.ctx.config.authRateLimit;
-  const accountKeys = new WeakMap<FastifyRequest, string>();
-  const perAddress = app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: (req) => `${name}:ip:${req.ip}` });
-  const perAccount = app.createRateLimit({
-    max,
-    timeWindow: windowMs,
-    keyGenerator: (req) => `${name}:account:${accountKeys.get(req) ?? ''}`,
-  });
 
-  async function refuseIfExceeded(result: Awaited<ReturnType<typeof perAddress>>): Promise<void> {
-    if (!result.isAllowed && result.isExceeded) {
-      throw new AppError(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
-    }
+  async function count(key: string): Promise<void> {
+    const { db, config } = app.ctx;
+    const windowStart = Math.floor(config.now().getTime() / windowMs) * windowMs;
+    const row = await db
+      .insertInto('rateLimitHits')
+      .values({ key, windowStart, count: 1 })
+      .onConflict((oc) => oc.columns(['key', 'windowStart']).doUpdateSet({ count: sql`rate_limit_hits.count + 1` }))
+      .returning('count')
+      .executeTakeFirstOrThrow();
+    // The first attempt of a window clears the windows that have passed, so the table stays small.
+    if (row.count === 1) await db.deleteFrom('rateLimitHits').where('windowStart', '<', windowStart - windowMs).execute();
+    if (row.count > max) throw new AppError(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
   }
 
   return {
-    async byAddress(request) {
-      await refuseIfExceeded(await perAddress(request));
-    },
-    async byAccount(request, accountKey) {
+    byAddress: (request) => count(`${name}:ip:${request.ip}`),
+    async byAccount(_request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
-      accountKeys.set(request, String(accountKey));
-      await refuseIfExceeded(await perAccount(request));
+      await count(`${name}:account:${accountKey}`);
     },
   };
 }

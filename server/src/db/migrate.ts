@@ -6,6 +6,7 @@ import * as moneyRecords from './migrations/0002-money-records.ts';
 import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
 import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
 import * as answerCache from './migrations/0006-answer-cache.ts';
+import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -16,6 +17,7 @@ const migrations: Record<string, MigrationModule> = {
   '0003-debts-and-payments': debtsAndPayments,
   '0005-expense-month-totals': expenseMonthTotals,
   '0006-answer-cache': answerCache,
+  '0007-rate-limit-hits': rateLimitHits,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

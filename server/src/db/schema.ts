@@ -152,6 +152,12 @@ export interface AnswerCacheTable {
   body: string;
 }
 
+export interface RateLimitHitsTable {
+  key: string;
+  windowStart: number;
+  count: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -166,4 +172,5 @@ export interface Database {
   debts: DebtsTable;
   monthlyPayments: MonthlyPaymentsTable;
   answerCache: AnswerCacheTable;
+  rateLimitHits: RateLimitHitsTable;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.ts';
 import type { TestApp } from '../helpers.ts';
 import { buildAccountsApp, PASSWORD, register } from './account-helpers.ts';
 
@@ -50,5 +51,24 @@ describe('auth rate limits', () => {
     for (let i = 0; i < 3; i += 1) statuses.push((await post(t, url, payload, '10.0.3.1')).statusCode);
     expect(statuses[2]).toBe(429);
     expect(statuses.slice(0, 2)).not.toContain(429);
+  });
+
+  it('shares the counts between server instances on one database, and lets the next window through', async () => {
+    let now = new Date('2025-03-10T12:00:30Z');
+    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 }, now: () => now });
+    const second = await buildApp(t.config, t.database);
+    try {
+      const instances = [t.app, second, t.app, second];
+      const statuses = [];
+      for (const instance of instances) {
+        const res = await instance.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'a@ejemplo.mx', password: 'x' }, remoteAddress: '10.0.4.1' });
+        statuses.push(res.statusCode);
+      }
+      expect(statuses).toEqual([400, 400, 400, 429]);
+      now = new Date('2025-03-10T12:01:30Z');
+      expect((await post(t, '/api/auth/login', { email: 'a@ejemplo.mx', password: 'x' }, '10.0.4.1')).statusCode).toBe(400);
+    } finally {
+      await second.close();
+    }
   });
 });
