@@ -31,6 +31,8 @@ interface RenderOptions {
   server: FakeServer;
   /** Answers GET /auth/me in place of the user, e.g. a promise the test settles later. */
   authMe?: () => unknown;
+  /** Local storage entries present when the page loads (besides the token). */
+  stored?: Record<string, string>;
 }
 
 /**
@@ -65,11 +67,14 @@ interface AppOptions {
   server: FakeServer;
   /** Answers GET /auth/me in place of the user, e.g. a promise the test settles later. */
   authMe?: () => unknown;
+  /** Local storage entries present when the page loads (besides the token). */
+  stored?: Record<string, string>;
 }
 
 /** Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would. */
-export function renderApp({ route = '/', user = testUser, server, authMe }: AppOptions) {
+export function renderApp({ route = '/', user = testUser, server, authMe, stored = {} }: AppOptions) {
   localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   if (user) {
     localStorage.setItem('token', 'test-token');
     server.on('GET', '/auth/me', authMe ?? (() => user));

@@ -146,8 +146,7 @@ describe('ThemeController', () => {
   it('a stored choice wins over the system at start', async () => {
     stubMedia({ dark: false });
     const server = createFakeServer();
-    renderApp({ route: '/', server });
-    localStorage.setItem('theme', 'dark');
+    renderApp({ route: '/', server, stored: { theme: 'dark' } });
     await nav();
     expect(isDark()).toBe(true);
   });
