@@ -35,7 +35,7 @@ export interface CardRecord {
 function cardsWithBank(ex: Executor, userId: number) {
   return ex
     .selectFrom('cards')
-    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
     .select([
       'cards.id',
       'cards.name',

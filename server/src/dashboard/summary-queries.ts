@@ -44,7 +44,7 @@ export async function userCategories(ex: Executor, userId: number) {
 export async function userCards(ex: Executor, userId: number) {
   return ex
     .selectFrom('cards')
-    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
     .select(['cards.id', 'cards.name', 'cards.type', 'cards.usedAmount', 'cards.creditLimit', 'cards.cutDay', 'cards.paymentDay', 'banks.name as bankName'])
     .where('cards.userId', '=', userId)
     .orderBy('cards.id')

@@ -62,7 +62,7 @@ function debtQuery(ex: Executor, userId: number) {
   return ex
     .selectFrom('debts')
     .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'debts.cardId').on('cards.userId', '=', userId))
-    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
     .selectAll('debts')
     .select(['cards.name as cardName', 'cards.type as cardType', 'cards.bankId as cardBankId', 'banks.name as bankName'])
     .where('debts.userId', '=', userId);

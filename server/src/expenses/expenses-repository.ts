@@ -52,9 +52,9 @@ export interface ExpenseRecord {
 export function expensesWithRelations(ex: Executor, userId: number) {
   return ex
     .selectFrom('expenses')
-    .innerJoin('categories', 'categories.id', 'expenses.categoryId')
-    .leftJoin('cards', 'cards.id', 'expenses.cardId')
-    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .innerJoin('categories', (join) => join.onRef('categories.id', '=', 'expenses.categoryId').on('categories.userId', '=', userId))
+    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'expenses.cardId').on('cards.userId', '=', userId))
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
     .select([
       'expenses.id',
       'expenses.description',

@@ -21,8 +21,8 @@ export interface IncomeRecord {
 function incomesWithRelations(ex: Executor, userId: number) {
   return ex
     .selectFrom('incomes')
-    .leftJoin('cards', 'cards.id', 'incomes.cardId')
-    .leftJoin('banks', 'banks.id', 'cards.bankId')
+    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'incomes.cardId').on('cards.userId', '=', userId))
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
     .select([
       'incomes.id',
       'incomes.description',
