@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { buildPageIfStale } from '../e2e/support/global-setup.ts';
-import { webDist } from './support/processes.ts';
+import { buildPageIfStale, webDist } from '../scripts/page-build.ts';
 import { verdict } from './support/load.ts';
 
 interface ManifestChunk {
@@ -19,7 +18,7 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 export function ensureBuilt(): void {
-  buildPageIfStale();
+  if (!buildPageIfStale()) throw new Error('vite build failed');
 }
 
 function readManifest(): Manifest {

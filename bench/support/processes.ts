@@ -2,11 +2,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { freePort } from '../../e2e/support/stack.ts';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const webDist = path.join(repoRoot, 'web', 'dist');
+import { repoRoot, webDist } from '../../scripts/page-build.ts';
+
+export { repoRoot, webDist };
 
 export interface Cores {
   server: string;
