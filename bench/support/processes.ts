@@ -72,8 +72,8 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
 }
 
 /**
- * The production server (the same entry point `npm start` runs) on a data folder, at the production log level,
- * with every request logged as in production (to a discarded stdout).
+ * The production server (the same entry point `npm start` runs) on a data folder, at the production log level and
+ * with the production defaults (no per-request log line), its output discarded.
  */
 export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<Child> {
   const port = await freePort();
