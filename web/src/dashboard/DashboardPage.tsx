@@ -11,6 +11,7 @@ import {
   TrendingDown,
   TrendingUp,
   Wallet,
+  type LucideIcon,
 } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
@@ -24,10 +25,21 @@ import { DashboardCharts } from './DashboardCharts.tsx';
 import { averagePerExpense, debitCardCount, itemKey } from './dashboard-figures.ts';
 import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
-import { StatCard, StatGroup } from './StatCard.tsx';
+import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
 import type { DashboardSummary, DebitCard } from './summary-types.ts';
 
-const icon = 'h-5 w-5';
+interface Stat {
+  title: string;
+  value: string;
+  sub?: string;
+  color: StatColor;
+  Icon: LucideIcon;
+  onClick?: () => void;
+}
+
+function StatCards({ stats }: { stats: Stat[] }) {
+  return stats.map(({ Icon, ...stat }) => <StatCard key={stat.title} {...stat} icon={<Icon className="h-5 w-5" />} />);
+}
 
 export function DashboardPage() {
   const [selection, setSelection] = useState<MonthYear>(() => currentMonthYear());
@@ -106,65 +118,36 @@ export function DashboardPage() {
       {/* The upcoming payments panel goes here. */}
 
       <StatGroup heading="Dinero disponible">
-        <StatCard
-          title="Efectivo"
-          value={formatMoney(cash)}
-          sub="Toca para editar"
-          color="green"
-          icon={<Wallet className={icon} />}
-          onClick={() => setCashOpen(true)}
-        />
-        <StatCard
-          title="Tarjetas de débito"
-          value={formatMoney(f.debitBalance)}
-          sub={debitCardCount(f.debitCards.length)}
-          color="blue"
-          icon={<CreditCard className={icon} />}
-        />
-        <StatCard
-          title="Total disponible"
-          value={formatMoney(f.totalAvailable)}
-          sub="Efectivo + débito"
-          color="blue"
-          icon={<Landmark className={icon} />}
-        />
-        <StatCard
-          title="Balance neto"
-          value={formatMoney(f.netBalance)}
-          sub="Disponible - deudas"
-          color={f.netBalance >= 0 ? 'green' : 'red'}
-          icon={f.netBalance >= 0 ? <TrendingUp className={icon} /> : <TrendingDown className={icon} />}
+        <StatCards
+          stats={[
+            { title: 'Efectivo', value: formatMoney(cash), sub: 'Toca para editar', color: 'green', Icon: Wallet, onClick: () => setCashOpen(true) },
+            { title: 'Tarjetas de débito', value: formatMoney(f.debitBalance), sub: debitCardCount(f.debitCards.length), color: 'blue', Icon: CreditCard },
+            { title: 'Total disponible', value: formatMoney(f.totalAvailable), sub: 'Efectivo + débito', color: 'blue', Icon: Landmark },
+            {
+              title: 'Balance neto',
+              value: formatMoney(f.netBalance),
+              sub: 'Disponible - deudas',
+              color: f.netBalance >= 0 ? 'green' : 'red',
+              Icon: f.netBalance >= 0 ? TrendingUp : TrendingDown,
+            },
+          ]}
         />
       </StatGroup>
 
       <StatGroup heading="Deudas y crédito">
-        <StatCard
-          title="Usado en tarjetas de crédito"
-          value={formatMoney(f.creditUsed)}
-          sub={f.creditLimit > 0 ? `Límite: ${formatMoney(f.creditLimit)}` : undefined}
-          color="purple"
-          icon={<CreditCard className={icon} />}
-        />
-        <StatCard
-          title="Deudas en tarjetas"
-          value={formatMoney(f.debtOnCards)}
-          sub="Saldo restante en crédito"
-          color="orange"
-          icon={<Receipt className={icon} />}
-        />
-        <StatCard
-          title="Total de deudas"
-          value={formatMoney(f.totalDebts)}
-          sub="Saldo restante total"
-          color="red"
-          icon={<HandCoins className={icon} />}
-        />
-        <StatCard
-          title="Pagar este mes"
-          value={formatMoney(f.monthlyPayment)}
-          sub="Tarjetas + mensualidades"
-          color="red"
-          icon={<CalendarClock className={icon} />}
+        <StatCards
+          stats={[
+            {
+              title: 'Usado en tarjetas de crédito',
+              value: formatMoney(f.creditUsed),
+              sub: f.creditLimit > 0 ? `Límite: ${formatMoney(f.creditLimit)}` : undefined,
+              color: 'purple',
+              Icon: CreditCard,
+            },
+            { title: 'Deudas en tarjetas', value: formatMoney(f.debtOnCards), sub: 'Saldo restante en crédito', color: 'orange', Icon: Receipt },
+            { title: 'Total de deudas', value: formatMoney(f.totalDebts), sub: 'Saldo restante total', color: 'red', Icon: HandCoins },
+            { title: 'Pagar este mes', value: formatMoney(f.monthlyPayment), sub: 'Tarjetas + mensualidades', color: 'red', Icon: CalendarClock },
+          ]}
         />
       </StatGroup>
 
@@ -195,20 +178,13 @@ export function DashboardPage() {
       {f.debitCards.length > 0 && <DebitCardsPanel cards={f.debitCards} />}
 
       <StatGroup heading="Gastos del mes" columns={3}>
-        <StatCard
-          title="Total gastado"
-          value={formatMoney(summary.total)}
-          sub={`${summary.count} transacciones`}
-          color="red"
-          icon={<ShoppingCart className={icon} />}
+        <StatCards
+          stats={[
+            { title: 'Total gastado', value: formatMoney(summary.total), sub: `${summary.count} transacciones`, color: 'red', Icon: ShoppingCart },
+            { title: 'Promedio/gasto', value: formatMoney(averagePerExpense(summary.total, summary.count)), color: 'gray', Icon: Calculator },
+            { title: 'Categorías', value: String(summary.byCategory.length), color: 'blue', Icon: Tags },
+          ]}
         />
-        <StatCard
-          title="Promedio/gasto"
-          value={formatMoney(averagePerExpense(summary.total, summary.count))}
-          color="gray"
-          icon={<Calculator className={icon} />}
-        />
-        <StatCard title="Categorías" value={String(summary.byCategory.length)} color="blue" icon={<Tags className={icon} />} />
       </StatGroup>
 
       {/* The month's budget panel goes here, fed by summary.budgets. */}
