@@ -5,11 +5,17 @@ import { errorMessage } from '../shell/api-client.ts';
 import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { TextField } from '../ui/TextField.tsx';
+import { TextField, type TextFieldProps } from '../ui/TextField.tsx';
+import { WholeNumberField } from '../ui/WholeNumberField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createBank, createCard, updateCard, type CardForm } from './api.ts';
 import type { Bank, Card } from './card-types.ts';
 import { InlineBankCreator } from './InlineBankCreator.tsx';
+
+/** A day of the month, 1 to 31. */
+function DayField(props: Omit<TextFieldProps, 'type' | 'step' | 'min' | 'max'>) {
+  return <WholeNumberField min="1" max="31" {...props} />;
+}
 
 interface CardDialogProps {
   open: boolean;
@@ -137,26 +143,8 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
             onChange={(e) => set('usedAmount', e.target.value)}
           />
           <div className="grid grid-cols-2 gap-3">
-            <TextField
-              label="Día de corte"
-              type="number"
-              step="1"
-              min="1"
-              max="31"
-              placeholder="ej. 15"
-              value={text(form.cutDay)}
-              onChange={(e) => set('cutDay', e.target.value)}
-            />
-            <TextField
-              label="Día de pago"
-              type="number"
-              step="1"
-              min="1"
-              max="31"
-              placeholder="ej. 10"
-              value={text(form.paymentDay)}
-              onChange={(e) => set('paymentDay', e.target.value)}
-            />
+            <DayField label="Día de corte" placeholder="ej. 15" value={text(form.cutDay)} onChange={(e) => set('cutDay', e.target.value)} />
+            <DayField label="Día de pago" placeholder="ej. 10" value={text(form.paymentDay)} onChange={(e) => set('paymentDay', e.target.value)} />
           </div>
         </>
       ) : (

@@ -5,6 +5,7 @@ import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { WholeNumberField } from '../ui/WholeNumberField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { cardLabel } from './card-label.ts';
 import type { Card } from './card-types.ts';
@@ -72,10 +73,8 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
       </label>
       {form.isInstallment && (
         <div className="grid gap-3 pl-6 sm:grid-cols-3">
-          <TextField
+          <WholeNumberField
             label="Número de meses"
-            type="number"
-            step="1"
             min="1"
             placeholder="ej. 12"
             value={str(form.installments)}
@@ -88,10 +87,8 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
             value={str(form.installmentAmt)}
             onChange={(e) => set('installmentAmt', e.target.value)}
           />
-          <TextField
+          <WholeNumberField
             label="Meses ya pagados"
-            type="number"
-            step="1"
             min="0"
             placeholder="ej. 3"
             value={str(form.paidInstallments)}
