@@ -12,11 +12,11 @@ export interface ChartTheme {
 export const lightTheme: ChartTheme = { primary: '#2563eb', text: '#4b5563', grid: '#e5e7eb', sliceBorder: '#ffffff' };
 export const darkTheme: ChartTheme = { primary: '#3b82f6', text: '#d1d5db', grid: '#374151', sliceBorder: '#1f2937' };
 
-export const NO_COLOR = '#6b7280';
+const NO_COLOR = '#6b7280';
 const small = { size: 11 };
 
 /** Ticks read "$1500": the plain number, no grouping and no decimals added. */
-export const moneyTick = (value: number | string) => `$${value}`;
+const moneyTick = (value: number | string) => `$${value}`;
 
 export function barChartConfig(data: MonthTotal[], theme: ChartTheme): ChartConfiguration<'bar'> {
   return {

@@ -29,7 +29,7 @@ export function incomeFormFrom(income: Income | null, today: string): IncomeForm
   };
 }
 
-export const DEFAULT_CATEGORY_COLOR = '#3b82f6';
+const DEFAULT_CATEGORY_COLOR = '#3b82f6';
 export const FALLBACK_CATEGORY_COLOR = '#6b7280';
 export const FALLBACK_CATEGORY_ICON = '📦';
 
