@@ -82,14 +82,13 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 /** Records the payment first, so that a second one for the same item and month stops before any money moves. */
-export async function insertPayment(ex: Executor, userId: number, values: PaymentValues, createdAt: string): Promise<number> {
+export async function insertPayment(ex: Executor, userId: number, values: PaymentValues, createdAt: string): Promise<PaymentRow> {
   try {
-    const row = await ex
+    return await ex
       .insertInto('monthlyPayments')
       .values({ userId, ...values, skipBalance: values.skipBalance ? 1 : 0, createdAt })
-      .returning('id')
+      .returningAll()
       .executeTakeFirstOrThrow();
-    return row.id;
   } catch (error) {
     if (isUniqueViolation(error)) throw conflict('Este pago ya está registrado para ese mes.', 'ALREADY_PAID');
     throw error;

@@ -11,7 +11,7 @@ import { id, monthNumber, optionalId, yearNumber } from '../shared/request-field
 import { dayClock } from '../shared/today.ts';
 import { statement } from './statement.ts';
 import { paymentRecord } from './payment-record.ts';
-import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt } from './repository.ts';
+import { advanceOneMonth, cardPlans, debtsByIds, insertPayment, lockCard, paymentJson, paymentsOfMonth, settleDebt, type OpenDebt } from './repository.ts';
 
 const monthQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
@@ -73,6 +73,8 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
 
     const payment = await db.transaction().execute(async (trx) => {
       // Check the item before recording anything; lock the card so that its statement cannot change underneath.
+      // The debt read here is the one paid: advancing its plan is guarded by the count read now.
+      let debt: OpenDebt | undefined;
       if (body.itemType === 'card') {
         const card = await lockCard(trx, dialect, userId, body.itemId);
         if (!card) throw notFound('La tarjeta no existe.');
@@ -80,7 +82,7 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         const { cutDate, closed } = statement({ year: body.year, month: body.month, cutDay: card.cutDay, paymentDay: null, usedAmount: 0, debts: [], today: today() });
         if (closed === false) throw badRequest(`Este estado de cuenta se puede pagar a partir del corte (${cutDate}).`);
       } else {
-        const [debt] = await debtsByIds(trx, userId, [body.itemId]);
+        [debt] = await debtsByIds(trx, userId, [body.itemId]);
         if (!debt) throw notFound('Deuda no encontrada.');
         if (body.itemType === 'installment' && !isPlan(debt)) throw badRequest('Esta deuda no es a meses.');
         if (body.itemType === 'debt' && isPlan(debt)) throw badRequest('Esta deuda es a meses: se paga por mensualidad.');
@@ -91,7 +93,7 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         }
       }
 
-      const paymentId = await insertPayment(
+      const row = await insertPayment(
         trx,
         userId,
         { itemType: body.itemType, itemId: String(body.itemId), month: body.month, year: body.year, amount: body.amount, ...source, skipBalance },
@@ -108,14 +110,12 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
           }
           await addToCard(trx, userId, body.itemId, -(body.amount - instalments));
         } else if (body.itemType === 'installment') {
-          const [debt] = await debtsByIds(trx, userId, [body.itemId]);
-          await advanceOneMonth(trx, userId, debt);
+          await advanceOneMonth(trx, userId, debt!);
         } else {
           await settleDebt(trx, userId, body.itemId);
         }
       }
-      const rows = await trx.selectFrom('monthlyPayments').selectAll().where('id', '=', paymentId).execute();
-      return paymentJson(rows[0]);
+      return paymentJson(row);
     });
     return reply.status(201).send({ message: 'Pago registrado', payment });
   });
