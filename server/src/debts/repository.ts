@@ -103,15 +103,6 @@ export async function deleteDebt(ex: Executor, userId: number, id: number): Prom
   return Number(result.numDeletedRows) > 0;
 }
 
-export async function findOwnCard(ex: Executor, userId: number, cardId: number) {
-  return ex
-    .selectFrom('cards')
-    .select(['id', 'type', 'usedAmount'])
-    .where('id', '=', cardId)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-}
-
 /** A debt's plan and standing as answers give them: the flag as a boolean, the instalment in pesos. */
 export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>) {
   return {

@@ -8,7 +8,8 @@ import { createWithinPlan } from '../shared/plan-limits.ts';
 import { day, idParams, optionalId, requiredText, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { debtRecord, messageRecord } from './debt-record.ts';
-import { debtJson, deleteDebt, findDebt, findOwnCard, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './repository.ts';
+import { findCardRef } from '../cards/cards-repository.ts';
+import { debtJson, deleteDebt, findDebt, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './repository.ts';
 
 /** A whole number field that the form may leave empty ("" or null give null). */
 function optionalWhole(label: string, min: number, max: number) {
@@ -99,7 +100,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
     const userId = currentUser(request).id;
     const body = request.body;
     const id = await createWithinPlan(app.ctx.db, userId, 'debts', async (trx) => {
-      if (body.cardId !== null && !(await findOwnCard(trx, userId, body.cardId))) throw badRequest('La tarjeta no existe.');
+      if (body.cardId !== null && !(await findCardRef(trx, userId, body.cardId))) throw badRequest('La tarjeta no existe.');
       const values: DebtValues = {
         description: body.description,
         totalAmount: body.totalAmount,
@@ -128,7 +129,7 @@ export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
       const current = await findDebt(trx, userId, request.params.id);
       if (!current) throw notFound('Deuda no encontrada.');
       const cardId = body.cardId !== undefined ? body.cardId : current.cardId;
-      if (cardId !== null && cardId !== current.cardId && !(await findOwnCard(trx, userId, cardId))) {
+      if (cardId !== null && cardId !== current.cardId && !(await findCardRef(trx, userId, cardId))) {
         throw badRequest('La tarjeta no existe.');
       }
       let status: DebtStatus = body.status ?? current.status;
