@@ -1,5 +1,5 @@
 import { toAmount } from '../ui/amount.ts';
-import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { formatPlainDay } from '../ui/local-date.ts';
 import type { Debt, DebtForm } from './debts-api.ts';
 
 type DebtFigures = Pick<Debt, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'totalAmount'>;
@@ -44,12 +44,10 @@ export function dueDay(dueDate: string | null | undefined): string {
   return Number.isNaN(instant.getTime()) ? '' : instant.toISOString().slice(0, 10);
 }
 
-const plainDate = new Intl.DateTimeFormat('es-MX');
-
 /** The due day as "15/3/2026", taken at local noon so that no time zone moves it to the day before. */
 export function formatDueDate(dueDate: string): string {
   const day = dueDay(dueDate);
-  return day ? plainDate.format(dayAtLocalNoon(day)) : '';
+  return day ? formatPlainDay(day) : '';
 }
 
 export const emptyDebtForm = (): DebtForm => ({

@@ -1,9 +1,8 @@
 import { Link } from 'react-router';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/format-money.ts';
+import { formatRecordDate } from '../ui/local-date.ts';
 import type { RecentExpense } from './summary-types.ts';
-
-const dayFormat = new Intl.DateTimeFormat('es-MX');
 
 export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
   return (
@@ -26,7 +25,7 @@ export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
               <div className="min-w-0 flex-1">
                 <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{expense.description}</p>
                 <p className="text-xs text-gray-500 dark:text-gray-400">
-                  {expense.category?.name ?? ''} · {dayFormat.format(new Date(expense.date))}
+                  {expense.category?.name ?? ''} · {formatRecordDate(expense.date)}
                 </p>
               </div>
               <span className="text-sm font-semibold text-red-600 dark:text-red-400">{formatMoney(expense.amount)}</span>

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
-import { localToday } from '../ui/local-date.ts';
+import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { toAmount } from '../ui/amount.ts';
 import { deleteExpense, listCategories, listExpenses } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
-import { expenseFormFrom, listDate, sumAmounts } from './record-forms.ts';
+import { expenseFormFrom, sumAmounts } from './record-forms.ts';
 import type { Category, Expense, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
@@ -68,7 +68,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
                 <p className="mt-1 text-xs text-green-600 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
               )}
             </td>
-            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(expense.date)}</td>
+            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{formatRecordDate(expense.date)}</td>
             <td className="px-4 py-3 font-medium text-red-600 dark:text-red-400">{formatMoney(expense.amount)}</td>
           </>
         )}

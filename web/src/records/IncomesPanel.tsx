@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
-import { localToday } from '../ui/local-date.ts';
+import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { deleteIncome, listIncomes } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
-import { incomeFormFrom, listDate, sumAmounts } from './record-forms.ts';
+import { incomeFormFrom, sumAmounts } from './record-forms.ts';
 import type { Income, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
@@ -46,7 +46,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
             <td className="px-4 py-3">
               <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />
             </td>
-            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{listDate(income.date)}</td>
+            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{formatRecordDate(income.date)}</td>
             <td className="px-4 py-3 font-medium text-green-600 dark:text-green-400">{formatMoney(income.amount)}</td>
           </>
         )}

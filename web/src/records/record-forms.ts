@@ -67,6 +67,3 @@ export function recordCardLabel(card: RecordCard): string {
 
 /** The expense form's card option: the label and the kind in parentheses. */
 export const expenseCardOption = (card: RecordCard) => `${recordCardLabel(card)} (${card.type === 'CREDIT' ? 'Crédito' : 'Débito'})`;
-
-/** The list's date: the record's local calendar day in the es-MX format. */
-export const listDate = (date: string) => new Date(date).toLocaleDateString('es-MX');

@@ -23,3 +23,16 @@ export function dayAtLocalNoon(text: string): Date {
 export function recordDay(text: string): string {
   return localDay(new Date(text));
 }
+
+const plainDay = new Intl.DateTimeFormat('es-MX');
+
+/** The device-local calendar day of an expense or income `date`, written as "15/3/2026"; nothing for a bad date. */
+export function formatRecordDate(text: string): string {
+  const instant = new Date(text);
+  return Number.isNaN(instant.getTime()) ? '' : plainDay.format(instant);
+}
+
+/** A YYYY-MM-DD day written as "15/3/2026", read at local noon so that no time zone moves it. */
+export function formatPlainDay(day: string): string {
+  return plainDay.format(dayAtLocalNoon(day));
+}
