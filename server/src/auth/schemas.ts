@@ -3,9 +3,9 @@ import { requiredText } from '../shared/request-fields.ts';
 import { isValidEmail, MAX_EMAIL_LENGTH } from './email-address.ts';
 import { userRecordSchema } from './user-record.ts';
 
-export const MIN_PASSWORD = 6;
-export const MAX_PASSWORD = 200;
-export const MAX_NAME = 80;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+const MAX_NAME = 80;
 
 // Passwords go to the hash exactly as typed: a space is a character like any other.
 const passwordField = (label: string) =>

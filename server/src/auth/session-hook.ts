@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlanCode, Role } from '../db/schema.ts';
-import { forbidden, unauthorized } from '../shared/errors.ts';
+import { unauthorized } from '../shared/errors.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -22,7 +22,7 @@ declare module 'fastify' {
 
 const SEEN_EVERY_MS = 60_000;
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
@@ -71,8 +71,4 @@ export function registerSessionHook(app: FastifyInstance): void {
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.authUser) throw unauthorized();
   return request.authUser;
-}
-
-export async function requireSuperAdmin(request: FastifyRequest): Promise<void> {
-  if (currentUser(request).role !== 'SUPER_ADMIN') throw forbidden('Solo un super administrador puede hacer esto.');
 }

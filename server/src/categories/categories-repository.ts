@@ -28,11 +28,6 @@ export async function listCategories(ex: Executor, userId: number): Promise<Cate
   return rows.map(toRecord);
 }
 
-export async function findCategory(ex: Executor, userId: number, id: number): Promise<CategoryRecord | undefined> {
-  const row = await ex.selectFrom('categories').select(columns).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
-  return row && toRecord(row);
-}
-
 export async function categoryExists(ex: Executor, userId: number, id: number): Promise<boolean> {
   const row = await ex.selectFrom('categories').select('id').where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
   return row !== undefined;

@@ -1,7 +1,7 @@
 import type { Executor } from '../db/database.ts';
 
 /** The categories every new account starts with; they count against the plan's limit like any other. */
-export const starterCategories = [
+const starterCategories = [
   { name: 'Comida', icon: '🍔', color: '#f97316' },
   { name: 'Transporte', icon: '🚗', color: '#3b82f6' },
   { name: 'Hogar', icon: '🏠', color: '#10b981' },

@@ -13,7 +13,7 @@ const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 's
 const RECENT = 10;
 
 /** The six months ending at the chosen one, oldest first. */
-export function lastSixMonths(year: number, month: number): { year: number; month: number; key: string; label: string }[] {
+function lastSixMonths(year: number, month: number): { year: number; month: number; key: string; label: string }[] {
   return Array.from({ length: 6 }, (_, i) => {
     const index = year * 12 + (month - 1) - (5 - i);
     const y = Math.floor(index / 12);
@@ -23,7 +23,7 @@ export function lastSixMonths(year: number, month: number): { year: number; mont
 }
 
 /** Percentage of a budget spent, to one decimal, in integer arithmetic. */
-export function budgetPct(spent: number, budget: number): number {
+function budgetPct(spent: number, budget: number): number {
   return budget > 0 ? Math.round((spent * 1000) / budget) / 10 : 0;
 }
 

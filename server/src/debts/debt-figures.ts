@@ -15,7 +15,7 @@ export function isPlan(debt: DebtAmounts): boolean {
 }
 
 /** The amount of each monthly instalment: the one typed, or the total split evenly when none was typed. */
-export function monthlyAmount(debt: DebtAmounts): number {
+function monthlyAmount(debt: DebtAmounts): number {
   if (debt.installmentAmt !== null && debt.installmentAmt > 0) return debt.installmentAmt;
   return isPlan(debt) ? Math.floor(debt.totalAmount / (debt.installments as number)) : 0;
 }
@@ -28,7 +28,7 @@ export function remainingOf(debt: DebtAmounts): number {
   return Math.max(0, debt.totalAmount - debt.paidInstallments * monthlyAmount(debt));
 }
 
-export function monthsLeft(debt: DebtAmounts): number {
+function monthsLeft(debt: DebtAmounts): number {
   return isPlan(debt) ? Math.max(0, (debt.installments as number) - debt.paidInstallments) : 0;
 }
 

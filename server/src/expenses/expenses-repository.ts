@@ -49,7 +49,7 @@ export interface ExpenseRecord {
 }
 
 /** Expenses with their category, card and the card's bank, as every list of expenses shows them. */
-export function expensesWithRelations(ex: Executor, userId: number) {
+function expensesWithRelations(ex: Executor, userId: number) {
   return ex
     .selectFrom('expenses')
     .innerJoin('categories', (join) => join.onRef('categories.id', '=', 'expenses.categoryId').on('categories.userId', '=', userId))
@@ -74,7 +74,7 @@ export function expensesWithRelations(ex: Executor, userId: number) {
 
 type ExpenseRow = Awaited<ReturnType<ReturnType<typeof expensesWithRelations>['executeTakeFirstOrThrow']>>;
 
-export function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
+function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
   return {
     id: row.id,
     description: row.description,

@@ -64,7 +64,7 @@ export function optionalReferenceField(invalid: string) {
 }
 
 /** A calendar day the user picked, YYYY-MM-DD (a longer date-time text counts by its first ten characters). */
-export function dayField(messages: { missing: string; invalid: string }) {
+function dayField(messages: { missing: string; invalid: string }) {
   return z.unknown().optional().transform((value, ctx) => {
     if (isEmpty(value)) return refuse(ctx, messages.missing);
     if (typeof value !== 'string') return refuse(ctx, messages.invalid);

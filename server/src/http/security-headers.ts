@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
  * A strict policy: only our own files, plus the page's inline theme script by its hash. Styles allow
  * 'unsafe-inline' because the toasts and the charts set style attributes at run time.
  */
-export function contentSecurityPolicy(scriptHashes: string[]): string {
+function contentSecurityPolicy(scriptHashes: string[]): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...scriptHashes]],

@@ -32,7 +32,7 @@ function outboxFileName(now: Date, tag: string): string {
  * Without an SMTP server each message becomes a file under the outbox folder, readable by the owner only:
  * that is how a person running Tovelo locally finds the links.
  */
-export function createOutboxMailer(options: { dir: string; from: string; now: () => Date; log?: FastifyBaseLogger }): Mailer {
+function createOutboxMailer(options: { dir: string; from: string; now: () => Date; log?: FastifyBaseLogger }): Mailer {
   return {
     async send(message) {
       try {
@@ -59,7 +59,7 @@ export function createOutboxMailer(options: { dir: string; from: string; now: ()
   };
 }
 
-export function createSmtpMailer(options: { url: string; from: string; log?: FastifyBaseLogger }): Mailer {
+function createSmtpMailer(options: { url: string; from: string; log?: FastifyBaseLogger }): Mailer {
   // Short timeouts: registration waits for the message, and a silent server must not hold it for minutes.
   const transport = nodemailer.createTransport(options.url, {
     connectionTimeout: 10_000,

@@ -5,7 +5,7 @@ import { agree, verb } from './spanish-labels.ts';
 // Nothing else is coerced: an array, object or boolean where a text or number belongs is refused.
 
 /** Ids are 32-bit serials on PostgreSQL: a larger one would fail there as a query error, not as a missing record. */
-export const MAX_ID = 2_147_483_647;
+const MAX_ID = 2_147_483_647;
 
 /** An id given as a number or a digit text, or null when it is not one. */
 export function readId(value: unknown): number | null {
@@ -70,14 +70,6 @@ export function requiredText(label: string, max = 120) {
     .string({ error: missing })
     .transform((v) => v.trim())
     .refine((v) => v.length > 0, missing)
-    .refine((v) => v.length <= max, `${label} ${verb(label, 'admite', 'admiten')} como máximo ${max} caracteres.`);
-}
-
-export function optionalText(label: string, max = 500) {
-  return z
-    .union([z.string(), z.null()])
-    .optional()
-    .transform((v) => (v ?? '').trim())
     .refine((v) => v.length <= max, `${label} ${verb(label, 'admite', 'admiten')} como máximo ${max} caracteres.`);
 }
 
