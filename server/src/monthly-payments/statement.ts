@@ -1,5 +1,5 @@
 import { nextInstallment, type DebtAmounts } from '../debts/debt-figures.ts';
-import { lastDayOfMonth } from '../shared/today.ts';
+import { dayText, lastDayOfMonth, nextMonth } from '../shared/today.ts';
 
 export interface StatementDebt extends DebtAmounts {
   id: number;
@@ -39,9 +39,6 @@ export interface Statement {
   closed: boolean | null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
-
 /** The given day of a month, or the month's last day when it has fewer days. */
 function clampedDay(year: number, month: number, day: number): string {
   return dayText(year, month, Math.min(day, lastDayOfMonth(year, month)));
@@ -51,8 +48,8 @@ function clampedDay(year: number, month: number, day: number): string {
 function dueAfter(year: number, month: number, cutDate: string, paymentDay: number): string {
   const sameMonth = clampedDay(year, month, paymentDay);
   if (sameMonth > cutDate) return sameMonth;
-  const next = month === 12 ? { y: year + 1, m: 1 } : { y: year, m: month + 1 };
-  return clampedDay(next.y, next.m, paymentDay);
+  const next = nextMonth(year, month);
+  return clampedDay(next.year, next.month, paymentDay);
 }
 
 /** A credit card's statement for a month: the revolving balance plus the instalments that fall in it. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { agree, verb } from './spanish-labels.ts';
+import { lastDayOfMonth } from './today.ts';
 
 // Request fields the forms send as typed: ids as numbers or digit texts, days as YYYY-MM-DD.
 // Nothing else is coerced: an array, object or boolean where a text or number belongs is refused.
@@ -46,7 +47,7 @@ export function isValidDay(text: string): boolean {
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (y < 1900 || y > 2200 || mo < 1 || mo > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return d <= lastDayOfMonth(y, mo);
 }
 
 /** A calendar day; accepts "YYYY-MM-DD" and also a longer date-time text whose first ten characters are the day. */

@@ -22,11 +22,22 @@ export function dayAtNoon(day: string): string {
   return `${day}T12:00:00`;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A day as YYYY-MM-DD. */
+export function dayText(year: number, month: number, day: number): string {
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/** The month after the given one. */
+export function nextMonth(year: number, month: number): { year: number; month: number } {
+  return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+}
+
 /** First day of a month and the first day of the next, for half-open range queries over day texts. */
 export function monthRange(year: number, month: number): { from: string; to: string } {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const next = month === 12 ? { y: year + 1, m: 1 } : { y: year, m: month + 1 };
-  return { from: `${year}-${pad(month)}-01`, to: `${next.y}-${pad(next.m)}-01` };
+  const next = nextMonth(year, month);
+  return { from: dayText(year, month, 1), to: dayText(next.year, next.month, 1) };
 }
 
 /** The range of the month a list asks for; a year or month left out is today's. */
