@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalPesos, pesos } from '../shared/money.ts';
-import { isValidDay, readId } from '../shared/request-fields.ts';
+import { isValidDay, readId, readWholeNumber } from '../shared/request-fields.ts';
 
 // Fields of the money-record forms, which send every value as the text of its control.
 // Every field starts from an optional value: zod refuses a missing key with its own English-ish message
@@ -77,7 +77,7 @@ function dayField(messages: { missing: string; invalid: string }) {
 export function optionalWholeField(message: string, min: number, max: number) {
   return z.unknown().optional().transform((value, ctx) => {
     if (isEmpty(value)) return null;
-    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+    const n = readWholeNumber(value);
     if (!Number.isInteger(n) || n < min || n > max) return refuse(ctx, message);
     return n;
   });

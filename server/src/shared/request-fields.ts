@@ -85,10 +85,16 @@ export function yearNumber() {
 /** A list's month, each part optional (today's month by default). */
 export const optionalMonthFields = { month: monthNumber().optional(), year: yearNumber().optional() };
 
+/** A whole number given as a number or a digit text, or NaN when it is neither. */
+export function readWholeNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\s*-?\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+}
+
 export function wholeNumber(label: string, min: number, max: number) {
   const message = `${label} ${verb(label, 'debe', 'deben')} ser un número entero entre ${min} y ${max}.`;
   return z.union([z.number(), z.string()], { error: message }).transform((value, ctx) => {
-    const n = typeof value === 'number' ? value : /^\s*-?\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+    const n = readWholeNumber(value);
     if (!Number.isInteger(n) || n < min || n > max) {
       ctx.addIssue({ code: 'custom', message });
       return z.NEVER;
