@@ -119,7 +119,8 @@ export async function insertCard(ex: Executor, userId: number, values: CardValue
   return row.id;
 }
 
-export async function updateCard(ex: Executor, userId: number, id: number, values: CardValues): Promise<boolean> {
+/** A `usedAmount` given sets the balance outright (the form's adjustment); absent leaves it as it is. */
+export async function updateCard(ex: Executor, userId: number, id: number, values: CardValues & { usedAmount?: number }): Promise<boolean> {
   const result = await ex.updateTable('cards').set(values).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }

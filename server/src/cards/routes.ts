@@ -4,7 +4,6 @@ import { currentUser } from '../auth/session-hook.ts';
 import { bankExists } from '../banks/banks-repository.ts';
 import { choiceField, optionalAmountField, optionalReferenceField, optionalWholeField, textField } from '../expenses/record-fields.ts';
 import { debtTermsFields } from '../debts/debt-record.ts';
-import { setCard } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { MAX_CENTAVOS, pesos } from '../shared/money.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
@@ -98,8 +97,8 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
     const { id } = request.params;
     const usedAmount = readUsedAmount(request.body.usedAmount, request.body.type);
     const card = await app.ctx.db.transaction().execute(async (trx) => {
-      if (!(await updateCard(trx, userId, id, await cardValues(trx, userId, request.body)))) throw notFound(notFoundMessage);
-      if (usedAmount !== undefined) await setCard(trx, userId, id, usedAmount);
+      const values = await cardValues(trx, userId, request.body);
+      if (!(await updateCard(trx, userId, id, usedAmount === undefined ? values : { ...values, usedAmount }))) throw notFound(notFoundMessage);
       return (await findCard(trx, userId, id))!;
     });
     return card;

@@ -57,7 +57,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   const creditLimit = credit.reduce((sum, c) => sum + (c.creditLimit ?? 0), 0);
   const totalDebts = debts.reduce((sum, d) => sum + remainingOf(d), 0);
   const debtOnCards = debts.filter((d) => d.cardId !== null).reduce((sum, d) => sum + remainingOf(d), 0);
-  const totalAvailable = Number(cash) + debitBalance;
+  const totalAvailable = cash + debitBalance;
 
   const { items, pendingCentavos } = await monthItems(ex, {
     userId,
@@ -75,7 +75,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
 
   return {
     financial: {
-      cashAmount: toPesos(Number(cash)),
+      cashAmount: toPesos(cash),
       debitBalance: toPesos(debitBalance),
       debitCards: debit.map((c) => ({ id: c.id, name: c.name, bank: c.bankName, balance: toPesos(c.usedAmount) })),
       totalAvailable: toPesos(totalAvailable),

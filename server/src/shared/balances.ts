@@ -44,11 +44,6 @@ export async function addToCard(trx: Executor, userId: number, cardId: number, d
     .execute();
 }
 
-/** Sets a card's `usedAmount` outright: the card form's adjustment, like the cash editor. */
-export async function setCard(trx: Executor, userId: number, cardId: number, centavos: number): Promise<void> {
-  await trx.updateTable('cards').set({ usedAmount: centavos }).where('id', '=', cardId).where('userId', '=', userId).execute();
-}
-
 /** Applies a movement's balance changes (see expenses/balance-effects.ts) inside the caller's transaction. */
 export async function applyChanges(trx: Executor, userId: number, changes: BalanceChange[]): Promise<void> {
   for (const change of changes) {
