@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { AppError } from '../shared/errors.ts';
+import { AppError, isForeignKeyViolation, isUniqueViolation } from '../shared/errors.ts';
 import { verb } from '../shared/spanish-labels.ts';
 
 interface ErrorBody {
@@ -124,16 +124,6 @@ function validationMessage(issue: Issue, libraryMessage: string, request: Fastif
     default:
       return `${capitalize(field)} no ${verb(field, 'tiene', 'tienen')} un valor válido.`;
   }
-}
-
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
-}
-
-function isForeignKeyViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
 }
 
 export function isApiPath(url: string): boolean {

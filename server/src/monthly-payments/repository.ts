@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
 import type { MonthlyPaymentsTable } from '../db/schema.ts';
 import { isPlan, nextInstallment } from '../debts/debt-figures.ts';
-import { conflict } from '../shared/errors.ts';
+import { conflict, isUniqueViolation } from '../shared/errors.ts';
 import { toPesos } from '../shared/money.ts';
 import type { StatementDebt } from './statement.ts';
 
@@ -75,11 +75,6 @@ export async function settleDebt(ex: Executor, userId: number, debtId: number): 
 
 /** A payment's own columns; the table keeps `skipBalance` as 0/1. */
 export type PaymentValues = Omit<MonthlyPaymentsTable, 'id' | 'userId' | 'createdAt' | 'skipBalance'> & { skipBalance: boolean };
-
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
 
 /** Records the payment first, so that a second one for the same item and month stops before any money moves. */
 export async function insertPayment(ex: Executor, userId: number, values: PaymentValues, createdAt: string): Promise<PaymentRow> {

@@ -12,6 +12,17 @@ export class AppError extends Error {
 export const badRequest = (message: string, code?: string) => new AppError(400, message, code);
 export const unauthorized = (message = 'Tu sesión ha terminado. Inicia sesión de nuevo.', code?: string) =>
   new AppError(401, message, code);
-export const forbidden = (message = 'No tienes permiso para hacer esto.', code?: string) => new AppError(403, message, code);
 export const notFound = (message = 'No encontrado.') => new AppError(404, message);
 export const conflict = (message: string, code?: string) => new AppError(409, message, code);
+
+/** A write refused by a unique index or key, on SQLite or PostgreSQL. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+}
+
+/** A write refused by a foreign key, on SQLite or PostgreSQL. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
+}
