@@ -46,15 +46,16 @@ export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
       const plan = planAbono(amount, card.usedAmount, open);
       for (const paid of plan.instalments) await advanceOneMonth(trx, userId, open.find((d) => d.id === paid.debtId)!);
       // The revolving part and any balance in favour both come off what the card owes (below zero is in favour).
-      await addToCard(trx, userId, card.id, -(plan.toBalance + plan.inFavour));
-      const after = await lockCard(trx, dialect, userId, card.id);
+      // The card is locked and the money came from another card, so what it owes now follows from the read above.
+      const offBalance = plan.toBalance + plan.inFavour;
+      await addToCard(trx, userId, card.id, -offBalance);
       return {
         message: 'Abono registrado',
         debtsPaidMonth: plan.instalments.length,
         appliedToBalance: toPesos(plan.toBalance),
         appliedToInstallments: toPesos(plan.instalments.reduce((sum, i) => sum + i.amount, 0)),
         balanceInFavor: toPesos(plan.inFavour),
-        usedAmount: toPesos(after!.usedAmount),
+        usedAmount: toPesos(card.usedAmount - offBalance),
       };
     });
   });

@@ -78,8 +78,9 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     const before = await position(w);
     const res = await move(w);
     expect(res.status, JSON.stringify(res.body)).toBeLessThan(300);
-    if (debtsPaidMonth !== undefined) expect(res.body.debtsPaidMonth).toBe(debtsPaidMonth);
     const after = await position(w);
+    // An abono answers with what the card owes once it is applied, as stored.
+    if (debtsPaidMonth !== undefined) expect([res.body.debtsPaidMonth, res.body.usedAmount * 100]).toEqual([debtsPaidMonth, after.used]);
     const moved = pesosMoved * 100;
 
     expect(after.held - before.held + moved).toBe(0);
