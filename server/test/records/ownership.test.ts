@@ -74,3 +74,33 @@ describe('another user’s records answer 404, exactly like missing ones, and st
     expect(card).toMatchObject({ status: 400, body: { message: 'El banco no existe.' } });
   });
 });
+
+describe('a row that points at another user’s card or bank shows nothing of it', () => {
+  it('lists a card, an expense and an income of one user without the other user’s bank or card', async () => {
+    const t = await buildTestApp();
+    try {
+      const owner = await createUser(t);
+      const other = await createUser(t);
+      const now = new Date().toISOString();
+      const bankId = (await t.db.insertInto('banks').values({ userId: owner.id, name: 'Banco ajeno', createdAt: now }).returning('id').executeTakeFirstOrThrow()).id;
+      const card = (userId: number, name: string, bank: number | null) =>
+        t.db.insertInto('cards').values({ userId, name, type: 'DEBIT', usedAmount: 0, creditLimit: null, cutDay: null, paymentDay: null, bankId: bank, createdAt: now }).returning('id').executeTakeFirstOrThrow();
+      const ownerCard = (await card(owner.id, 'Ajena', bankId)).id;
+      // Written straight to the tables: the forms refuse such references, but a list must not lean on that.
+      await card(other.id, 'Mía', bankId);
+      const category = (await t.db.insertInto('categories').values({ userId: other.id, name: 'Comida', icon: null, color: null, monthlyBudget: null, createdAt: now }).returning('id').executeTakeFirstOrThrow()).id;
+      await t.db.insertInto('expenses').values({ userId: other.id, description: 'Gasto', amount: 100, date: '2025-03-15', categoryId: category, paymentMethod: 'CARD', cardId: ownerCard, cardPayment: null, createdAt: now }).execute();
+      await t.db.insertInto('incomes').values({ userId: other.id, description: 'Ingreso', amount: 100, date: '2025-03-15', source: 'CARD', cardId: ownerCard, createdAt: now }).execute();
+
+      const [cards, expenses, incomes] = await Promise.all(
+        ['/api/cards', '/api/expenses?month=3&year=2025', '/api/incomes?month=3&year=2025'].map(async (url) => (await other.call('GET', url)).body),
+      );
+      expect(cards.map((c: { name: string; bank: unknown }) => [c.name, c.bank])).toEqual([['Mía', null]]);
+      expect(expenses.expenses.map((e: { card: unknown }) => e.card)).toEqual([null]);
+      expect(incomes.map((i: { card: unknown }) => i.card)).toEqual([null]);
+      expect(JSON.stringify([cards, expenses, incomes])).not.toMatch(/Ajena|Banco ajeno/);
+    } finally {
+      await t.close();
+    }
+  });
+});
