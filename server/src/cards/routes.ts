@@ -53,11 +53,16 @@ const notFoundMessage = 'La tarjeta no existe.';
  * The balance the form sets directly. It may be below zero: a credit card paid beyond what it owed holds a
  * balance in the user's favour, and an edit sends the loaded value back unchanged.
  */
+const usedAmountFields = {
+  CREDIT: { label: 'El monto utilizado', field: pesos({ label: 'El monto utilizado', minCentavos: -MAX_CENTAVOS }) },
+  DEBIT: { label: 'El saldo actual', field: pesos({ label: 'El saldo actual', minCentavos: -MAX_CENTAVOS }) },
+};
+
 function readUsedAmount(value: unknown, type: CardBody['type']): number | undefined {
   if (value === undefined) return undefined;
   if (value === null || value === '') return 0;
-  const label = type === 'CREDIT' ? 'El monto utilizado' : 'El saldo actual';
-  const result = pesos({ label, minCentavos: -MAX_CENTAVOS }).safeParse(value);
+  const { label, field } = usedAmountFields[type];
+  const result = field.safeParse(value);
   if (!result.success) throw badRequest(result.error.issues[0]?.message ?? `${label} no es válido.`);
   return result.data;
 }
