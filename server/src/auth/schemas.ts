@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { requiredText } from '../shared/request-fields.ts';
+import { capitalize } from '../shared/spanish-labels.ts';
 import { isValidEmail, MAX_EMAIL_LENGTH } from './email-address.ts';
 import { userRecordSchema } from './user-record.ts';
 
@@ -19,10 +20,6 @@ const newPasswordField = (label: string) =>
     .string()
     .min(MIN_PASSWORD, `${capitalize(label)} debe tener al menos ${MIN_PASSWORD} caracteres.`)
     .max(MAX_PASSWORD, `${capitalize(label)} admite como máximo ${MAX_PASSWORD} caracteres.`);
-
-function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** An address for a new account or an address change: trimmed, and it must look like an address. */
 const newEmailField = z

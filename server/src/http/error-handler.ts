@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError, isForeignKeyViolation, isUniqueViolation } from '../shared/errors.ts';
-import { verb } from '../shared/spanish-labels.ts';
+import { capitalize, verb } from '../shared/spanish-labels.ts';
 
 interface ErrorBody {
   message: string;
@@ -74,8 +74,6 @@ export function describeField(path: readonly PropertyKey[]): string {
   const key = path.map(String).join('.');
   return fieldNames[last] ?? `el campo «${key}»`;
 }
-
-const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
   let value = root;

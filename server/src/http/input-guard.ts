@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../shared/errors.ts';
+import { capitalize } from '../shared/spanish-labels.ts';
 import { describeField, isApiPath } from './error-handler.ts';
 
 interface Visit {
@@ -28,8 +29,6 @@ export function findNulText(root: unknown): string[] | null {
   }
   return null;
 }
-
-const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
  * PostgreSQL cannot store or even compare a text holding a NUL character: the query fails as a server error.

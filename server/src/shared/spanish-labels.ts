@@ -11,6 +11,11 @@ export function agree(label: string, masculine: string): string {
   return PLURAL.test(label) ? `${stem}${ending}s` : `${stem}${ending}`;
 }
 
+/** A label that opens a sentence: "la fecha" becomes "La fecha". */
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 /** The verb form that agrees in number with the label. */
 export function verb(label: string, singular: string, plural: string): string {
   return PLURAL.test(label) ? plural : singular;
