@@ -3,6 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 
+/** The page's feature folders: each may import only ui/, platform/, api/, session/ and its own files. */
+const features = ['accounts', 'records', 'dashboard', 'cards', 'recurring', 'budget', 'security', 'reminders', 'admin'];
+/** Folders every feature may use; they import neither a feature nor the shell. */
+const shared = ['ui', 'platform', 'api', 'session'];
+
+/** The rules that keep `forbidden` folders out of the files under `folder`, for static and dynamic imports. */
+function forbidImports(folder, forbidden, message) {
+  const names = forbidden.join('|');
+  return {
+    files: [`web/src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: forbidden.map((name) => `**/${name}/**`), message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/(^|\\/)(${names})\\//]`, message },
+      ],
+    },
+  };
+}
+
+function webAreaRules() {
+  return [
+    ...features.map((feature) =>
+      forbidImports(
+        feature,
+        ['shell', ...features.filter((other) => other !== feature)],
+        'Una sección importa solo de ui/, platform/, api/, session/ y de su propia carpeta; lo que comparten va en ui/.',
+      ),
+    ),
+    ...shared.map((folder) =>
+      forbidImports(folder, ['shell', ...features], 'El código compartido no importa la estructura de la página ni una sección.'),
+    ),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'web/dist/**', 'data/**', 'test-results/**', '.tmp/**'] },
   js.configs.recommended,
@@ -33,14 +68,7 @@ export default tseslint.config(
       'check-file/folder-naming-convention': ['error', { '{server,web,e2e,bench,scripts}/**/': 'KEBAB_CASE' }],
     },
   },
-  // Features never import one another; the shell composes them. Shared code never imports a feature.
-  {
-    files: ['web/src/ui/**', 'web/src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/shell/**', '**/accounts/**', '**/records/**', '**/dashboard/**', '**/cards/**', '**/recurring/**', '**/budget/**', '**/security/**', '**/reminders/**', '**/admin/**'], message: 'El código compartido no importa funciones de una sección.' }] },
-      ],
-    },
-  },
+  // Features never import one another and never import the shell; the shell composes them. Shared code
+  // (ui/, platform/, api/, session/) never imports a feature or the shell.
+  ...webAreaRules(),
 );

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { Toaster } from 'sonner';
 import { AppRoot } from '../src/shell/AppRoot.tsx';
-import { SessionProvider } from '../src/shell/SessionStore.tsx';
-import type { User } from '../src/shell/user.ts';
+import { SessionProvider } from '../src/session/SessionStore.tsx';
+import type { User } from '../src/session/user.ts';
 import type { FakeServer } from './fake-server.ts';
 
 export const testUser: User = {

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import CircleCheck from 'lucide-react/icons/circle-check';
-import { errorMessage } from '../shell/api-client.ts';
+import { errorMessage } from '../api/api-client.ts';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { forgotPassword } from './api.ts';
 import { AuthForm, AuthLayout, AuthLink, EmailField } from './AuthLayout.tsx';

@@ -1,7 +1,7 @@
 import { startTransition, useState, type FormEvent, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { errorMessage } from '../shell/api-client.ts';
-import { useSession } from '../shell/SessionStore.tsx';
+import { errorMessage } from '../api/api-client.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { login as requestLogin } from './api.ts';
 import { AuthForm, AuthLayout, AuthLink, EmailField, PasswordField, linkClass } from './AuthLayout.tsx';

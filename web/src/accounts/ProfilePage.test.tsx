@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { currentAddress, renderApp, renderScreen, testUser } from '../../test/render.tsx';
-import type { User } from '../shell/user.ts';
+import type { User } from '../session/user.ts';
 import { ProfilePage } from './ProfilePage.tsx';
 
 async function open(user: User = testUser, server = createFakeServer()) {

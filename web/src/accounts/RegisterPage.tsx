@@ -1,8 +1,8 @@
 import { startTransition, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { errorMessage } from '../shell/api-client.ts';
-import { useSession } from '../shell/SessionStore.tsx';
+import { errorMessage } from '../api/api-client.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { register } from './api.ts';

@@ -1,8 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
-import { errorMessage } from '../shell/api-client.ts';
-import { useSession } from '../shell/SessionStore.tsx';
+import { errorMessage } from '../api/api-client.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { resetPassword } from './api.ts';
 import { AuthForm, AuthLayout, AuthLink, PasswordField, linkClass } from './AuthLayout.tsx';

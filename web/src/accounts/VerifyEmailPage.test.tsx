@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { renderScreen, testUser } from '../../test/render.tsx';
-import { useSession } from '../shell/SessionStore.tsx';
+import { useSession } from '../session/SessionStore.tsx';
 import { VerifyEmailPage } from './VerifyEmailPage.tsx';
 
 function WithSessionProbe() {

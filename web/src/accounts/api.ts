@@ -1,5 +1,5 @@
-import { api } from '../shell/api-client.ts';
-import type { User } from '../shell/user.ts';
+import { api } from '../api/api-client.ts';
+import type { User } from '../session/user.ts';
 
 export interface SessionAnswer {
   token: string;

@@ -1,4 +1,4 @@
-import { api } from '../shell/api-client.ts';
+import { api } from '../api/api-client.ts';
 import type { Bank, Card } from './card-types.ts';
 
 /** The card form as it travels: texts as typed, or values copied from the record and left untouched. */

@@ -1,4 +1,4 @@
-import { api } from '../shell/api-client.ts';
+import { api } from '../api/api-client.ts';
 import type { Amount, Card } from './card-types.ts';
 
 export type DebtStatus = 'ACTIVE' | 'PAID' | 'OVERDUE';

@@ -1,4 +1,4 @@
-import { api } from '../shell/api-client.ts';
+import { api } from '../api/api-client.ts';
 import type { DashboardSummary, DebitCard, MonthlyPayment, MonthlyPaymentBody } from './summary-types.ts';
 
 interface CardRecord extends DebitCard {

@@ -1,4 +1,4 @@
-import { api } from '../shell/api-client.ts';
+import { api } from '../api/api-client.ts';
 import type { Category, CategoryForm, Expense, ExpenseForm, Income, IncomeForm, RecordCard } from './record-types.ts';
 
 export const listCards = () => api.get<RecordCard[]>('/cards');

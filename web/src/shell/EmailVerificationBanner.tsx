@@ -3,8 +3,8 @@ import { toast } from 'sonner';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import { Button } from '../ui/Button.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { api, errorMessage } from './api-client.ts';
-import { useSession } from './SessionStore.tsx';
+import { api, errorMessage } from '../api/api-client.ts';
+import { useSession } from '../session/SessionStore.tsx';
 
 /** Shown only while the signed-in user's address is exactly unconfirmed (a record without the field shows none). */
 export function EmailVerificationBanner() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { useSession } from './SessionStore.tsx';
+import { useSession } from '../session/SessionStore.tsx';
 
 // Every forward adds a history entry, and none remembers the address that was asked for.
 

@@ -10,7 +10,7 @@ import LogOut from 'lucide-react/icons/log-out';
 import Receipt from 'lucide-react/icons/receipt';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
-import { useSession } from './SessionStore.tsx';
+import { useSession } from '../session/SessionStore.tsx';
 
 interface NavEntry {
   to: string;

@@ -2,7 +2,7 @@ import { useLocation } from 'react-router';
 import Menu from 'lucide-react/icons/menu';
 import Moon from 'lucide-react/icons/moon';
 import Sun from 'lucide-react/icons/sun';
-import { useSession } from './SessionStore.tsx';
+import { useSession } from '../session/SessionStore.tsx';
 import { useTheme } from './use-theme.ts';
 
 // Screens not listed show their own heading instead.

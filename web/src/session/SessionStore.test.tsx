@@ -5,7 +5,7 @@ import { createFakeServer } from '../../test/fake-server.ts';
 import { testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
-import { navigation } from './api-client.ts';
+import { navigation } from '../api/api-client.ts';
 import { SessionProvider, useSession } from './SessionStore.tsx';
 
 function Probe() {

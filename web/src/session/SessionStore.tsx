@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { api } from './api-client.ts';
-import { clearToken, saveToken, storedToken } from './token-store.ts';
+import { api } from '../api/api-client.ts';
+import { clearToken, saveToken, storedToken } from '../api/token-store.ts';
 import type { User } from './user.ts';
 
 export interface Session {
