@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { Toaster } from 'sonner';
 import { AppRoot } from '../src/shell/AppRoot.tsx';
 import { SessionProvider } from '../src/session/SessionStore.tsx';
+import type { FrameStartEntry } from '../src/session/frame-start-entry.ts';
 import type { User } from '../src/session/user.ts';
 import type { FakeServer } from './fake-server.ts';
 
@@ -69,10 +70,12 @@ interface AppOptions {
   authMe?: () => unknown;
   /** Local storage entries present when the page loads (besides the token). */
   stored?: Record<string, string>;
+  /** What the signed-in frame runs at its start, in place of the page's own list. */
+  frameStart?: readonly FrameStartEntry[];
 }
 
 /** Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would. */
-export function renderApp({ route = '/', user = testUser, server, authMe, stored = {} }: AppOptions) {
+export function renderApp({ route = '/', user = testUser, server, authMe, stored = {}, frameStart }: AppOptions) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   if (user) {
@@ -80,7 +83,7 @@ export function renderApp({ route = '/', user = testUser, server, authMe, stored
     server.on('GET', '/auth/me', authMe ?? (() => user));
   }
   window.history.replaceState(null, '', route);
-  return render(<AppRoot />);
+  return render(frameStart ? <AppRoot frameStart={frameStart} /> : <AppRoot />);
 }
 
 /** The address the browser router shows, path and query. */

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { stubMedia } from '../../test/media.ts';
 import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
-import { frameStartEntries } from './frame-start-hook.ts';
+import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 
 const nav = () => screen.findByRole('navigation', { name: 'Menú principal' });
 const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
@@ -152,25 +152,23 @@ describe('ThemeController', () => {
   });
 });
 
-describe('frame start hook', () => {
-  afterEach(() => {
-    frameStartEntries.length = 0;
-  });
-
+describe('frame start entries', () => {
   it('runs at first show and on each return to the foreground, registers with navigation, and stops at sign-out', async () => {
     const phone = new FakePhone();
     installPhone(phone);
     const start = vi.fn();
     const removal = vi.fn();
     let navigate: (path: string) => void = () => {};
-    frameStartEntries.push({
-      start,
-      register(nav) {
-        navigate = nav;
-        return removal;
+    const frameStart: FrameStartEntry[] = [
+      {
+        start,
+        register(nav) {
+          navigate = nav;
+          return removal;
+        },
       },
-    });
-    renderApp({ route: '/', server: createFakeServer() });
+    ];
+    renderApp({ route: '/', server: createFakeServer(), frameStart });
     await nav();
     expect(start).toHaveBeenCalledTimes(1);
 
@@ -190,7 +188,7 @@ describe('frame start hook', () => {
 
   it('a failing entry does not keep the frame or the other entries from starting', async () => {
     const other = vi.fn();
-    frameStartEntries.push(
+    const frameStart: FrameStartEntry[] = [
       {
         start: () => {
           throw new Error('sin permiso');
@@ -198,8 +196,8 @@ describe('frame start hook', () => {
       },
       { start: () => Promise.reject(new Error('sin red')) },
       { start: other },
-    );
-    renderApp({ route: '/', server: createFakeServer() });
+    ];
+    renderApp({ route: '/', server: createFakeServer(), frameStart });
     await nav();
     expect(other).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
+import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { useFrameStart } from './frame-start-hook.ts';
 import { Sidebar } from './Sidebar.tsx';
 import { TopBar } from './TopBar.tsx';
@@ -11,7 +12,7 @@ function skipToContent(event: React.MouseEvent<HTMLAnchorElement>) {
 }
 
 /** The signed-in frame: sidebar, top bar, verification banner and the scrolling content area. */
-export function AppFrame() {
+export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEntry[] }) {
   const location = useLocation();
   const navigate = useNavigate();
   const [collapsed, setCollapsed] = useState(false);
@@ -19,7 +20,7 @@ export function AppFrame() {
   const [drawerOpenAt, setDrawerOpenAt] = useState<string | null>(null);
   const drawerOpen = drawerOpenAt === location.key;
 
-  useFrameStart(navigate);
+  useFrameStart(navigate, startEntries);
 
   return (
     <div className="flex h-dvh overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">

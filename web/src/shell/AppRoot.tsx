@@ -1,18 +1,26 @@
 import { BrowserRouter } from 'react-router';
+import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { AppRoutes } from './AppRoutes.tsx';
 import { LockScreenSlot } from './LockScreenSlot.tsx';
 import { ScrollReset } from './ScrollReset.tsx';
 import { SessionProvider } from '../session/SessionStore.tsx';
 import { ThemedToaster } from './ThemedToaster.tsx';
 
-export function AppRoot() {
+/**
+ * What the signed-in frame runs when it shows and whenever the phone app returns to the foreground. Each feature
+ * that needs the frame's start exports its entry; list it here, in the order the entries should start.
+ */
+const frameStartEntries: readonly FrameStartEntry[] = [];
+
+/** The page's composition root. Tests may pass their own start entries in place of the page's list. */
+export function AppRoot({ frameStart = frameStartEntries }: { frameStart?: readonly FrameStartEntry[] }) {
   return (
     <SessionProvider>
       <BrowserRouter>
         <ThemedToaster />
         <ScrollReset />
         <LockScreenSlot />
-        <AppRoutes />
+        <AppRoutes frameStart={frameStart} />
       </BrowserRouter>
     </SessionProvider>
   );

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { GuestOnly, RequireSession } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
-function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
+function screen<K extends string, P extends object = object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
   return lazy(() => load().then((module) => ({ default: module[name] })));
 }
 
@@ -24,8 +25,11 @@ function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** The route table. An address that matches nothing shows no screen and no frame. */
-export function AppRoutes() {
+/**
+ * The route table. An address that matches nothing shows no screen and no frame. `frameStart` is what the signed-in
+ * frame runs at its start, as the composition root lists it.
+ */
+export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
   return (
     <Routes>
       <Route path="/login" element={<GuestOnly><Loaded><LoginPage /></Loaded></GuestOnly>} />
@@ -33,7 +37,7 @@ export function AppRoutes() {
       <Route path="/recuperar" element={<GuestOnly><Loaded><ForgotPasswordPage /></Loaded></GuestOnly>} />
       <Route path="/restablecer" element={<Loaded><ResetPasswordPage /></Loaded>} />
       <Route path="/verificar-correo" element={<Loaded><VerifyEmailPage /></Loaded>} />
-      <Route path="/" element={<RequireSession><Loaded><AppFrame /></Loaded></RequireSession>}>
+      <Route path="/" element={<RequireSession><Loaded><AppFrame startEntries={frameStart} /></Loaded></RequireSession>}>
         <Route index element={<DashboardPage />} />
         <Route path="gestion" element={<ManagementPage />} />
         <Route path="gastos" element={<Navigate to="/gestion" />} />

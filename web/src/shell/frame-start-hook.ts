@@ -1,18 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { phone } from '../platform/current-phone.ts';
-
-export type FrameNavigate = (path: string) => void;
-
-/** Something the signed-in frame runs while it is shown. */
-export interface FrameStartEntry {
-  /** Runs when the frame first shows and, on the phone, each time the app returns to the foreground. */
-  start?(): void | Promise<void>;
-  /** Made when the frame shows, with the router's navigation; the function it gives back removes it. */
-  register?(navigate: FrameNavigate): () => void;
-}
-
-/** What the frame runs at its start; features that need the frame's start add their entry here. */
-export const frameStartEntries: FrameStartEntry[] = [];
+import type { FrameNavigate, FrameStartEntry } from '../session/frame-start-entry.ts';
 
 function runStart(entries: readonly FrameStartEntry[]): void {
   for (const entry of entries) {
@@ -24,8 +12,11 @@ function runStart(entries: readonly FrameStartEntry[]): void {
   }
 }
 
-/** Runs the entries' start steps and registrations for as long as the calling frame is mounted. */
-export function useFrameStart(navigate: FrameNavigate, entries: readonly FrameStartEntry[] = frameStartEntries): void {
+/**
+ * Runs the entries' start steps and registrations for as long as the calling frame is mounted. `entries` must keep
+ * its identity between renders (the composition root's list), or every render would start them again.
+ */
+export function useFrameStart(navigate: FrameNavigate, entries: readonly FrameStartEntry[]): void {
   // The router's navigate changes with the location; the registrations keep calling the latest one.
   const navigateRef = useRef(navigate);
   useEffect(() => {
