@@ -1,11 +1,13 @@
 import { CreditCard, Landmark, Pencil, Plus, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { deleteBank, deleteCard, getCash, listBanks, listCards, type CashRecord, type CardForm } from './api.ts';
+import { listOf } from '../ui/list-of.ts';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
+import { deleteBank, deleteCard, getCash, listBanks, listCards, type CardForm } from './api.ts';
 import { BankDialog } from './BankDialog.tsx';
 import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
 import { cardFormFrom } from './card-form.ts';
@@ -28,53 +30,23 @@ const FILTERS: { value: CardFilter; label: string }[] = [
 
 const grid = 'grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3';
 
-/**
- * Runs a load and keeps only the answer of the newest request, so an older answer that arrives late never
- * replaces fresher figures.
- */
-function useLatest<T>(load: () => Promise<T>, apply: (value: T) => void) {
-  const sequence = useRef(0);
-  return useCallback(async (): Promise<boolean> => {
-    const mine = ++sequence.current;
-    try {
-      const value = await load();
-      if (mine === sequence.current) apply(value);
-      return true;
-    } catch {
-      return false;
-    }
-  }, [load, apply]);
-}
-
 export function CardsPage() {
-  const [cards, setCards] = useState<Card[]>([]);
-  const [banks, setBanks] = useState<Bank[]>([]);
-  const [cash, setCash] = useState<CashRecord | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const cardsLoad = useLatestLoad('cards', listCards);
+  const banksLoad = useLatestLoad('banks', listBanks);
+  const cashLoad = useLatestLoad('cash', getCash);
   const [filter, setFilter] = useState<CardFilter>('ALL');
   const [dialog, setDialog] = useState<Dialog | null>(null);
   // Each opening mounts its dialog afresh, so no state leaks from an earlier one.
   const [opening, setOpening] = useState(0);
 
-  const applyCards = useCallback((list: Card[]) => setCards(Array.isArray(list) ? list : []), []);
-  const applyBanks = useCallback((list: Bank[]) => setBanks(Array.isArray(list) ? list : []), []);
-  const reloadCards = useLatest(listCards, applyCards);
-  const reloadBanks = useLatest(listBanks, applyBanks);
-  const reloadCash = useLatest(getCash, setCash);
-
-  useEffect(() => {
-    const cardsLoad = reloadCards();
-    const banksLoad = reloadBanks();
-    const markIfFailed = (ok: boolean) => {
-      if (!ok) setLoaded(true);
-    };
-    void cardsLoad.then(markIfFailed);
-    void banksLoad.then(markIfFailed);
-    void Promise.all([cardsLoad, banksLoad]).then(([a, b]) => {
-      if (a && b) setLoaded(true);
-    });
-    void reloadCash();
-  }, [reloadCards, reloadBanks, reloadCash]);
+  const cards = useMemo(() => listOf(cardsLoad.data), [cardsLoad.data]);
+  const banks = useMemo(() => listOf(banksLoad.data), [banksLoad.data]);
+  const cash = cashLoad.data ?? null;
+  // The account's state is known once both lists have answered, or as soon as one of them has failed.
+  const loaded = cardsLoad.failed || banksLoad.failed || (cardsLoad.data !== undefined && banksLoad.data !== undefined);
+  const { reload: reloadCards } = cardsLoad;
+  const { reload: reloadBanks, update: updateBanks } = banksLoad;
+  const { reload: reloadCash } = cashLoad;
 
   const groups = useMemo(() => groupCards(banks, cards, filter), [banks, cards, filter]);
 
@@ -236,7 +208,7 @@ export function CardsPage() {
           card={dialog.card}
           initialForm={dialog.form}
           banks={banks}
-          onBankCreated={(bank) => setBanks((list) => [...list, bank].sort((a, b) => a.name.localeCompare(b.name, 'es-MX')))}
+          onBankCreated={(bank) => updateBanks((list) => [...listOf(list), bank].sort((a, b) => a.name.localeCompare(b.name, 'es-MX')))}
           onClose={close}
           onSaved={() => {
             close();

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Inbox, Plus } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
+import { listOf } from '../ui/list-of.ts';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { listCards } from './api.ts';
 import type { Card as CardRecord } from './card-types.ts';
 import { activeDebtTotal } from './debt-figures.ts';
@@ -31,41 +33,22 @@ type OpenDialog =
 
 export function DebtsPage() {
   const [filter, setFilter] = useState<DebtFilter>('ACTIVE');
-  const [debts, setDebts] = useState<Debt[]>([]);
-  const [cards, setCards] = useState<CardRecord[]>([]);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  // An answer for a filter no longer chosen would show debts that do not match it, so only the latest one counts.
-  const turn = useRef(0);
-
-  const load = useCallback(async (which: DebtFilter) => {
-    const mine = ++turn.current;
-    try {
-      const answer = await listDebts(which);
-      if (mine === turn.current) setDebts(answer);
-    } catch {
-      // The list on show stays.
-    }
-  }, []);
-
-  useEffect(() => {
-    listCards()
-      .then(setCards)
-      .catch(() => {
-        // The selector then offers only "Sin tarjeta".
-      });
-  }, []);
-
-  useEffect(() => {
-    void load(filter);
-  }, [filter, load]);
+  // A failed load shows nothing and leaves the list on show, even the one of the filter chosen before.
+  const debtsLoad = useLatestLoad(filter, () => listDebts(filter), { keepPrevious: true });
+  // Without the cards the selector offers only "Sin tarjeta".
+  const cardsLoad = useLatestLoad('cards', listCards);
+  const debts = useMemo(() => listOf(debtsLoad.data), [debtsLoad.data]);
+  const cards = useMemo(() => listOf<CardRecord>(cardsLoad.data), [cardsLoad.data]);
+  const reload = debtsLoad.reload;
 
   const done = () => {
     setDialog(null);
-    void load(filter);
+    void reload();
   };
 
   async function remove(debt: Debt) {
-    if (await confirmDeletion('¿Eliminar esta deuda?', () => deleteDebt(debt.id), 'Deuda eliminada')) void load(filter);
+    if (await confirmDeletion('¿Eliminar esta deuda?', () => deleteDebt(debt.id), 'Deuda eliminada')) void reload();
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Calculator,
   CalendarClock,
@@ -16,8 +16,9 @@ import {
 import { Button } from '../ui/Button.tsx';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { formatMoney } from '../ui/format-money.ts';
-import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
+import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
@@ -41,47 +42,34 @@ function StatCards({ stats }: { stats: Stat[] }) {
   return stats.map(({ Icon, ...stat }) => <StatCard key={stat.title} {...stat} icon={<Icon className="h-5 w-5" />} />);
 }
 
+async function loadSummary({ month, year }: MonthYear): Promise<{ summary: DashboardSummary; debitCards: DebitCard[] }> {
+  const [summary, debitCards] = await Promise.all([getSummary(month, year), listDebitCards()]);
+  return { summary, debitCards };
+}
+
+async function loadPaidKeys({ month, year }: MonthYear): Promise<ReadonlySet<string>> {
+  const payments = await listMonthlyPayments(month, year);
+  return new Set(payments.map((p) => itemKey(p.itemType, p.itemId)));
+}
+
+const noKeys: ReadonlySet<string> = new Set();
+
 export function DashboardPage() {
   const [selection, setSelection] = useState<MonthYear>(() => currentMonthYear());
-  const [summary, setSummary] = useState<DashboardSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [debitCards, setDebitCards] = useState<DebitCard[]>([]);
-  const [paidKeys, setPaidKeys] = useState<ReadonlySet<string>>(() => new Set());
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [cashOpen, setCashOpen] = useState(false);
-  // Only the latest request of each kind may change the screen: an answer for a month no longer chosen is dropped.
-  const summaryTurn = useRef(0);
-  const paidTurn = useRef(0);
-
-  const loadSummary = useCallback(async ({ month, year }: MonthYear) => {
-    const turn = ++summaryTurn.current;
-    setLoading(true);
-    try {
-      const [nextSummary, cards] = await Promise.all([getSummary(month, year), listDebitCards()]);
-      if (turn !== summaryTurn.current) return;
-      setSummary(nextSummary);
-      setDebitCards(cards);
-    } catch {
-      // Silent by design: the earlier figures stay, and with none the retry line shows.
-    } finally {
-      if (turn === summaryTurn.current) setLoading(false);
-    }
-  }, []);
-
-  const loadPaidKeys = useCallback(async ({ month, year }: MonthYear) => {
-    const turn = ++paidTurn.current;
-    try {
-      const payments = await listMonthlyPayments(month, year);
-      if (turn === paidTurn.current) setPaidKeys(new Set(payments.map((p) => itemKey(p.itemType, p.itemId))));
-    } catch {
-      // A failed list keeps the keys already known.
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadSummary(selection);
-    void loadPaidKeys(selection);
-  }, [selection, loadSummary, loadPaidKeys]);
+  const key = monthKey(selection);
+  // The summary and the cards are taken together, only when both have answered. A failed load shows no message:
+  // the earlier selection's figures stay, and with none the retry line shows.
+  const summaryLoad = useLatestLoad(key, () => loadSummary(selection), { keepPrevious: true });
+  // A failed list keeps the keys already known.
+  const paidLoad = useLatestLoad(key, () => loadPaidKeys(selection), { keepPrevious: true });
+  const summary = summaryLoad.data?.summary ?? null;
+  const debitCards = summaryLoad.data?.debitCards ?? [];
+  const paidKeys = paidLoad.data ?? noKeys;
+  const loading = summaryLoad.loading;
+  const reloadSummary = summaryLoad.reload;
+  const reloadPaidKeys = paidLoad.reload;
 
   if (loading) {
     return <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>;
@@ -99,7 +87,7 @@ export function DashboardPage() {
         {header}
         <div className="flex flex-col items-center gap-3 py-12 text-center">
           <p className="text-gray-600 dark:text-gray-300">No se pudo cargar el resumen.</p>
-          <Button variant="outline" onClick={() => void loadSummary(selection)}>
+          <Button variant="outline" onClick={() => void reloadSummary()}>
             Reintentar
           </Button>
         </div>
@@ -168,8 +156,8 @@ export function DashboardPage() {
             })
           }
           onPaid={() => {
-            void loadSummary(selection);
-            void loadPaidKeys(selection);
+            void reloadSummary();
+            void reloadPaidKeys();
           }}
         />
       )}
@@ -199,7 +187,7 @@ export function DashboardPage() {
           onClose={() => setCashOpen(false)}
           onSaved={() => {
             setCashOpen(false);
-            void loadSummary(selection);
+            void reloadSummary();
           }}
         />
       )}

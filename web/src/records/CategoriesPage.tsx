@@ -1,11 +1,13 @@
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
+import { listOf } from '../ui/list-of.ts';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { deleteCategory, listCategories } from './api.ts';
 import { CategoryDialog } from './CategoryDialog.tsx';
 import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
@@ -15,23 +17,10 @@ import { useEditDialog } from './use-edit-dialog.ts';
 
 /** The user's categories as a grid of cards, with a dialog to add or edit one. */
 export function CategoriesPage() {
-  const [categories, setCategories] = useState<Category[]>([]);
+  // A failed load shows no message; the grid keeps what it showed.
+  const { data, reload } = useLatestLoad('categories', listCategories);
+  const categories = useMemo(() => listOf(data), [data]);
   const { dialog, open } = useEditDialog(categoryFormFrom, () => void reload());
-  const sequence = useRef(0);
-
-  const reload = useCallback(async () => {
-    const mine = ++sequence.current;
-    try {
-      const list = await listCategories();
-      if (mine === sequence.current) setCategories(Array.isArray(list) ? list : []);
-    } catch {
-      // The grid keeps what it showed.
-    }
-  }, []);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   async function remove(category: Category) {
     const refused = (err: unknown) => toast.error(errorMessage(err, 'No se puede eliminar'));

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
-import { currentMonthYear } from '../ui/month-year.ts';
+import { listOf } from '../ui/list-of.ts';
+import { currentMonthYear, monthKey } from '../ui/month-year.ts';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { toAmount } from '../ui/amount.ts';
 import { deleteExpense, listCategories, listExpenses } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
@@ -11,27 +13,19 @@ import type { Category, Expense, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
-import { useMonthList } from './use-month-list.ts';
 
 /** The month's expenses: list, count and total, and the dialog to add or edit one. */
 export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
-  const { items: expenses, loading, reload } = useMonthList<Expense>(period, listExpenses);
-  const [categories, setCategories] = useState<Category[]>([]);
+  // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
+  const expensesLoad = useLatestLoad(monthKey(period), () => listExpenses(period.month, period.year));
+  const expenses = useMemo(() => listOf(expensesLoad.data), [expensesLoad.data]);
+  const { loading, reload } = expensesLoad;
+  // Loaded again with each month; a failed load keeps the categories on show, and with none the selector holds
+  // only "Selecciona…", so nothing can be saved without a category.
+  const categoriesLoad = useLatestLoad(monthKey(period), listCategories, { keepPrevious: true });
+  const categories = useMemo(() => listOf<Category>(categoriesLoad.data), [categoriesLoad.data]);
   const { dialog, open } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()), () => void reload());
-
-  const loadCategories = useCallback(async () => {
-    try {
-      const list = await listCategories();
-      setCategories(Array.isArray(list) ? list : []);
-    } catch {
-      // The selector then holds only "Selecciona…", so nothing can be saved without a category.
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadCategories();
-  }, [loadCategories, period]);
 
   async function remove(expense: Expense) {
     if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) void reload();

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney } from '../ui/format-money.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
-import { currentMonthYear } from '../ui/month-year.ts';
+import { listOf } from '../ui/list-of.ts';
+import { currentMonthYear, monthKey } from '../ui/month-year.ts';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { deleteIncome, listIncomes } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
 import { incomeFormFrom, sumAmounts } from './record-forms.ts';
@@ -10,12 +12,14 @@ import type { Income, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
-import { useMonthList } from './use-month-list.ts';
 
 /** The month's incomes: list, count and total, and the dialog to add or edit one. */
 export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
-  const { items: incomes, loading, reload } = useMonthList<Income>(period, listIncomes);
+  // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
+  const incomesLoad = useLatestLoad(monthKey(period), () => listIncomes(period.month, period.year));
+  const incomes = useMemo(() => listOf(incomesLoad.data), [incomesLoad.data]);
+  const { loading, reload } = incomesLoad;
   const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), () => void reload());
 
   async function remove(income: Income) {

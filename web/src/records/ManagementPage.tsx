@@ -1,6 +1,8 @@
 import { TrendingDown, TrendingUp } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { listOf } from '../ui/list-of.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
+import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { listCards } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
 import { IncomesPanel } from './IncomesPanel.tsx';
@@ -16,21 +18,9 @@ const TABS = [
 /** Expenses and incomes by month, in two tabs; the cards are loaded once for both. */
 export function ManagementPage() {
   const [tab, setTab] = useState<Tab>('gastos');
-  const [cards, setCards] = useState<RecordCard[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    listCards()
-      .then((list) => {
-        if (live) setCards(Array.isArray(list) ? list : []);
-      })
-      .catch(() => {
-        // Without cards the forms can still record cash movements.
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Without cards the forms can still record cash movements.
+  const { data } = useLatestLoad('cards', listCards);
+  const cards = useMemo(() => listOf<RecordCard>(data), [data]);
 
   return (
     <div className="space-y-6">

@@ -53,4 +53,28 @@ describe('useLatestLoad', () => {
     });
     expect(result.current).toMatchObject({ data: 1, loading: false, failed: true });
   });
+
+  it('with keepPrevious, a new key shows the old data while it loads and after it fails, until its own answer', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = { march: deferred(), april: deferred(), may: deferred() };
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useLatestLoad(key, () => answers[key]!.promise, { keepPrevious: true }), {
+      initialProps: { key: 'march' },
+    });
+    await act(async () => {
+      answers.march!.resolve('marzo');
+      await answers.march!.promise;
+    });
+    rerender({ key: 'april' });
+    expect(result.current).toMatchObject({ data: 'marzo', loading: true });
+    await act(async () => {
+      answers.april!.reject(new Error('sin red'));
+      await answers.april!.promise.catch(() => {});
+    });
+    expect(result.current).toMatchObject({ data: 'marzo', loading: false, failed: true });
+    rerender({ key: 'may' });
+    await act(async () => {
+      answers.may!.resolve('mayo');
+      await answers.may!.promise;
+    });
+    expect(result.current).toMatchObject({ data: 'mayo', loading: false, failed: false });
+  });
 });
