@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { AmountField } from '../ui/AmountField.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
+import { toPesos } from '../ui/pesos.ts';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField, type TextFieldProps } from '../ui/TextField.tsx';
 import { WholeNumberField } from '../ui/WholeNumberField.tsx';
@@ -75,7 +76,7 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
 
   const text = (value: string | number) => String(value);
   // A balance in favour (below zero) came from the server; the field must not block saving the card unchanged.
-  const usedMin = card && Number(card.usedAmount) < 0 ? undefined : '0';
+  const usedMin = card && toPesos(card.usedAmount) < 0 ? undefined : '0';
 
   return (
     <FormDialog open={open} title={card ? 'Editar tarjeta' : 'Nueva tarjeta'} busy={busy} onClose={onClose} onSubmit={submit}>

@@ -5,7 +5,7 @@ import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney, hasAmount, toCentavos } from '../ui/pesos.ts';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { payCard, type CashRecord, type PaymentForm } from './api.ts';
 import { availableBalance, paymentToast } from './card-figures.ts';
@@ -23,15 +23,13 @@ interface CardPaymentDialogProps {
   onPaid(): void;
 }
 
-const present = (value: unknown) => value !== null && value !== undefined && value !== '';
-
 /** Records a payment to a credit card from cash or a debit card. Mounted afresh for each opening. */
 export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: CardPaymentDialogProps) {
   const [form, setForm] = useState<PaymentForm>({ amount: '', sourceType: 'CASH', sourceCardId: '' });
   const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al registrar abono'));
   const debitCards = cards.filter((c) => c.type === 'DEBIT');
   const balance = availableBalance(form, debitCards, cash);
-  const short = balance !== null && Number(form.amount) > balance;
+  const short = balance !== null && toCentavos(form.amount) > toCentavos(balance);
 
   // Choosing cash forgets the debit card; pressing "Tarjeta de débito" again keeps the one picked.
   const chooseSource = (sourceType: 'CASH' | 'CARD') =>
@@ -39,7 +37,7 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (form.amount === '' || !(Number(form.amount) > 0)) {
+    if (!(toCentavos(form.amount) > 0)) {
       toast.error('Ingresa un monto válido');
       return;
     }
@@ -84,7 +82,7 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
           {debitCards.map((c) => (
             <option key={c.id} value={String(c.id)}>
               {cardLabel(c)}
-              {present(c.usedAmount) ? ` — ${formatMoney(c.usedAmount)}` : ''}
+              {hasAmount(c.usedAmount) ? ` — ${formatMoney(c.usedAmount)}` : ''}
             </option>
           ))}
         </SelectField>

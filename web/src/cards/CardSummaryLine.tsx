@@ -1,4 +1,4 @@
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { cardCount, cardTotals } from './card-figures.ts';
 import type { Card } from './card-types.ts';
 

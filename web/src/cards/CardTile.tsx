@@ -1,8 +1,7 @@
 import { CreditCard, HandCoins, Pencil, Trash2, Wallet } from 'lucide-react';
 import { Badge } from '../ui/Badge.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
-import { toAmount } from '../ui/amount.ts';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney, toPesos } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { IconButton } from '../ui/IconButton.tsx';
 import { activeDebtsText, creditUsage, hasBalance, isSettledCreditCard } from './card-figures.ts';
@@ -20,7 +19,7 @@ function CreditFigures({ card }: { card: Card }) {
     return (
       <div className="space-y-1 text-sm">
         <p className="font-medium text-green-600 dark:text-green-400">Sin saldo</p>
-        {toAmount(card.creditLimit) > 0 && <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(card.creditLimit)}</p>}
+        {toPesos(card.creditLimit) > 0 && <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(card.creditLimit)}</p>}
       </div>
     );
   }

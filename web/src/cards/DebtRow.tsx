@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Calendar, CalendarClock, CheckCircle, Pencil, RotateCcw, Trash2 } from 'lucide-react';
 import { Badge, type BadgeVariant } from '../ui/Badge.tsx';
 import { Card } from '../ui/Card.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { cardLabel } from './card-label.ts';
 import { formatDueDate, paidSoFar, progressPercent, remainingDebt } from './debt-figures.ts';

@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import { DialogFooter } from '../ui/FormDialog.tsx';
 import { Modal } from '../ui/Modal.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { setDebtStatus, type Debt } from './debts-api.ts';
 
 type ManualStatus = 'PAID' | 'ACTIVE';

@@ -3,7 +3,7 @@ import { Inbox, Plus } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { listOf } from '../ui/list-of.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';

@@ -1,6 +1,6 @@
-import { toAmount } from '../ui/amount.ts';
+import { fromCentavos, hasAmount, sumPesos, toCentavos, toPesos } from '../ui/pesos.ts';
 import type { CashRecord, PaymentForm } from './api.ts';
-import type { Amount, Bank, Card } from './card-types.ts';
+import type { Bank, Card } from './card-types.ts';
 
 export type CardFilter = 'ALL' | 'CREDIT' | 'DEBIT';
 
@@ -10,29 +10,20 @@ export interface CardTotals {
   creditLimit: number;
 }
 
-// Sums run in whole centavos so that adding many decimal amounts never drifts.
-const cents = (value: Amount | null | undefined) => Math.round(toAmount(value) * 100);
-
 export function cardTotals(cards: Card[]): CardTotals {
-  let debit = 0;
-  let creditUsed = 0;
-  let creditLimit = 0;
-  for (const card of cards) {
-    if (card.type === 'DEBIT') debit += cents(card.usedAmount);
-    else {
-      creditUsed += cents(card.usedAmount);
-      creditLimit += cents(card.creditLimit);
-    }
-  }
-  return { debit: debit / 100, creditUsed: creditUsed / 100, creditLimit: creditLimit / 100 };
+  const debit = cards.filter((card) => card.type === 'DEBIT');
+  const credit = cards.filter((card) => card.type !== 'DEBIT');
+  return {
+    debit: sumPesos(debit.map((card) => card.usedAmount)),
+    creditUsed: sumPesos(credit.map((card) => card.usedAmount)),
+    creditLimit: sumPesos(credit.map((card) => card.creditLimit)),
+  };
 }
 
 /** A credit card that owes nothing and carries no active debt. */
 export function isSettledCreditCard(card: Card): boolean {
-  return card.type === 'CREDIT' && Math.abs(toAmount(card.usedAmount)) < 0.01 && !card.debts?.length;
+  return card.type === 'CREDIT' && toCentavos(card.usedAmount) === 0 && !card.debts?.length;
 }
-
-const isPresent = (value: Amount | null | undefined): value is Amount => value !== null && value !== undefined && value !== '';
 
 export interface CreditUsage {
   used: number;
@@ -44,19 +35,19 @@ export interface CreditUsage {
 
 /** The used/limit figures of a credit card's tile, or null when either amount is missing or the limit is zero. */
 export function creditUsage(card: Card): CreditUsage | null {
-  if (!isPresent(card.usedAmount) || !isPresent(card.creditLimit)) return null;
-  const limit = cents(card.creditLimit);
+  if (!hasAmount(card.usedAmount) || !hasAmount(card.creditLimit)) return null;
+  const limit = toCentavos(card.creditLimit);
   if (limit === 0) return null;
-  const used = cents(card.usedAmount);
+  const used = toCentavos(card.usedAmount);
   return {
-    used: used / 100,
-    limit: limit / 100,
+    used: fromCentavos(used),
+    limit: fromCentavos(limit),
     percent: Math.max(0, Math.min(100, (used / limit) * 100)),
-    available: Math.max(0, limit - used) / 100,
+    available: fromCentavos(Math.max(0, limit - used)),
   };
 }
 
-export const hasBalance = (card: Card) => isPresent(card.usedAmount);
+export const hasBalance = (card: Card) => hasAmount(card.usedAmount);
 
 const hasNoBank = (card: Card) => card.bankId === null || card.bankId === undefined || card.bankId === 0 || (card.bankId as unknown) === '';
 
@@ -110,7 +101,7 @@ export function paymentToast(debtsPaidMonth: number | null | undefined): string 
 
 /** What the chosen source of a payment holds, or null when it is not known. */
 export function availableBalance(form: PaymentForm, cards: Card[], cash: CashRecord | null): number | null {
-  if (form.sourceType === 'CASH') return cash && isPresent(cash.amount) ? toAmount(cash.amount) : null;
+  if (form.sourceType === 'CASH') return cash && hasAmount(cash.amount) ? toPesos(cash.amount) : null;
   const source = cards.find((c) => c.type === 'DEBIT' && String(c.id) === form.sourceCardId);
-  return source && isPresent(source.usedAmount) ? toAmount(source.usedAmount) : null;
+  return source && hasAmount(source.usedAmount) ? toPesos(source.usedAmount) : null;
 }

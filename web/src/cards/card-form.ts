@@ -1,5 +1,6 @@
 import type { CardForm } from './api.ts';
-import type { Amount, Card } from './card-types.ts';
+import type { Amount } from '../ui/pesos.ts';
+import type { Card } from './card-types.ts';
 
 // A copied value stays as it came; an empty one or a zero shows as an empty field.
 const copied = (value: Amount | null | undefined): string | number => {

@@ -1,5 +1,4 @@
-/** Amounts come as numbers or decimal texts; convert with Number() before any arithmetic. */
-export type Amount = number | string;
+import type { Amount } from '../ui/pesos.ts';
 
 export interface Bank {
   id: number;

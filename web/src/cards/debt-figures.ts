@@ -1,24 +1,21 @@
-import { toAmount } from '../ui/amount.ts';
+import { subtractPesos, sumPesos, timesPesos, toPesos } from '../ui/pesos.ts';
 import { formatPlainDay } from '../ui/local-date.ts';
 import type { Debt, DebtForm } from './debts-api.ts';
 
 type DebtFigures = Pick<Debt, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'totalAmount'>;
 
-const centavos = (pesos: number) => Math.round(pesos * 100) / 100;
-
 /** What the instalments paid add up to; none for a plain debt or one with no month paid. */
 export function paidSoFar(debt: DebtFigures): number | null {
-  const each = toAmount(debt.installmentAmt);
   const months = debt.paidInstallments ?? 0;
-  if (!debt.isInstallment || each === 0 || months <= 0) return null;
-  return centavos(months * each);
+  if (!debt.isInstallment || toPesos(debt.installmentAmt) === 0 || months <= 0) return null;
+  return timesPesos(debt.installmentAmt, months);
 }
 
 /** The total less what was paid, never below zero; instalments that do not add up to the total are not assumed. */
 export function remainingDebt(debt: DebtFigures): number | null {
   const paid = paidSoFar(debt);
   if (paid === null) return null;
-  return Math.max(0, centavos(toAmount(debt.totalAmount) - paid));
+  return Math.max(0, subtractPesos(debt.totalAmount, paid));
 }
 
 /** Months paid as a whole per cent of the plan (halves upward), at most 100. */
@@ -30,10 +27,8 @@ export function progressPercent(debt: DebtFigures): number | null {
 
 /** What is left of the active debts: each one's remaining amount, or its total when it has none. */
 export function activeDebtTotal(debts: Debt[]): number {
-  const sum = debts
-    .filter((debt) => debt.status === 'ACTIVE')
-    .reduce((total, debt) => total + (remainingDebt(debt) ?? Math.max(0, toAmount(debt.totalAmount))), 0);
-  return centavos(sum);
+  const active = debts.filter((debt) => debt.status === 'ACTIVE');
+  return sumPesos(active.map((debt) => remainingDebt(debt) ?? Math.max(0, toPesos(debt.totalAmount))));
 }
 
 /** The YYYY-MM-DD of a due date: a bare day as it is, an instant by its UTC day. */
@@ -69,7 +64,7 @@ export function debtToForm(debt: Debt): DebtForm {
     cardId: debt.cardId ?? '',
     isInstallment: debt.isInstallment,
     installments: debt.installments || '',
-    installmentAmt: debt.installmentAmt === null || debt.installmentAmt === undefined || toAmount(debt.installmentAmt) === 0 ? '' : debt.installmentAmt,
+    installmentAmt: debt.installmentAmt === null || debt.installmentAmt === undefined || toPesos(debt.installmentAmt) === 0 ? '' : debt.installmentAmt,
     paidInstallments: debt.paidInstallments ?? '',
     dueDate: dueDay(debt.dueDate),
   };

@@ -1,5 +1,6 @@
 import { api } from '../api/api-client.ts';
-import type { Amount, Card } from './card-types.ts';
+import type { Amount } from '../ui/pesos.ts';
+import type { Card } from './card-types.ts';
 
 export type DebtStatus = 'ACTIVE' | 'PAID' | 'OVERDUE';
 export type DebtFilter = DebtStatus | 'ALL';

@@ -1,5 +1,5 @@
 import { Card } from '../ui/Card.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { creditUsage, type UsageTone } from './dashboard-figures.ts';
 import type { CreditCardUsage, DebitCardBalance } from './summary-types.ts';

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useLatestLoad } from '../ui/use-latest-load.ts';

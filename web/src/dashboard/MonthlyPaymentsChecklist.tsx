@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { checklistCounts, isItemPaid, isItemPayable, itemAmount, itemKey, shortDate } from './dashboard-figures.ts';
 import { PayDialog } from './PayDialog.tsx';
 import type { DebitCard, MonthlyPaymentItem } from './summary-types.ts';

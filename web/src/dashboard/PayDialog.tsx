@@ -5,7 +5,7 @@ import { errorMessage } from '../api/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Modal } from '../ui/Modal.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { recordMonthlyPayment } from './api.ts';
 import { itemAmount, paymentBody, type PayChoice } from './dashboard-figures.ts';

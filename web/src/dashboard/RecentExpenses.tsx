@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import { Card } from '../ui/Card.tsx';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import { formatRecordDate } from '../ui/local-date.ts';
 import type { RecentExpense } from './summary-types.ts';
 

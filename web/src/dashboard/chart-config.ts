@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney } from '../ui/pesos.ts';
 import type { CategorySpending, MonthTotal } from './summary-types.ts';
 
 export interface ChartTheme {

@@ -1,4 +1,5 @@
 import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { sumPesos } from '../ui/pesos.ts';
 import type { MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
 
 export type UsageTone = 'red' | 'orange' | 'primary';
@@ -38,14 +39,8 @@ export function isItemPayable(item: MonthlyPaymentItem): boolean {
 }
 
 export function checklistCounts(items: MonthlyPaymentItem[], paidKeys: ReadonlySet<string>) {
-  let paid = 0;
-  let pending = 0;
-  for (const item of items) {
-    if (isItemPaid(item, paidKeys)) paid += 1;
-    else pending += itemAmount(item);
-  }
-  // Sums of peso amounts with centavos drift in binary; round to whole centavos for display.
-  return { paid, count: items.length, pending: Math.round(pending * 100) / 100 };
+  const unpaid = items.filter((item) => !isItemPaid(item, paidKeys));
+  return { paid: items.length - unpaid.length, count: items.length, pending: sumPesos(unpaid.map(itemAmount)) };
 }
 
 export interface PayChoice {

@@ -1,14 +1,13 @@
 import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { listOf } from '../ui/list-of.ts';
 import { currentMonthYear, monthKey } from '../ui/month-year.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { toAmount } from '../ui/amount.ts';
 import { deleteExpense, listCategories, listExpenses } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
-import { expenseFormFrom, sumAmounts } from './record-forms.ts';
+import { expenseFormFrom } from './record-forms.ts';
 import type { Category, Expense, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
@@ -38,7 +37,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {expenses.length} gastos · <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(sumAmounts(expenses))}</span>
+            {expenses.length} gastos · <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(sumPesos(expenses.map((expense) => expense.amount)))}</span>
           </>
         }
         addLabel="Nuevo gasto"
@@ -58,7 +57,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
             </td>
             <td className="px-4 py-3">
               <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
-              {toAmount(expense.cardPayment) > 0 && (
+              {toPesos(expense.cardPayment) > 0 && (
                 <p className="mt-1 text-xs text-green-600 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
               )}
             </td>

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
-import { formatMoney } from '../ui/format-money.ts';
+import { formatMoney, sumPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { listOf } from '../ui/list-of.ts';
 import { currentMonthYear, monthKey } from '../ui/month-year.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { deleteIncome, listIncomes } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
-import { incomeFormFrom, sumAmounts } from './record-forms.ts';
+import { incomeFormFrom } from './record-forms.ts';
 import type { Income, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
@@ -33,7 +33,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {incomes.length} ingresos · <span className="font-semibold text-green-600 dark:text-green-400">{formatMoney(sumAmounts(incomes))}</span>
+            {incomes.length} ingresos · <span className="font-semibold text-green-600 dark:text-green-400">{formatMoney(sumPesos(incomes.map((income) => income.amount)))}</span>
           </>
         }
         addLabel="Nuevo ingreso"

@@ -2,7 +2,7 @@ import { Banknote, CreditCard, Pencil, Trash2 } from 'lucide-react';
 import { AmountField } from '../ui/AmountField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { IconButton } from '../ui/IconButton.tsx';
-import type { Amount } from './record-types.ts';
+import type { Amount } from '../ui/pesos.ts';
 
 /** The "Editar" and "Eliminar" buttons of a row or a tile. */
 export function RowActions({ onEdit, onDelete }: { onEdit(): void; onDelete(): void }) {

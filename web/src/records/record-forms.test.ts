@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryFormFrom, expenseFormFrom, expenseCardOption, incomeFormFrom, sumAmounts } from './record-forms.ts';
+import { categoryFormFrom, expenseFormFrom, expenseCardOption, incomeFormFrom } from './record-forms.ts';
 import type { Expense } from './record-types.ts';
 
 const expense: Expense = {
@@ -65,13 +65,6 @@ describe('categoryFormFrom', () => {
     [{ id: 1, name: 'Casa', monthlyBudget: 0 }, { monthlyBudget: '0' }],
   ])('%j → %j', (category, expected) => {
     expect(categoryFormFrom(category)).toMatchObject(expected);
-  });
-});
-
-describe('sumAmounts', () => {
-  it('adds numbers and decimal texts as numbers, without drift', () => {
-    expect(sumAmounts([{ amount: '100.10' }, { amount: 0.2 }, { amount: '0.1' }])).toBe(100.4);
-    expect(sumAmounts([])).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
-import { toAmount } from '../ui/amount.ts';
+import { hasAmount, toCentavos, toPesos } from '../ui/pesos.ts';
 import { recordDay } from '../ui/local-date.ts';
-import type { Amount, Category, CategoryForm, Expense, ExpenseForm, Income, IncomeForm, RecordCard } from './record-types.ts';
+import type { Category, CategoryForm, Expense, ExpenseForm, Income, IncomeForm, RecordCard } from './record-types.ts';
 
 const empty = (value: unknown) => value === null || value === undefined || value === '';
 
@@ -14,7 +14,7 @@ export function expenseFormFrom(expense: Expense | null, today: string): Expense
     categoryId: expense.categoryId,
     paymentMethod: expense.paymentMethod || 'CASH',
     cardId: empty(expense.cardId) ? '' : (expense.cardId as number),
-    cardPayment: empty(expense.cardPayment) || Number(expense.cardPayment) === 0 ? '' : (expense.cardPayment as Amount),
+    cardPayment: hasAmount(expense.cardPayment) && toCentavos(expense.cardPayment) !== 0 ? expense.cardPayment : '',
   };
 }
 
@@ -51,13 +51,8 @@ export function categoryFormFrom(category: Category | null): CategoryForm {
     icon: category.icon ?? '',
     color: category.color || DEFAULT_CATEGORY_COLOR,
     // The budget is not edited here; it travels back in its shortest written form.
-    monthlyBudget: empty(category.monthlyBudget) ? '' : String(Number(category.monthlyBudget)),
+    monthlyBudget: hasAmount(category.monthlyBudget) ? String(toPesos(category.monthlyBudget)) : '',
   };
-}
-
-/** The sum of the amounts in pesos, added in whole centavos so decimal texts never drift or get joined. */
-export function sumAmounts(items: { amount: Amount }[]): number {
-  return items.reduce((total, item) => total + Math.round(toAmount(item.amount) * 100), 0) / 100;
 }
 
 /** "{bank} · {card}" when the card has a bank. */

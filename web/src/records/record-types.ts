@@ -1,5 +1,4 @@
-/** Amounts come as numbers or decimal texts; convert before adding or comparing. */
-export type Amount = number | string;
+import type { Amount } from '../ui/pesos.ts';
 
 export interface Category {
   id: number;
