@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -40,6 +41,8 @@ function toPattern(path: string | RegExp): RegExp {
 export function createFakeServer() {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
+  // One entry per request, settled once the page has read its answer (or the handler has failed).
+  const reads: Promise<void>[] = [];
 
   const server = {
     requests,
@@ -53,9 +56,20 @@ export function createFakeServer() {
       const pattern = toPattern(path);
       return requests.filter((r) => r.method === method && pattern.test(r.pathname));
     },
+    /**
+     * Waits until the page has read every answer asked for so far and has done what it does with them, so a test
+     * can show that a late answer changed nothing. Handlers still held back by the test must be released first.
+     */
+    async settled(): Promise<void> {
+      await act(async () => {
+        await Promise.all(reads);
+        // What the page does with an answer it has read is promise work only: one turn of the event loop ends it.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
   };
 
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const answer = async (input: RequestInfo | URL, init: RequestInit): Promise<Response> => {
     const url = new URL(String(input), 'http://localhost');
     const path = url.pathname.replace(/^\/api/, '') + url.search;
     const method = (init.method ?? 'GET').toUpperCase() as Method;
@@ -86,6 +100,22 @@ export function createFakeServer() {
       status,
       headers: { 'Content-Type': 'application/json' },
     });
+  };
+
+  const fetchMock = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
+    let markRead: () => void = () => {};
+    reads.push(new Promise<void>((resolve) => (markRead = resolve)));
+    return answer(input, init).then(
+      (response) => {
+        const readText = response.text.bind(response);
+        response.text = () => readText().finally(markRead);
+        return response;
+      },
+      (err: unknown) => {
+        markRead();
+        throw err;
+      },
+    );
   });
   vi.stubGlobal('fetch', fetchMock);
   return server;
