@@ -12,7 +12,7 @@ async function open(user: User = testUser, server = createFakeServer()) {
   return server;
 }
 
-const card = (heading: string) => screen.getByRole('heading', { name: heading }).closest('div.rounded-xl') as HTMLElement;
+const card = (heading: string) => screen.getByRole('region', { name: heading });
 
 describe('ProfilePage', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import KeyRound from 'lucide-react/icons/key-round';
 import Mail from 'lucide-react/icons/mail';
@@ -20,12 +20,17 @@ interface ProfilePageProps {
   deviceSettings?: ReactNode;
 }
 
-function CardHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+/** One of the profile's cards, a region named by its heading. */
+function ProfileCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  const headingId = useId();
   return (
-    <h2 className="mb-4 flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100">
-      {icon}
+    <Card role="region" aria-labelledby={headingId}>
+      <h2 id={headingId} className="mb-4 flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100">
+        {icon}
+        {title}
+      </h2>
       {children}
-    </h2>
+    </Card>
   );
 }
 
@@ -156,8 +161,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
         </div>
       </Card>
 
-      <Card>
-        <CardHeading icon={<Mail className={iconClass} aria-hidden />}>Correo electrónico</CardHeading>
+      <ProfileCard icon={<Mail className={iconClass} aria-hidden />} title="Correo electrónico">
         <div className="mb-4 flex flex-wrap items-center gap-2 text-sm text-gray-700 dark:text-gray-300">
           <span className="break-all">{user.email}</span>
           {user.emailVerified === true ? <Badge variant="green">Confirmado</Badge> : <Badge variant="yellow">Sin confirmar</Badge>}
@@ -185,17 +189,15 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             onChange={(e) => setEmailPassword(e.target.value)}
           />
         </ProfileForm>
-      </Card>
+      </ProfileCard>
 
-      <Card>
-        <CardHeading icon={<UserPen className={iconClass} aria-hidden />}>Cambiar nombre</CardHeading>
+      <ProfileCard icon={<UserPen className={iconClass} aria-hidden />} title="Cambiar nombre">
         <ProfileForm onSubmit={submitName} busy={savingName} submitLabel="Guardar nombre">
           <TextField label="Nombre" required autoComplete="name" value={name} onChange={(e) => setName(e.target.value)} />
         </ProfileForm>
-      </Card>
+      </ProfileCard>
 
-      <Card>
-        <CardHeading icon={<KeyRound className={iconClass} aria-hidden />}>Cambiar contraseña</CardHeading>
+      <ProfileCard icon={<KeyRound className={iconClass} aria-hidden />} title="Cambiar contraseña">
         <ProfileForm onSubmit={submitPassword} busy={savingPassword} submitLabel="Cambiar contraseña">
           <PasswordField
             label="Contraseña actual"
@@ -216,7 +218,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             onChange={(e) => setConfirmation(e.target.value)}
           />
         </ProfileForm>
-      </Card>
+      </ProfileCard>
 
       {deviceSettings}
     </div>

@@ -245,15 +245,14 @@ describe('CardPaymentDialog', () => {
     server.on('POST', '/cards/:id/abonar', { debtsPaidMonth: 3 });
     const dialog = await openPayment('Azul');
     await userEvent.type(within(dialog).getByLabelText('Monto del abono (MXN)'), '2000');
-    expect(within(dialog).getByText('$1,500.00')).toHaveClass('text-red-600');
-    expect(within(dialog).getByText('— insuficiente')).toBeInTheDocument();
+    expect(within(dialog).getByText(/Saldo disponible/)).toHaveTextContent('Saldo disponible: $1,500.00 — insuficiente');
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     expect(within(dialog).queryByText(/Saldo disponible/)).not.toBeInTheDocument();
     const source = within(dialog).getByLabelText('Tarjeta de débito');
     expect(within(source).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona…', 'BBVA · Nómina — $8,500.00']);
     await userEvent.selectOptions(source, '10');
-    expect(within(dialog).getByText('$8,500.00')).not.toHaveClass('text-red-600');
+    expect(within(dialog).getByText(/Saldo disponible/)).toHaveTextContent(/^Saldo disponible: \$8,500\.00$/);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     expect(within(dialog).getByLabelText('Tarjeta de débito')).toHaveValue('');

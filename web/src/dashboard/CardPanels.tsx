@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
@@ -13,14 +14,17 @@ const barTone: Record<UsageTone, string> = {
 const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
 
 export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
+  const headingId = useId();
   return (
-    <Card>
-      <h3 className={heading}>Uso de tarjetas de crédito</h3>
+    <Card role="region" aria-labelledby={headingId}>
+      <h3 id={headingId} className={heading}>
+        Uso de tarjetas de crédito
+      </h3>
       <ul className="space-y-4">
         {cards.map((card) => {
           const { pct, tone } = creditUsage(card.used, card.limit);
           return (
-            <li key={card.id} data-testid="credit-usage">
+            <li key={card.id} aria-label={card.name} data-testid="credit-usage">
               <div className="flex flex-wrap items-baseline justify-between gap-2 text-sm">
                 <span className="font-medium text-gray-900 dark:text-gray-100">
                   {card.name}
@@ -44,9 +48,12 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
 }
 
 export function DebitCardsPanel({ cards }: { cards: DebitCardBalance[] }) {
+  const headingId = useId();
   return (
-    <Card>
-      <h3 className={heading}>Saldo en tarjetas de débito</h3>
+    <Card role="region" aria-labelledby={headingId}>
+      <h3 id={headingId} className={heading}>
+        Saldo en tarjetas de débito
+      </h3>
       <ul className="divide-y divide-gray-100 dark:divide-gray-700">
         {cards.map((card) => (
           <li key={card.id} className="flex items-center justify-between py-2 text-sm">

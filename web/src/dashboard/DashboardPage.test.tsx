@@ -21,9 +21,9 @@ function serve(summary: DashboardSummary | (() => unknown)): FakeServer {
     .on('GET', '/monthly-payments', []);
 }
 
-/** The StatCard titled so, as one block of text: title, value and sub-line. */
+/** The StatCard titled so, as one block of text: title, value and sub-line. A pressable one is named with its value. */
 function stat(title: string): string {
-  const card = screen.getByText(title, { selector: 'p' }).closest('div.rounded-xl') as HTMLElement;
+  const card = screen.queryByRole('group', { name: title }) ?? screen.getByRole('button', { name: new RegExp(`^${title}: `) });
   return card.textContent ?? '';
 }
 
@@ -49,20 +49,20 @@ describe('DashboardPage', () => {
     expect.soft(stat('Promedio/gasto')).toBe('Promedio/gasto$225.00');
     expect.soft(stat('Categorías')).toBe('Categorías2');
 
-    const usage = screen.getAllByTestId('credit-usage');
-    expect(usage.map((line) => line.textContent)).toEqual([
+    const usage = within(screen.getByRole('region', { name: 'Uso de tarjetas de crédito' }));
+    expect(usage.getAllByRole('listitem').map((line) => line.textContent)).toEqual([
       'OroBanco Azul$8,100.00 / $10,000.0081% utilizadoDisponible: $1,900.00',
       'Clásica$0.00 / $0.000% utilizadoDisponible: $0.00',
     ]);
-    expect(within(usage[0]).getByRole('progressbar').firstElementChild).toHaveStyle({ width: '81%' });
-    expect(within(usage[1]).getByRole('progressbar').firstElementChild).toHaveStyle({ width: '0%' });
-    expect(screen.getByText('Saldo en tarjetas de débito').parentElement).toHaveTextContent('NóminaBanco Azul$8,200.00');
+    expect(usage.getByRole('progressbar', { name: 'Uso de Oro' })).toHaveAttribute('aria-valuenow', '81');
+    expect(usage.getByRole('progressbar', { name: 'Uso de Clásica' })).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.getByRole('region', { name: 'Saldo en tarjetas de débito' })).toHaveTextContent('NóminaBanco Azul$8,200.00');
 
     expect(screen.getByRole('img', { name: 'Gasto de los últimos 6 meses' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Gasto por categoría' })).toBeInTheDocument();
     expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
 
-    const latest = screen.getByText('Últimos gastos').closest('div.rounded-xl') as HTMLElement;
+    const latest = screen.getByRole('region', { name: 'Últimos gastos' });
     expect(within(latest).getByRole('link', { name: 'Ver todos' })).toHaveAttribute('href', '/gastos');
     const rows = within(latest).getAllByRole('listitem');
     expect(rows[0]).toHaveTextContent(`🍔TacosComida · ${new Date(2026, 2, 5, 12).toLocaleDateString('es-MX')}$250.00`);

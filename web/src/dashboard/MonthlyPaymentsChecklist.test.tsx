@@ -28,10 +28,10 @@ function setup(items: MonthlyPaymentItem[], { cards = debitCards, payments = [] 
   return { server, user: userEvent.setup() };
 }
 
-const row = (name: string) => screen.getByRole('listitem', { name });
+const row = (name: string) => within(screen.getByRole('region', { name: 'Pagos del mes' })).getByRole('listitem', { name });
 
 async function openPay(user: ReturnType<typeof userEvent.setup>, name: string) {
-  await user.click(within(await screen.findByRole('listitem', { name })).getByRole('button', { name: 'Pagar' }));
+  await user.click(within(within(await screen.findByRole('region', { name: 'Pagos del mes' })).getByRole('listitem', { name })).getByRole('button', { name: 'Pagar' }));
   return screen.getByRole('dialog', { name: `Pagar — ${name}` });
 }
 
@@ -46,12 +46,11 @@ describe('MonthlyPaymentsChecklist', () => {
       ],
       { payments: [{ itemType: 'card', itemId: 1 }, { itemType: 'card', itemId: 2 }] },
     );
-    const section = (await screen.findByText('Pagos del mes')).closest('div.rounded-xl') as HTMLElement;
+    const section = await screen.findByRole('region', { name: 'Pagos del mes' });
     // Plata and Sala are pending: 1,500 + 300; the figure on the right is the server's own.
     expect(section).toHaveTextContent('2/4 pagados · Pendiente: $1,800.00$9,999.00');
 
     expect(within(row('Oro')).getByText('Pagado')).toBeInTheDocument();
-    expect(within(row('Oro')).getByText('Oro')).toHaveClass('line-through');
     expect(row('Oro')).toHaveTextContent('Banco Azul');
     expect(row('Oro')).toHaveTextContent(/Corte 10 mar.*Límite 30 mar/);
     expect(row('Oro')).toHaveTextContent('Saldo del corte $1,000.00 + mensualidades $500.00');

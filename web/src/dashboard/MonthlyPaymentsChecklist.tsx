@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
@@ -50,12 +50,15 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
   const { items, monthlyPayment, paidKeys, expanded, onToggle } = props;
   const [paying, setPaying] = useState<MonthlyPaymentItem | null>(null);
   const { paid, count, pending } = checklistCounts(items, paidKeys);
+  const headingId = useId();
 
   return (
-    <Card>
+    <Card role="region" aria-labelledby={headingId}>
       <div className="mb-4 flex items-start justify-between gap-4">
         <div>
-          <h3 className="text-base font-semibold text-gray-900 dark:text-gray-100">Pagos del mes</h3>
+          <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
+            Pagos del mes
+          </h3>
           <p className="text-sm text-gray-500 dark:text-gray-400">
             {paid}/{count} pagados · Pendiente: {formatMoney(pending)}
           </p>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Link } from 'react-router';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
@@ -5,10 +6,13 @@ import { formatRecordDate } from '../ui/local-date.ts';
 import type { RecentExpense } from './summary-types.ts';
 
 export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
+  const headingId = useId();
   return (
-    <Card>
+    <Card role="region" aria-labelledby={headingId}>
       <div className="mb-4 flex items-center justify-between">
-        <h3 className="text-base font-semibold text-gray-900 dark:text-gray-100">Últimos gastos</h3>
+        <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
+          Últimos gastos
+        </h3>
         <Link to="/gastos" className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-500">
           Ver todos
         </Link>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Card } from '../ui/Card.tsx';
 
 export type StatColor = 'blue' | 'red' | 'green' | 'purple' | 'orange' | 'gray';
@@ -23,13 +23,15 @@ interface StatCardProps {
 
 export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: StatCardProps) {
   const pressable = onClick !== undefined;
+  const titleId = useId();
   return (
     <Card
       padding={false}
       onClick={onClick}
-      role={pressable ? 'button' : undefined}
+      role={pressable ? 'button' : 'group'}
       tabIndex={pressable ? 0 : undefined}
       aria-label={pressable ? `${title}: ${value}` : undefined}
+      aria-labelledby={pressable ? undefined : titleId}
       onKeyDown={
         pressable
           ? (event) => {
@@ -44,7 +46,9 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
     >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0 flex-1">
-          <p className="text-xs font-medium uppercase tracking-wide text-gray-500 dark:text-gray-400">{title}</p>
+          <p id={titleId} className="text-xs font-medium uppercase tracking-wide text-gray-500 dark:text-gray-400">
+            {title}
+          </p>
           <p className="mt-1 truncate text-2xl font-bold text-gray-900 dark:text-gray-100" title={value}>
             {value}
           </p>

@@ -36,11 +36,11 @@ describe('AppFrame', () => {
     renderApp({ route: '/', server: createFakeServer() });
     const menu = await nav();
     const user = userEvent.setup();
-    expect(screen.getByText(testUser.email, { selector: 'aside p' })).toBeInTheDocument();
+    expect(within(screen.getByRole('complementary')).getByText(testUser.email)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Colapsar menú' }));
     expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveAttribute('title', 'Deudas');
     expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveTextContent('');
-    expect(screen.queryByText(testUser.email, { selector: 'aside p' })).not.toBeInTheDocument();
+    expect(within(screen.getByRole('complementary')).queryByText(testUser.email)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toHaveAttribute('title', 'Cerrar sesión');
     await user.click(screen.getByRole('button', { name: 'Expandir menú' }));
     expect(within(menu).getByRole('link', { name: 'Deudas' })).toHaveTextContent('Deudas');

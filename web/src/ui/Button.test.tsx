@@ -22,10 +22,11 @@ describe('Button', () => {
     expect(onClick).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
-  it('keeps its label and shows a spinner while loading', () => {
-    const { container } = render(<Button loading>Guardar</Button>);
-    expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled();
-    expect(container.querySelector('svg.animate-spin')).not.toBeNull();
+  it('keeps its label and says it is busy while loading', () => {
+    render(<Button loading>Guardar</Button>);
+    const button = screen.getByRole('button', { name: 'Guardar' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
   });
 
   it('submits the form it sits in unless its type is "button"', async () => {
