@@ -24,7 +24,7 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
         {cards.map((card) => {
           const { pct, tone } = creditUsage(card.used, card.limit);
           return (
-            <li key={card.id} aria-label={card.name} data-testid="credit-usage">
+            <li key={card.id} data-testid="credit-usage">
               <div className="flex flex-wrap items-baseline justify-between gap-2 text-sm">
                 <span className="font-medium text-gray-900 dark:text-gray-100">
                   {card.name}
