@@ -1,9 +1,9 @@
 import { BrowserRouter } from 'react-router';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
+import { SessionProvider } from '../session/SessionStore.tsx';
 import { AppRoutes } from './AppRoutes.tsx';
 import { LockScreenSlot } from './LockScreenSlot.tsx';
 import { ScrollReset } from './ScrollReset.tsx';
-import { SessionProvider } from '../session/SessionStore.tsx';
 import { ThemedToaster } from './ThemedToaster.tsx';
 
 /**
