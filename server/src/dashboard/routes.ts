@@ -4,7 +4,7 @@ import { currentUser } from '../auth/session-hook.ts';
 import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
-import { dashboardSummary } from './summary.ts';
+import { dashboardSummary } from './dashboard-service.ts';
 import { summaryRecord } from './summary-record.ts';
 
 const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });

@@ -2,22 +2,24 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
-import { idParams, optionalMonthFields, wholeNumber } from '../shared/request-fields.ts';
+import { optionalPesos, pesos } from '../shared/money.ts';
+import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
 import { expenseRecord } from './expense-record.ts';
-import { createExpense, editExpense, removeExpense } from './expense-service.ts';
+import { createExpense, editExpense, removeExpense } from './expenses-service.ts';
 import { listExpenses } from './expenses-repository.ts';
-import { choiceField, movementFields, optionalAmountField, optionalReferenceField, referenceField } from './record-fields.ts';
 
 const expenseBody = z.object({
-  ...movementFields(),
-  categoryId: referenceField({ missing: 'Selecciona una categoría.', invalid: 'La categoría no existe.' }),
-  paymentMethod: choiceField(['CASH', 'CARD'] as const, {
+  amount: pesos({ label: 'El monto' }),
+  description: text('La descripción', 200),
+  date: day('La fecha'),
+  categoryId: id('La categoría', { missing: 'Selecciona una categoría.', invalid: 'La categoría no existe.' }),
+  paymentMethod: choice(['CASH', 'CARD'] as const, {
     missing: 'Selecciona un método de pago.',
     invalid: 'El método de pago debe ser efectivo (CASH) o tarjeta (CARD).',
   }),
-  cardId: optionalReferenceField('La tarjeta no existe.'),
-  cardPayment: optionalAmountField({ label: 'El abono', minCentavos: 0 }),
+  cardId: optionalId('La tarjeta', 'La tarjeta no existe.'),
+  cardPayment: optionalPesos({ label: 'El abono', minCentavos: 0 }),
 });
 
 const listQuery = z.object({

@@ -1,30 +1,22 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { movementCardRecord } from '../expenses/expense-record.ts';
-import { choiceField, movementFields, optionalReferenceField } from '../expenses/record-fields.ts';
-import { idParams, optionalMonthFields } from '../shared/request-fields.ts';
+import { pesos } from '../shared/money.ts';
+import { choice, day, idParams, optionalId, optionalMonthFields, text } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
-import { createIncome, editIncome, removeIncome } from './income-service.ts';
+import { incomeRecord } from './income-record.ts';
+import { createIncome, editIncome, removeIncome } from './incomes-service.ts';
 import { listIncomes } from './incomes-repository.ts';
 
 const incomeBody = z.object({
-  ...movementFields(),
-  source: choiceField(['CASH', 'CARD'] as const, {
+  amount: pesos({ label: 'El monto' }),
+  description: text('La descripción', 200),
+  date: day('La fecha'),
+  source: choice(['CASH', 'CARD'] as const, {
     missing: 'Elige el destino del ingreso.',
     invalid: 'El destino del ingreso debe ser efectivo (CASH) o tarjeta de débito (CARD).',
   }),
-  cardId: optionalReferenceField('La tarjeta no existe.'),
-});
-
-const incomeRecord = z.object({
-  id: z.number(),
-  description: z.string(),
-  amount: z.number(),
-  date: z.string(),
-  source: z.enum(['CASH', 'CARD']),
-  cardId: z.number().nullable(),
-  card: movementCardRecord,
+  cardId: optionalId('La tarjeta', 'La tarjeta no existe.'),
 });
 
 const listQuery = z.object(optionalMonthFields);
