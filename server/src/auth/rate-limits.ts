@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { documentsRateLimit } from '../http/openapi.ts';
 import { AppError } from '../shared/errors.ts';
 
 const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
@@ -34,7 +35,7 @@ export function createAuthLimiter(app: FastifyInstance, name: string): AuthLimit
   }
 
   return {
-    byAddress: (request) => count(`${name}:ip:${request.ip}`),
+    byAddress: documentsRateLimit((request: FastifyRequest) => count(`${name}:ip:${request.ip}`)),
     async byAccount(_request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
       await count(`${name}:account:${accountKey}`);

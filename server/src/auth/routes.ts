@@ -17,6 +17,7 @@ import {
 } from './auth-service.ts';
 import { isValidEmail, MAX_EMAIL_LENGTH, normalizeEmail } from './email-address.ts';
 import { linkTokenOwner } from './link-tokens.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { createAuthLimiter } from './rate-limits.ts';
 import { currentUser } from './session-hook.ts';
 import { userRecordSchema } from './user-record.ts';
@@ -92,16 +93,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     currentPassword: createAuthLimiter(app, 'current-password'),
   };
 
-  app.get('/me', { schema: { response: { 200: userRecordSchema } } }, async (request) => requireRecord(ctx, currentUser(request).id));
+  app.get('/me', { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } }, async (request) => requireRecord(ctx, currentUser(request).id));
 
-  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { body: loginBody, response: { 200: sessionAnswer } } }, async (request) => {
+  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer } } }, async (request) => {
     await limits.login.byAccount(request, normalizeEmail(request.body.email));
     return signIn(ctx, request.body.email, request.body.password);
   });
 
   app.post(
     '/register',
-    { config: { public: true }, onRequest: limits.register.byAddress, schema: { body: registerBody, response: { 200: registerAnswer } } },
+    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer } } },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
       return register(ctx, request.body);
@@ -110,7 +111,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/forgot-password',
-    { config: { public: true }, onRequest: limits.forgot.byAddress, schema: { body: forgotPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.forgot.byAddress, schema: { summary: 'Envía un enlace para restablecer la contraseña', operationId: 'forgotPassword', body: forgotPasswordBody, response: { 200: messageAnswer } } },
     async (request) => {
       await limits.forgot.byAccount(request, normalizeEmail(request.body.email));
       requestPasswordReset(ctx, request.body.email);
@@ -120,7 +121,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { body: resetPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer } } },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.reset.byAccount(request, owner);
@@ -131,7 +132,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/verify-email',
-    { config: { public: true }, onRequest: limits.verify.byAddress, schema: { body: verifyEmailBody, response: { 200: verifyEmailAnswer } } },
+    { config: { public: true }, onRequest: limits.verify.byAddress, schema: { summary: 'Confirma el correo con su enlace', operationId: 'verifyEmail', body: verifyEmailBody, response: { 200: verifyEmailAnswer } } },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.verify.byAccount(request, owner);
@@ -139,18 +140,18 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/resend-verification', { onRequest: limits.resend.byAddress, schema: { response: { 200: messageAnswer } } }, async (request) => {
+  app.post('/resend-verification', { onRequest: limits.resend.byAddress, schema: { summary: 'Envía de nuevo el enlace de confirmación del correo', operationId: 'resendVerification', response: { 200: messageAnswer, 503: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     await limits.resend.byAccount(request, me.id);
     return { message: `Te enviamos un enlace de confirmación a ${await resendVerification(ctx, me.id)}.` };
   });
 
-  app.put('/email', { schema: { body: changeEmailBody, response: { 200: changeEmailAnswer } } }, async (request) => {
+  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     return changeEmail(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });
 
-  app.put('/profile', { schema: { body: profileBody, response: { 200: profileAnswer } } }, async (request) => {
+  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer } } }, async (request) => {
     const me = currentUser(request);
     return updateProfile(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });

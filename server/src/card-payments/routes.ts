@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { sourceFields } from '../movements/money-sources.ts';
 import { pesos, toPesos } from '../shared/money.ts';
 import { idParams } from '../shared/request-fields.ts';
@@ -22,7 +23,7 @@ const abonoAnswer = z.object({
 });
 
 export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.post('/cards/:id/abonar', { schema: { params: idParams, body: abonoBody, response: { 200: abonoAnswer } } }, async (request) => {
+  app.post('/cards/:id/abonar', { schema: { summary: 'Abona a una tarjeta de crédito', operationId: 'payToCard', params: idParams, body: abonoBody, response: { 200: abonoAnswer, 409: errorAnswer } } }, async (request) => {
     const result = await payToCard(app.ctx, currentUser(request).id, request.params.id, request.body);
     return {
       message: 'Abono registrado',

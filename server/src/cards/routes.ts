@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { documented } from '../shared/field-docs.ts';
 import { MAX_CENTAVOS, optionalPesos } from '../shared/money.ts';
 import { choice, idParams, optionalId, optionalWholeNumber, text } from '../shared/request-fields.ts';
@@ -33,18 +34,18 @@ const cardBody = z.object({
 });
 
 export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/cards', { schema: { response: { 200: z.array(cardRecord) } } }, async (request) => listCards(app.ctx.db, currentUser(request).id));
+  app.get('/cards', { schema: { summary: 'Lista las tarjetas con sus deudas abiertas', operationId: 'listCards', response: { 200: z.array(cardRecord) } } }, async (request) => listCards(app.ctx.db, currentUser(request).id));
 
-  app.post('/cards', { schema: { body: cardBody, response: { 201: cardRecord } } }, async (request, reply) => {
+  app.post('/cards', { schema: { summary: 'Crea una tarjeta', operationId: 'createCard', body: cardBody, response: { 201: cardRecord, 403: errorAnswer } } }, async (request, reply) => {
     const card = await createCard(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
     return reply.status(201).send(card);
   });
 
-  app.put('/cards/:id', { schema: { params: idParams, body: cardBody, response: { 200: cardRecord } } }, async (request) =>
+  app.put('/cards/:id', { schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } } }, async (request) =>
     editCard(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );
 
-  app.delete('/cards/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.delete('/cards/:id', { schema: { summary: 'Elimina una tarjeta; sus movimientos se quedan sin tarjeta', operationId: 'deleteCard', params: idParams } }, async (request, reply) => {
     await removeCard(app.ctx.db, currentUser(request).id, request.params.id);
     return reply.status(204).send();
   });

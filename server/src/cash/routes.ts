@@ -10,11 +10,11 @@ import { correctCash } from './cash-service.ts';
 const cashBody = z.object({ amount: pesos({ label: 'El efectivo', minCentavos: 0 }) });
 
 export const cashRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/cash', { schema: { response: { 200: cashRecord } } }, async (request) => ({
+  app.get('/cash', { schema: { summary: 'Da el efectivo', operationId: 'getCash', response: { 200: cashRecord } } }, async (request) => ({
     amount: toPesos(await getCash(app.ctx.db, currentUser(request).id)),
   }));
 
-  app.put('/cash', { schema: { body: cashBody, response: { 200: cashRecord } } }, async (request) => ({
+  app.put('/cash', { schema: { summary: 'Corrige el efectivo', operationId: 'setCash', body: cashBody, response: { 200: cashRecord } } }, async (request) => ({
     amount: toPesos(await correctCash(app.ctx.db, currentUser(request).id, request.body.amount)),
   }));
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { idParams, optionalText, text } from '../shared/request-fields.ts';
@@ -32,22 +33,22 @@ const categoryBody = z.object({
 });
 
 export const categoriesRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/categories', { schema: { response: { 200: z.array(categoryRecord) } } }, async (request) =>
+  app.get('/categories', { schema: { summary: 'Lista las categorías', operationId: 'listCategories', response: { 200: z.array(categoryRecord) } } }, async (request) =>
     listCategories(app.ctx.db, currentUser(request).id),
   );
 
-  app.post('/categories', { schema: { body: categoryBody, response: { 201: categoryRecord } } }, async (request, reply) => {
+  app.post('/categories', { schema: { summary: 'Crea una categoría', operationId: 'createCategory', body: categoryBody, response: { 201: categoryRecord, 403: errorAnswer } } }, async (request, reply) => {
     const values = { ...request.body, monthlyBudget: request.body.monthlyBudget ?? null };
     const category = await createCategory(app.ctx.db, currentUser(request).id, values, app.ctx.config.now().toISOString());
     return reply.status(201).send(category);
   });
 
-  app.put('/categories/:id', { schema: { params: idParams, body: categoryBody, response: { 200: categoryRecord } } }, async (request) =>
+  app.put('/categories/:id', { schema: { summary: 'Edita una categoría', operationId: 'updateCategory', params: idParams, body: categoryBody, response: { 200: categoryRecord } } }, async (request) =>
     editCategory(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );
 
-  app.delete('/categories/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.delete('/categories/:id', { schema: { summary: 'Elimina una categoría sin gastos', operationId: 'deleteCategory', params: idParams, response: { 204: z.null(), 409: errorAnswer } } }, async (request, reply) => {
     await removeCategory(app.ctx.db, currentUser(request).id, request.params.id);
-    return reply.status(204).send();
+    return reply.status(204).send(null);
   });
 };

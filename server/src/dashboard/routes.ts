@@ -11,7 +11,7 @@ const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
 export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
-  app.get('/dashboard/summary', { schema: { querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
+  app.get('/dashboard/summary', { schema: { summary: 'Da las cifras del panel de un mes', operationId: 'getDashboardSummary', querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const { year, month } = request.query;
     // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { sourceFields } from '../movements/money-sources.ts';
 import { pesos } from '../shared/money.ts';
 import { id, monthNumber, yearNumber } from '../shared/request-fields.ts';
@@ -25,14 +26,14 @@ const paymentBody = z.object({
 export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
 
-  app.get('/monthly-payments', { schema: { querystring: monthQuery, response: { 200: z.array(paymentRecord) } } }, async (request) => {
+  app.get('/monthly-payments', { schema: { summary: 'Lista los pagos registrados de un mes', operationId: 'listMonthlyPayments', querystring: monthQuery, response: { 200: z.array(paymentRecord) } } }, async (request) => {
     const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
     return rows.map(paymentJson);
   });
 
   app.post(
     '/monthly-payments',
-    { schema: { body: paymentBody, response: { 201: z.object({ message: z.string(), payment: paymentRecord }) } } },
+    { schema: { summary: 'Registra el pago de una partida del mes', operationId: 'createMonthlyPayment', body: paymentBody, response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer } } },
     async (request, reply) => {
       const payment = await payMonthItem(app.ctx, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
       return reply.status(201).send({ message: 'Pago registrado', payment });
