@@ -38,6 +38,9 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 100 * 1024,
     trustProxy: config.trustProxy,
+    // Kept as plain keys so the input guard can refuse them naming the field, rather than as "not valid JSON".
+    onProtoPoisoning: 'ignore',
+    onConstructorPoisoning: 'ignore',
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
