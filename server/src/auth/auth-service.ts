@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { seedStarterCategories } from '../categories/starter-categories.ts';
+import { seedStarterCategories } from './starter-categories.ts';
 import type { AppContext } from '../context.ts';
 import { passwordResetMessage, verificationMessage } from '../mail/account-messages.ts';
 import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from '../shared/errors.ts';
