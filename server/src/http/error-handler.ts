@@ -1,12 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError, isForeignKeyViolation, isUniqueViolation, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import type { errorAnswer } from './openapi.ts';
 
-interface ErrorBody {
-  message: string;
-  code?: string;
-}
+type ErrorBody = z.output<typeof errorAnswer>;
 
 /** How request fields are named in messages; a field not listed is quoted by its key. */
 const fieldNames: Record<string, string> = {

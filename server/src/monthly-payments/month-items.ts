@@ -29,7 +29,7 @@ export interface MonthItemsInput {
 }
 
 /** One item of the month's payments, amounts in pesos, as the dashboard sends it. */
-export type MonthItem = z.infer<typeof monthItemRecord>;
+export type MonthItem = z.output<typeof monthItemRecord>;
 
 /**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain
