@@ -158,10 +158,12 @@ function readWhole(value: unknown, ctx: z.RefinementCtx, message: string, min: n
   return Number.isInteger(n) && n >= min && n <= max ? n : refuse(ctx, message);
 }
 
+const digits = (min: number) => (min < 0 ? '-?\\d{1,9}' : '\\d{1,9}');
+
 const wholeDoc = (min: number, max: number, nullable: boolean) => ({
   oneOf: [
     { type: 'integer', minimum: min, maximum: max, ...(nullable ? { nullable: true } : {}) },
-    { type: 'string', pattern: nullable ? '^\\s*(-?\\d{1,9})?\\s*$' : '^\\s*-?\\d{1,9}\\s*$' },
+    { type: 'string', pattern: `^\\s*${nullable ? `(${digits(min)})?` : digits(min)}\\s*$` },
   ],
   description: `Un número entero de ${min} a ${max}, o el mismo número como texto.${nullable ? ' Vacío o null: ninguno.' : ''}`,
 });
