@@ -1,13 +1,13 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
-import swagger from '@fastify/swagger';
-import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { isApiPath, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
+import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -38,6 +38,9 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 100 * 1024,
     trustProxy: config.trustProxy,
+    // Kept as plain keys so the input guard can refuse them naming the field, rather than as "not valid JSON".
+    onProtoPoisoning: 'ignore',
+    onConstructorPoisoning: 'ignore',
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -55,14 +58,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   registerSecurityHeaders(app, page?.scriptHashes ?? []);
   await app.register(compress, { global: true });
   // Only the sensitive account routes are limited (auth/rate-limits.ts); the rest of the API is not.
-  await app.register(swagger, {
-    openapi: {
-      info: { title: 'Tovelo API', description: 'Finanzas personales en pesos mexicanos.', version: '1.0.0' },
-      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
-      security: [{ bearer: [] }],
-    },
-    transform: jsonSchemaTransform,
-  });
+  await registerOpenApi(app);
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);

@@ -1,8 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { AppError } from '../shared/errors.ts';
-
-const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
+import { documentsRateLimit } from '../http/openapi.ts';
+import { TooManyAttempts } from '../shared/errors.ts';
 
 export interface AuthLimiter {
   /** A route's onRequest hook: counts the attempt for the client address before the body is even read. */
@@ -21,7 +20,8 @@ export function createAuthLimiter(app: FastifyInstance, name: string): AuthLimit
 
   async function count(key: string): Promise<void> {
     const { db, config } = app.ctx;
-    const windowStart = Math.floor(config.now().getTime() / windowMs) * windowMs;
+    const now = config.now().getTime();
+    const windowStart = Math.floor(now / windowMs) * windowMs;
     const row = await db
       .insertInto('rateLimitHits')
       .values({ key, windowStart, count: 1 })
@@ -30,11 +30,11 @@ export function createAuthLimiter(app: FastifyInstance, name: string): AuthLimit
       .executeTakeFirstOrThrow();
     // The first attempt of a window clears the windows that have passed, so the table stays small.
     if (row.count === 1) await db.deleteFrom('rateLimitHits').where('windowStart', '<', windowStart - windowMs).execute();
-    if (row.count > max) throw new AppError(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
+    if (row.count > max) throw new TooManyAttempts(Math.max(1, Math.ceil((windowStart + windowMs - now) / 1000)));
   }
 
   return {
-    byAddress: (request) => count(`${name}:ip:${request.ip}`),
+    byAddress: documentsRateLimit((request: FastifyRequest) => count(`${name}:ip:${request.ip}`)),
     async byAccount(_request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
       await count(`${name}:account:${accountKey}`);

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import type { Executor } from '../db/database.ts';
 
 /** The user record every screen reads; `previousLoginAt` is the sign-in before the current one. */
 export const userRecordSchema = z.object({
@@ -13,13 +12,4 @@ export const userRecordSchema = z.object({
   createdAt: z.string(),
 });
 
-export type UserRecord = z.infer<typeof userRecordSchema>;
-
-export async function loadUserRecord(db: Executor, userId: number): Promise<UserRecord | undefined> {
-  const row = await db
-    .selectFrom('users')
-    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  return row && { ...row, emailVerified: Boolean(row.emailVerified) };
-}
+export type UserRecord = z.output<typeof userRecordSchema>;

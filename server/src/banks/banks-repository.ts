@@ -1,9 +1,5 @@
 import type { Executor } from '../db/database.ts';
-
-export interface BankRecord {
-  id: number;
-  name: string;
-}
+import type { BankRecord } from './bank-record.ts';
 
 const byName = new Intl.Collator('es-MX', { sensitivity: 'base', numeric: true });
 

@@ -1,8 +1,8 @@
 import type { Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
-import { debtTermsJson, type DebtTerms } from '../debts/repository.ts';
-import type { CardRef } from '../expenses/balance-effects.ts';
+import { debtTermsJson } from '../debts/debts-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import type { CardDebt, CardRecord } from './card-record.ts';
 
 export interface CardValues {
   name: string;
@@ -11,25 +11,6 @@ export interface CardValues {
   creditLimit: number | null;
   cutDay: number | null;
   paymentDay: number | null;
-}
-
-export interface CardDebt extends DebtTerms {
-  id: number;
-  description: string;
-  totalAmount: number;
-}
-
-export interface CardRecord {
-  id: number;
-  name: string;
-  type: CardType;
-  bankId: number | null;
-  bank: { id: number; name: string } | null;
-  usedAmount: number;
-  creditLimit: number | null;
-  cutDay: number | null;
-  paymentDay: number | null;
-  debts: CardDebt[];
 }
 
 function cardsWithBank(ex: Executor, userId: number) {
@@ -103,11 +84,6 @@ export async function findCard(ex: Executor, userId: number, id: number): Promis
   if (!row) return undefined;
   const debts = await openDebtsByCard(ex, userId, id);
   return toRecord(row, debts.get(id) ?? []);
-}
-
-/** The user's card named by a movement, or undefined when it is not theirs or does not exist. */
-export async function findCardRef(ex: Executor, userId: number, id: number): Promise<CardRef | undefined> {
-  return ex.selectFrom('cards').select(['id', 'type']).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
 }
 
 export async function insertCard(ex: Executor, userId: number, values: CardValues, usedAmount: number, createdAt: string): Promise<number> {

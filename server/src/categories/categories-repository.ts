@@ -1,15 +1,8 @@
 import type { Executor } from '../db/database.ts';
 import { toPesosOrNull } from '../shared/money.ts';
+import type { CategoryRecord } from './category-record.ts';
 
 export interface CategoryValues {
-  name: string;
-  icon: string | null;
-  color: string | null;
-  monthlyBudget: number | null;
-}
-
-export interface CategoryRecord {
-  id: number;
   name: string;
   icon: string | null;
   color: string | null;

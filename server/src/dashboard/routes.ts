@@ -4,14 +4,14 @@ import { currentUser } from '../auth/session-hook.ts';
 import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
-import { dashboardSummary } from './summary.ts';
+import { dashboardSummary } from './dashboard-service.ts';
 import { summaryRecord } from './summary-record.ts';
 
 const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
 export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
-  app.get('/dashboard/summary', { schema: { querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
+  app.get('/dashboard/summary', { schema: { summary: 'Da las cifras del panel de un mes', operationId: 'getDashboardSummary', querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
     const userId = currentUser(request).id;
     const { year, month } = request.query;
     // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.

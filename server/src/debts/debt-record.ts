@@ -29,4 +29,4 @@ export const debtRecord = z.object({
   createdAt: z.string(),
 });
 
-export const messageRecord = z.object({ message: z.string() });
+export type DebtRecord = z.output<typeof debtRecord>;

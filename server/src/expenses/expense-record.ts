@@ -1,14 +1,6 @@
 import { z } from 'zod';
+import { movementCardRecord } from '../movements/movement-card.ts';
 
-/** The card a movement was paid with or credited to, with its bank, as expense and income answers carry it. */
-export const movementCardRecord = z
-  .object({
-    id: z.number(),
-    name: z.string(),
-    type: z.enum(['DEBIT', 'CREDIT']),
-    bank: z.object({ id: z.number(), name: z.string() }).nullable(),
-  })
-  .nullable();
 
 /** An expense as every answer sends it, the dashboard's recent ones included. */
 export const expenseRecord = z.object({
@@ -23,3 +15,5 @@ export const expenseRecord = z.object({
   card: movementCardRecord,
   cardPayment: z.number().nullable(),
 });
+
+export type ExpenseRecord = z.output<typeof expenseRecord>;

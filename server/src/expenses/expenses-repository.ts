@@ -1,52 +1,13 @@
 import type { Executor } from '../db/database.ts';
-import type { CardType, ExpensesTable, MoneySource } from '../db/schema.ts';
-import { moneyRecordStore } from '../shared/money-records.ts';
+import type { ExpensesTable } from '../db/schema.ts';
+import { moneyRecordStore } from '../movements/money-records.ts';
+import { movementCard, movementCardColumns } from '../movements/movement-card.ts';
+import type { ExpenseRecord } from './expense-record.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
 /** A stored expense's own columns, as the forms set them. */
 export type ExpenseValues = Omit<ExpensesTable, 'id' | 'userId' | 'createdAt'>;
-
-/** The card of an expense or income, with its bank. */
-export interface MovementCard {
-  id: number;
-  name: string;
-  type: CardType;
-  bank: { id: number; name: string } | null;
-}
-
-/** What `movementCard` reads, from a movement joined to its card and the card's bank. */
-export const movementCardColumns = ['cards.name as cardName', 'cards.type as cardType', 'cards.bankId as cardBankId', 'banks.name as bankName'] as const;
-
-/** The card joined to a movement's row; null when it has none or the card was deleted. */
-export function movementCard(row: {
-  cardId: number | null;
-  cardName: string | null;
-  cardType: CardType | null;
-  cardBankId: number | null;
-  bankName: string | null;
-}): MovementCard | null {
-  if (row.cardId === null || row.cardName === null || row.cardType === null) return null;
-  return {
-    id: row.cardId,
-    name: row.cardName,
-    type: row.cardType,
-    bank: row.cardBankId !== null && row.bankName !== null ? { id: row.cardBankId, name: row.bankName } : null,
-  };
-}
-
-export interface ExpenseRecord {
-  id: number;
-  description: string;
-  amount: number;
-  date: string;
-  categoryId: number;
-  category: { id: number; name: string; icon: string | null; color: string | null };
-  paymentMethod: MoneySource;
-  cardId: number | null;
-  card: MovementCard | null;
-  cardPayment: number | null;
-}
 
 /** Expenses with their category, card and the card's bank, as every list of expenses shows them. */
 function expensesWithRelations(ex: Executor, userId: number) {

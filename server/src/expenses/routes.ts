@@ -2,22 +2,24 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
-import { idParams, optionalMonthFields, wholeNumber } from '../shared/request-fields.ts';
+import { optionalPesos, pesos } from '../shared/money.ts';
+import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
 import { expenseRecord } from './expense-record.ts';
-import { createExpense, editExpense, removeExpense } from './expense-service.ts';
+import { createExpense, editExpense, removeExpense } from './expenses-service.ts';
 import { listExpenses } from './expenses-repository.ts';
-import { choiceField, movementFields, optionalAmountField, optionalReferenceField, referenceField } from './record-fields.ts';
 
 const expenseBody = z.object({
-  ...movementFields(),
-  categoryId: referenceField({ missing: 'Selecciona una categoría.', invalid: 'La categoría no existe.' }),
-  paymentMethod: choiceField(['CASH', 'CARD'] as const, {
+  amount: pesos({ label: 'El monto' }),
+  description: text('La descripción', 200),
+  date: day('La fecha'),
+  categoryId: id('La categoría', { missing: 'Selecciona una categoría.', invalid: 'La categoría no existe.' }),
+  paymentMethod: choice(['CASH', 'CARD'] as const, {
     missing: 'Selecciona un método de pago.',
     invalid: 'El método de pago debe ser efectivo (CASH) o tarjeta (CARD).',
   }),
-  cardId: optionalReferenceField('La tarjeta no existe.'),
-  cardPayment: optionalAmountField({ label: 'El abono', minCentavos: 0 }),
+  cardId: optionalId('La tarjeta', 'La tarjeta no existe.'),
+  cardPayment: optionalPesos({ label: 'El abono', minCentavos: 0 }),
 });
 
 const listQuery = z.object({
@@ -29,7 +31,7 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
   app.get(
     '/expenses',
-    { schema: { querystring: listQuery, response: { 200: z.object({ expenses: z.array(expenseRecord) }) } } },
+    { schema: { summary: 'Lista los gastos de un mes', operationId: 'listExpenses', querystring: listQuery, response: { 200: z.object({ expenses: z.array(expenseRecord) }) } } },
     async (request, reply) => {
       const userId = currentUser(request).id;
       const range = requestedMonthRange(request.query, today());
@@ -41,16 +43,16 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/expenses', { schema: { body: expenseBody, response: { 201: expenseRecord } } }, async (request, reply) => {
+  app.post('/expenses', { schema: { summary: 'Registra un gasto', operationId: 'createExpense', body: expenseBody, response: { 201: expenseRecord } } }, async (request, reply) => {
     const expense = await createExpense(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
     return reply.status(201).send(expense);
   });
 
-  app.put('/expenses/:id', { schema: { params: idParams, body: expenseBody, response: { 200: expenseRecord } } }, async (request) =>
+  app.put('/expenses/:id', { schema: { summary: 'Edita un gasto', operationId: 'updateExpense', params: idParams, body: expenseBody, response: { 200: expenseRecord } } }, async (request) =>
     editExpense(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );
 
-  app.delete('/expenses/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.delete('/expenses/:id', { schema: { summary: 'Elimina un gasto', operationId: 'deleteExpense', params: idParams } }, async (request, reply) => {
     await removeExpense(app.ctx.db, currentUser(request).id, request.params.id);
     return reply.status(204).send();
   });

@@ -1,12 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { AppError, isForeignKeyViolation, isUniqueViolation } from '../shared/errors.ts';
+import { AppError, isForeignKeyViolation, isUniqueViolation, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import type { errorAnswer } from './openapi.ts';
 
-interface ErrorBody {
-  message: string;
-  code?: string;
-}
+type ErrorBody = z.output<typeof errorAnswer>;
 
 /** How request fields are named in messages; a field not listed is quoted by its key. */
 const fieldNames: Record<string, string> = {
@@ -128,8 +127,29 @@ export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/** The methods of the API's routes by path pattern, so that a wrong method on a known path answers 405. */
+function routeMethods(app: FastifyInstance): (url: string) => string[] {
+  const routes: { pattern: RegExp; methods: string[] }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!isApiPath(route.url)) return;
+    const source = route.url
+      .split('/')
+      .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    routes.push({ pattern: new RegExp(`^${source}/?$`), methods: ([] as string[]).concat(route.method) });
+  });
+  return (url) => {
+    const path = url.split('?')[0] ?? '';
+    const methods = new Set(routes.filter((route) => route.pattern.test(path)).flatMap((route) => route.methods));
+    if (methods.has('GET')) methods.add('HEAD');
+    return [...methods].sort();
+  };
+}
+
 /** Turns every failure into `{ message, code? }` with a Spanish message; 5xx details stay in the log. */
 export function registerErrorHandling(app: FastifyInstance, options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {}): void {
+  const methodsOf = routeMethods(app);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     let status = 500;
     let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.' };
@@ -147,7 +167,8 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
         message: validationMessage({ ...issue, path }, first?.message ?? 'Datos no válidos.', request, error.validationContext),
         code: 'VALIDATION',
       };
-    } else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    } else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      // Only the body parser's failure is the client's; a SyntaxError thrown by our own code is a 500 like any other.
       status = 400;
       body = { message: 'El cuerpo de la petición no es JSON válido.', code: 'INVALID_JSON' };
     } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -161,7 +182,7 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
       body = { message: 'Falta el cuerpo de la petición.', code: 'INVALID_JSON' };
     } else if (error.statusCode === 429) {
       status = 429;
-      body = { message: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.', code: 'RATE_LIMIT' };
+      body = { message: TOO_MANY_ATTEMPTS, code: 'RATE_LIMIT' };
     } else if (isUniqueViolation(error)) {
       status = 409;
       body = { message: 'Ese registro ya existe.', code: 'DUPLICATE' };
@@ -174,6 +195,7 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
     }
 
     if (status >= 500) request.log.error({ err: error }, 'unhandled error');
+    if (status === 429) reply.header('Retry-After', String(error instanceof TooManyAttempts ? error.retryAfterSeconds : 60));
     void reply.status(status).send(body);
   });
 
@@ -182,6 +204,14 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
     const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) ? options.pageFallback?.(request) : null;
     if (page) {
       void reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+      return;
+    }
+    const allowed = isApiPath(request.url) ? methodsOf(request.url) : [];
+    if (allowed.length > 0) {
+      void reply
+        .status(405)
+        .header('Allow', allowed.join(', '))
+        .send({ message: `Esta ruta no admite el método ${request.method}; admite ${allowed.join(', ')}.`, code: 'METHOD_NOT_ALLOWED' });
       return;
     }
     void reply.status(404).send({ message: 'Ruta no encontrada.' });

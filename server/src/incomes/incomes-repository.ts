@@ -1,22 +1,13 @@
 import type { Executor } from '../db/database.ts';
-import type { IncomesTable, MoneySource } from '../db/schema.ts';
-import { movementCard, movementCardColumns, type MovementCard } from '../expenses/expenses-repository.ts';
-import { moneyRecordStore } from '../shared/money-records.ts';
+import type { IncomesTable } from '../db/schema.ts';
+import { moneyRecordStore } from '../movements/money-records.ts';
+import { movementCard, movementCardColumns } from '../movements/movement-card.ts';
+import type { IncomeRecord } from './income-record.ts';
 import { toPesos } from '../shared/money.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
 /** A stored income's own columns, as the forms set them. */
 export type IncomeValues = Omit<IncomesTable, 'id' | 'userId' | 'createdAt'>;
-
-export interface IncomeRecord {
-  id: number;
-  description: string;
-  amount: number;
-  date: string;
-  source: MoneySource;
-  cardId: number | null;
-  card: MovementCard | null;
-}
 
 function incomesWithRelations(ex: Executor, userId: number) {
   return ex

@@ -4,7 +4,8 @@ import type { monthItemRecord } from './payment-record.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { debtsByIds, type OpenDebt, type PaymentRow } from './repository.ts';
+import { debtsByIds, type OpenDebt } from '../debts/debts-repository.ts';
+import type { PaymentRow } from './monthly-payments-repository.ts';
 import { statement } from './statement.ts';
 
 export interface CreditCardRow {
@@ -28,7 +29,7 @@ export interface MonthItemsInput {
 }
 
 /** One item of the month's payments, amounts in pesos, as the dashboard sends it. */
-export type MonthItem = z.infer<typeof monthItemRecord>;
+export type MonthItem = z.output<typeof monthItemRecord>;
 
 /**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain

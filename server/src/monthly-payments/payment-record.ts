@@ -13,6 +13,8 @@ export const paymentRecord = z.object({
   createdAt: z.string(),
 });
 
+export type PaymentRecord = z.output<typeof paymentRecord>;
+
 const booked = { paid: z.boolean(), payMonth: z.number(), payYear: z.number() };
 
 /** One item of the month's payments, amounts in pesos, dates YYYY-MM-DD. */

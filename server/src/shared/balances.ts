@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
 
-/** One balance a movement touches, and by how much (see expenses/balance-effects.ts). */
+/** One balance a movement touches, and by how much (see movements/balance-effects.ts). */
 export type BalanceTarget = { kind: 'cash' } | { kind: 'card'; cardId: number };
 export interface BalanceChange {
   target: BalanceTarget;
@@ -20,19 +20,6 @@ export async function addToCash(trx: Executor, userId: number, deltaCentavos: nu
     .execute();
 }
 
-export async function getCash(trx: Executor, userId: number): Promise<number> {
-  const row = await trx.selectFrom('cash').select('amount').where('userId', '=', userId).executeTakeFirst();
-  return row?.amount ?? 0;
-}
-
-export async function setCash(trx: Executor, userId: number, centavos: number): Promise<void> {
-  await trx
-    .insertInto('cash')
-    .values({ userId, amount: centavos })
-    .onConflict((oc) => oc.column('userId').doUpdateSet({ amount: centavos }))
-    .execute();
-}
-
 /** Adds to a card's `usedAmount` (a debit card's balance, a credit card's amount owed). */
 export async function addToCard(trx: Executor, userId: number, cardId: number, deltaCentavos: number): Promise<void> {
   if (deltaCentavos === 0) return;
@@ -44,7 +31,7 @@ export async function addToCard(trx: Executor, userId: number, cardId: number, d
     .execute();
 }
 
-/** Applies a movement's balance changes (see expenses/balance-effects.ts) inside the caller's transaction. */
+/** Applies a movement's balance changes (see movements/balance-effects.ts) inside the caller's transaction. */
 export async function applyChanges(trx: Executor, userId: number, changes: BalanceChange[]): Promise<void> {
   for (const change of changes) {
     if (change.target.kind === 'cash') await addToCash(trx, userId, change.centavos);

@@ -15,6 +15,15 @@ export const unauthorized = (message = 'Tu sesión ha terminado. Inicia sesión 
 export const notFound = (message = 'No encontrado.') => new AppError(404, message);
 export const conflict = (message: string, code?: string) => new AppError(409, message, code);
 
+export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.';
+
+/** A 429 that says, in `Retry-After`, how many seconds until the client may try again. */
+export class TooManyAttempts extends AppError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
+  }
+}
+
 /** A write refused by a unique index or key, on SQLite or PostgreSQL. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { documented } from './field-docs.ts';
 import { agree, verb } from './spanish-labels.ts';
 
 /** The largest amount a single record may carry: one hundred million pesos. */
@@ -55,8 +56,26 @@ interface PesosOptions {
   minCentavos?: number;
 }
 
+/** What a pesos field accepts, for the OpenAPI document: a number, or the decimal text a form sends. */
+function pesosDoc(minCentavos: number, nullable: boolean) {
+  const sign = minCentavos < 0 ? '-?' : '';
+  const amount = `${sign}\\d{1,12}(\\.\\d{0,2})?`;
+  const lowest = minCentavos === 1 ? { minimum: 0, exclusiveMinimum: true } : { minimum: Math.max(minCentavos, -MAX_CENTAVOS) / 100 };
+  return {
+    oneOf: [
+      { type: 'number', ...lowest, maximum: MAX_CENTAVOS / 100, ...(nullable ? { nullable: true } : {}) },
+      { type: 'string', pattern: nullable ? `^(\\s*${amount}\\s*)?$` : `^\\s*${amount}\\s*$` },
+    ],
+    description: `Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50").${nullable ? ' Vacío o null: ninguno.' : ''}`,
+  };
+}
+
 /** A request field holding pesos; its output is centavos. */
-export function pesos({ label, minCentavos = 1 }: PesosOptions) {
+export function pesos(options: PesosOptions) {
+  return documented(readPesos(options), pesosDoc(options.minCentavos ?? 1, false), { required: true });
+}
+
+function readPesos({ label, minCentavos = 1 }: PesosOptions) {
   return z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') {
       ctx.addIssue({ code: 'custom', message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` });
@@ -83,8 +102,8 @@ export function pesos({ label, minCentavos = 1 }: PesosOptions) {
 
 /** Like `pesos`, but an absent, null or empty value gives null. */
 export function optionalPesos(options: PesosOptions) {
-  const inner = pesos(options);
-  return z.unknown().optional().transform((value, ctx) => {
+  const inner = readPesos(options);
+  const schema = z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') return null;
     const result = inner.safeParse(value);
     if (!result.success) {
@@ -93,4 +112,5 @@ export function optionalPesos(options: PesosOptions) {
     }
     return result.data;
   });
+  return documented(schema, pesosDoc(options.minCentavos ?? 1, true), { required: false });
 }

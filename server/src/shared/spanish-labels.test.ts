@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id, requiredText, wholeNumber } from './request-fields.ts';
+import { id, text, wholeNumber } from './request-fields.ts';
 import { pesos } from './money.ts';
 
 describe('field messages agree with their labels', () => {
@@ -7,8 +7,8 @@ describe('field messages agree with their labels', () => {
     schema.safeParse(value).error?.issues[0]?.message;
 
   it.each([
-    [requiredText('La descripción'), '  ', 'La descripción es obligatoria.'],
-    [requiredText('El nombre'), '', 'El nombre es obligatorio.'],
+    [text('La descripción'), '  ', 'La descripción es obligatoria.'],
+    [text('El nombre'), '', 'El nombre es obligatorio.'],
     [id('La tarjeta de débito'), 'abc', 'La tarjeta de débito no es válida.'],
     // A wrong type is refused with the field's own message, not the library's generic one.
     [id('La tarjeta'), [1], 'La tarjeta no es válida.'],

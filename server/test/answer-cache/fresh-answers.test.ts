@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
 import { cachedAnswer } from '../../src/shared/answer-cache.ts';
 import { listExpenses } from '../../src/expenses/expenses-repository.ts';
-import { dashboardSummary } from '../../src/dashboard/summary.ts';
+import { dashboardSummary } from '../../src/dashboard/dashboard-service.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the

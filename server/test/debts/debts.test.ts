@@ -68,7 +68,7 @@ describe('debts', () => {
     ['fractional months', { isInstallment: true, installments: '1.5' }, 'El número de meses debe ser un número entero entre 1 y 360.'],
     ['paid beyond the plan', { isInstallment: true, installments: '6', paidInstallments: '7' }, 'Los meses ya pagados no pueden ser más que el número de meses.'],
     ['negative instalment', { isInstallment: true, installments: '6', installmentAmt: '-1' }, 'El pago mensual no puede ser negativo.'],
-    ['bad date', { dueDate: '2025-02-30' }, 'La fecha de vencimiento no es una fecha válida.'],
+    ['bad date', { dueDate: '2025-02-30' }, 'La fecha de vencimiento no es válida.'],
     ['flag as text', { isInstallment: 'sí' }, 'Indica si la deuda es a meses (true o false).'],
   ])('refuses %s with 400 and a Spanish message', async (_name, over, message) => {
     const before = await t.db.selectFrom('debts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
@@ -129,7 +129,7 @@ describe('debts', () => {
     const settled = await ana.call('PUT', `/api/debts/${debt.id}`, { isInstallment: true, paidInstallments: '6' });
     expect(settled.body).toMatchObject({ paidInstallments: 6, status: 'PAID' });
 
-    expect((await ana.call('DELETE', `/api/debts/${debt.id}`)).status).toBe(200);
+    expect((await ana.call('DELETE', `/api/debts/${debt.id}`)).status).toBe(204);
     expect((await ana.call('GET', `/api/debts/${debt.id}`)).status).toBe(404);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedStarterCategories } from '../../src/categories/starter-categories.ts';
+import { seedStarterCategories } from '../../src/auth/starter-categories.ts';
 import { buildTestApp, createUser, type TestApp } from '../helpers.ts';
 import { expenseForm, incomeForm, makeCard, makeCategory } from './records-fixtures.ts';
 

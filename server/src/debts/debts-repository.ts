@@ -1,6 +1,9 @@
+import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { DebtStatus, DebtsTable } from '../db/schema.ts';
+import { conflict } from '../shared/errors.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { isPlan, nextInstallment, type DebtAmounts } from './debt-figures.ts';
 
 export interface DebtValues {
   description: string;
@@ -101,6 +104,62 @@ export async function updateDebt(ex: Executor, userId: number, id: number, value
 export async function deleteDebt(ex: Executor, userId: number, id: number): Promise<boolean> {
   const result = await ex.deleteFrom('debts').where('id', '=', id).where('userId', '=', userId).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
+}
+
+const debtColumns = ['id', 'description', 'totalAmount', 'cardId', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'dueDate', 'status'] as const;
+
+/** A debt as payments read it: its figures, card, due day and standing. */
+export type OpenDebt = DebtAmounts & { id: number; description: string; cardId: number | null; dueDate: string | null; status: string };
+
+/** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order: earliest due date first, undated last. */
+export async function openDebts(ex: Executor, userId: number): Promise<OpenDebt[]> {
+  const rows = await ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('status', 'in', ['ACTIVE', 'OVERDUE']).execute();
+  // Sorted here rather than by the database: a user's open debts are few, and it spares a temporary B-tree.
+  return rows.sort((a, b) => {
+    if (a.dueDate !== b.dueDate) {
+      if (a.dueDate === null) return 1;
+      if (b.dueDate === null) return -1;
+      return a.dueDate < b.dueDate ? -1 : 1;
+    }
+    return a.id - b.id;
+  });
+}
+
+export async function debtsByIds(ex: Executor, userId: number, ids: number[]): Promise<OpenDebt[]> {
+  if (ids.length === 0) return [];
+  return ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('id', 'in', ids).orderBy('id').execute();
+}
+
+/** The card's plans with months left, in due order. */
+export async function cardPlans(ex: Executor, userId: number, cardId: number): Promise<OpenDebt[]> {
+  return (await openDebts(ex, userId)).filter((d) => d.cardId === cardId && isPlan(d) && nextInstallment(d) > 0);
+}
+
+/**
+ * Advances a plan by one paid month, "PAID" on its last. Guarded by the count read, so a concurrent change of the
+ * same debt makes this payment fail whole instead of paying one month twice.
+ */
+export async function advanceOneMonth(ex: Executor, userId: number, debt: { id: number; paidInstallments: number; installments: number | null }): Promise<void> {
+  const last = debt.installments !== null && debt.paidInstallments + 1 >= debt.installments;
+  const result = await ex
+    .updateTable('debts')
+    .set({ paidInstallments: sql`paid_installments + 1`, ...(last ? { status: 'PAID' as const } : {}) })
+    .where('id', '=', debt.id)
+    .where('userId', '=', userId)
+    .where('paidInstallments', '=', debt.paidInstallments)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw conflict('La deuda cambió mientras se registraba el pago. Intenta de nuevo.');
+}
+
+export async function settleDebt(ex: Executor, userId: number, debtId: number): Promise<void> {
+  const result = await ex
+    .updateTable('debts')
+    .set({ status: 'PAID' })
+    .where('id', '=', debtId)
+    .where('userId', '=', userId)
+    .where('status', 'in', ['ACTIVE', 'OVERDUE'])
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw conflict('La deuda cambió mientras se registraba el pago. Intenta de nuevo.');
 }
 
 /** A debt's plan and standing as answers give them: the flag as a boolean, the instalment in pesos. */

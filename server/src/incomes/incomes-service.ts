@@ -1,10 +1,11 @@
 import type { Executor } from '../db/database.ts';
 import type { MoneySource } from '../db/schema.ts';
-import { findCardRef } from '../cards/cards-repository.ts';
-import { incomeChanges, type CardRef } from '../expenses/balance-effects.ts';
+import { incomeChanges, type CardRef } from '../movements/balance-effects.ts';
+import { findCardRef } from '../movements/card-refs.ts';
+import { movementWrites } from '../movements/movement-writes.ts';
 import { badRequest } from '../shared/errors.ts';
-import { movementWrites } from '../expenses/movement-writes.ts';
-import { deleteIncome, findIncome, insertIncome, lockIncome, updateIncome, type IncomeRecord, type IncomeValues } from './incomes-repository.ts';
+import type { IncomeRecord } from './income-record.ts';
+import { deleteIncome, findIncome, insertIncome, lockIncome, updateIncome, type IncomeValues } from './incomes-repository.ts';
 
 export interface IncomeInput {
   amount: number;

@@ -1,5 +1,7 @@
 import type { Executor } from '../db/database.ts';
 
+// Part of opening an account: the registration writes them in its own transaction.
+
 /** The categories every new account starts with; they count against the plan's limit like any other. */
 const starterCategories = [
   { name: 'Comida', icon: '🍔', color: '#f97316' },

@@ -1,13 +1,13 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
-import { refreshDebtStatuses, statusIsStale } from '../debts/repository.ts';
+import { openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
-import { openDebts, paymentsOfMonth } from '../monthly-payments/repository.ts';
-import { getCash } from '../shared/balances.ts';
+import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
+import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { categoryTotals, monthTotals, userCards, userCategories } from './summary-queries.ts';
+import { categoryTotals, monthTotals, userCards, userCategories } from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;

@@ -1,11 +1,12 @@
 import type { Executor } from '../db/database.ts';
 import type { MoneySource } from '../db/schema.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
-import { findCardRef } from '../cards/cards-repository.ts';
+import { expenseChanges, type CardRef } from '../movements/balance-effects.ts';
+import { findCardRef } from '../movements/card-refs.ts';
+import { movementWrites } from '../movements/movement-writes.ts';
 import { badRequest } from '../shared/errors.ts';
-import { expenseChanges, type CardRef } from './balance-effects.ts';
-import { deleteExpense, findExpense, insertExpense, lockExpense, updateExpense, type ExpenseRecord, type ExpenseValues } from './expenses-repository.ts';
-import { movementWrites } from './movement-writes.ts';
+import type { ExpenseRecord } from './expense-record.ts';
+import { deleteExpense, findExpense, insertExpense, lockExpense, updateExpense, type ExpenseValues } from './expenses-repository.ts';
 
 export interface ExpenseInput {
   amount: number;

@@ -1,5 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
-import { findCardRef } from '../cards/cards-repository.ts';
+import { findCardRef } from './card-refs.ts';
 import { applyChanges, type BalanceChange } from '../shared/balances.ts';
 import { notFound } from '../shared/errors.ts';
 import { combine, reverse, type CardRef } from './balance-effects.ts';

@@ -1,0 +1,218 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { seedStarterCategories } from './starter-categories.ts';
+import type { AppContext } from '../context.ts';
+import { passwordResetMessage, verificationMessage } from '../mail/account-messages.ts';
+import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from '../shared/errors.ts';
+import { normalizeEmail } from './email-address.ts';
+import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
+import { createSession, revokeAllCredentials } from './sessions.ts';
+import type { UserRecord } from './user-record.ts';
+import {
+  emailInUse,
+  findActiveByEmail,
+  findCredentials,
+  findSignIn,
+  insertUser,
+  loadUserRecord,
+  markEmailVerified,
+  recordSignIn,
+  roleForNewAccount,
+  setEmail,
+  setName,
+  setPasswordHash,
+} from './users-repository.ts';
+
+// The account flows: sign-in, registration, confirmation and recovery links, and changes to one's own account.
+// Rate limits are the routes' concern; a flow that checks a password the user types takes the check's limit as
+// `limitPasswordCheck`, so the limit counts only real attempts.
+
+export type AccountContext = Pick<AppContext, 'db' | 'dialect' | 'config' | 'mailer' | 'background'> & { log: FastifyBaseLogger };
+
+// A wrong password is a 400, not a 401: the page treats every 401 as "your session ended" and reloads at
+// /login, which would swallow the sign-in screen's own error message.
+const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.', 'INVALID_CREDENTIALS');
+const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
+const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
+export const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
+const suspended = () => new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
+
+export const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
+
+export async function requireRecord(ctx: Pick<AccountContext, 'db'>, userId: number): Promise<UserRecord> {
+  const record = await loadUserRecord(ctx.db, userId);
+  if (!record) throw unauthorized();
+  return record;
+}
+
+/** Sends a new confirmation link; false when it could not go out (the account change itself stands). */
+async function sendVerification(ctx: AccountContext, user: { id: number; name: string; email: string }): Promise<boolean> {
+  try {
+    const token = await issueLinkToken(ctx.db, { userId: user.id, kind: 'VERIFY_EMAIL', email: user.email, now: ctx.config.now() });
+    const link = `${ctx.config.appUrl}/verificar-correo?token=${token}`;
+    return await ctx.mailer.send(verificationMessage(user.email, user.name, link, VERIFY_HOURS));
+  } catch (err) {
+    ctx.log.error({ err }, 'could not prepare the confirmation mail');
+    return false;
+  }
+}
+
+async function sendPasswordReset(ctx: AccountContext, normalized: string): Promise<void> {
+  const user = await findActiveByEmail(ctx.db, normalized);
+  if (!user) return;
+  const token = await issueLinkToken(ctx.db, { userId: user.id, kind: 'RESET_PASSWORD', email: user.email, now: ctx.config.now() });
+  const link = `${ctx.config.appUrl}/restablecer?token=${token}`;
+  await ctx.mailer.send(passwordResetMessage(user.email, user.name, link, RESET_MINUTES));
+}
+
+export async function signIn(ctx: AccountContext, email: string, password: string): Promise<{ token: string; user: UserRecord }> {
+  const user = await findSignIn(ctx.db, normalizeEmail(email));
+  if (!user) {
+    await verifyAgainstDecoy(password, ctx.config.scryptCost);
+    throw invalidCredentials();
+  }
+  if (!(await verifyPassword(password, user.passwordHash))) throw invalidCredentials();
+  if (!user.isActive) throw suspended();
+  const now = ctx.config.now();
+  const token = await ctx.db.transaction().execute(async (trx) => {
+    await recordSignIn(trx, user.id, now.toISOString());
+    return createSession(trx, user.id, now);
+  });
+  return { token, user: await requireRecord(ctx, user.id) };
+}
+
+export async function register(
+  ctx: AccountContext,
+  input: { name: string; email: string; password: string },
+): Promise<{ token: string; user: UserRecord; verificationSent: boolean }> {
+  const { name, email, password } = input;
+  const normalized = normalizeEmail(email);
+  const passwordHash = await hashPassword(password, ctx.config.scryptCost);
+  const now = ctx.config.now();
+  const nowIso = now.toISOString();
+  let created: { userId: number; token: string };
+  try {
+    created = await ctx.db.transaction().execute(async (trx) => {
+      if (await emailInUse(trx, normalized)) throw emailTaken();
+      const role = await roleForNewAccount(trx, ctx.dialect);
+      const id = await insertUser(trx, { name, email, emailNormalized: normalized, passwordHash, role, now: nowIso });
+      await seedStarterCategories(trx, id, nowIso);
+      return { userId: id, token: await createSession(trx, id, now) };
+    });
+  } catch (err) {
+    // Two registrations of one address at the same moment: the unique index decides.
+    if (isUniqueViolation(err)) throw emailTaken();
+    throw err;
+  }
+  const verificationSent = await sendVerification(ctx, { id: created.userId, name, email });
+  return { token: created.token, user: await requireRecord(ctx, created.userId), verificationSent };
+}
+
+/** The answer does not wait for the lookup or the mail, so its timing says nothing about the address. */
+export function requestPasswordReset(ctx: AccountContext, email: string): void {
+  const normalized = normalizeEmail(email);
+  ctx.background.run(() => sendPasswordReset(ctx, normalized));
+}
+
+/** `owner` is the link's account as looked up before the rate limit counted it; undefined for an unknown link. */
+export async function resetPassword(ctx: AccountContext, owner: number | undefined, token: string, password: string): Promise<void> {
+  if (owner === undefined) throw invalidLink();
+  const passwordHash = await hashPassword(password, ctx.config.scryptCost);
+  const now = ctx.config.now();
+  const changed = await ctx.db.transaction().execute(async (trx) => {
+    const link = await consumeLinkToken(trx, 'RESET_PASSWORD', token, now);
+    if (!link) return false;
+    const user = await findCredentials(trx, link.userId);
+    // A link mailed to an address the account no longer has is void.
+    if (!user || user.emailNormalized !== normalizeEmail(link.email)) return false;
+    await setPasswordHash(trx, user.id, passwordHash);
+    await revokeAllCredentials(trx, user.id);
+    return true;
+  });
+  if (!changed) throw invalidLink();
+}
+
+/** Gives the confirmed address. */
+export async function verifyEmail(ctx: AccountContext, owner: number | undefined, token: string): Promise<string> {
+  if (owner === undefined) throw invalidLink();
+  const email = await ctx.db.transaction().execute(async (trx) => {
+    const link = await consumeLinkToken(trx, 'VERIFY_EMAIL', token, ctx.config.now());
+    if (!link) return null;
+    const user = await findCredentials(trx, link.userId);
+    if (!user || user.emailNormalized !== normalizeEmail(link.email)) return null;
+    await markEmailVerified(trx, user.id);
+    return user.email;
+  });
+  if (email === null) throw invalidLink();
+  return email;
+}
+
+/** Gives the address the link went to. */
+export async function resendVerification(ctx: AccountContext, userId: number): Promise<string> {
+  const user = await requireRecord(ctx, userId);
+  if (user.emailVerified) throw badRequest('Tu correo ya está confirmado.', 'ALREADY_VERIFIED');
+  if (!(await sendVerification(ctx, user))) {
+    throw new AppError(503, 'No se pudo enviar el correo. Intenta de nuevo más tarde.', 'MAIL_FAILED');
+  }
+  return user.email;
+}
+
+export async function changeEmail(
+  ctx: AccountContext,
+  userId: number,
+  input: { email: string; password: string },
+  limitPasswordCheck: () => Promise<void>,
+): Promise<{ user: UserRecord; verificationSent: boolean }> {
+  await limitPasswordCheck();
+  const user = await findCredentials(ctx.db, userId);
+  if (!user) throw unauthorized();
+  if (!(await verifyPassword(input.password, user.passwordHash))) throw wrongCurrentPassword();
+  const normalized = normalizeEmail(input.email);
+  if (normalized === user.emailNormalized) throw badRequest('Ese ya es tu correo actual.', 'SAME_EMAIL');
+  const now = ctx.config.now();
+  try {
+    await ctx.db.transaction().execute(async (trx) => {
+      if (await emailInUse(trx, normalized)) throw emailTaken();
+      await setEmail(trx, userId, input.email, normalized);
+      await voidLinkTokens(trx, userId, now);
+    });
+  } catch (err) {
+    if (isUniqueViolation(err)) throw emailTaken();
+    throw err;
+  }
+  const record = await requireRecord(ctx, userId);
+  return { user: record, verificationSent: await sendVerification(ctx, record) };
+}
+
+/** A new password ends every session, this one included, and gives the token that takes this one's place. */
+export async function updateProfile(
+  ctx: AccountContext,
+  userId: number,
+  input: { name?: string; currentPassword?: string; newPassword?: string },
+  limitPasswordCheck: () => Promise<void>,
+): Promise<UserRecord & { token?: string }> {
+  const { name, currentPassword, newPassword } = input;
+  const changesPassword = currentPassword !== undefined || newPassword !== undefined;
+  if (name === undefined && !changesPassword) throw badRequest('Indica el nombre nuevo, o tu contraseña actual y la nueva.');
+  let passwordHash: string | undefined;
+  if (changesPassword) {
+    if (currentPassword === undefined) throw badRequest('Escribe tu contraseña actual.');
+    if (newPassword === undefined) throw badRequest('Escribe la contraseña nueva.');
+    await limitPasswordCheck();
+    const user = await findCredentials(ctx.db, userId);
+    if (!user) throw unauthorized();
+    if (!(await verifyPassword(currentPassword, user.passwordHash))) throw wrongCurrentPassword();
+    passwordHash = await hashPassword(newPassword, ctx.config.scryptCost);
+  }
+  const now = ctx.config.now();
+  const token = await ctx.db.transaction().execute(async (trx) => {
+    if (name !== undefined) await setName(trx, userId, name);
+    if (passwordHash === undefined) return undefined;
+    await setPasswordHash(trx, userId, passwordHash);
+    await revokeAllCredentials(trx, userId);
+    await voidLinkTokens(trx, userId, now, 'RESET_PASSWORD');
+    return createSession(trx, userId, now);
+  });
+  const record = await requireRecord(ctx, userId);
+  return token ? { ...record, token } : record;
+}

@@ -1,0 +1,103 @@
+import { sql } from 'kysely';
+import type { Dialect, Executor } from '../db/database.ts';
+import type { Role } from '../db/schema.ts';
+import type { UserRecord } from './user-record.ts';
+
+// The SQL of the users table for the account flows. Every function takes the db or the caller's transaction.
+
+export async function loadUserRecord(ex: Executor, userId: number): Promise<UserRecord | undefined> {
+  const row = await ex
+    .selectFrom('users')
+    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row && { ...row, emailVerified: Boolean(row.emailVerified) };
+}
+
+/** What signing in checks, by the normalised address. */
+export async function findSignIn(ex: Executor, emailNormalized: string) {
+  return ex.selectFrom('users').select(['id', 'passwordHash', 'isActive']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
+}
+
+/** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
+export async function findActiveByEmail(ex: Executor, emailNormalized: string) {
+  return ex
+    .selectFrom('users')
+    .select(['id', 'name', 'email'])
+    .where('emailNormalized', '=', emailNormalized)
+    .where('isActive', '=', 1)
+    .executeTakeFirst();
+}
+
+export async function emailInUse(ex: Executor, emailNormalized: string): Promise<boolean> {
+  return (await ex.selectFrom('users').select('id').where('emailNormalized', '=', emailNormalized).executeTakeFirst()) !== undefined;
+}
+
+export async function findCredentials(ex: Executor, userId: number) {
+  return ex.selectFrom('users').select(['id', 'email', 'passwordHash', 'emailNormalized']).where('id', '=', userId).executeTakeFirst();
+}
+
+/**
+ * The first account on an empty database administers it. On PostgreSQL two registrations racing on an
+ * empty table could both see it empty, so the table is locked while the first one decides; this only
+ * happens once in the life of a database.
+ */
+export async function roleForNewAccount(trx: Executor, dialect: Dialect): Promise<Role> {
+  const someone = async () => trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (await someone()) return 'USER';
+  if (dialect === 'postgres') {
+    await sql`LOCK TABLE users IN SHARE ROW EXCLUSIVE MODE`.execute(trx);
+    if (await someone()) return 'USER';
+  }
+  return 'SUPER_ADMIN';
+}
+
+export async function insertUser(
+  trx: Executor,
+  values: { name: string; email: string; emailNormalized: string; passwordHash: string; role: Role; now: string },
+): Promise<number> {
+  const { id } = await trx
+    .insertInto('users')
+    .values({
+      name: values.name,
+      email: values.email,
+      emailNormalized: values.emailNormalized,
+      passwordHash: values.passwordHash,
+      role: values.role,
+      plan: 'FREE',
+      emailVerified: 0,
+      isActive: 1,
+      createdAt: values.now,
+      lastLoginAt: values.now,
+      previousLoginAt: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** The sign-in before this one becomes `previousLoginAt`. */
+export async function recordSignIn(trx: Executor, userId: number, now: string): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ previousLoginAt: eb.ref('lastLoginAt'), lastLoginAt: now }))
+    .where('id', '=', userId)
+    .execute();
+}
+
+export async function setPasswordHash(trx: Executor, userId: number, passwordHash: string): Promise<void> {
+  await trx.updateTable('users').set({ passwordHash }).where('id', '=', userId).execute();
+}
+
+export async function setName(trx: Executor, userId: number, name: string): Promise<void> {
+  await trx.updateTable('users').set({ name }).where('id', '=', userId).execute();
+}
+
+/** A new address starts unconfirmed. */
+export async function setEmail(trx: Executor, userId: number, email: string, emailNormalized: string): Promise<void> {
+  await trx.updateTable('users').set({ email, emailNormalized, emailVerified: 0 }).where('id', '=', userId).execute();
+}
+
+export async function markEmailVerified(trx: Executor, userId: number): Promise<void> {
+  await trx.updateTable('users').set({ emailVerified: 1 }).where('id', '=', userId).execute();
+}

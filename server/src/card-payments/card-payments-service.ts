@@ -1,0 +1,47 @@
+import type { Db, Dialect } from '../db/database.ts';
+import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
+import { lockCard } from '../movements/card-refs.ts';
+import { takeFromSource } from '../movements/money-sources.ts';
+import { addToCard } from '../shared/balances.ts';
+import { badRequest, notFound } from '../shared/errors.ts';
+import { planAbono } from './abono.ts';
+
+/** What an abono did, in centavos. */
+export interface AbonoResult {
+  debtsPaidMonth: number;
+  appliedToBalance: number;
+  appliedToInstallments: number;
+  balanceInFavor: number;
+  usedAmount: number;
+}
+
+/** Pays `amount` centavos to a credit card from cash or a debit card, in one transaction (see abono.ts for the split). */
+export async function payToCard(
+  { db, dialect }: { db: Db; dialect: Dialect },
+  userId: number,
+  cardId: number,
+  payment: { amount: number; sourceType: 'CASH' | 'CARD'; sourceCardId: number | null },
+): Promise<AbonoResult> {
+  const { amount, sourceType } = payment;
+  return db.transaction().execute(async (trx) => {
+    const card = await lockCard(trx, dialect, userId, cardId);
+    if (!card) throw notFound('La tarjeta no existe.');
+    if (card.type !== 'CREDIT') throw badRequest('Solo se puede abonar a una tarjeta de crédito.');
+    await takeFromSource(trx, dialect, userId, { sourceType, sourceCardId: sourceType === 'CARD' ? payment.sourceCardId : null }, amount);
+
+    const open = await cardPlans(trx, userId, card.id);
+    const plan = planAbono(amount, card.usedAmount, open);
+    for (const paid of plan.instalments) await advanceOneMonth(trx, userId, open.find((d) => d.id === paid.debtId)!);
+    // The revolving part and any balance in favour both come off what the card owes (below zero is in favour).
+    // The card is locked and the money came from another card, so what it owes now follows from the read above.
+    const offBalance = plan.toBalance + plan.inFavour;
+    await addToCard(trx, userId, card.id, -offBalance);
+    return {
+      debtsPaidMonth: plan.instalments.length,
+      appliedToBalance: plan.toBalance,
+      appliedToInstallments: plan.instalments.reduce((sum, i) => sum + i.amount, 0),
+      balanceInFavor: plan.inFavour,
+      usedAmount: card.usedAmount - offBalance,
+    };
+  });
+}

@@ -1,0 +1,77 @@
+import { bankExists } from '../banks/banks-repository.ts';
+import type { Db, Executor } from '../db/database.ts';
+import type { CardType } from '../db/schema.ts';
+import { badRequest, notFound } from '../shared/errors.ts';
+import { MAX_CENTAVOS, pesos } from '../shared/money.ts';
+import { createWithinPlan } from '../shared/plan-limits.ts';
+import type { CardRecord } from './card-record.ts';
+import { deleteCard, findCard, insertCard, updateCard, type CardValues } from './cards-repository.ts';
+
+const notFoundMessage = 'La tarjeta no existe.';
+
+/** A card as the form sends it; `usedAmount` is read once the type is known, so its message names it as the form does. */
+export interface CardInput {
+  name: string;
+  type: CardType;
+  bankId: number | null;
+  creditLimit: number | null;
+  usedAmount?: unknown;
+  cutDay: number | null;
+  paymentDay: number | null;
+}
+
+/**
+ * The balance the form sets directly. It may be below zero: a credit card paid beyond what it owed holds a
+ * balance in the user's favour, and an edit sends the loaded value back unchanged.
+ */
+const usedAmountFields = {
+  CREDIT: { label: 'El monto utilizado', field: pesos({ label: 'El monto utilizado', minCentavos: -MAX_CENTAVOS }) },
+  DEBIT: { label: 'El saldo actual', field: pesos({ label: 'El saldo actual', minCentavos: -MAX_CENTAVOS }) },
+};
+
+/** Absent keeps the balance on an edit; "" or null is zero. */
+function readUsedAmount(value: unknown, type: CardType): number | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return 0;
+  const { label, field } = usedAmountFields[type];
+  const result = field.safeParse(value);
+  if (!result.success) throw badRequest(result.error.issues[0]?.message ?? `${label} no es válido.`);
+  return result.data;
+}
+
+async function cardValues(ex: Executor, userId: number, input: CardInput): Promise<CardValues> {
+  if (input.bankId !== null && !(await bankExists(ex, userId, input.bankId))) throw badRequest('El banco no existe.');
+  // Limit and days mean nothing on a debit card; the form sends them anyway when a card changes type.
+  const credit = input.type === 'CREDIT';
+  return {
+    name: input.name,
+    type: input.type,
+    bankId: input.bankId,
+    creditLimit: credit ? input.creditLimit : null,
+    cutDay: credit ? input.cutDay : null,
+    paymentDay: credit ? input.paymentDay : null,
+  };
+}
+
+export async function createCard(db: Db, userId: number, input: CardInput, createdAt: string): Promise<CardRecord> {
+  const usedAmount = readUsedAmount(input.usedAmount, input.type) ?? 0;
+  return createWithinPlan(db, userId, 'cards', async (trx) => {
+    const id = await insertCard(trx, userId, await cardValues(trx, userId, input), usedAmount, createdAt);
+    return (await findCard(trx, userId, id))!;
+  });
+}
+
+export async function editCard(db: Db, userId: number, id: number, input: CardInput): Promise<CardRecord> {
+  const usedAmount = readUsedAmount(input.usedAmount, input.type);
+  return db.transaction().execute(async (trx) => {
+    const values = await cardValues(trx, userId, input);
+    if (!(await updateCard(trx, userId, id, usedAmount === undefined ? values : { ...values, usedAmount }))) throw notFound(notFoundMessage);
+    return (await findCard(trx, userId, id))!;
+  });
+}
+
+/** Its expenses, incomes, debts and payments stay, without a card. */
+export async function removeCard(db: Db, userId: number, id: number): Promise<void> {
+  const deleted = await db.transaction().execute((trx) => deleteCard(trx, userId, id));
+  if (!deleted) throw notFound(notFoundMessage);
+}
