@@ -27,8 +27,7 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
-  fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });
-  const sqlite = new SQLite(options.sqliteFile);
+  const sqlite = new SQLite(prepareSqliteFile(options.sqliteFile));
   sqlite.pragma('journal_mode = WAL');
   // A commit the user saw must survive a power cut.
   sqlite.pragma('synchronous = FULL');
@@ -36,6 +35,21 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins: [new CamelCasePlugin()] });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * The file holds every user's money and sessions: its folder is made readable by the owner only, and the file is
+ * created (or tightened) 0600 before SQLite opens it. SQLite gives the -wal and -shm files the mode of the main
+ * file; ones left by an older run are tightened too.
+ */
+function prepareSqliteFile(file: string): string {
+  // A folder that already exists was chosen by whoever runs the server and is left as it is.
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+  return file;
 }
 
 const STATEMENT_CACHE_SIZE = 500;
