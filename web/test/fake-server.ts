@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -40,6 +41,7 @@ function toPattern(path: string | RegExp): RegExp {
 export function createFakeServer() {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
+  const answers: Promise<unknown>[] = [];
 
   const server = {
     requests,
@@ -53,9 +55,24 @@ export function createFakeServer() {
       const pattern = toPattern(path);
       return requests.filter((r) => r.method === method && pattern.test(r.pathname));
     },
+    /**
+     * Resolves once every request made so far has its answer and the page has done all it does with it: the page
+     * sets no timers for an answer, so its work ends within one turn of the event loop after the last one. This
+     * is how a test shows that a late answer changed nothing, without sleeping for a guessed time.
+     */
+    async settled() {
+      await Promise.allSettled(answers);
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    },
   };
 
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const fetchMock = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
+    const answer = answerFetch(input, init);
+    answers.push(answer);
+    return answer;
+  });
+
+  async function answerFetch(input: RequestInfo | URL, init: RequestInit): Promise<Response> {
     const url = new URL(String(input), 'http://localhost');
     const path = url.pathname.replace(/^\/api/, '') + url.search;
     const method = (init.method ?? 'GET').toUpperCase() as Method;
@@ -86,7 +103,7 @@ export function createFakeServer() {
       status,
       headers: { 'Content-Type': 'application/json' },
     });
-  });
+  }
   vi.stubGlobal('fetch', fetchMock);
   return server;
 }

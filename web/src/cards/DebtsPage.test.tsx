@@ -80,7 +80,7 @@ describe('DebtsPage', () => {
     await user.click(screen.getByRole('button', { name: 'Pagadas' }));
     await screen.findByRole('group', { name: 'Celular' });
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.settled();
     expect(screen.getByRole('group', { name: 'Celular' })).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'MacBook' })).not.toBeInTheDocument();
   });

@@ -183,7 +183,7 @@ describe('MonthlyPaymentsChecklist', () => {
     await screen.findByRole('listitem', { name: 'Préstamo' });
     await waitFor(() => expect(server.calls('GET', '/monthly-payments')).toHaveLength(2));
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.settled();
     expect(within(row('Préstamo')).queryByText('Pagado')).not.toBeInTheDocument();
     expect(within(row('Préstamo')).getByRole('button', { name: 'Pagar' })).toBeEnabled();
   });

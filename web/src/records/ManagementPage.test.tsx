@@ -168,7 +168,7 @@ describe('ExpensesPanel', () => {
     await userEvent.selectOptions(screen.getByLabelText('Mes'), '2');
     expect(await screen.findByText('De febrero')).toBeInTheDocument();
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 20));
+    await server.settled();
     expect(screen.queryByText('De enero')).not.toBeInTheDocument();
     expect(screen.getByText('De febrero')).toBeInTheDocument();
   });
