@@ -34,7 +34,9 @@ export async function runMigrations(handle: DatabaseHandle): Promise<void> {
   const migrator = new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`La migración ${failed?.migrationName ?? ''} falló: ${String(error)}`);
+  if (failed) {
+    throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
+  // No migration ran and failed: the database itself could not be reached or read. The caller names that.
+  if (error) throw error;
 }

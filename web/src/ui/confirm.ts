@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 
 /** The platform's plain yes/no confirmation; refusing sends nothing. */
-export function confirmAction(question: string): boolean {
+function confirmAction(question: string): boolean {
   return window.confirm(question);
 }
 
