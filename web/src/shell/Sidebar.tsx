@@ -7,6 +7,7 @@ import CreditCard from 'lucide-react/icons/credit-card';
 import HandCoins from 'lucide-react/icons/hand-coins';
 import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
+import PiggyBank from 'lucide-react/icons/piggy-bank';
 import Receipt from 'lucide-react/icons/receipt';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
@@ -27,6 +28,7 @@ const mainEntries: NavEntry[] = [
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
+  { to: '/presupuesto', label: 'Presupuesto', icon: PiggyBank },
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };
