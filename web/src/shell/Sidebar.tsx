@@ -25,10 +25,10 @@ interface NavEntry {
 const mainEntries: NavEntry[] = [
   { to: '/', label: 'Dashboard', icon: LayoutDashboard, end: true },
   { to: '/gestion', label: 'Gestión', icon: Receipt },
+  { to: '/presupuesto', label: 'Presupuesto', icon: PiggyBank },
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
-  { to: '/presupuesto', label: 'Presupuesto', icon: PiggyBank },
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };
