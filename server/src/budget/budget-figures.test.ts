@@ -50,7 +50,6 @@ describe('instalments in the budget', () => {
     installmentAmt: 100_00,
     paidInstallments: 3,
     itemKey: 'card-9',
-    open: true,
     dueDate: null,
     cutDay: 31,
     onCredit: true,
@@ -78,7 +77,6 @@ describe('instalments in the budget', () => {
     ['an earlier month, paid by then', { month: 1 }, { gastado: 100, comprometido: 0 }, null],
     ['a later month', { month: 4 }, { gastado: 0, comprometido: 100 }, ['2025-04-30', 'Tele (6/12)']],
     ['a month after the plan ends', { month: 12 }, { gastado: 0, comprometido: 0 }, null],
-    ['a settled plan is no longer placed in earlier months', { month: 1, plans: [{ ...tele, paidInstallments: 12, open: false }] }, { gastado: 0, comprometido: 0 }, null],
   ])('%s', (_case, over, total, commitment) => {
     const result = figures(over);
     expect(result.total).toMatchObject(total);

@@ -15,7 +15,6 @@ export interface FigurePlan extends DebtAmounts {
   description: string;
   /** The month's payment item that pays it: "card-{id}" on a credit card, else "installment-{id}". */
   itemKey: string;
-  open: boolean;
   dueDate: string | null;
   /** The credit card's cut-off day, when the plan is on one. */
   cutDay: number | null;
@@ -48,6 +47,7 @@ export interface BudgetFiguresInput {
   total: number | null;
   /** The month's expenses per category, in centavos. */
   spent: Map<number, number>;
+  /** The plans still owed; a settled plan's instalments are not placed in any month. */
   plans: FigurePlan[];
   /** Payments of the month's items booked for the viewed month. */
   payments: FigurePayment[];
@@ -146,8 +146,6 @@ function instalments(input: BudgetFiguresInput) {
   for (const plan of input.plans) {
     if (!isPlan(plan)) continue;
     const advanced = input.advancedThisMonth.has(plan.itemKey);
-    // A settled plan is placed only by a payment that settled it this month; its earlier months are not known.
-    if (!plan.open && !(advanced && viewed === current)) continue;
     const k = plan.paidInstallments + (advanced ? 0 : 1) + (viewed - current);
     const amount = instalmentAmount(plan, k);
     if (amount <= 0) continue;
@@ -155,7 +153,7 @@ function instalments(input: BudgetFiguresInput) {
     if (isBooked && plan.onCredit) cardSpent.set(plan.itemKey, (cardSpent.get(plan.itemKey) ?? 0) + amount);
     else if (isBooked) continue;
     else if (k <= plan.paidInstallments) spent += amount;
-    else if (viewed >= current && plan.open) {
+    else if (viewed >= current) {
       committed += amount;
       commitments.push({ fecha: instalmentDay(plan, input.year, input.month), concepto: `${plan.description} (${k}/${plan.installments})`, monto: amount });
     }

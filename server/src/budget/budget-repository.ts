@@ -39,8 +39,11 @@ export async function budgetCategories(ex: Executor, userId: number) {
   return rows.map((r) => ({ ...r, monthlyBudget: r.monthlyBudget === null ? null : Number(r.monthlyBudget) }));
 }
 
-/** Every instalment plan of the user, with the cut-off day of its card when that is a credit card. */
-export async function instalmentPlans(ex: Executor, userId: number) {
+/**
+ * The user's instalment plans still owed, with the type and cut-off day of their card. Only the columns the figures
+ * read: a person with many plans pays for every column of every row.
+ */
+export async function openInstalmentPlans(ex: Executor, userId: number) {
   return ex
     .selectFrom('debts')
     .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'debts.cardId').on('cards.userId', '=', userId))
@@ -49,16 +52,15 @@ export async function instalmentPlans(ex: Executor, userId: number) {
       'debts.description',
       'debts.totalAmount',
       'debts.cardId',
-      'debts.isInstallment',
       'debts.installments',
       'debts.installmentAmt',
       'debts.paidInstallments',
       'debts.dueDate',
-      'debts.status',
       'cards.type as cardType',
       'cards.cutDay',
     ])
     .where('debts.userId', '=', userId)
+    .where('debts.status', 'in', ['ACTIVE', 'OVERDUE'])
     .where('debts.isInstallment', '=', 1)
     .orderBy('debts.id')
     .execute();

@@ -9,7 +9,7 @@ import { budgetFigures, type FigurePlan } from './budget-figures.ts';
 import {
   budgetCategories,
   claimMonth,
-  instalmentPlans,
+  openInstalmentPlans,
   latestOwnMonthBefore,
   monthKey,
   ownBudget,
@@ -54,29 +54,33 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   const firstDay = dayText(year, month, 1);
   const lastDay = dayText(year, month, lastDayOfMonth(year, month));
 
-  const [categories, spent, plans, payments, paymentsNow, recurring] = await Promise.all([
+  const [payments, paymentsNow] = await Promise.all([
+    paymentsOfMonth(ex, userId, year, month),
+    isCurrent ? null : paymentsOfMonth(ex, userId, current.year, current.month),
+  ]);
+  const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
+  // Paid outside the app, a plan does not advance.
+  const advanced = (paymentsNow ?? payments).filter((p) => !p.skipBalance);
+
+  const [categories, spent, plans, recurring] = await Promise.all([
     budgetCategories(ex, userId),
     categoryTotals(ex, userId, key),
-    instalmentPlans(ex, userId),
-    paymentsOfMonth(ex, userId, year, month),
-    isCurrent ? Promise.resolve(null) : paymentsOfMonth(ex, userId, current.year, current.month),
+    openInstalmentPlans(ex, userId),
     notPast ? recurringExpensesToCome(ex, userId, today > firstDay ? today : firstDay, lastDay) : Promise.resolve([]),
   ]);
   const { budget, heredado } = await monthBudget(ex, userId, key, categories);
 
-  const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
   const figurePlans: FigurePlan[] = plans.map((p) => {
     const onCredit = p.cardType === 'CREDIT';
     return {
       id: p.id,
       description: p.description,
       totalAmount: Number(p.totalAmount),
-      isInstallment: p.isInstallment,
+      isInstallment: 1,
       installments: p.installments,
       installmentAmt: p.installmentAmt === null ? null : Number(p.installmentAmt),
       paidInstallments: p.paidInstallments,
       itemKey: onCredit ? `card-${p.cardId}` : `installment-${p.id}`,
-      open: p.status !== 'PAID',
       dueDate: p.dueDate,
       cutDay: onCredit ? p.cutDay : null,
       onCredit,
@@ -93,8 +97,7 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
     spent: new Map(spent.map((s) => [s.categoryId, s.total])),
     plans: figurePlans,
     payments: payments.map((p) => ({ itemKey: keyOf(p), amount: Number(p.amount) })),
-    // Paid outside the app, a plan does not advance.
-    advancedThisMonth: new Set((paymentsNow ?? payments).filter((p) => !p.skipBalance).map(keyOf)),
+    advancedThisMonth: new Set(advanced.map(keyOf)),
     recurring,
   });
   return { heredado, ...figures };
