@@ -222,6 +222,15 @@ describe('PUT /budget', () => {
     expect((await get(u, 2025, 5)).body).toEqual(before.body);
   });
 
+  it('drops a deleted category’s budget from every month', async () => {
+    const viajes = await addCategory(t, u.id, { name: 'Viajes' });
+    expect((await put(u, 2025, 3, viajes, 300)).status).toBe(200);
+    expect((await u.call('DELETE', `/api/categories/${viajes}`)).status).toBeLessThan(300);
+    const res = await get(u, 2025, 3);
+    expect(line(res.body, viajes)).toBeUndefined();
+    expect(res.body.total.asignado).toBe(900);
+  });
+
   it('refuses another user’s category as a missing one, and shows them none of this user’s budget', async () => {
     const res = await put(u, 2025, 3, ids.theirs, 50);
     expect(res).toMatchObject({ status: 400, body: { message: 'La categoría no existe.' } });
