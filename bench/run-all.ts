@@ -1,5 +1,6 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
 import { runApiBench } from './api.ts';
+import { runBudgetBench } from './budget.ts';
 import { runBundleBench } from './bundle.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
@@ -9,6 +10,7 @@ const parts: [string, () => unknown][] = [
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['budget', runBudgetBench],
 ];
 
 for (const [name, run] of parts) {

@@ -158,6 +158,22 @@ export interface RateLimitHitsTable {
   count: number;
 }
 
+export interface BudgetMonthsTable {
+  userId: number;
+  /** 'YYYY-MM'. */
+  month: string;
+  /** The month's total budget in centavos; null when the month has none. */
+  total: number | null;
+  createdAt: string;
+}
+
+export interface BudgetLinesTable {
+  userId: number;
+  month: string;
+  categoryId: number;
+  amount: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -173,4 +189,6 @@ export interface Database {
   monthlyPayments: MonthlyPaymentsTable;
   answerCache: AnswerCacheTable;
   rateLimitHits: RateLimitHitsTable;
+  budgetMonths: BudgetMonthsTable;
+  budgetLines: BudgetLinesTable;
 }

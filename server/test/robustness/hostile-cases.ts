@@ -105,6 +105,8 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     'PUT /api/debts/{id}': { ...debt, status: 'ACTIVE' },
     'POST /api/monthly-payments': { itemType: 'card', itemId: s.credit, month: 3, year: 2025, amount: '100', ...source, skipBalance: false },
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
+    'PUT /api/budget': { year: 2025, month: 3, categoryId: s.category, amount: '1500.50' },
+    'POST /api/budget/copy': { year: 2025, month: 3 },
   };
 }
 

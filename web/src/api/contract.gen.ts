@@ -190,6 +190,41 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/budget": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** El presupuesto de un mes con lo gastado, lo comprometido y el ritmo */
+        get: operations["getBudget"];
+        /** Fija o quita el presupuesto del mes o de una categoría */
+        put: operations["setBudget"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/budget/copy": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Reemplaza el presupuesto del mes por el del mes anterior */
+        post: operations["copyBudget"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/cards": {
         parameters: {
             query?: never;
@@ -1436,6 +1471,340 @@ export interface operations {
             };
             /** @description El registro no existe o no es del usuario. */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getBudget: {
+        parameters: {
+            query: {
+                /** @description Un número entero de 1 a 12, o el mismo número como texto. */
+                month: number | string;
+                /** @description Un número entero de 1900 a 2200, o el mismo número como texto. */
+                year: number | string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        categorias: {
+                            asignado: number | null;
+                            categoria: string;
+                            categoryId: number;
+                            comprometido: number;
+                            detalle: {
+                                mensualidades_a_meses: number;
+                                recurrentes_pendientes: number;
+                            };
+                            disponible: number;
+                            gastado: number;
+                            icono: string;
+                            ritmo: {
+                                estado: string;
+                                pct_gastado: number;
+                                pct_mes: number;
+                            } | null;
+                        }[];
+                        compromisos: {
+                            concepto: string;
+                            fecha: string;
+                            monto: number;
+                        }[];
+                        dias_restantes: number;
+                        heredado: string | null;
+                        pct_mes_transcurrido: number;
+                        sin_categoria: {
+                            comprometido: number;
+                            gastado: number;
+                        } | null;
+                        total: {
+                            asignado: number | null;
+                            comprometido: number;
+                            disponible: number;
+                            gastado: number;
+                            origen: string;
+                            ritmo: {
+                                estado: string;
+                                pct_gastado: number;
+                                pct_mes: number;
+                            } | null;
+                        };
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    setBudget: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: unknown;
+                    categoryId: unknown;
+                    /** @description Un número entero de 1 a 12, o el mismo número como texto. */
+                    month: number | string;
+                    /** @description Un número entero de 1900 a 2200, o el mismo número como texto. */
+                    year: number | string;
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        categorias: {
+                            asignado: number | null;
+                            categoria: string;
+                            categoryId: number;
+                            comprometido: number;
+                            detalle: {
+                                mensualidades_a_meses: number;
+                                recurrentes_pendientes: number;
+                            };
+                            disponible: number;
+                            gastado: number;
+                            icono: string;
+                            ritmo: {
+                                estado: string;
+                                pct_gastado: number;
+                                pct_mes: number;
+                            } | null;
+                        }[];
+                        compromisos: {
+                            concepto: string;
+                            fecha: string;
+                            monto: number;
+                        }[];
+                        dias_restantes: number;
+                        heredado: string | null;
+                        pct_mes_transcurrido: number;
+                        sin_categoria: {
+                            comprometido: number;
+                            gastado: number;
+                        } | null;
+                        total: {
+                            asignado: number | null;
+                            comprometido: number;
+                            disponible: number;
+                            gastado: number;
+                            origen: string;
+                            ritmo: {
+                                estado: string;
+                                pct_gastado: number;
+                                pct_mes: number;
+                            } | null;
+                        };
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    copyBudget: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Un número entero de 1 a 12, o el mismo número como texto. */
+                    month: number | string;
+                    /** @description Un número entero de 1900 a 2200, o el mismo número como texto. */
+                    year: number | string;
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        budget: {
+                            categorias: {
+                                asignado: number | null;
+                                categoria: string;
+                                categoryId: number;
+                                comprometido: number;
+                                detalle: {
+                                    mensualidades_a_meses: number;
+                                    recurrentes_pendientes: number;
+                                };
+                                disponible: number;
+                                gastado: number;
+                                icono: string;
+                                ritmo: {
+                                    estado: string;
+                                    pct_gastado: number;
+                                    pct_mes: number;
+                                } | null;
+                            }[];
+                            compromisos: {
+                                concepto: string;
+                                fecha: string;
+                                monto: number;
+                            }[];
+                            dias_restantes: number;
+                            heredado: string | null;
+                            pct_mes_transcurrido: number;
+                            sin_categoria: {
+                                comprometido: number;
+                                gastado: number;
+                            } | null;
+                            total: {
+                                asignado: number | null;
+                                comprometido: number;
+                                disponible: number;
+                                gastado: number;
+                                origen: string;
+                                ritmo: {
+                                    estado: string;
+                                    pct_gastado: number;
+                                    pct_mes: number;
+                                } | null;
+                            };
+                        };
+                        desde: string;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
                 headers: {
                     [name: string]: unknown;
                 };

@@ -20,6 +20,7 @@ import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts'
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
+import { BudgetPanel } from './BudgetPanel.tsx';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
 import { DashboardCharts } from './DashboardCharts.tsx';
@@ -175,7 +176,7 @@ export function DashboardPage() {
         />
       </StatGroup>
 
-      {/* The month's budget panel goes here, fed by summary.budgets. */}
+      <BudgetPanel lines={summary.budgets ?? []} month={selection.month} year={selection.year} />
 
       <DashboardCharts monthlyData={summary.monthlyData} byCategory={summary.byCategory} />
 

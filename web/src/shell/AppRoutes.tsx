@@ -19,6 +19,7 @@ const ManagementPage = screen(() => import('../records/ManagementPage.tsx'), 'Ma
 const CategoriesPage = screen(() => import('../records/CategoriesPage.tsx'), 'CategoriesPage');
 const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
+const BudgetPage = screen(() => import('../budget/BudgetPage.tsx'), 'BudgetPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
 
 function Loaded({ children }: { children: React.ReactNode }) {
@@ -45,6 +46,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="bancos" element={<Navigate to="/tarjetas" replace />} />
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
+        <Route path="presupuesto" element={<BudgetPage />} />
         <Route path="perfil" element={<ProfilePage />} />
       </Route>
     </Routes>

@@ -7,6 +7,7 @@ import CreditCard from 'lucide-react/icons/credit-card';
 import HandCoins from 'lucide-react/icons/hand-coins';
 import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
+import PiggyBank from 'lucide-react/icons/piggy-bank';
 import Receipt from 'lucide-react/icons/receipt';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
@@ -24,6 +25,7 @@ interface NavEntry {
 const mainEntries: NavEntry[] = [
   { to: '/', label: 'Dashboard', icon: LayoutDashboard, end: true },
   { to: '/gestion', label: 'Gestión', icon: Receipt },
+  { to: '/presupuesto', label: 'Presupuesto', icon: PiggyBank },
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
