@@ -158,6 +158,16 @@ export interface RateLimitHitsTable {
   count: number;
 }
 
+/** A phone enrolled for fingerprint sign-in; only the digest of its token is kept. */
+export interface DevicesTable {
+  id: Generated<number>;
+  userId: number;
+  name: string;
+  tokenHash: string;
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -173,4 +183,5 @@ export interface Database {
   monthlyPayments: MonthlyPaymentsTable;
   answerCache: AnswerCacheTable;
   rateLimitHits: RateLimitHitsTable;
+  devices: DevicesTable;
 }
