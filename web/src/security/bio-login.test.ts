@@ -51,7 +51,7 @@ describe('enrolling the fingerprint sign-in', () => {
     ['android', /^Android · \d{1,2}\/\d{1,2}\/\d{4}$/],
     ['ios', /^Teléfono · /],
   ])('names a device on %s', (platform, pattern) => {
-    fake.platformName = () => platform;
+    (fake as { platformName: () => string }).platformName = () => platform;
     expect(deviceName(new Date(2026, 11, 24))).toMatch(pattern);
   });
 });

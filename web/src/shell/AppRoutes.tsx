@@ -3,7 +3,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { GuestOnly, RequireSession } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
-function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
+function screen<K extends string, P extends object = object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
   return lazy(() => load().then((module) => ({ default: module[name] })));
 }
 
@@ -19,6 +19,8 @@ const CategoriesPage = screen(() => import('../records/CategoriesPage.tsx'), 'Ca
 const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
+const FingerprintSignIn = screen(() => import('../security/FingerprintSignIn.tsx'), 'FingerprintSignIn');
+const DeviceSettingsPanel = screen(() => import('../security/DeviceSettingsPanel.tsx'), 'DeviceSettingsPanel');
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -28,7 +30,7 @@ function Loaded({ children }: { children: React.ReactNode }) {
 export function AppRoutes() {
   return (
     <Routes>
-      <Route path="/login" element={<GuestOnly><Loaded><LoginPage /></Loaded></GuestOnly>} />
+      <Route path="/login" element={<GuestOnly><Loaded><LoginPage top={<Loaded><FingerprintSignIn /></Loaded>} /></Loaded></GuestOnly>} />
       <Route path="/registro" element={<GuestOnly><Loaded><RegisterPage /></Loaded></GuestOnly>} />
       <Route path="/recuperar" element={<GuestOnly><Loaded><ForgotPasswordPage /></Loaded></GuestOnly>} />
       <Route path="/restablecer" element={<Loaded><ResetPasswordPage /></Loaded>} />
@@ -41,7 +43,7 @@ export function AppRoutes() {
         <Route path="bancos" element={<Navigate to="/tarjetas" replace />} />
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
-        <Route path="perfil" element={<ProfilePage />} />
+        <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel /></Loaded>} />} />
       </Route>
     </Routes>
   );
