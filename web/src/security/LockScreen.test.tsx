@@ -7,7 +7,7 @@ import { FRESH_LOGIN_EVENT } from '../shell/SessionStore.tsx';
 import { createFakeServer, type FakeServer } from '../../test/fake-server.ts';
 import { currentAddress, renderApp } from '../../test/render.tsx';
 import { BIO_LOGIN_KEY } from './bio-login.ts';
-import { firstName } from './LockScreen.tsx';
+import { firstName } from './LockPad.tsx';
 import { clearLockSettings, hashPin, LOCK_KEY, readLockSettings, setPin, updateLockSettings } from './lock-store.ts';
 
 const PIN = '24680';
