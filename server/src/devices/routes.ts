@@ -51,8 +51,8 @@ export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Retira un teléfono de la entrada con huella',
         operationId: 'withdrawDevice',
+        // Answers 204 without a body, like every deletion.
         params: idParams,
-        response: { 204: z.null().describe('Sin contenido.') },
       },
     },
     async (request, reply) => {
