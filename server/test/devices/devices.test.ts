@@ -92,7 +92,8 @@ describe('enrolling a device and signing in with it', () => {
 describe('devices that stop working', () => {
   it('answers a wrong token for an existing id exactly as an id that does not exist', async () => {
     const { device } = await enrolled();
-    const wrongToken = await expectRevoked({ id: device.id, token: `${device.token.slice(0, -1)}A` });
+    const otherLast = device.token.endsWith('A') ? 'B' : 'A';
+    const wrongToken = await expectRevoked({ id: device.id, token: device.token.slice(0, -1) + otherLast });
     const unknownId = await expectRevoked({ id: device.id + 10_000, token: device.token });
     expect(wrongToken).toEqual(unknownId);
     // A wrong guess does not withdraw the device itself.
