@@ -24,6 +24,7 @@ import { dashboardRoutes } from './dashboard/routes.ts';
 import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
 import { budgetRoutes } from './budget/routes.ts';
+import { deviceRoutes } from './devices/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -31,11 +32,13 @@ z.config(z.locales.es());
 export interface AppOptions {
   /** Replaces the mailer chosen from the config (SMTP or the outbox folder). */
   mailer?: Mailer;
+  /** Where the log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
 }
 
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 100 * 1024,
     trustProxy: config.trustProxy,
@@ -83,6 +86,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       });
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(deviceRoutes, { prefix: '/auth' });
       await api.register(categoriesRoutes);
       await api.register(expensesRoutes);
       await api.register(incomesRoutes);

@@ -8,6 +8,7 @@ import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
 import * as answerCache from './migrations/0006-answer-cache.ts';
 import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
 import * as budgets from './migrations/0011-budgets.ts';
+import * as devices from './migrations/0012-devices.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -20,6 +21,7 @@ const migrations: Record<string, MigrationModule> = {
   '0006-answer-cache': answerCache,
   '0007-rate-limit-hits': rateLimitHits,
   '0011-budgets': budgets,
+  '0012-devices': devices,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -174,6 +174,16 @@ export interface BudgetLinesTable {
   amount: number;
 }
 
+/** A phone enrolled for fingerprint sign-in; only the digest of its token is kept. */
+export interface DevicesTable {
+  id: Generated<number>;
+  userId: number;
+  name: string;
+  tokenHash: string;
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -191,4 +201,5 @@ export interface Database {
   rateLimitHits: RateLimitHitsTable;
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
+  devices: DevicesTable;
 }

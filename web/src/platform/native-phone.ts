@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { Phone } from './phone.ts';
+import type { BiometricPromptTexts, BiometricVaultCapability, Phone } from './phone.ts';
 
 interface BudgetWidgetPlugin {
   refresh(): Promise<void>;
@@ -10,6 +10,16 @@ const preferences = () => import('@capacitor/preferences').then((m) => m.Prefere
 const appPlugin = () => import('@capacitor/app').then((m) => m.App);
 
 const BudgetWidget = registerPlugin<BudgetWidgetPlugin>('BudgetWidget');
+
+// Device security. The shell's biometric prompt plugin checks a fingerprint or face only: the phone's own
+// screen-lock credential must not stand in for it. "BiometricVault" is the app's own plugin (see the platform
+// module's interface for the codes it fails with).
+interface BiometricPromptPlugin {
+  isAvailable(): Promise<{ available: boolean }>;
+  verify(options: BiometricPromptTexts & { allowDeviceCredential: false }): Promise<void>;
+}
+const BiometricPrompt = registerPlugin<BiometricPromptPlugin>('BiometricPrompt');
+const BiometricVault = registerPlugin<BiometricVaultCapability>('BiometricVault');
 
 export const nativePhone: Phone = {
   isNative: () => true,
@@ -36,5 +46,15 @@ export const nativePhone: Phone = {
   },
   budgetWidget: {
     refresh: () => BudgetWidget.refresh(),
+  },
+  biometric: {
+    isAvailable: async () => (await BiometricPrompt.isAvailable()).available === true,
+    verify: (texts) => BiometricPrompt.verify({ ...texts, allowDeviceCredential: false }),
+  },
+  biometricVault: {
+    isAvailable: () => BiometricVault.isAvailable(),
+    save: (options) => BiometricVault.save(options),
+    load: (options) => BiometricVault.load(options),
+    clear: () => BiometricVault.clear(),
   },
 };

@@ -3,6 +3,62 @@
 
 export type AppStateListener = (isActive: boolean) => void;
 
+// ---- Device security: the biometric prompt and the app's own "BiometricVault" plugin ----
+
+/** Texts of the system's fingerprint or face prompt used to unlock the app. */
+export interface BiometricPromptTexts {
+  reason: string;
+  title: string;
+  subtitle: string;
+  cancel: string;
+}
+
+/** Texts of the vault's fingerprint confirmation. */
+export interface VaultPromptTexts {
+  title: string;
+  subtitle: string;
+  cancel: string;
+}
+
+/** How the phone's plugins fail: a `code` text the app relies on, and a message. */
+export interface PhoneFailure {
+  code?: string;
+  message?: string;
+}
+
+export const VAULT_CANCELED = 'CANCELED';
+export const VAULT_INVALIDATED = 'INVALIDATED';
+export const VAULT_NO_DATA = 'NO_DATA';
+
+/** A failure as the phone's plugins report it. */
+export function phoneFailure(code: string, message: string): Error & PhoneFailure {
+  return Object.assign(new Error(message), { code });
+}
+
+/** The `code` of a plugin failure, when it has one. */
+export function failureCode(error: unknown): string | undefined {
+  const code = (error as PhoneFailure | null | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export interface BiometricCapability {
+  /** Whether a fingerprint or face is enrolled and can be checked. */
+  isAvailable(): Promise<boolean>;
+  /** Shows the prompt; resolves once the user is recognised, rejects on a cancel or a failed check. */
+  verify(texts: BiometricPromptTexts): Promise<void>;
+}
+
+export interface BiometricVaultCapability {
+  isAvailable(): Promise<{ available: boolean }>;
+  /** Keeps `value` behind a fingerprint confirmation, replacing any earlier one. */
+  save(options: VaultPromptTexts & { value: string }): Promise<void>;
+  /** Gives the kept value after a fingerprint confirmation; fails with CANCELED, INVALIDATED or NO_DATA. */
+  load(options: VaultPromptTexts): Promise<{ value: string }>;
+  clear(): Promise<void>;
+}
+
+// ---- end of device security ----
+
 export interface Phone {
   /** True inside the Android shell, false as a web page. */
   isNative(): boolean;
@@ -21,4 +77,7 @@ export interface Phone {
   budgetWidget: {
     refresh(): Promise<void>;
   };
+  // Device security.
+  biometric: BiometricCapability;
+  biometricVault: BiometricVaultCapability;
 }

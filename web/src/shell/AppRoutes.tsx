@@ -21,6 +21,8 @@ const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const BudgetPage = screen(() => import('../budget/BudgetPage.tsx'), 'BudgetPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
+const FingerprintSignIn = screen(() => import('../security/FingerprintSignIn.tsx'), 'FingerprintSignIn');
+const DeviceSettingsPanel = screen(() => import('../security/DeviceSettingsPanel.tsx'), 'DeviceSettingsPanel');
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -33,7 +35,7 @@ function Loaded({ children }: { children: React.ReactNode }) {
 export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
   return (
     <Routes>
-      <Route path="/login" element={<GuestOnly><Loaded><LoginPage /></Loaded></GuestOnly>} />
+      <Route path="/login" element={<GuestOnly><Loaded><LoginPage top={<Loaded><FingerprintSignIn /></Loaded>} /></Loaded></GuestOnly>} />
       <Route path="/registro" element={<GuestOnly><Loaded><RegisterPage /></Loaded></GuestOnly>} />
       <Route path="/recuperar" element={<GuestOnly><Loaded><ForgotPasswordPage /></Loaded></GuestOnly>} />
       <Route path="/restablecer" element={<Loaded><ResetPasswordPage /></Loaded>} />
@@ -47,7 +49,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
         <Route path="presupuesto" element={<BudgetPage />} />
-        <Route path="perfil" element={<ProfilePage />} />
+        <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel /></Loaded>} />} />
       </Route>
     </Routes>
   );
