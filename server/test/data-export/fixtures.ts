@@ -41,9 +41,9 @@ export async function exportOf(t: TestApp, token: string): Promise<Json> {
   return JSON.parse(res.body);
 }
 
-/** Requests as the holder of a token (an account registered through the routes). */
-export function signedIn(t: TestApp, token: string): Pick<TestUser, 'call'> {
-  return { call: (method, url, body) => callAs(t.app, token, method, url, body) };
+/** An account registered through the routes, as a test user. */
+export function signedIn(t: TestApp, account: { token: string; email: string; user: { id: number } }): TestUser {
+  return { id: account.user.id, token: account.token, email: account.email, call: (method, url, body) => callAs(t.app, account.token, method, url, body) };
 }
 
 export async function importInto(t: TestApp, token: string, file: unknown) {

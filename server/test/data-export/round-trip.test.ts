@@ -5,7 +5,7 @@ import { createUser, type TestApp, type TestUser } from '../helpers.ts';
 import { exportOf, fillAccount, importInto, signedIn, withoutIds } from './fixtures.ts';
 
 /** What the screens show of an account's money, with ids left out: balances, debts' progress and the dashboard. */
-async function moneyView(user: Pick<TestUser, 'call'>) {
+async function moneyView(user: TestUser) {
   const [cash, cards, debts, dashboard] = await Promise.all([
     user.call('GET', '/api/cash'),
     user.call('GET', '/api/cards'),
@@ -49,7 +49,7 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect(res.body.message).toMatch(/^Datos importados: .*3 en gastos/);
 
     expect(withoutIds(await exportOf(t, fresh.token))).toEqual(withoutIds(original));
-    expect(await moneyView(signedIn(t, fresh.token))).toEqual(await moneyView(owner));
+    expect(await moneyView(signedIn(t, fresh))).toEqual(await moneyView(owner));
   });
 
   it('refuses a second import into an account that already has records, and keeps them as they are', async () => {
