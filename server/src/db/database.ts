@@ -27,9 +27,14 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
-  fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });
+  fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true, mode: 0o700 });
   const sqlite = new SQLite(options.sqliteFile);
   sqlite.pragma('journal_mode = WAL');
+  // Years of someone's money history: readable by the account that runs the server only (SQLite gives the
+  // journal files the database file's mode when it creates them).
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(options.sqliteFile + suffix)) fs.chmodSync(options.sqliteFile + suffix, 0o600);
+  }
   // A commit the user saw must survive a power cut.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');

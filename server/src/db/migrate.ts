@@ -29,12 +29,26 @@ class CodeMigrationProvider implements MigrationProvider {
   }
 }
 
-export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+function migratorOf(handle: DatabaseHandle): Migrator {
   // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
-  const migrator = new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
-  const { error, results } = await migrator.migrateToLatest();
+  return new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
+}
+
+function assertMigrated({ error, results }: Awaited<ReturnType<Migrator['migrateToLatest']>>): void {
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`La migración ${failed?.migrationName ?? ''} falló: ${String(error)}`);
   }
 }
+
+export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateToLatest());
+}
+
+/** The migrations up to and including `name`: a database as an older release left it, for upgrade tests. */
+export async function runMigrationsUpTo(handle: DatabaseHandle, name: string): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateTo(name));
+}
+
+/** Names of the migrations, oldest first. */
+export const migrationNames = Object.keys(migrations);

@@ -42,6 +42,10 @@ describe('backing up and restoring the SQLite database', () => {
     fs.rmSync(t.dir, { recursive: true, force: true });
   });
 
+  it('keeps the database and its journal readable by the account that runs the server only', () => {
+    for (const suffix of ['', '-wal', '-shm']) expect(fs.statSync(t.file + suffix).mode & 0o777, suffix).toBe(0o600);
+  });
+
   it('copies the database during a write storm: whole, consistent, with every write acknowledged before it began', async () => {
     const user = await createUser(t);
     const category = await makeCategory(user);
