@@ -4,6 +4,7 @@ import { PageHeader } from '../ui/PageHeader.tsx';
 import { listCards } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
 import { IncomesPanel } from './IncomesPanel.tsx';
+import { MovementsCsvDownload } from './MovementsCsvDownload.tsx';
 import type { RecordCard } from './record-types.ts';
 
 type Tab = 'gastos' | 'ingresos';
@@ -52,6 +53,7 @@ export function ManagementPage() {
             </button>
           ))}
         </div>
+        <MovementsCsvDownload />
       </PageHeader>
       {tab === 'gastos' ? <ExpensesPanel cards={cards} /> : <IncomesPanel cards={cards} />}
     </div>
