@@ -1,14 +1,18 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
 import { runApiBench } from './api.ts';
 import { runBundleBench } from './bundle.ts';
+import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runStartBench } from './start.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['data-export', runDataExportBench],
+  ['start', runStartBench],
 ];
 
 for (const [name, run] of parts) {
