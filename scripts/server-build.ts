@@ -16,6 +16,7 @@ export async function buildServer(): Promise<void> {
     target: 'node20',
     packages: 'external',
     sourcemap: true,
+    charset: 'utf8',
     logLevel: 'warning',
   });
 }
