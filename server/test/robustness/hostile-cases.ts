@@ -105,6 +105,8 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     'PUT /api/debts/{id}': { ...debt, status: 'ACTIVE' },
     'POST /api/monthly-payments': { itemType: 'card', itemId: s.credit, month: 3, year: 2025, amount: '100', ...source, skipBalance: false },
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
+    'POST /api/my-data/import': { format: 'tovelo-datos', version: 1, tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] } },
+    'POST /api/my-data/delete-account': { password: 'secreto123' },
   };
 }
 
