@@ -69,7 +69,7 @@ export function readImportFile(body: unknown, tables: OwnedTable[] = ownedTables
     ids.set(table.table, seen);
   }
 
-  // Parents come first in the list, so every reference can be checked against ids already read.
+  // Every table is read by now, so each reference can be checked against the ids its table holds.
   for (const table of tables) {
     for (const [column, reference] of Object.entries(table.refs ?? {})) {
       if (typeof reference !== 'string') continue; // text references may name rows since deleted (see importRows)
