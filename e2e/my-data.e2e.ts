@@ -23,8 +23,10 @@ const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City'
 const [year, month] = today.split('-').map(Number);
 const dayOfMonth = (d: number) => `${today.slice(0, 8)}${String(d).padStart(2, '0')}`;
 
+const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-downloads-'));
+
 async function saved(download: Download): Promise<string> {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-download-')), download.suggestedFilename());
+  const file = path.join(downloads, download.suggestedFilename());
   await download.saveAs(file);
   return file;
 }
@@ -72,6 +74,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await stack?.stop();
+  fs.rmSync(downloads, { recursive: true, force: true });
+  if (!process.env.UPDATE_SCREENSHOTS) fs.rmSync(screenshotDir, { recursive: true, force: true });
 });
 
 describe('a person’s data', () => {
