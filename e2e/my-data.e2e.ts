@@ -80,8 +80,9 @@ afterAll(async () => {
 
 describe('a person’s data', () => {
   it('shows the dashboard and the month in Gestión (the README’s screenshots)', async () => {
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    // The title shows both in the top bar and on the page; the chart is the dashboard's alone.
     await page.getByRole('img', { name: 'Gasto por categoría' }).waitFor();
+    await page.getByText('Saldo del corte').waitFor();
     await page.screenshot({ path: path.join(screenshotDir, 'dashboard.png') });
     await page.goto(`${stack.url}/gestion`);
     await page.getByText('Súper de la semana').waitFor();
@@ -90,6 +91,7 @@ describe('a person’s data', () => {
   });
 
   it('downloads the month from Gestión as CSV that a spreadsheet reads with its accents', async () => {
+    await page.goto(`${stack.url}/gestion`);
     await page.getByRole('button', { name: 'Descargar CSV' }).click();
     const dialog = page.getByRole('dialog', { name: 'Descargar gastos e ingresos' });
     await dialog.getByRole('button', { name: 'Un mes' }).click();
