@@ -81,10 +81,11 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const counts = await importData(db, currentUser(request).id, request.body);
-      const labels = new Map(ownedTables.map((t) => [t.table, t.label]));
+      // Counted by list; the one-row tables (the cash) are not lists a person counts.
+      const labels = new Map(ownedTables.filter((t) => t.hasId).map((t) => [t.table, t.label]));
       const parts = Object.entries(counts)
-        .filter(([, count]) => count > 0)
-        .map(([table, count]) => `${count.toLocaleString('es-MX')} en ${labels.get(table) ?? table}`);
+        .filter(([table, count]) => count > 0 && labels.has(table))
+        .map(([table, count]) => `${count.toLocaleString('es-MX')} en ${labels.get(table)}`);
       return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
     },
   );
