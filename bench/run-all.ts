@@ -2,8 +2,10 @@
 import { runApiBench } from './api.ts';
 import { runBudgetBench } from './budget.ts';
 import { runBundleBench } from './bundle.ts';
+import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runStartBench } from './start.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
@@ -11,6 +13,8 @@ const parts: [string, () => unknown][] = [
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
   ['budget', runBudgetBench],
+  ['data-export', runDataExportBench],
+  ['start', runStartBench],
 ];
 
 for (const [name, run] of parts) {

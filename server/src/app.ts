@@ -25,6 +25,7 @@ import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
 import { budgetRoutes } from './budget/routes.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { dataExportRoutes } from './data-export/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -98,6 +99,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(monthlyPaymentsRoutes);
       await api.register(cardPaymentsRoutes);
       await api.register(budgetRoutes);
+      await api.register(dataExportRoutes);
     },
     { prefix: '/api' },
   );

@@ -33,10 +33,12 @@ class CodeMigrationProvider implements MigrationProvider {
   }
 }
 
-export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+function migratorOf(handle: DatabaseHandle): Migrator {
   // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
-  const migrator = new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
-  const { error, results } = await migrator.migrateToLatest();
+  return new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
+}
+
+function assertMigrated({ error, results }: Awaited<ReturnType<Migrator['migrateToLatest']>>): void {
   const failed = results?.find((r) => r.status === 'Error');
   if (failed) {
     throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
@@ -44,3 +46,15 @@ export async function runMigrations(handle: DatabaseHandle): Promise<void> {
   // No migration ran and failed: the database itself could not be reached or read. The caller names that.
   if (error) throw error;
 }
+
+export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateToLatest());
+}
+
+/** The migrations up to and including `name`: a database as an older release left it, for upgrade tests. */
+export async function runMigrationsUpTo(handle: DatabaseHandle, name: string): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateTo(name));
+}
+
+/** Names of the migrations, oldest first. */
+export const migrationNames = Object.keys(migrations);

@@ -107,6 +107,8 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
     'PUT /api/budget': { year: 2025, month: 3, categoryId: s.category, amount: '1500.50' },
     'POST /api/budget/copy': { year: 2025, month: 3 },
+    'POST /api/my-data/import': { format: 'tovelo-datos', version: 1, tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] } },
+    'POST /api/my-data/delete-account': { password: 'secreto123' },
   };
 }
 
