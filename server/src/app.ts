@@ -23,6 +23,9 @@ import { debtsRoutes } from './debts/routes.ts';
 import { dashboardRoutes } from './dashboard/routes.ts';
 import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
+import { registerRecurringCatchUp } from './recurring/catch-up.ts';
+import { recurringRoutes } from './recurring/routes.ts';
+import { remindersRoutes } from './reminders/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -66,6 +69,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
+  registerRecurringCatchUp(app);
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -96,6 +100,8 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(dashboardRoutes);
       await api.register(monthlyPaymentsRoutes);
       await api.register(cardPaymentsRoutes);
+      await api.register(recurringRoutes);
+      await api.register(remindersRoutes);
     },
     { prefix: '/api' },
   );

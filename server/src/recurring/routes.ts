@@ -1,0 +1,125 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { currentUser } from '../auth/session-hook.ts';
+import { choiceField, optionalReferenceField, optionalTextField, optionalWholeField, textField } from '../expenses/record-fields.ts';
+import { pesos } from '../shared/money.ts';
+import { day, idParams } from '../shared/request-fields.ts';
+import { catchUpUser, clockOf } from './catch-up.ts';
+import { recurringRecord } from './recurring-record.ts';
+import {
+  confirmOccurrence,
+  createRecurring,
+  findRecurringRecord,
+  listForUser,
+  removeRecurring,
+  skipOccurrence,
+  updateMovement,
+  type RecurringInput,
+} from './recurring-service.ts';
+import { FREQUENCIES, WEEKEND_RULES } from './schedule.ts';
+
+const flag = (message: string) => z.boolean({ error: message }).optional();
+
+/** The form's fields, every value as typed; which extra field counts depends on the frequency. */
+const recurringFields = {
+  kind: choiceField(['EXPENSE', 'INCOME'] as const, { missing: 'Elige si es un gasto o un ingreso.', invalid: 'El tipo debe ser gasto (EXPENSE) o ingreso (INCOME).' }),
+  description: textField({ missing: 'La descripción es obligatoria.', tooLong: 'La descripción admite como máximo 200 caracteres.' }, 200),
+  amount: pesos({ label: 'El monto' }),
+  categoryId: optionalReferenceField('La categoría no existe.'),
+  paymentMethod: choiceField(['CASH', 'CARD'] as const, {
+    missing: 'Elige si es en efectivo o con tarjeta.',
+    invalid: 'La forma de pago debe ser efectivo (CASH) o tarjeta (CARD).',
+  }),
+  cardId: optionalReferenceField('La tarjeta no existe.'),
+  frequency: choiceField(FREQUENCIES, { missing: 'Elige cada cuánto se repite.', invalid: 'La frecuencia no es una de las opciones permitidas.' }),
+  nextDate: day('La fecha'),
+  anchorDay: optionalWholeField('El día del mes debe ser un número entero del 1 al 31.', 1, 31),
+  monthDays: optionalTextField('Los días del mes admiten como máximo 100 caracteres.', 100),
+  intervalDays: optionalWholeField('Cada cuántos días debe ser un número entero del 1 al 365.', 1, 365),
+  weekendRule: choiceField(WEEKEND_RULES, { missing: 'Elige qué pasa si cae en fin de semana.', invalid: 'La regla de fin de semana no es una de las opciones permitidas.' }).optional(),
+  autoCreate: flag('«Registrar automáticamente» debe ser verdadero o falso.'),
+  isActive: flag('El estado activo debe ser verdadero o falso.'),
+};
+
+const createBody = z.object(recurringFields);
+// An edit sends the whole form; the pause button sends only `isActive`. What is left out keeps its value.
+const updateBody = z.object(recurringFields).partial();
+const confirmBody = z.object({ amount: pesos({ label: 'El monto' }) });
+
+const tags = ['Recurrentes'];
+
+export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
+  const clock = () => clockOf(app.ctx.config);
+
+  app.get(
+    '/recurring',
+    { schema: { tags, summary: 'Lista los movimientos recurrentes', operationId: 'listRecurring', response: { 200: z.array(recurringRecord) } } },
+    async (request) => listForUser(app.ctx.db, currentUser(request).id, clock().today),
+  );
+
+  app.post(
+    '/recurring',
+    { schema: { tags, summary: 'Crea un movimiento recurrente', operationId: 'createRecurring', body: createBody, response: { 201: recurringRecord } } },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { weekendRule, autoCreate, isActive, ...rest } = request.body;
+      const input: RecurringInput = { ...rest, weekendRule: weekendRule ?? 'NONE', autoCreate: autoCreate ?? true, isActive: isActive ?? true };
+      const now = clock();
+      const id = await createRecurring(app.ctx.db, userId, input, now);
+      // One that starts in the past registers what has already come.
+      await catchUpUser(app.ctx.db, userId, now, request.log);
+      return reply.status(201).send(await findRecurringRecord(app.ctx.db, userId, id, now.today));
+    },
+  );
+
+  app.put(
+    '/recurring/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Cambia un movimiento recurrente, o lo pausa y lo reactiva',
+        operationId: 'updateRecurring',
+        params: idParams,
+        body: updateBody,
+        response: { 200: recurringRecord },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const now = clock();
+      await updateMovement(app.ctx.db, userId, request.params.id, request.body as Partial<RecurringInput>, now);
+      await catchUpUser(app.ctx.db, userId, now, request.log);
+      return findRecurringRecord(app.ctx.db, userId, request.params.id, now.today);
+    },
+  );
+
+  app.post(
+    '/recurring/:id/confirm',
+    {
+      schema: {
+        tags,
+        summary: 'Registra la fecha pendiente con el monto de esta vez',
+        operationId: 'confirmRecurring',
+        params: idParams,
+        body: confirmBody,
+        response: { 200: recurringRecord },
+      },
+    },
+    async (request) => confirmOccurrence(app.ctx.db, currentUser(request).id, request.params.id, request.body.amount, clock()),
+  );
+
+  app.post(
+    '/recurring/:id/skip',
+    { schema: { tags, summary: 'Salta la fecha pendiente sin registrar nada', operationId: 'skipRecurring', params: idParams, response: { 200: recurringRecord } } },
+    async (request) => skipOccurrence(app.ctx.db, currentUser(request).id, request.params.id, clock()),
+  );
+
+  app.delete(
+    '/recurring/:id',
+    { schema: { tags, summary: 'Elimina un movimiento recurrente; lo ya registrado se conserva', operationId: 'deleteRecurring', params: idParams } },
+    async (request, reply) => {
+      await removeRecurring(app.ctx.db, currentUser(request).id, request.params.id);
+      return reply.status(204).send();
+    },
+  );
+};
