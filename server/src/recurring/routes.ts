@@ -37,7 +37,7 @@ const recurringFields = {
   monthDays: optionalTextField('Los días del mes admiten como máximo 100 caracteres.', 100),
   intervalDays: optionalWholeField('Cada cuántos días debe ser un número entero del 1 al 365.', 1, 365),
   weekendRule: choiceField(WEEKEND_RULES, { missing: 'Elige qué pasa si cae en fin de semana.', invalid: 'La regla de fin de semana no es una de las opciones permitidas.' }).optional(),
-  autoCreate: flag('«Registrar automáticamente» debe ser verdadero o falso.'),
+  autoCreate: flag('La opción de registrar automáticamente debe ser verdadero o falso.'),
   isActive: flag('El estado activo debe ser verdadero o falso.'),
 };
 
