@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { phone } from '../platform/current-phone.ts';
+import { reminderFrameEntry } from '../reminders/reminder-scheduler.ts';
 
 export type FrameNavigate = (path: string) => void;
 
@@ -12,7 +13,7 @@ export interface FrameStartEntry {
 }
 
 /** What the frame runs at its start; features that need the frame's start add their entry here. */
-export const frameStartEntries: FrameStartEntry[] = [];
+export const frameStartEntries: FrameStartEntry[] = [reminderFrameEntry];
 
 function runStart(entries: readonly FrameStartEntry[]): void {
   for (const entry of entries) {
