@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { scheduleReminders } from '../reminders/reminder-scheduler.ts';
 import { GuestOnly, RequireSession } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
@@ -19,6 +20,9 @@ const CategoriesPage = screen(() => import('../records/CategoriesPage.tsx'), 'Ca
 const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
+const RecurringPage = lazy(() => import('../recurring/RecurringPage.tsx').then((m) => ({ default: m.RecurringPage })));
+// Every change on the recurring screen reschedules the reminders at once.
+const rescheduleReminders = () => void scheduleReminders();
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -41,6 +45,7 @@ export function AppRoutes() {
         <Route path="bancos" element={<Navigate to="/tarjetas" replace />} />
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
+        <Route path="recurrentes" element={<RecurringPage reschedule={rescheduleReminders} />} />
         <Route path="perfil" element={<ProfilePage />} />
       </Route>
     </Routes>
