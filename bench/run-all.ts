@@ -3,12 +3,14 @@ import { runApiBench } from './api.ts';
 import { runBundleBench } from './bundle.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runRecurringBench } from './recurring.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['recurring', runRecurringBench],
 ];
 
 for (const [name, run] of parts) {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { choiceField, optionalReferenceField, optionalTextField, optionalWholeField, textField } from '../expenses/record-fields.ts';
+import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { pesos } from '../shared/money.ts';
 import { day, idParams } from '../shared/request-fields.ts';
 import { catchUpUser, clockOf } from './catch-up.ts';
@@ -54,7 +55,12 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/recurring',
     { schema: { tags, summary: 'Lista los movimientos recurrentes', operationId: 'listRecurring', response: { 200: z.array(recurringRecord) } } },
-    async (request) => listForUser(app.ctx.db, currentUser(request).id, clock().today),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { today } = clock();
+      // Whether an occurrence waits depends on the day, so the kept copy is the day's.
+      return sendJsonText(reply, await cachedAnswer(app.ctx, userId, `recurring:${today}`, () => listForUser(app.ctx.db, userId, today)));
+    },
   );
 
   app.post(

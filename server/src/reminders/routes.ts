@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { clockOf } from '../recurring/catch-up.ts';
+import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
 import { wholeNumber } from '../shared/request-fields.ts';
 import { remindersFor } from './reminders-service.ts';
 
@@ -31,6 +32,13 @@ export const remindersRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: reminderList },
       },
     },
-    async (request) => remindersFor(app.ctx.db, currentUser(request).id, clockOf(app.ctx.config).today, request.query.days ?? 30),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { today } = clockOf(app.ctx.config);
+      const days = request.query.days ?? 30;
+      // Kept while the user's cards, debts, payments and recurring movements are unchanged, for the day.
+      const body = await cachedAnswer(app.ctx, userId, `reminders:${today}:${days}`, () => remindersFor(app.ctx.db, userId, today, days));
+      return sendJsonText(reply, body);
+    },
   );
 };
