@@ -75,6 +75,25 @@ describe('automatic movements', () => {
     ]);
   });
 
+  it('catch up as soon as the server starts listening, without waiting for a request', async () => {
+    clock.set('2025-01-10');
+    const user = await createUser(t);
+    const categoryId = await makeCategory(user);
+    // Written straight to the table, as if registered before a long outage.
+    await t.db
+      .insertInto('recurringMovements')
+      .values({
+        userId: user.id, kind: 'EXPENSE', description: 'Seguro', amount: 900_00, categoryId, paymentMethod: 'CASH', cardId: null, frequency: 'MONTHLY',
+        startDate: '2024-11-05', nominalDate: '2024-11-05', nextDate: '2024-11-05', anchorDay: null, monthDays: null, intervalDays: null,
+        weekendRule: 'NONE', autoCreate: 1, isActive: 1, createdAt: 'x',
+      })
+      .execute();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    await expect
+      .poll(async () => (await t.db.selectFrom('expenses').select('date').where('userId', '=', user.id).orderBy('date').execute()).map((e) => e.date), { timeout: 5000 })
+      .toEqual(['2024-11-05', '2024-12-05', '2025-01-05']);
+  });
+
   it('pauses one whose card can no longer take it, instead of retrying or registering elsewhere', async () => {
     clock.set('2025-01-10');
     const user = await createUser(t);
