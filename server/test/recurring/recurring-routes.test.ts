@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { recurringExpensesToCome } from '../../src/recurring/recurring-commitments.ts';
 import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
 import { balances, makeCard, makeCategory } from '../records/records-fixtures.ts';
 import { makeRecurring, movableClock, movementsOf, recurringForm } from './fixtures.ts';
@@ -243,5 +244,24 @@ describe('a deleted card or category', () => {
     const resumed = await user.call('PUT', `/api/recurring/${byCard.id}`, { isActive: true });
     expect(resumed.status).toBe(400);
     expect(resumed.body.message).toMatch(/tarjeta/);
+  });
+});
+
+describe('recurring expenses still to come in a month', () => {
+  it('lists the unregistered occurrences of active expenses in the range, the waiting one included', async () => {
+    const someone = await createUser(t);
+    const cat = await makeCategory(someone, 'Auto');
+    // Weekly on Fridays from 7 March: the 7th waits (today is the 10th), then the 14th, 21st and 28th.
+    const fuel = await makeRecurring(someone, { categoryId: cat, description: 'Gasolina', amount: '700', frequency: 'WEEKLY', nextDate: '2025-03-07' });
+    // Registered already on the 1st: only next month's falls later.
+    await makeRecurring(someone, { categoryId: cat, description: 'Renta', amount: '9000', autoCreate: true, nextDate: '2025-03-01' });
+    const paused = await makeRecurring(someone, { categoryId: cat, description: 'Pausado', nextDate: '2025-03-20' });
+    await someone.call('PUT', `/api/recurring/${paused.id}`, { isActive: false });
+    await makeRecurring(someone, { kind: 'INCOME', description: 'Sueldo', nextDate: '2025-03-15' });
+
+    const toCome = await recurringExpensesToCome(t.db, someone.id, '2025-03-01', '2025-03-31');
+    expect(toCome).toEqual(
+      ['2025-03-07', '2025-03-14', '2025-03-21', '2025-03-28'].map((date) => ({ recurringId: fuel.id, description: 'Gasolina', categoryId: cat, date, amountCentavos: 700_00 })),
+    );
   });
 });
