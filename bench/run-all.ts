@@ -6,6 +6,7 @@ import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
 import { runStartBench } from './start.ts';
+import { runRecurringBench } from './recurring.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
@@ -15,6 +16,7 @@ const parts: [string, () => unknown][] = [
   ['budget', runBudgetBench],
   ['data-export', runDataExportBench],
   ['start', runStartBench],
+  ['recurring', runRecurringBench],
 ];
 
 for (const [name, run] of parts) {

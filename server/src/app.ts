@@ -26,6 +26,9 @@ import { cardPaymentsRoutes } from './card-payments/routes.ts';
 import { budgetRoutes } from './budget/routes.ts';
 import { deviceRoutes } from './devices/routes.ts';
 import { dataExportRoutes } from './data-export/routes.ts';
+import { registerRecurringCatchUp } from './recurring/catch-up.ts';
+import { recurringRoutes } from './recurring/routes.ts';
+import { remindersRoutes } from './reminders/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -67,6 +70,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
+  registerRecurringCatchUp(app);
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -100,6 +104,8 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(cardPaymentsRoutes);
       await api.register(budgetRoutes);
       await api.register(dataExportRoutes);
+      await api.register(recurringRoutes);
+      await api.register(remindersRoutes);
     },
     { prefix: '/api' },
   );

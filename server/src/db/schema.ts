@@ -184,6 +184,45 @@ export interface DevicesTable {
   lastUsedAt: string | null;
 }
 
+export type RecurringKind = 'EXPENSE' | 'INCOME';
+
+export interface RecurringMovementsTable {
+  id: Generated<number>;
+  userId: number;
+  kind: RecurringKind;
+  description: string;
+  amount: number;
+  categoryId: number | null;
+  paymentMethod: MoneySource;
+  cardId: number | null;
+  frequency: string;
+  /** The first day the schedule may fall on; its day of the month stands in for an empty anchorDay. */
+  startDate: string;
+  /** The schedule's own day of the next occurrence. */
+  nominalDate: string;
+  /** The day the next occurrence falls on, after the weekend rule. */
+  nextDate: string;
+  anchorDay: number | null;
+  monthDays: string | null;
+  intervalDays: number | null;
+  weekendRule: string;
+  autoCreate: number;
+  isActive: number;
+  createdAt: string;
+}
+
+export interface RecurringOccurrencesTable {
+  id: Generated<number>;
+  recurringId: number;
+  userId: number;
+  nominalDate: string;
+  date: string;
+  outcome: 'REGISTERED' | 'SKIPPED';
+  expenseId: number | null;
+  incomeId: number | null;
+  createdAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -202,4 +241,6 @@ export interface Database {
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
   devices: DevicesTable;
+  recurringMovements: RecurringMovementsTable;
+  recurringOccurrences: RecurringOccurrencesTable;
 }

@@ -595,6 +595,93 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/recurring": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Lista los movimientos recurrentes */
+        get: operations["listRecurring"];
+        put?: never;
+        /** Crea un movimiento recurrente */
+        post: operations["createRecurring"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/recurring/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Cambia un movimiento recurrente, o lo pausa y lo reactiva */
+        put: operations["updateRecurring"];
+        post?: never;
+        /** Elimina un movimiento recurrente; lo ya registrado se conserva */
+        delete: operations["deleteRecurring"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/recurring/{id}/confirm": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Registra la fecha pendiente con el monto de esta vez */
+        post: operations["confirmRecurring"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/recurring/{id}/skip": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Salta la fecha pendiente sin registrar nada */
+        post: operations["skipRecurring"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/reminders": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Cortes, pagos, deudas y recurrentes de los próximos días */
+        get: operations["listReminders"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4794,6 +4881,710 @@ export interface operations {
                 };
                 content: {
                     "text/csv": string;
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    listRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        anchorDay: number | null;
+                        autoCreate: boolean;
+                        card: {
+                            bank: {
+                                id: number;
+                                name: string;
+                            } | null;
+                            id: number;
+                            name: string;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                        } | null;
+                        cardId: number | null;
+                        category: {
+                            id: number;
+                            name: string;
+                        } | null;
+                        categoryId: number | null;
+                        description: string;
+                        due: boolean;
+                        /** @enum {string} */
+                        frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                        id: number;
+                        intervalDays: number | null;
+                        isActive: boolean;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        monthDays: string | null;
+                        nextDate: string;
+                        nominalDate: string;
+                        /** @enum {string} */
+                        paymentMethod: "CASH" | "CARD";
+                        perMonth: number;
+                        schedule: string;
+                        /** @enum {string} */
+                        weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                    }[];
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    createRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    amount: number | string;
+                    /** @description Un número entero de 1 a 31, o el mismo número como texto. Vacío o null: ninguno. */
+                    anchorDay?: (number | null) | string;
+                    autoCreate?: boolean;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    categoryId?: (number | null) | string;
+                    description: string;
+                    /** @enum {string} */
+                    frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                    /** @description Un número entero de 1 a 365, o el mismo número como texto. Vacío o null: ninguno. */
+                    intervalDays?: (number | null) | string;
+                    isActive?: boolean;
+                    /** @enum {string} */
+                    kind: "EXPENSE" | "INCOME";
+                    monthDays?: string | null;
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres.
+                     */
+                    nextDate: string;
+                    /** @enum {string} */
+                    paymentMethod: "CASH" | "CARD";
+                    /** @enum {string} */
+                    weekendRule?: "NONE" | "PREVIOUS" | "NEXT";
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        anchorDay: number | null;
+                        autoCreate: boolean;
+                        card: {
+                            bank: {
+                                id: number;
+                                name: string;
+                            } | null;
+                            id: number;
+                            name: string;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                        } | null;
+                        cardId: number | null;
+                        category: {
+                            id: number;
+                            name: string;
+                        } | null;
+                        categoryId: number | null;
+                        description: string;
+                        due: boolean;
+                        /** @enum {string} */
+                        frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                        id: number;
+                        intervalDays: number | null;
+                        isActive: boolean;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        monthDays: string | null;
+                        nextDate: string;
+                        nominalDate: string;
+                        /** @enum {string} */
+                        paymentMethod: "CASH" | "CARD";
+                        perMonth: number;
+                        schedule: string;
+                        /** @enum {string} */
+                        weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    updateRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
+                id: number | string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    amount?: number | string;
+                    /** @description Un número entero de 1 a 31, o el mismo número como texto. Vacío o null: ninguno. */
+                    anchorDay?: (number | null) | string;
+                    autoCreate?: boolean;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    categoryId?: (number | null) | string;
+                    description?: string;
+                    /** @enum {string} */
+                    frequency?: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                    /** @description Un número entero de 1 a 365, o el mismo número como texto. Vacío o null: ninguno. */
+                    intervalDays?: (number | null) | string;
+                    isActive?: boolean;
+                    /** @enum {string} */
+                    kind?: "EXPENSE" | "INCOME";
+                    monthDays?: string | null;
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres.
+                     */
+                    nextDate?: string;
+                    /** @enum {string} */
+                    paymentMethod?: "CASH" | "CARD";
+                    /** @enum {string} */
+                    weekendRule?: "NONE" | "PREVIOUS" | "NEXT";
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        anchorDay: number | null;
+                        autoCreate: boolean;
+                        card: {
+                            bank: {
+                                id: number;
+                                name: string;
+                            } | null;
+                            id: number;
+                            name: string;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                        } | null;
+                        cardId: number | null;
+                        category: {
+                            id: number;
+                            name: string;
+                        } | null;
+                        categoryId: number | null;
+                        description: string;
+                        due: boolean;
+                        /** @enum {string} */
+                        frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                        id: number;
+                        intervalDays: number | null;
+                        isActive: boolean;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        monthDays: string | null;
+                        nextDate: string;
+                        nominalDate: string;
+                        /** @enum {string} */
+                        paymentMethod: "CASH" | "CARD";
+                        perMonth: number;
+                        schedule: string;
+                        /** @enum {string} */
+                        weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El registro no existe o no es del usuario. */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    deleteRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
+                id: number | string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Hecho; sin contenido. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El registro no existe o no es del usuario. */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    confirmRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
+                id: number | string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    amount: number | string;
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        anchorDay: number | null;
+                        autoCreate: boolean;
+                        card: {
+                            bank: {
+                                id: number;
+                                name: string;
+                            } | null;
+                            id: number;
+                            name: string;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                        } | null;
+                        cardId: number | null;
+                        category: {
+                            id: number;
+                            name: string;
+                        } | null;
+                        categoryId: number | null;
+                        description: string;
+                        due: boolean;
+                        /** @enum {string} */
+                        frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                        id: number;
+                        intervalDays: number | null;
+                        isActive: boolean;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        monthDays: string | null;
+                        nextDate: string;
+                        nominalDate: string;
+                        /** @enum {string} */
+                        paymentMethod: "CASH" | "CARD";
+                        perMonth: number;
+                        schedule: string;
+                        /** @enum {string} */
+                        weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El registro no existe o no es del usuario. */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    skipRecurring: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
+                id: number | string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        amount: number;
+                        anchorDay: number | null;
+                        autoCreate: boolean;
+                        card: {
+                            bank: {
+                                id: number;
+                                name: string;
+                            } | null;
+                            id: number;
+                            name: string;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                        } | null;
+                        cardId: number | null;
+                        category: {
+                            id: number;
+                            name: string;
+                        } | null;
+                        categoryId: number | null;
+                        description: string;
+                        due: boolean;
+                        /** @enum {string} */
+                        frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                        id: number;
+                        intervalDays: number | null;
+                        isActive: boolean;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        monthDays: string | null;
+                        nextDate: string;
+                        nominalDate: string;
+                        /** @enum {string} */
+                        paymentMethod: "CASH" | "CARD";
+                        perMonth: number;
+                        schedule: string;
+                        /** @enum {string} */
+                        weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El registro no existe o no es del usuario. */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    listReminders: {
+        parameters: {
+            query?: {
+                /** @description Un número entero de 1 a 366, o el mismo número como texto. */
+                days?: number | string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        events: {
+                            auto: boolean;
+                            body: string;
+                            date: string;
+                            id: string;
+                            /** @enum {string} */
+                            kind: "cut" | "payment" | "debt" | "recurring";
+                            title: string;
+                        }[];
+                        today: string;
+                    };
                 };
             };
             /** @description La petición no es válida; `message` dice qué campo corregir. */

@@ -9,6 +9,7 @@ import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
 import PiggyBank from 'lucide-react/icons/piggy-bank';
 import Receipt from 'lucide-react/icons/receipt';
+import Repeat from 'lucide-react/icons/repeat';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
 import { useSession } from '../session/SessionStore.tsx';
@@ -29,6 +30,7 @@ const mainEntries: NavEntry[] = [
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
+  { to: '/recurrentes', label: 'Recurrentes', icon: Repeat },
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };
