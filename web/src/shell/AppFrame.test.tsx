@@ -199,6 +199,7 @@ describe('frame start entries', () => {
     ];
     renderApp({ route: '/', server: createFakeServer(), frameStart });
     await nav();
-    expect(other).toHaveBeenCalledTimes(1);
+    // The entries start in the frame's effect, which may run after the menu is on screen.
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
   });
 });
