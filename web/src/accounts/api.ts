@@ -1,33 +1,28 @@
 import { api } from '../api/api-client.ts';
-import type { User } from '../session/user.ts';
+import type { AnswerOf, BodyOf } from '../api/contract.ts';
 
-export interface SessionAnswer {
-  token: string;
-  user: User;
-}
-
-export interface MessageAnswer {
-  message?: string;
-}
-
-export const login = (email: string, password: string) => api.post<SessionAnswer>('/auth/login', { email, password });
+export const login = (email: string, password: string) =>
+  api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
 
 export const register = (name: string, email: string, password: string) =>
-  api.post<SessionAnswer & { verificationSent?: boolean }>('/auth/register', { name, email, password });
+  api.post<AnswerOf<'register'>>('/auth/register', { name, email, password } satisfies BodyOf<'register'>);
 
-export const forgotPassword = (email: string) => api.post<MessageAnswer>('/auth/forgot-password', { email });
+export const forgotPassword = (email: string) =>
+  api.post<AnswerOf<'forgotPassword'>>('/auth/forgot-password', { email } satisfies BodyOf<'forgotPassword'>);
 
 export const resetPassword = (token: string, password: string) =>
-  api.post<MessageAnswer>('/auth/reset-password', { token, password });
+  api.post<AnswerOf<'resetPassword'>>('/auth/reset-password', { token, password } satisfies BodyOf<'resetPassword'>);
 
-export const verifyEmail = (token: string) => api.post<MessageAnswer & { email?: string }>('/auth/verify-email', { token });
+export const verifyEmail = (token: string) =>
+  api.post<AnswerOf<'verifyEmail'>>('/auth/verify-email', { token } satisfies BodyOf<'verifyEmail'>);
 
-export const resendVerification = () => api.post<MessageAnswer>('/auth/resend-verification');
+export const resendVerification = () => api.post<AnswerOf<'resendVerification'>>('/auth/resend-verification');
 
 export const changeEmail = (email: string, password: string) =>
-  api.put<{ user: User; verificationSent?: boolean }>('/auth/email', { email, password });
+  api.put<AnswerOf<'changeEmail'>>('/auth/email', { email, password } satisfies BodyOf<'changeEmail'>);
 
-export const changeName = (name: string) => api.put<Partial<User>>('/auth/profile', { name });
+export const changeName = (name: string) =>
+  api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
 
 export const changePassword = (currentPassword: string, newPassword: string) =>
-  api.put<Partial<User> & { token?: string }>('/auth/profile', { currentPassword, newPassword });
+  api.put<AnswerOf<'updateProfile'>>('/auth/profile', { currentPassword, newPassword } satisfies BodyOf<'updateProfile'>);
