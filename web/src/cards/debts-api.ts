@@ -13,7 +13,7 @@ type DebtChange = BodyOf<'updateDebt'>;
 
 export const listDebts = (filter: DebtFilter) =>
   api.get<AnswerOf<'listDebts'>>(filter === 'ALL' ? '/debts' : `/debts?status=${filter}`);
-export const createDebt = (form: DebtForm) => api.post<AnswerOf<'createDebt'>>('/debts', form);
+export const createDebt = (form: DebtForm) => api.post<AnswerOf<'createDebt'>>('/debts', form satisfies BodyOf<'createDebt'>);
 export const updateDebt = (id: number, form: DebtForm) => api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, form satisfies DebtChange);
 export const setDebtStatus = (id: number, status: NonNullable<DebtChange['status']>) =>
   api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, { status } satisfies DebtChange);
