@@ -2020,8 +2020,10 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
-                    amount: unknown;
-                    categoryId: unknown;
+                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). Vacío o null: ninguno. */
+                    amount: (number | null) | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    categoryId: (number | null) | string;
                     /** @description Un número entero de 1 a 12, o el mismo número como texto. */
                     month: number | string;
                     /** @description Un número entero de 1900 a 2200, o el mismo número como texto. */

@@ -7,6 +7,7 @@ import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
+import type { User } from '../session/user.ts';
 
 const nav = () => screen.findByRole('navigation', { name: 'Menú principal' });
 const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
@@ -100,7 +101,7 @@ describe('EmailVerificationBanner', () => {
     [undefined, false],
     [false, true],
   ])('with emailVerified %s is shown: %s', async (emailVerified, shown) => {
-    renderApp({ route: '/perfil', user: { ...testUser, emailVerified }, server: createFakeServer() });
+    renderApp({ route: '/perfil', user: { ...testUser, emailVerified } as User, server: createFakeServer() });
     await nav();
     expect(screen.queryByText(bannerText) !== null).toBe(shown);
   });
