@@ -23,6 +23,7 @@ import { debtsRoutes } from './debts/routes.ts';
 import { dashboardRoutes } from './dashboard/routes.ts';
 import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
+import { adminRoutes } from './admin/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -96,6 +97,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(dashboardRoutes);
       await api.register(monthlyPaymentsRoutes);
       await api.register(cardPaymentsRoutes);
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },
   );

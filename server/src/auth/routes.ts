@@ -10,6 +10,7 @@ import { consumeLinkToken, issueLinkToken, linkTokenOwner, RESET_MINUTES, VERIFY
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createAuthLimiter } from './rate-limits.ts';
 import { createSession, revokeAllCredentials } from './sessions.ts';
+import { signInRefusal } from './sign-in-refusal.ts';
 import { currentUser } from './session-hook.ts';
 import { loadUserRecord, userRecordSchema } from './user-record.ts';
 import {
@@ -34,7 +35,6 @@ const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.',
 const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
 const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
 const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
-const suspended = () => new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
 
 const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
 
@@ -104,7 +104,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     await limits.login.byAccount(request, normalized);
     const user = await db
       .selectFrom('users')
-      .select(['id', 'passwordHash', 'isActive'])
+      .select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt'])
       .where('emailNormalized', '=', normalized)
       .executeTakeFirst();
     if (!user) {
@@ -112,12 +112,13 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       throw invalidCredentials();
     }
     if (!(await verifyPassword(request.body.password, user.passwordHash))) throw invalidCredentials();
-    if (!user.isActive) throw suspended();
     const now = config.now();
+    const refusal = signInRefusal(user, now);
+    if (refusal) throw refusal;
     const token = await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
-        .set((eb) => ({ previousLoginAt: eb.ref('lastLoginAt'), lastLoginAt: now.toISOString() }))
+        .set((eb) => ({ previousLoginAt: eb.ref('lastLoginAt'), lastLoginAt: now.toISOString(), lastSeenAt: now.toISOString() }))
         .where('id', '=', user.id)
         .execute();
       return createSession(trx, user.id, now);
@@ -199,7 +200,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         const user = await trx.selectFrom('users').select(['id', 'emailNormalized']).where('id', '=', link.userId).executeTakeFirst();
         // A link mailed to an address the account no longer has is void.
         if (!user || user.emailNormalized !== normalizeEmail(link.email)) return false;
-        await trx.updateTable('users').set({ passwordHash }).where('id', '=', user.id).execute();
+        await trx.updateTable('users').set({ passwordHash, passwordExpiresAt: null }).where('id', '=', user.id).execute();
         await revokeAllCredentials(trx, user.id);
         return true;
       });
@@ -226,7 +227,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
           .where('id', '=', link.userId)
           .executeTakeFirst();
         if (!user || user.emailNormalized !== normalizeEmail(link.email)) return null;
-        await trx.updateTable('users').set({ emailVerified: 1 }).where('id', '=', user.id).execute();
+        await trx.updateTable('users').set({ emailVerified: 1, emailVerifiedAt: now.toISOString() }).where('id', '=', user.id).execute();
         return user.email;
       });
       if (email === null) throw invalidLink();
@@ -259,7 +260,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       await db.transaction().execute(async (trx) => {
         const taken = await trx.selectFrom('users').select('id').where('emailNormalized', '=', normalized).executeTakeFirst();
         if (taken) throw emailTaken();
-        await trx.updateTable('users').set({ email, emailNormalized: normalized, emailVerified: 0 }).where('id', '=', me.id).execute();
+        await trx.updateTable('users').set({ email, emailNormalized: normalized, emailVerified: 0, emailVerifiedAt: null }).where('id', '=', me.id).execute();
         await voidLinkTokens(trx, me.id, now);
       });
     } catch (err) {
@@ -290,7 +291,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     const token = await db.transaction().execute(async (trx) => {
       if (name !== undefined) await trx.updateTable('users').set({ name }).where('id', '=', me.id).execute();
       if (passwordHash === undefined) return undefined;
-      await trx.updateTable('users').set({ passwordHash }).where('id', '=', me.id).execute();
+      await trx.updateTable('users').set({ passwordHash, passwordExpiresAt: null }).where('id', '=', me.id).execute();
       // Every session ends, this one included; the new token takes this one's place.
       await revokeAllCredentials(trx, me.id);
       await voidLinkTokens(trx, me.id, now, 'RESET_PASSWORD');
