@@ -13,7 +13,7 @@ import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
 import { EmailField, PasswordField } from './AuthLayout.tsx';
-import { planLabel } from './plan-label.ts';
+import { planLabel } from '../ui/plan-label.ts';
 
 interface ProfilePageProps {
   /** Device-only settings shown below the account cards. */

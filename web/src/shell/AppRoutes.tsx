@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { GuestOnly, RequireSession } from './Guards.tsx';
+import { GuestOnly, RequireSession, RequireSuperAdmin } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
@@ -19,6 +19,7 @@ const CategoriesPage = screen(() => import('../records/CategoriesPage.tsx'), 'Ca
 const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
+const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -42,6 +43,7 @@ export function AppRoutes() {
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
         <Route path="perfil" element={<ProfilePage />} />
+        <Route path="admin" element={<RequireSuperAdmin><AdminPage /></RequireSuperAdmin>} />
       </Route>
     </Routes>
   );

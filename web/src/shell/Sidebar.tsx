@@ -8,6 +8,7 @@ import HandCoins from 'lucide-react/icons/hand-coins';
 import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
 import Receipt from 'lucide-react/icons/receipt';
+import Shield from 'lucide-react/icons/shield';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
 import { useSession } from './SessionStore.tsx';
@@ -30,6 +31,7 @@ const mainEntries: NavEntry[] = [
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };
+const adminEntry: NavEntry = { to: '/admin', label: 'Super Admin', icon: Shield };
 
 interface SidebarProps {
   collapsed: boolean;
@@ -63,7 +65,7 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
 }
 
 export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawer }: SidebarProps) {
-  const { user, logout } = useSession();
+  const { user, logout, isSuperAdmin } = useSession();
   const navigate = useNavigate();
 
   function signOut() {
@@ -105,6 +107,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
           ))}
           <hr className="my-2 border-gray-200 dark:border-gray-700" />
           <EntryLink entry={profileEntry} collapsed={collapsed} />
+          {isSuperAdmin && <EntryLink entry={adminEntry} collapsed={collapsed} />}
         </nav>
 
         <div className="shrink-0 border-t border-gray-200 p-3 dark:border-gray-700">
