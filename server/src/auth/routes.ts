@@ -155,6 +155,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
               isActive: 1,
               createdAt: nowIso,
               lastLoginAt: nowIso,
+              lastSeenAt: nowIso,
               previousLoginAt: null,
             })
             .returning('id')

@@ -107,10 +107,10 @@ export function ActionsMenu({ label = 'Acciones', items }: { label?: string; ite
                     setOpen(false);
                     item.onSelect();
                   }}
-                  className={`flex h-9 w-full items-center gap-2 px-3 text-left text-sm disabled:cursor-not-allowed disabled:opacity-50 ${toneClass[item.tone ?? 'normal']}`}
+                  className={`flex h-9 w-full items-center gap-2 px-2.5 text-left text-[13px] whitespace-nowrap disabled:cursor-not-allowed disabled:opacity-50 ${toneClass[item.tone ?? 'normal']}`}
                 >
                   <Icon className="h-4 w-4 shrink-0" aria-hidden />
-                  <span className="truncate">{item.label}</span>
+                  <span>{item.label}</span>
                 </button>
               );
             })}

@@ -136,9 +136,7 @@ export function UsersTable({ users, total, resettingId, actions }: UsersTablePro
               <th className="px-4 py-3 font-medium">Estado</th>
               <th className="px-4 py-3 font-medium">Último inicio de sesión</th>
               <th className="px-4 py-3 font-medium">Registro</th>
-              <th className="px-4 py-3">
-                <span className="sr-only">Acciones</span>
-              </th>
+              <th className="px-4 py-3" />
             </tr>
           </thead>
           <tbody>
