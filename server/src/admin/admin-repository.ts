@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type Expression } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { GRAM, gramsOf, lookupGrams, userSearchText } from './search-text.ts';
@@ -108,27 +108,34 @@ export interface UserQuery {
   fragment: string;
   plan: PlanCode | null;
   limit: number;
+  /** Matches are counted up to this many; past it the answer says only that there are more. */
+  countCap: number;
+}
+
+export interface UserSearchResult {
+  users: AdminUserRow[];
+  /** How many match; when `totalCapped`, at least this many. */
+  total: number;
+  totalCapped: boolean;
 }
 
 function likePattern(fragment: string): string {
   return `%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** A page of users, newest first, and how many match in all. */
-export async function searchUsers(ex: Executor, query: UserQuery): Promise<{ users: AdminUserRow[]; total: number }> {
-  const { fragment, plan, limit } = query;
+/** How many rows a query gives, counting no further than `cap` + 1. */
+async function cappedCount(ex: Executor, query: Expression<unknown>, cap: number): Promise<number> {
+  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (${query}) hits`.execute(ex);
+  return Math.min(Number(rows[0]?.n ?? 0), cap + 1);
+}
 
-  if (fragment.length === GRAM) {
-    // One piece is the whole fragment: the index alone answers, without reading the users it names.
-    let page = ex.selectFrom('userSearchGrams as g').innerJoin('users', 'users.id', 'g.userId').select(rowColumns).where('g.gram', '=', fragment);
-    let count = ex.selectFrom('userSearchGrams as g').select((eb) => eb.fn.countAll<number>().as('n')).where('g.gram', '=', fragment);
-    if (plan) {
-      page = page.where('users.plan', '=', plan);
-      count = count.innerJoin('users', 'users.id', 'g.userId').where('users.plan', '=', plan);
-    }
-    const [rows, { n }] = await Promise.all([page.orderBy('g.userId', 'desc').limit(limit).execute(), count.executeTakeFirstOrThrow()]);
-    return { users: rows.map(toRow), total: Number(n) };
-  }
+/**
+ * A page of users, newest first, and how many match. Every piece of three characters is indexed, so a search reads
+ * only the users holding the fragment's rarest piece, checks the fragment itself on them, and stops counting at the cap.
+ * Fragments shorter than a piece read the users' short search texts in order until the page and the count are full.
+ */
+export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserSearchResult> {
+  const { fragment, plan, limit, countCap } = query;
 
   if (fragment === '') {
     let page = ex.selectFrom('users').select(rowColumns);
@@ -137,31 +144,43 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<{ use
       page = page.where('users.plan', '=', plan);
       count = count.where('plan', '=', plan);
     }
-    const [rows, { n }] = await Promise.all([page.orderBy('users.id', 'desc').limit(limit).execute(), count.executeTakeFirstOrThrow()]);
-    return { users: rows.map(toRow), total: Number(n) };
+    const rows = await page.orderBy('users.id', 'desc').limit(limit).execute();
+    const { n } = await count.executeTakeFirstOrThrow();
+    return { users: rows.map(toRow), total: Number(n), totalCapped: false };
   }
 
-  // Longer fragments: candidates through a few of their pieces, then the fragment itself. Shorter ones read every
-  // user's search text, which is short.
-  const grams = lookupGrams(fragment);
-  let page = ex.selectFrom('users').select(rowColumns).where(sql<boolean>`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`);
-  let count = ex
-    .selectFrom('users')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where(sql<boolean>`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`);
-  if (grams.length > 0) {
-    const candidates = grams
-      .map((gram) => ex.selectFrom('userSearchGrams').select('userId').where('gram', '=', gram))
-      .reduce((all, next) => all.intersect(next));
-    page = page.where('users.id', 'in', candidates);
-    count = count.where('users.id', 'in', candidates);
+  const matches = sql<boolean>`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`;
+  let gram: string | null = null;
+  const pieces = fragment.length >= GRAM ? lookupGrams(fragment) : [];
+  if (pieces.length > 0) {
+    // The rarest of a few pieces drives the search; counted no further than needed to compare them.
+    let fewest = Infinity;
+    for (const candidate of pieces) {
+      const n = await cappedCount(ex, ex.selectFrom('userSearchGrams').select('userId').where('gram', '=', candidate).limit(countCap * 2), countCap * 2);
+      if (n < fewest) [fewest, gram] = [n, candidate];
+      if (n === 0) return { users: [], total: 0, totalCapped: false };
+    }
   }
-  if (plan) {
-    page = page.where('users.plan', '=', plan);
-    count = count.where('users.plan', '=', plan);
-  }
-  const [rows, { n }] = await Promise.all([page.orderBy('users.id', 'desc').limit(limit).execute(), count.executeTakeFirstOrThrow()]);
-  return { users: rows.map(toRow), total: Number(n) };
+
+  const byPiece = (driver: string) => {
+    let q = ex.selectFrom('userSearchGrams as g').innerJoin('users', 'users.id', 'g.userId').where('g.gram', '=', driver);
+    // A three-character fragment is its own piece: holding the piece is matching.
+    if (fragment.length !== GRAM) q = q.where(matches);
+    if (plan) q = q.where('users.plan', '=', plan);
+    return q;
+  };
+  const byText = () => {
+    let q = ex.selectFrom('users').where(matches);
+    if (plan) q = q.where('users.plan', '=', plan);
+    return q;
+  };
+  const [rows, counted] =
+    gram === null
+      ? [await byText().select(rowColumns).orderBy('users.id', 'desc').limit(limit).execute(), byText().select('users.id').limit(countCap + 1)]
+      : // Along the piece's index, which is already in user order.
+        [await byPiece(gram).select(rowColumns).orderBy('g.userId', 'desc').limit(limit).execute(), byPiece(gram).select('users.id').limit(countCap + 1)];
+  const total = rows.length < limit ? rows.length : await cappedCount(ex, counted, countCap);
+  return { users: rows.map(toRow), total: Math.min(total, countCap), totalCapped: total > countCap };
 }
 
 export async function findUserRow(ex: Executor, id: number): Promise<AdminUserRow | undefined> {

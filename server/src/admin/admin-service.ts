@@ -21,6 +21,7 @@ import {
   updatePlanLimits,
   updateUserAccess,
   type AdminUserRow,
+  type UserSearchResult,
   type LimitValues,
   type PlanLimitsRecord,
 } from './admin-repository.ts';
@@ -28,6 +29,9 @@ import { foldText } from './search-text.ts';
 
 /** At most this many rows per answer; the answer also says how many matched, so the screen can ask for more care. */
 export const USERS_PAGE = 100;
+
+/** Matches are counted up to this many; past it the screen says "más de 1,000". */
+export const USERS_COUNT_CAP = 1000;
 
 /** How long a temporary password handed out by an administrator signs in before its owner must choose another. */
 export const TEMPORARY_PASSWORD_HOURS = 72;
@@ -45,9 +49,9 @@ export function temporaryPassword(): string {
   return text;
 }
 
-export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<{ users: AdminUserRow[]; total: number }> {
+export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<UserSearchResult> {
   await refoldPendingUsers(ctx.db, ctx.dialect);
-  return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE });
+  return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
 }
 
 export interface AccessChange {

@@ -5,7 +5,7 @@ import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { listPlans, userStats } from './admin-repository.ts';
-import { changeUserAccess, editPlanLimits, listUsers, resetUserPassword, sendUserVerification, USERS_PAGE } from './admin-service.ts';
+import { changeUserAccess, editPlanLimits, listUsers, resetUserPassword, sendUserVerification, USERS_COUNT_CAP, USERS_PAGE } from './admin-service.ts';
 
 const TAGS = ['Administración'];
 const MAX_LIMIT = 1_000_000;
@@ -134,10 +134,10 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: {
         tags: TAGS,
-        summary: `Busca usuarios por nombre o correo, sin distinguir mayúsculas ni acentos; los ${USERS_PAGE} más recientes y cuántos coinciden`,
+        summary: `Busca usuarios por nombre o correo, sin distinguir mayúsculas ni acentos; los ${USERS_PAGE} más recientes y cuántos coinciden (hasta ${USERS_COUNT_CAP.toLocaleString('es-MX')})`,
         operationId: 'adminListUsers',
         querystring: usersQuery,
-        response: { 200: z.object({ users: z.array(adminUserRow), total: z.number() }), 403: errorAnswer },
+        response: { 200: z.object({ users: z.array(adminUserRow), total: z.number(), totalCapped: z.boolean() }), 403: errorAnswer },
       },
     },
     async (request) => listUsers(ctx, request.query.search ?? '', request.query.plan || null),

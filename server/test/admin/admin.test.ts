@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { searchUsers } from '../../src/admin/admin-repository.ts';
 import { changeUserAccess } from '../../src/admin/admin-service.ts';
 import { buildTestApp, callAs, createUser, type TestApp, type TestUser } from '../helpers.ts';
 import { buildAccountsApp, login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
@@ -216,6 +217,7 @@ describe('finding users', () => {
   const found = async (query: string) => {
     const res = await admin.call('GET', `/api/admin/users?${query}`);
     expect(res.status).toBe(200);
+    expect(res.body.totalCapped).toBe(false);
     return { names: res.body.users.map((u: { name: string }) => u.name), total: res.body.total };
   };
 
@@ -268,6 +270,13 @@ describe('finding users', () => {
       expect(res.body.users[0].name).toBe('Cliente Ñandú 129');
     }
     expect((await found('search=')).total).toBe(136);
+    // Past the cap the count stops, and says so, whichever way the fragment is looked up.
+    for (const fragment of ['an', 'and', 'nandu', 'cliente nandu 1']) {
+      const capped = await searchUsers(t.db, { fragment, plan: null, limit: 10, countCap: 20 });
+      expect([fragment, capped.users.length, capped.total, capped.totalCapped]).toEqual([fragment, 10, 20, true]);
+    }
+    const exact = await searchUsers(t.db, { fragment: 'nandu 12', plan: null, limit: 5, countCap: 20 });
+    expect([exact.users.length, exact.total, exact.totalCapped]).toEqual([5, 11, false]);
     expect((await admin.call('GET', '/api/admin/stats')).body).toEqual({
       total: 136,
       active: 136,

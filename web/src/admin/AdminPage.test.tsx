@@ -41,11 +41,11 @@ const plans: PlanLimits[] = [
   { plan: 'PAID', label: '', maxCategories: null, maxBanks: null, maxCards: null, maxDebts: null },
 ];
 
-function setup(users: AdminUserRow[] = [ana, beto, carla], total = users.length) {
+function setup(users: AdminUserRow[] = [ana, beto, carla], total = users.length, totalCapped = false) {
   const server = createFakeServer();
   server.on('GET', '/admin/stats', stats);
   server.on('GET', '/admin/plans', plans);
-  server.on('GET', '/admin/users', { users, total });
+  server.on('GET', '/admin/users', { users, total, totalCapped });
   renderScreen(<AdminPage />, { server, user: admin });
   return server;
 }
@@ -115,9 +115,12 @@ describe('AdminPage', () => {
     expect(usersQueries(server).at(-1)).toBe('/admin/users?search=car&plan=PAID');
   });
 
-  it('says how many matched when the answer is only a page of them', async () => {
-    setup([ana], 12345);
-    expect(await screen.findByText('Mostrando 1 de 12,345; afina la búsqueda')).toBeInTheDocument();
+  it.each([
+    [12345, false, 'Mostrando 1 de 12,345; afina la búsqueda'],
+    [1000, true, 'Mostrando 1 de más de 1,000; afina la búsqueda'],
+  ])('says how many matched (%i, counting stopped: %s) when the answer is only a page of them', async (total, capped, text) => {
+    setup([ana], total, capped);
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('keeps what it showed and says so when a load fails', async () => {

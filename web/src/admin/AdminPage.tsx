@@ -29,7 +29,7 @@ interface Loaded {
 async function loadAll(search: string, plan: string): Promise<Loaded> {
   try {
     const [stats, page, plans] = await Promise.all([loadStats(), listAdminUsers(search, plan), listPlans()]);
-    return { stats, page: { users: Array.isArray(page?.users) ? page.users : [], total: Number(page?.total) || 0 }, plans: Array.isArray(plans) ? plans : [] };
+    return { stats, page: { users: Array.isArray(page?.users) ? page.users : [], total: Number(page?.total) || 0, totalCapped: page?.totalCapped === true }, plans: Array.isArray(plans) ? plans : [] };
   } catch (err) {
     toast.error('Error al cargar datos');
     throw err;
@@ -160,7 +160,7 @@ export function AdminPage() {
       </div>
 
       <Card padding={false} aria-label="Usuarios" role="region">
-        <UsersTable users={shown?.page.users} total={shown?.page.total ?? 0} resettingId={resettingId} actions={actions} />
+        <UsersTable users={shown?.page.users} total={shown?.page.total ?? 0} totalCapped={shown?.page.totalCapped ?? false} resettingId={resettingId} actions={actions} />
       </Card>
 
       {planUser && (

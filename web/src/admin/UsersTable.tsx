@@ -105,12 +105,14 @@ function UserRow({ user, resetting, actions }: { user: AdminUserRow; resetting: 
 interface UsersTableProps {
   users: AdminUserRow[] | undefined;
   total: number;
+  /** The server stopped counting at `total`. */
+  totalCapped: boolean;
   resettingId: number | null;
   actions: UserActions;
 }
 
 /** The users card: "Cargando…" until the first answer, an empty notice, or the table (which scrolls sideways). */
-export function UsersTable({ users, total, resettingId, actions }: UsersTableProps) {
+export function UsersTable({ users, total, totalCapped, resettingId, actions }: UsersTableProps) {
   if (!users) return <p className="p-6 text-center text-gray-500 dark:text-gray-400">Cargando…</p>;
   if (users.length === 0) {
     return (
@@ -122,9 +124,10 @@ export function UsersTable({ users, total, resettingId, actions }: UsersTablePro
   }
   return (
     <div>
-      {total > users.length && (
+      {(totalCapped || total > users.length) && (
         <p className="border-b border-gray-200 px-4 py-2 text-sm text-amber-700 dark:border-gray-700 dark:text-amber-400" role="status">
-          Mostrando {users.length.toLocaleString('es-MX')} de {total.toLocaleString('es-MX')}; afina la búsqueda
+          Mostrando {users.length.toLocaleString('es-MX')} de {totalCapped ? 'más de ' : ''}
+          {total.toLocaleString('es-MX')}; afina la búsqueda
         </p>
       )}
       <div className="overflow-x-auto">

@@ -14,10 +14,11 @@ export interface AdminUserRow {
   createdAt: string;
 }
 
-/** A page of at most 100 users and how many matched in all. */
+/** A page of at most 100 users and how many matched: exactly, or at least `total` when `totalCapped`. */
 export interface AdminUserPage {
   users: AdminUserRow[];
   total: number;
+  totalCapped?: boolean;
 }
 
 export type LimitValue = number | null | '';
