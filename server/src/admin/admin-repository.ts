@@ -150,16 +150,18 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
   }
 
   const matches = sql<boolean>`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`;
-  let gram: string | null = null;
   const pieces = fragment.length >= GRAM ? lookupGrams(fragment) : [];
-  if (pieces.length > 0) {
-    // The rarest of a few pieces drives the search; counted no further than needed to compare them.
-    let fewest = Infinity;
-    for (const candidate of pieces) {
-      const n = await cappedCount(ex, ex.selectFrom('userSearchGrams').select('userId').where('gram', '=', candidate).limit(countCap * 2), countCap * 2);
-      if (n < fewest) [fewest, gram] = [n, candidate];
-      if (n === 0) return { users: [], total: 0, totalCapped: false };
-    }
+  let gram: string | null = pieces.length > 0 ? pieces[0] : null;
+  if (pieces.length > 1) {
+    // The rarest of a few pieces drives the search; each is counted, in one query, no further than needed to compare.
+    const cap = countCap * 2;
+    const columns = pieces.map(
+      (piece, i) => sql`(SELECT COUNT(*) FROM (SELECT 1 FROM user_search_grams WHERE gram = ${piece} LIMIT ${cap}) ${sql.raw(`p${i}`)}) AS ${sql.raw(`n${i}`)}`,
+    );
+    const { rows } = await sql<Record<string, number>>`SELECT ${sql.join(columns)}`.execute(ex);
+    const counts = pieces.map((_, i) => Number(rows[0]?.[`n${i}`] ?? 0));
+    if (counts.includes(0)) return { users: [], total: 0, totalCapped: false };
+    gram = pieces[counts.indexOf(Math.min(...counts))];
   }
 
   const byPiece = (driver: string) => {
