@@ -1,4 +1,5 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
+import { runAdminBench } from './admin.ts';
 import { runApiBench } from './api.ts';
 import { runBundleBench } from './bundle.ts';
 import { runDashboardBench } from './dashboard.ts';
@@ -9,6 +10,7 @@ const parts: [string, () => unknown][] = [
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['admin', runAdminBench],
 ];
 
 for (const [name, run] of parts) {

@@ -154,7 +154,7 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
   let gram: string | null = pieces.length > 0 ? pieces[0] : null;
   if (pieces.length > 1) {
     // The rarest of a few pieces drives the search; each is counted, in one query, no further than needed to compare.
-    const cap = countCap * 2;
+    const cap = countCap + 1;
     const columns = pieces.map(
       (piece, i) => sql`(SELECT COUNT(*) FROM (SELECT 1 FROM user_search_grams WHERE gram = ${piece} LIMIT ${cap}) ${sql.raw(`p${i}`)}) AS ${sql.raw(`n${i}`)}`,
     );
