@@ -315,3 +315,31 @@ describe('resending the confirmation', () => {
     expect((await admin.call('POST', `/api/admin/users/${user.id}/send-verification`)).status).toBe(429);
   });
 });
+
+describe('last sign-in and last activity', () => {
+  let t: TestApp;
+  let clock = new Date('2026-07-01T09:00:00.000Z');
+  beforeAll(async () => {
+    t = await buildAccountsApp({ now: () => clock });
+  });
+  afterAll(() => t.close());
+
+  it('records each sign-in, and the activity of a session at most once a minute', async () => {
+    const admin = await register(t, { name: 'Admin' });
+    const user = await register(t, { name: 'Lía' });
+    const row = async () => (await as(t, admin)('GET', '/api/admin/users?search=lia')).body.users[0];
+    clock = new Date('2026-07-02T10:00:00.000Z');
+    const session = (await login(t, user.email)).body.token;
+    expect(await row()).toMatchObject({ lastLoginAt: '2026-07-02T10:00:00.000Z', lastSeenAt: '2026-07-02T10:00:00.000Z' });
+    const steps: [string, string][] = [
+      ['2026-07-02T10:00:59.000Z', '2026-07-02T10:00:00.000Z'],
+      ['2026-07-02T10:01:00.000Z', '2026-07-02T10:01:00.000Z'],
+      ['2026-07-02T10:01:30.000Z', '2026-07-02T10:01:00.000Z'],
+    ];
+    for (const [now, seen] of steps) {
+      clock = new Date(now);
+      expect((await callAs(t.app, session, 'GET', '/api/auth/me')).status).toBe(200);
+      expect(await row()).toMatchObject({ lastLoginAt: '2026-07-02T10:00:00.000Z', lastSeenAt: seen });
+    }
+  });
+});
