@@ -74,12 +74,13 @@ export async function up(db: MigrationDb, dialect: Dialect): Promise<void> {
       users.created_at)
     WHERE email_verified = 1`.execute(db);
 
-  await db.schema
+  const grams = db.schema
     .createTable('user_search_grams')
     .addColumn('gram', 'text', (c) => c.notNull())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addPrimaryKeyConstraint('user_search_grams_pk', ['gram', 'user_id'])
-    .execute();
+    .addPrimaryKeyConstraint('user_search_grams_pk', ['gram', 'user_id']);
+  // On SQLite the rows live in their key's tree, not beside it: a third less space for some 30 rows per user.
+  await (dialect === 'sqlite' ? grams.modifyEnd(sql`WITHOUT ROWID`) : grams).execute();
   await db.schema.createIndex('user_search_grams_user').on('user_search_grams').column('user_id').execute();
 
   await db.schema
