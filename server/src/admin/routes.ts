@@ -4,7 +4,7 @@ import { currentUser } from '../auth/session-hook.ts';
 import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
-import { listPlans, userStats } from './admin-repository.ts';
+import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
 import { changeUserAccess, editPlanLimits, listUsers, resetUserPassword, sendUserVerification, USERS_COUNT_CAP, USERS_PAGE } from './admin-service.ts';
 
 const TAGS = ['Administración'];
@@ -92,6 +92,9 @@ const errorAnswer = z.object({ message: z.string(), code: z.string().optional() 
 export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
   const { ctx } = app;
   const verificationLimit = createAuthLimiter(app, 'admin-verification');
+  // Users who arrived while no search ran (an upgrade, an import) are folded at start, so the first search need not
+  // wait for them; every search still folds whatever is left.
+  ctx.background.run(() => refoldPendingUsers(ctx.db, ctx.dialect));
 
   app.addHook('onRequest', async (request) => {
     if (currentUser(request).role !== 'SUPER_ADMIN') {
