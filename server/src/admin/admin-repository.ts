@@ -1,4 +1,4 @@
-import { sql, type Expression } from 'kysely';
+import { sql } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { GRAM, gramsOf, lookupGrams, userSearchText } from './search-text.ts';
@@ -31,6 +31,10 @@ const rowColumns = [
   'users.lastSeenAt',
   'users.createdAt',
 ] as const;
+
+const USER_COLUMNS = sql.raw(
+  'users.id, users.name, users.email, users.email_verified, users.email_verified_at, users.role, users.plan, users.is_active, users.last_login_at, users.last_seen_at, users.created_at',
+);
 
 interface UserColumns {
   id: number;
@@ -123,12 +127,6 @@ function likePattern(fragment: string): string {
   return `%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** How many rows a query gives, counting no further than `cap` + 1. */
-async function cappedCount(ex: Executor, query: Expression<unknown>, cap: number): Promise<number> {
-  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (${query}) hits`.execute(ex);
-  return Math.min(Number(rows[0]?.n ?? 0), cap + 1);
-}
-
 /**
  * A page of users, newest first, and how many match. Every piece of three characters is indexed, so a search reads
  * only the users holding the fragment's rarest piece, checks the fragment itself on them, and stops counting at the cap.
@@ -149,7 +147,6 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
     return { users: rows.map(toRow), total: Number(n), totalCapped: false };
   }
 
-  const matches = sql<boolean>`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`;
   const pieces = fragment.length >= GRAM ? lookupGrams(fragment) : [];
   let gram: string | null = pieces.length > 0 ? pieces[0] : null;
   if (pieces.length > 1) {
@@ -164,24 +161,24 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
     gram = pieces[counts.indexOf(Math.min(...counts))];
   }
 
-  const byPiece = (driver: string) => {
-    let q = ex.selectFrom('userSearchGrams as g').innerJoin('users', 'users.id', 'g.userId').where('g.gram', '=', driver);
+  // Written as SQL text rather than built: on this path, run at every keystroke, building the query cost about as
+  // much as running it.
+  const conditions = [
+    ...(gram === null ? [] : [sql`g.gram = ${gram}`]),
     // A three-character fragment is its own piece: holding the piece is matching.
-    if (fragment.length !== GRAM) q = q.where(matches);
-    if (plan) q = q.where('users.plan', '=', plan);
-    return q;
-  };
-  const byText = () => {
-    let q = ex.selectFrom('users').where(matches);
-    if (plan) q = q.where('users.plan', '=', plan);
-    return q;
-  };
-  const [rows, counted] =
-    gram === null
-      ? [await byText().select(rowColumns).orderBy('users.id', 'desc').limit(limit).execute(), byText().select('users.id').limit(countCap + 1)]
-      : // Along the piece's index, which is already in user order.
-        [await byPiece(gram).select(rowColumns).orderBy('g.userId', 'desc').limit(limit).execute(), byPiece(gram).select('users.id').limit(countCap + 1)];
-  const total = rows.length < limit ? rows.length : await cappedCount(ex, counted, countCap);
+    ...(fragment.length === GRAM ? [] : [sql`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`]),
+    ...(plan ? [sql`users.plan = ${plan}`] : []),
+  ];
+  const from = gram === null ? sql`users` : sql`user_search_grams g JOIN users ON users.id = g.user_id`;
+  const where = conditions.length > 0 ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
+  // Along the piece's index, which is already in user order.
+  const order = gram === null ? sql`users.id` : sql`g.user_id`;
+  const { rows } = await sql<UserColumns>`SELECT ${USER_COLUMNS} FROM ${from} ${where} ORDER BY ${order} DESC LIMIT ${limit}`.execute(ex);
+  let total = rows.length;
+  if (total === limit) {
+    const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} ${where} LIMIT ${countCap + 1}) hits`.execute(ex);
+    total = Number(counted.rows[0]?.n ?? 0);
+  }
   return { users: rows.map(toRow), total: Math.min(total, countCap), totalCapped: total > countCap };
 }
 
