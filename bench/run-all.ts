@@ -1,4 +1,5 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
+import { runAdminBench } from './admin.ts';
 import { runApiBench } from './api.ts';
 import { runBudgetBench } from './budget.ts';
 import { runBundleBench } from './bundle.ts';
@@ -17,6 +18,7 @@ const parts: [string, () => unknown][] = [
   ['data-export', runDataExportBench],
   ['start', runStartBench],
   ['recurring', runRecurringBench],
+  ['admin', runAdminBench],
 ];
 
 for (const [name, run] of parts) {

@@ -29,6 +29,7 @@ import { dataExportRoutes } from './data-export/routes.ts';
 import { registerRecurringCatchUp } from './recurring/catch-up.ts';
 import { recurringRoutes } from './recurring/routes.ts';
 import { remindersRoutes } from './reminders/routes.ts';
+import { adminRoutes } from './admin/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -106,6 +107,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(dataExportRoutes);
       await api.register(recurringRoutes);
       await api.register(remindersRoutes);
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },
   );

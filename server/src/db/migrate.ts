@@ -10,6 +10,7 @@ import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
 import * as budgets from './migrations/0011-budgets.ts';
 import * as devices from './migrations/0012-devices.ts';
 import * as recurringMovements from './migrations/0010-recurring-movements.ts';
+import * as admin from './migrations/0013-admin.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -24,6 +25,7 @@ const migrations: Record<string, MigrationModule> = {
   '0011-budgets': budgets,
   '0012-devices': devices,
   '0010-recurring-movements': recurringMovements,
+  '0013-admin': admin,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -27,6 +27,11 @@ export interface UsersTable {
   lastSeenAt: string | null;
   /** Raised by triggers at every change of the user's money data; kept answers built at an older one are stale. */
   recordsVersion: Generated<number>;
+  /** Name and address folded for search; cleared by a trigger when either changes (admin/user-search.ts refolds). */
+  searchText: string | null;
+  emailVerifiedAt: string | null;
+  /** Set while the password is a temporary one handed out by an administrator: after this it no longer signs in. */
+  passwordExpiresAt: string | null;
 }
 
 export interface SessionsTable {
@@ -223,6 +228,32 @@ export interface RecurringOccurrencesTable {
   createdAt: string;
 }
 
+export interface UserSearchGramsTable {
+  gram: string;
+  userId: number;
+}
+
+/** Users per plan and state, kept by triggers on users. */
+export interface UserCountsTable {
+  plan: PlanCode;
+  isActive: number;
+  count: number;
+}
+
+export interface AdminAuditTable {
+  id: Generated<number>;
+  actorId: number | null;
+  actorEmail: string;
+  /** What was done, e.g. "USER_UPDATE", "PASSWORD_RESET", "PLAN_LIMITS". */
+  action: string;
+  /** What it was done to: "user:12" or "plan:FREE". */
+  target: string;
+  /** JSON of the changed fields before and after. */
+  oldValues: string | null;
+  newValues: string | null;
+  createdAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -243,4 +274,7 @@ export interface Database {
   devices: DevicesTable;
   recurringMovements: RecurringMovementsTable;
   recurringOccurrences: RecurringOccurrencesTable;
+  userSearchGrams: UserSearchGramsTable;
+  userCounts: UserCountsTable;
+  adminAudit: AdminAuditTable;
 }

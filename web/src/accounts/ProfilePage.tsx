@@ -14,7 +14,7 @@ import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
 import { EmailField, PasswordField } from './AuthLayout.tsx';
 import { MyDataCard } from './MyDataCard.tsx';
-import { planLabel } from './plan-label.ts';
+import { planLabel } from '../ui/plan-label.ts';
 
 interface ProfilePageProps {
   /** Device-only settings shown below the account cards. */

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import type { DeviceSettingsPanelProps } from '../security/DeviceSettingsPanel.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
-import { GuestOnly, RequireSession } from './Guards.tsx';
+import { GuestOnly, RequireSession, RequireSuperAdmin } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
 function screen<K extends string, P extends object = object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
@@ -28,6 +28,7 @@ const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'Re
 const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
 // Every change on the recurring screen reschedules the reminders at once.
 const rescheduleReminders = () => void import('../reminders/reminder-scheduler.ts').then((m) => m.scheduleReminders());
+const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -56,6 +57,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="presupuesto" element={<BudgetPage />} />
         <Route path="recurrentes" element={<RecurringPage reschedule={rescheduleReminders} />} />
         <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel remindersCard={<Loaded><ReminderSettingsCard /></Loaded>} /></Loaded>} />} />
+        <Route path="admin" element={<RequireSuperAdmin><AdminPage /></RequireSuperAdmin>} />
       </Route>
     </Routes>
   );
