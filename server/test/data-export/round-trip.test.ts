@@ -107,3 +107,36 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect(again.expenses).toHaveLength(6);
   });
 });
+
+describe('a table keyed by its columns rather than an id', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildDataApp();
+  });
+  afterAll(() => t.close());
+
+  it('goes out a page at a time in key order, every row once, and comes back the same', async () => {
+    const owner = await createUser(t, { plan: 'PAID' });
+    const createdAt = new Date().toISOString();
+    const categories = await t.db
+      .insertInto('categories')
+      .values(Array.from({ length: 30 }, (_, i) => ({ userId: owner.id, name: `Categoría ${i}`, icon: null, color: null, monthlyBudget: null, createdAt })))
+      .returning('id')
+      .execute();
+    const months = Array.from({ length: 40 }, (_, i) => `${2022 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`);
+    await t.db.insertInto('budgetMonths').values(months.map((month) => ({ userId: owner.id, month, total: null, createdAt }))).execute();
+    // Written newest month first, so that the order of the file is the key's and not the order of writing.
+    const lines = [...months].reverse().flatMap((month) => categories.map(({ id }, i) => ({ userId: owner.id, month, categoryId: id, amount: 100 * i })));
+    await t.db.insertInto('budgetLines').values(lines).execute();
+
+    const file = await exportOf(t, owner.token);
+    const exported = (file.tables as Record<string, { month: string; categoryId: number }[]>).budgetLines;
+    expect(exported).toHaveLength(1200);
+    const keys = exported.map((line) => `${line.month}#${String(line.categoryId).padStart(9, '0')}`);
+    expect(keys).toEqual([...new Set(keys)].sort());
+
+    const fresh = await createUser(t, { plan: 'PAID' });
+    expect((await importInto(t, fresh.token, file)).status).toBe(200);
+    expect(withoutIds(await exportOf(t, fresh.token))).toEqual(withoutIds(file));
+  });
+});
