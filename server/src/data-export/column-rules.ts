@@ -26,6 +26,8 @@ export const whole = (min: number, max: number) => z.number().int().min(min).max
 export const optionalWhole = (min: number, max: number) => whole(min, max).nullable();
 export const day = z.string().refine(isValidDay, 'no es una fecha AAAA-MM-DD válida');
 export const optionalDay = day.nullable();
+/** A month written 'YYYY-MM', in the years a day may have. */
+export const month = z.string().refine((v) => /^\d{4}-\d{2}$/.test(v) && isValidDay(`${v}-01`), 'no es un mes AAAA-MM válido');
 export const instant = z.string().refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida');
 export const optionalInstant = instant.nullable();
 export const flag = z.union([z.literal(0), z.literal(1)]);

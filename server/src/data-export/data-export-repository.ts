@@ -15,7 +15,7 @@ const PAGE = 1000;
 /** The newest id of each of the user's tables now: an export stops there, so rows added while it runs wait for the next. */
 export async function newestIds(ex: Executor, tables: OwnedTable[], userId: number): Promise<Map<string, number>> {
   const newest = new Map<string, number>();
-  for (const table of tables.filter((t) => t.hasId)) {
+  for (const table of tables.filter((t) => t.key === 'id')) {
     const row = await loose(ex)
       .selectFrom(table.table)
       .select((eb) => eb.fn.max('id').as('newest'))
@@ -26,28 +26,31 @@ export async function newestIds(ex: Executor, tables: OwnedTable[], userId: numb
   return newest;
 }
 
-/** The user's rows of one table, page by page in id order, up to `upTo`; without `id` the table's single row. */
+/**
+ * The user's rows of one table, page by page in the order of its key (`id`, up to `upTo`, or its key columns).
+ * A table keyed by the owner alone has its one row.
+ */
 export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number, upTo: number): AsyncGenerator<Row[]> {
+  const byId = table.key === 'id';
+  const key = table.key === 'id' ? ['id'] : [...table.key];
   const columns = Object.keys(table.columns);
-  if (!table.hasId) {
-    const rows = await loose(ex).selectFrom(table.table).select(columns).where('userId', '=', userId).execute();
-    if (rows.length > 0) yield rows;
-    return;
-  }
-  let after = 0;
-  while (after < upTo) {
-    const rows: Row[] = await loose(ex)
+  let after: unknown[] | null = null;
+  for (;;) {
+    let query = loose(ex)
       .selectFrom(table.table)
-      .select(['id', ...columns])
-      .where('userId', '=', userId)
-      .where('id', '>', after)
-      .where('id', '<=', upTo)
-      .orderBy('id')
-      .limit(PAGE)
-      .execute();
-    if (rows.length === 0) return;
-    yield rows;
-    after = Number(rows[rows.length - 1].id);
+      .select(byId ? ['id', ...columns] : columns)
+      .where('userId', '=', userId);
+    if (byId) query = query.where('id', '<=', upTo);
+    const last = after;
+    if (last) {
+      // Keyset paging: the rows whose key comes after the last one read, as a row value on a key of several columns.
+      query = query.where((eb) => (key.length === 1 ? eb(key[0], '>', last[0]) : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown])))));
+    }
+    for (const column of key) query = query.orderBy(column);
+    const rows: Row[] = await query.limit(PAGE).execute();
+    if (rows.length > 0) yield rows;
+    if (rows.length < PAGE || key.length === 0) return;
+    after = key.map((column) => rows[rows.length - 1][column]);
   }
 }
 

@@ -16,8 +16,8 @@ import {
   ownedRows,
   type Row,
 } from './data-export-repository.ts';
-import { EXPORT_FORMAT, EXPORT_VERSION, readImportFile, referenceTarget } from './import-file.ts';
-import { accountTables, ownedTables, referencedTables, type OwnedTable } from './owned-tables.ts';
+import { EXPORT_FORMAT, EXPORT_VERSION, pointedAt, readImportFile, referenceTarget } from './import-file.ts';
+import { accountTables, oneRowPerUser, ownedTables, type OwnedTable } from './owned-tables.ts';
 
 /**
  * Everything the user owns as one JSON document, written a page of rows at a time so that a long history never
@@ -67,7 +67,7 @@ export type ImportCounts = Record<string, number>;
 async function assertNothingRecorded(trx: Executor, userId: number, tables: OwnedTable[]): Promise<void> {
   for (const table of tables) {
     if (table.starter) continue;
-    const count = table.hasId
+    const count = !oneRowPerUser(table)
       ? await countOwned(trx, table.table, userId)
       : (await trx.selectFrom('cash').select('amount').where('userId', '=', userId).where('amount', '!=', 0).execute()).length;
     if (count > 0) {
@@ -76,13 +76,13 @@ async function assertNothingRecorded(trx: Executor, userId: number, tables: Owne
   }
 }
 
-/** The row as stored: its file id dropped and every reference to another row moved to that row's new id. */
-function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, number>>): Row {
+/** The row as stored: its file id dropped and every reference to another row's id moved to that row's new id. */
+function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, number>>, byKey: Set<string>): Row {
   const { id: _fileId, ...values } = row;
   for (const [column, reference] of Object.entries(table.refs ?? {})) {
     const value = values[column];
-    if (value === null || value === undefined) continue;
     const target = referenceTarget(reference, row);
+    if (value === null || value === undefined || (target !== null && byKey.has(target))) continue;
     const newId = target === null ? undefined : newIds.get(target)?.get(Number(value));
     if (typeof value === 'string') {
       // A text reference may name a card or debt deleted since; 0 names nothing, so it never lands on a new row.
@@ -94,13 +94,40 @@ function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, n
   return values;
 }
 
+async function assertWithinLimit(trx: Executor, userId: number, table: OwnedTable, adding: number): Promise<void> {
+  if (!table.limit) return;
+  if (typeof table.limit === 'string') return assertWithinPlan(trx, userId, table.limit, adding);
+  if ((await countOwned(trx, table.table, userId)) + adding > table.limit.max) throw new AppError(403, table.limit.message, 'PLAN_LIMIT');
+}
+
+/**
+ * Stores a table's rows in the file's order, several per statement; a row that other rows point at is stored alone
+ * to learn its new id. Gives the new id of each of those by its file id.
+ */
+async function storeRows(trx: Executor, userId: number, table: OwnedTable, rows: Row[], pointed: Set<number>, toStore: (row: Row) => Row) {
+  const newIds = new Map<number, number>();
+  let batch: Row[] = [];
+  for (const row of rows) {
+    if (table.key === 'id' && pointed.has(row.id as number)) {
+      await insertOwnedRows(trx, table.table, userId, batch);
+      batch = [];
+      newIds.set(row.id as number, await insertOwnedRow(trx, table.table, userId, toStore(row)));
+    } else {
+      batch.push(toStore(row));
+    }
+  }
+  await insertOwnedRows(trx, table.table, userId, batch);
+  return newIds;
+}
+
 /**
  * Restores an exported file into the user's account, in one transaction: every row as it was written (balances
  * included, nothing replayed), every id new, the plan's limits applied. The account must hold no records yet.
  */
-export async function importData(db: Db, userId: number, body: unknown, tables: OwnedTable[] = ownedTables): Promise<ImportCounts> {
-  const rowsByTable = readImportFile(body, tables);
-  const referenced = referencedTables(tables);
+export async function importData(db: Db, userId: number, body: unknown, today: string, tables: OwnedTable[] = ownedTables): Promise<ImportCounts> {
+  const rowsByTable = readImportFile(body, today, tables);
+  const pointed = pointedAt(rowsByTable, tables);
+  const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
   return db.transaction().execute(async (trx) => {
     // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
     await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
@@ -111,14 +138,9 @@ export async function importData(db: Db, userId: number, body: unknown, tables: 
     const counts: ImportCounts = {};
     for (const table of tables) {
       const rows = rowsByTable.get(table.table) ?? [];
-      if (table.limit && rows.length > 0) await assertWithinPlan(trx, userId, table.limit, rows.length);
-      if (referenced.has(table.table)) {
-        const ids = new Map<number, number>();
-        for (const row of rows) ids.set(row.id as number, await insertOwnedRow(trx, table.table, userId, remapped(table, row, newIds)));
-        newIds.set(table.table, ids);
-      } else {
-        await insertOwnedRows(trx, table.table, userId, rows.map((row) => remapped(table, row, newIds)));
-      }
+      if (rows.length > 0) await assertWithinLimit(trx, userId, table, rows.length);
+      const stored = await storeRows(trx, userId, table, rows, pointed.get(table.table) ?? new Set(), (row) => remapped(table, row, newIds, byKey));
+      newIds.set(table.table, stored);
       counts[table.table] = rows.length;
     }
     return counts;

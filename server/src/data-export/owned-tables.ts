@@ -1,10 +1,15 @@
 import type { z } from 'zod';
+import { MAX_RECURRING } from '../recurring/recurring-service.ts';
+import { FREQUENCIES, WEEKEND_RULES } from '../recurring/schedule.ts';
 import type { LimitedResource } from '../shared/plan-limits.ts';
 import * as rule from './column-rules.ts';
+import type { Row } from './data-export-repository.ts';
+import { recurringScheduleProblem } from './recurring-rows.ts';
 
 /**
  * A reference to a row of another table: a plain foreign key names its table; a text column that points at one
- * table or another according to a second column names that column and the table of each of its values.
+ * table or another according to a second column names that column and the table of each of its values. A column
+ * that names a row of a table keyed by one column of its own (a month's budget by its month) holds that key.
  */
 export type Reference = string | { by: string; tables: Record<string, string> };
 
@@ -13,17 +18,25 @@ export interface OwnedTable {
   table: string;
   /** How messages name its rows, e.g. "gastos". */
   label: string;
-  /** False for a table of one row per user, keyed by the owner (cash). */
-  hasId: boolean;
+  /**
+   * What tells a row from the owner's other rows: an `id` of its own (the file's, new on import), or the values of
+   * these columns, kept as they are. No column means one row per user (the cash).
+   */
+  key: 'id' | readonly string[];
   /** Every stored column except `id` and the owner, with the values a file may hold. */
   columns: Record<string, z.ZodType>;
-  /** Columns that point at rows of other tables of this list; their ids are remapped on import. */
+  /** Columns that point at rows of other tables of this list; ids are remapped on import, keys kept. */
   refs?: Record<string, Reference>;
-  /** The plan limit that caps how many rows an import may bring. */
-  limit?: LimitedResource;
+  /** What caps how many rows an import may bring: a limit of the plan, or a fixed one for every plan. */
+  limit?: LimitedResource | { max: number; message: string };
   /** Rows every new account starts with (the starter categories): an import replaces them instead of refusing. */
   starter?: boolean;
+  /** A rule across the columns of a row: why the row could not have been stored (in Spanish), or null. */
+  check?: (row: Row, today: string) => string | null;
 }
+
+/** A table of at most one row per user, which a person does not count as a list (the cash). */
+export const oneRowPerUser = (table: OwnedTable) => table.key !== 'id' && table.key.length === 0;
 
 const createdAt = rule.instant;
 
@@ -36,16 +49,16 @@ export const ownedTables: OwnedTable[] = [
   {
     table: 'categories',
     label: 'categorías',
-    hasId: true,
+    key: 'id',
     limit: 'categories',
     starter: true,
     columns: { name: rule.text(100), icon: rule.optionalText(16), color: rule.optionalText(30), monthlyBudget: rule.optionalAmount, createdAt },
   },
-  { table: 'banks', label: 'bancos', hasId: true, limit: 'banks', columns: { name: rule.text(100), createdAt } },
+  { table: 'banks', label: 'bancos', key: 'id', limit: 'banks', columns: { name: rule.text(100), createdAt } },
   {
     table: 'cards',
     label: 'tarjetas',
-    hasId: true,
+    key: 'id',
     limit: 'cards',
     refs: { bankId: 'banks' },
     columns: {
@@ -59,11 +72,11 @@ export const ownedTables: OwnedTable[] = [
       createdAt,
     },
   },
-  { table: 'cash', label: 'efectivo', hasId: false, columns: { amount: rule.balance } },
+  { table: 'cash', label: 'efectivo', key: [], columns: { amount: rule.balance } },
   {
     table: 'expenses',
     label: 'gastos',
-    hasId: true,
+    key: 'id',
     refs: { categoryId: 'categories', cardId: 'cards' },
     columns: {
       description: rule.text(),
@@ -79,7 +92,7 @@ export const ownedTables: OwnedTable[] = [
   {
     table: 'incomes',
     label: 'ingresos',
-    hasId: true,
+    key: 'id',
     refs: { cardId: 'cards' },
     columns: {
       description: rule.text(),
@@ -93,7 +106,7 @@ export const ownedTables: OwnedTable[] = [
   {
     table: 'debts',
     label: 'deudas',
-    hasId: true,
+    key: 'id',
     limit: 'debts',
     refs: { cardId: 'cards' },
     columns: {
@@ -112,7 +125,7 @@ export const ownedTables: OwnedTable[] = [
   {
     table: 'monthlyPayments',
     label: 'pagos del mes',
-    hasId: true,
+    key: 'id',
     refs: { sourceCardId: 'cards', itemId: { by: 'itemType', tables: { card: 'cards', installment: 'debts', debt: 'debts' } } },
     columns: {
       itemType: rule.oneOf(['card', 'installment', 'debt']),
@@ -126,22 +139,60 @@ export const ownedTables: OwnedTable[] = [
       createdAt,
     },
   },
+  {
+    table: 'recurringMovements',
+    label: 'recurrentes',
+    key: 'id',
+    limit: { max: MAX_RECURRING, message: `Puedes tener hasta ${MAX_RECURRING} movimientos recurrentes.` },
+    refs: { categoryId: 'categories', cardId: 'cards' },
+    check: recurringScheduleProblem,
+    columns: {
+      kind: rule.oneOf(['EXPENSE', 'INCOME']),
+      description: rule.text(200),
+      amount: rule.amount,
+      categoryId: rule.optionalRef,
+      paymentMethod: rule.oneOf(['CASH', 'CARD']),
+      cardId: rule.optionalRef,
+      frequency: rule.oneOf(FREQUENCIES),
+      startDate: rule.day,
+      nominalDate: rule.day,
+      nextDate: rule.day,
+      anchorDay: rule.optionalWhole(1, 31),
+      monthDays: rule.optionalText(100),
+      intervalDays: rule.optionalWhole(1, 365),
+      weekendRule: rule.oneOf(WEEKEND_RULES),
+      autoCreate: rule.flag,
+      isActive: rule.flag,
+      createdAt,
+    },
+  },
+  {
+    table: 'recurringOccurrences',
+    label: 'fechas de los recurrentes',
+    key: 'id',
+    refs: { recurringId: 'recurringMovements', expenseId: 'expenses', incomeId: 'incomes' },
+    columns: {
+      recurringId: rule.ref,
+      nominalDate: rule.day,
+      date: rule.day,
+      outcome: rule.oneOf(['REGISTERED', 'SKIPPED']),
+      expenseId: rule.optionalRef,
+      incomeId: rule.optionalRef,
+      createdAt,
+    },
+  },
+  { table: 'budgetMonths', label: 'presupuestos por mes', key: ['month'], columns: { month: rule.month, total: rule.optionalAmount, createdAt } },
+  {
+    table: 'budgetLines',
+    label: 'presupuestos por categoría',
+    key: ['month', 'categoryId'],
+    refs: { month: 'budgetMonths', categoryId: 'categories' },
+    columns: { month: rule.month, categoryId: rule.ref, amount: rule.zeroOrMore },
+  },
 ];
 
 /**
  * Tables that hold a user's rows but are not theirs to carry away: sign-in state, kept answers and totals the
  * database keeps from other rows. Deleting an account empties them too.
  */
-export const accountTables: string[] = ['sessions', 'linkTokens', 'answerCache', 'expenseMonthTotals'];
-
-/** The tables of `ownedTables` whose rows other rows point at: their new ids are needed while importing. */
-export function referencedTables(tables: OwnedTable[] = ownedTables): Set<string> {
-  const referenced = new Set<string>();
-  for (const table of tables) {
-    for (const reference of Object.values(table.refs ?? {})) {
-      if (typeof reference === 'string') referenced.add(reference);
-      else for (const target of Object.values(reference.tables)) referenced.add(target);
-    }
-  }
-  return referenced;
-}
+export const accountTables: string[] = ['sessions', 'devices', 'linkTokens', 'answerCache', 'expenseMonthTotals'];

@@ -8,7 +8,7 @@ import { badRequest, unauthorized } from '../shared/errors.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
 import { deleteAccountData, exportStream, importData, movementsCsvStream, removeOutboxMail } from './data-export-service.ts';
-import { ownedTables } from './owned-tables.ts';
+import { oneRowPerUser, ownedTables } from './owned-tables.ts';
 
 /** An export of a long history is some tens of megabytes; a file beyond this is not one of ours. */
 export const IMPORT_MAX_BYTES = 40 * 1024 * 1024;
@@ -89,9 +89,9 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const counts = await importData(db, currentUser(request).id, request.body);
+      const counts = await importData(db, currentUser(request).id, request.body, today());
       // Counted by list; the one-row tables (the cash) are not lists a person counts.
-      const labels = new Map(ownedTables.filter((t) => t.hasId).map((t) => [t.table, t.label]));
+      const labels = new Map(ownedTables.filter((t) => !oneRowPerUser(t)).map((t) => [t.table, t.label]));
       const parts = Object.entries(counts)
         .filter(([table, count]) => count > 0 && labels.has(table))
         .map(([table, count]) => `${count.toLocaleString('es-MX')} en ${labels.get(table)}`);

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountTables, ownedTables } from '../../src/data-export/owned-tables.ts';
 import { liveTables } from '../../src/operations/live-tables.ts';
-import { buildAccountsApp, login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
+import { login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
 import { callAs, type TestApp, type TestUser } from '../helpers.ts';
-import { exportOf, fillAccount, signedIn } from './fixtures.ts';
+import { buildDataApp, exportOf, fillEverything, signedIn } from './fixtures.ts';
 
 describe('deleting one’s account', () => {
   let t: TestApp;
@@ -14,12 +15,12 @@ describe('deleting one’s account', () => {
   let bobBefore: Record<string, unknown>;
 
   beforeAll(async () => {
-    t = await buildAccountsApp();
+    t = await buildDataApp();
     admin = signedIn(t, await register(t, { name: 'Admin' })); // the first account administers the app
     ana = signedIn(t, await register(t, { name: 'Ana Ñúñez' }));
     bob = signedIn(t, await register(t, { name: 'Bob' }));
-    await fillAccount(ana);
-    await fillAccount(bob);
+    await fillEverything(ana);
+    await fillEverything(bob);
     // Every other kind of row an account leaves behind: a second session, a reset link and its mail, a failed
     // sign-in counted against the address, and kept answers.
     expect((await login(t, ana.email)).status).toBe(200);
@@ -47,6 +48,16 @@ describe('deleting one’s account', () => {
     }
     return found;
   }
+
+  // Every table holds its owner with a cascading key, so the rows would go with the account even if a list forgot
+  // a table; this is what keeps the lists whole: a table of a user's rows is carried in the file or named as not.
+  it('names every table of a user’s rows either in the file or among those deleted without being exported', async () => {
+    const snake = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    const listed = [...ownedTables.map((table) => table.table), ...accountTables].map(snake);
+    const holding = (await liveTables(t.database)).filter((table) => table.columns.includes('user_id')).map((table) => table.name);
+    expect(holding.filter((name) => !listed.includes(name))).toEqual([]);
+    expect(listed.filter((name) => !holding.includes(name))).toEqual([]);
+  });
 
   it('refuses a wrong password and removes nothing', async () => {
     const res = await ana.call('POST', '/api/my-data/delete-account', { password: 'otra-cosa' });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IMPORT_MAX_BYTES } from '../../src/data-export/routes.ts';
+import { ownedTables } from '../../src/data-export/owned-tables.ts';
 import { createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { buildAccountsApp } from '../auth/account-helpers.ts';
-import { exportOf, fillAccount, importInto } from './fixtures.ts';
+import { buildDataApp, exportOf, fillEverything, importInto } from './fixtures.ts';
 
 type File = { tables: Record<string, Record<string, unknown>[]> } & Record<string, unknown>;
 
@@ -15,6 +15,10 @@ function withRawValue(file: File, set: (file: File, marker: string) => void, raw
   set(file, marker);
   return JSON.stringify(file).replace(`"${marker}"`, raw);
 }
+
+/** The fixture's automatic monthly movement and its twice-a-month one. */
+const automatic = (f: File) => f.tables.recurringMovements.find((row) => row.autoCreate === 1)!;
+const semimonthly = (f: File) => f.tables.recurringMovements.find((row) => row.frequency === 'SEMIMONTHLY')!;
 
 /** Each case changes a good export in one way (a text result is sent as it stands); every one is refused whole. */
 const cases: [string, (file: File, foreignCategoryId: number) => unknown, number, string, RegExp][] = [
@@ -32,8 +36,23 @@ const cases: [string, (file: File, foreignCategoryId: number) => unknown, number
   ['two cash rows', (f) => { f.tables.cash.push({ amount: 1 }); return f; }, 400, 'IMPORT_INVALID', /efectivo admite un solo registro/],
   ['deep nesting where a text belongs', (f) => withRawValue(f, (file, marker) => { file.tables.expenses[0].description = marker; }, deep(100_000)), 400, 'IMPORT_INVALID', /«description»/],
   ['deep nesting as the whole file', () => deep(100_000), 400, 'IMPORT_FORMAT', /no es una exportación/],
-  // Passes every check of the file and fails inside the transaction, after the parents were stored.
+  ['a twice-a-month movement without its days', (f) => { semimonthly(f).monthDays = null; return f; }, 400, 'IMPORT_INVALID', /en recurrentes, el registro 2: «monthDays» debe ser/],
+  ['a twice-a-month movement with a day that is not one', (f) => { semimonthly(f).monthDays = '15,x'; return f; }, 400, 'IMPORT_INVALID', /«monthDays» debe ser/],
+  ['a monthly movement with the days of another frequency', (f) => { automatic(f).intervalDays = 3; return f; }, 400, 'IMPORT_INVALID', /«intervalDays» no corresponde a la frecuencia MONTHLY/],
+  ['every few days without saying how many', (f) => { Object.assign(automatic(f), { frequency: 'EVERY_N_DAYS' }); return f; }, 400, 'IMPORT_INVALID', /falta «intervalDays»/],
+  ['a next date away from the schedule’s day', (f) => { automatic(f).nominalDate = '1990-01-20'; return f; }, 400, 'IMPORT_INVALID', /«nextDate» no corresponde a «nominalDate»/],
+  ['an automatic movement due years ago', (f) => { Object.assign(automatic(f), { nominalDate: '2020-01-20', nextDate: '2020-01-20' }); return f; }, 400, 'IMPORT_INVALID', /más de un año atrás/],
+  ['an unknown frequency', (f) => { automatic(f).frequency = 'HOURLY'; return f; }, 400, 'IMPORT_INVALID', /en recurrentes, el registro 1, «frequency»/],
+  ['an occurrence of a movement not in the file', (f) => { f.tables.recurringOccurrences[0].recurringId = 999; return f; }, 400, 'IMPORT_INVALID', /fechas de los recurrentes, el registro 1, «recurringId» apunta/],
+  ['an occurrence naming an expense not in the file', (f) => { f.tables.recurringOccurrences[0].expenseId = 999; return f; }, 400, 'IMPORT_INVALID', /«expenseId» apunta/],
+  ['a budget line of a month without its budget', (f) => { f.tables.budgetLines[0].month = '2024-12'; return f; }, 400, 'IMPORT_INVALID', /presupuestos por categoría, el registro 1, «month» apunta/],
+  ['a budget line given twice', (f) => { f.tables.budgetLines.push({ ...f.tables.budgetLines[0], amount: 1 }); return f; }, 400, 'IMPORT_INVALID', /repite «month» y «categoryId» de otro registro/],
+  ['a month’s budget given twice', (f) => { f.tables.budgetMonths.push({ ...f.tables.budgetMonths[0] }); return f; }, 400, 'IMPORT_INVALID', /presupuestos por mes, el registro 3 repite «month»/],
+  ['a month that does not exist', (f) => { f.tables.budgetMonths[0].month = '2025-13'; return f; }, 400, 'IMPORT_INVALID', /«month»: no es un mes/],
+  ['a device of fingerprint sign-in', (f) => ({ ...f, tables: { ...f.tables, devices: [{ id: 1, name: 'Android', tokenHash: 'x' }] } }), 400, 'IMPORT_INVALID', /lista desconocida/],
+  // Pass every check of the file and fail inside the transaction, after the parents were stored.
   ['the same month’s payment twice', (f) => { f.tables.monthlyPayments.push({ ...f.tables.monthlyPayments[0], id: 999 }); return f; }, 409, 'DUPLICATE', /ya existe/],
+  ['the same occurrence twice', (f) => { f.tables.recurringOccurrences.push({ ...f.tables.recurringOccurrences[0], id: 999, expenseId: null }); return f; }, 409, 'DUPLICATE', /ya existe/],
 ];
 
 describe('importing a malformed or hostile file', () => {
@@ -42,9 +61,9 @@ describe('importing a malformed or hostile file', () => {
   let foreignCategoryId: number;
   let target: TestUser;
   beforeAll(async () => {
-    t = await buildAccountsApp();
+    t = await buildDataApp();
     const owner = await createUser(t);
-    await fillAccount(owner);
+    await fillEverything(owner);
     file = (await exportOf(t, owner.token)) as File;
     const stranger = await createUser(t);
     const res = await stranger.call('POST', '/api/categories', { name: 'Ajena', icon: '', color: '', monthlyBudget: '' });
@@ -55,8 +74,8 @@ describe('importing a malformed or hostile file', () => {
 
   async function storedRows(userId: number): Promise<number> {
     let total = 0;
-    for (const table of ['categories', 'banks', 'cards', 'cash', 'expenses', 'incomes', 'debts', 'monthlyPayments'] as const) {
-      const rows = await t.db.selectFrom(table).select('userId').where('userId', '=', userId).execute();
+    for (const { table } of ownedTables) {
+      const rows = await t.db.selectFrom(table as 'cash').select('userId').where('userId', '=', userId).execute();
       total += rows.length;
     }
     return total;
