@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CliOutput } from '../admin/cli.ts';
-import { loadConfig, type Config } from '../config.ts';
+import { loadConfigOrExit, type Config } from '../config.ts';
 import { backupSqlite, OperationError } from './sqlite-files.ts';
 
 const USAGE = 'Uso: npm run backup -- ARCHIVO   (copia la base de datos SQLite en ARCHIVO, también con el servidor en marcha)';
@@ -33,5 +33,5 @@ export async function runBackup(args: string[], config: Config, io: CliOutput): 
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = await runBackup(process.argv.slice(2), loadConfig(), { out: console.log, err: console.error });
+  process.exitCode = await runBackup(process.argv.slice(2), loadConfigOrExit(), { out: console.log, err: console.error });
 }

@@ -1,7 +1,7 @@
 // `npm run migrate-data -- --to "$DATABASE_URL"`: copies the SQLite database into an empty PostgreSQL one.
 import { pathToFileURL } from 'node:url';
 import type { CliOutput } from '../admin/cli.ts';
-import { loadConfig, type Config } from '../config.ts';
+import { loadConfigOrExit, type Config } from '../config.ts';
 import { sqliteFileOf } from './backup.ts';
 import { copyToPostgres } from './copy-to-postgres.ts';
 import { OperationError } from './sqlite-files.ts';
@@ -40,5 +40,5 @@ export async function runMigrateData(args: string[], config: Config, io: CliOutp
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = await runMigrateData(process.argv.slice(2), loadConfig(), { out: console.log, err: console.error });
+  process.exitCode = await runMigrateData(process.argv.slice(2), loadConfigOrExit(), { out: console.log, err: console.error });
 }

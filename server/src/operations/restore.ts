@@ -1,7 +1,7 @@
 // `npm run restore -- FILE`: puts a backup in place of the SQLite database, with the server stopped.
 import { pathToFileURL } from 'node:url';
 import type { CliOutput } from '../admin/cli.ts';
-import { loadConfig, type Config } from '../config.ts';
+import { loadConfigOrExit, type Config } from '../config.ts';
 import { sqliteFileOf } from './backup.ts';
 import { OperationError, restoreSqlite } from './sqlite-files.ts';
 
@@ -28,5 +28,5 @@ export async function runRestore(args: string[], config: Config, io: CliOutput):
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = await runRestore(process.argv.slice(2), loadConfig(), { out: console.log, err: console.error });
+  process.exitCode = await runRestore(process.argv.slice(2), loadConfigOrExit(), { out: console.log, err: console.error });
 }
