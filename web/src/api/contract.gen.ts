@@ -1548,7 +1548,7 @@ export interface operations {
                     paymentDay?: (number | null) | string;
                     /** @enum {string} */
                     type: "DEBIT" | "CREDIT";
-                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor). Vacío o null: cero; ausente en una edición: sin cambio. */
+                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta 100000000 en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio. */
                     usedAmount?: (number | null) | string;
                 };
             };
@@ -1669,7 +1669,7 @@ export interface operations {
                     paymentDay?: (number | null) | string;
                     /** @enum {string} */
                     type: "DEBIT" | "CREDIT";
-                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor). Vacío o null: cero; ausente en una edición: sin cambio. */
+                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta 100000000 en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio. */
                     usedAmount?: (number | null) | string;
                 };
             };
@@ -1986,7 +1986,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
-                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    /** @description El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio. */
                     amount: number | string;
                 };
             };
