@@ -19,9 +19,15 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
+// Written beside the build once it succeeded: a page built by an older rule (or by hand in development mode) is
+// rebuilt rather than served.
+const buildStamp = path.join(webDist, '.vite', 'tovelo-build.json');
+const PRODUCTION_STAMP = JSON.stringify({ mode: 'production' });
+
 export function pageIsStale(): boolean {
   const builtIndex = path.join(webDist, 'index.html');
   if (!fs.existsSync(builtIndex)) return true;
+  if (!fs.existsSync(buildStamp) || fs.readFileSync(buildStamp, 'utf8') !== PRODUCTION_STAMP) return true;
   const sources = ['web/src', 'web/public', 'web/index.html', 'vite.config.ts', 'package-lock.json'].map((p) => path.join(repoRoot, p));
   return Math.max(...sources.map(newestMtime)) > fs.statSync(builtIndex).mtimeMs;
 }
@@ -31,6 +37,14 @@ export function buildPageIfStale(onBuild?: () => void): boolean {
   if (!pageIsStale()) return true;
   onBuild?.();
   const vite = path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: repoRoot, stdio: 'inherit' });
-  return result.status === 0;
+  // Always the production build: test runners set NODE_ENV=test, which would give React's development bundle
+  // to `npm start`, the journeys and the size benchmark alike.
+  const result = spawnSync(process.execPath, [vite, 'build', '--mode', 'production', '--logLevel', 'warn'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) return false;
+  fs.writeFileSync(buildStamp, PRODUCTION_STAMP);
+  return true;
 }

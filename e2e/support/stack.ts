@@ -29,6 +29,7 @@ export interface StackOptions {
   env?: Record<string, string>;
 }
 
+/** A port free at the moment of asking; the benchmarks' servers take theirs this way. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -42,38 +43,44 @@ export function freePort(): Promise<number> {
   });
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function waitForHealth(url: string, child: ChildProcess, output: () => string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The server exited (${child.exitCode ?? child.signalCode}) before it was ready:\n${output()}`);
+/** Resolves with the origin the server reports once it listens; rejects when it exits or takes too long first. */
+function waitForListening(child: ChildProcess, output: () => string, timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => finish(new Error(`The server did not start listening within ${timeoutMs} ms:\n${output()}`)), timeoutMs);
+    const onMessage = (message: unknown) => {
+      if (typeof message === 'object' && message !== null && 'listening' in message && typeof message.listening === 'string') {
+        finish(undefined, message.listening);
+      }
+    };
+    const onExit = (code: number | null, signal: string | null) =>
+      finish(new Error(`The server exited (${code ?? signal}) before it was ready:\n${output()}`));
+    function finish(error: Error | undefined, origin?: string) {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(origin as string);
     }
-    try {
-      const res = await fetch(`${url}/api/health`);
-      if (res.status === 200) return;
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(100);
-  }
-  throw new Error(`The server did not answer /api/health within ${timeoutMs} ms:\n${output()}`);
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
 }
 
-/** Starts the real server as a child process on a free port with a fresh data folder. */
+/**
+ * Starts the real server as a child process with a fresh data folder. It listens on a port the system picks and
+ * reports it over the IPC channel, so no port is probed first and then raced for.
+ */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: String(port),
+      PORT: '0',
       DATA_DIR: dataDir,
-      APP_URL: url,
+      // Unset, so that the links in e-mails carry the port the server is given.
+      APP_URL: '',
       // The global setup's copy of the built page when there is one.
       WEB_DIST: process.env.E2E_WEB_DIST ?? webDist,
       LOG_LEVEL: 'warn',
@@ -82,7 +89,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       SMTP_URL: '',
       ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   // Keep the tail of what the server printed, to explain a failure.
   let log = '';
@@ -109,12 +116,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
 
+  let url: string;
   try {
-    await waitForHealth(url, child, () => log, 60_000);
+    url = await waitForListening(child, () => log, 60_000);
   } catch (err) {
     await stop();
     throw err;
   }
+  // The channel was only for that one message; left open it would keep this process waiting on the child.
+  child.disconnect();
 
   return {
     url,

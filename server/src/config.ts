@@ -1,6 +1,8 @@
 import path from 'node:path';
+import { z } from 'zod';
 
 export interface Config {
+  /** Port to listen on; 0 lets the system choose one (main.ts then reports the bound address). */
   port: number;
   host: string;
   dataDir: string;
@@ -8,6 +10,7 @@ export interface Config {
   databaseUrl?: string;
   /** Path of the SQLite file; defaults to `${dataDir}/tovelo.db`. ":memory:" is not supported (tests copy a migrated file). */
   sqliteFile?: string;
+  /** Origin used in the links of e-mails. Without APP_URL and with port 0, main.ts sets it once it has a port. */
   appUrl: string;
   smtpUrl?: string;
   mailFrom: string;
@@ -30,27 +33,93 @@ export interface Config {
   authRateLimit: { max: number; windowMs: number };
 }
 
+/** A setting that cannot be used; its message is one line meant for the person starting the server. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+// An empty variable counts as unset: `FOO= npm start` and compose files that blank a value mean "use the default".
+const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
+
+const flag = (fallback: boolean) =>
+  optional(z.enum(['true', 'false', '1', '0'], { error: 'debe ser true, false, 1 o 0' })).transform((v) =>
+    v === undefined ? fallback : v === 'true' || v === '1',
+  );
+
+const wholeNumber = (min: number, max: number, error: string) =>
+  optional(z.string().regex(/^\d+$/, { error }).transform(Number).pipe(z.number().int().min(min, { error }).max(max, { error })));
+
+const urlWith = (protocols: string[], error: string) =>
+  optional(
+    z.string().refine((text) => {
+      try {
+        const url = new URL(text);
+        return protocols.includes(url.protocol) && url.hostname !== '';
+      } catch {
+        return false;
+      }
+    }, { error }),
+  );
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+const settingsSchema = z.object({
+  PORT: wholeNumber(0, 65_535, 'debe ser un número de puerto entre 0 y 65535'),
+  HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
+  DATA_DIR: optional(z.string()),
+  DATABASE_URL: urlWith(['postgres:', 'postgresql:'], 'debe ser una dirección postgres://usuario:clave@equipo:puerto/base'),
+  APP_URL: urlWith(['http:', 'https:'], 'debe ser una dirección http:// o https://'),
+  SMTP_URL: urlWith(['smtp:', 'smtps:'], 'debe ser una dirección smtp:// o smtps://'),
+  MAIL_FROM: optional(z.string().regex(/@/, { error: 'debe incluir una dirección de correo' })),
+  TIME_ZONE: optional(z.string().refine(isTimeZone, { error: 'no es una zona horaria conocida (por ejemplo America/Mexico_City)' })),
+  LOG_LEVEL: optional(z.enum(LOG_LEVELS, { error: `debe ser uno de ${LOG_LEVELS.join(', ')}` })),
+  LOG_REQUESTS: flag(false),
+  WEB_DIST: optional(z.string()),
+  TRUST_PROXY: flag(false),
+  KEEP_ANSWERS: flag(true),
+  AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+});
+
+/**
+ * Reads the settings from the environment, refusing the first bad one with a ConfigError that names it. The
+ * value itself is not repeated: DATABASE_URL and SMTP_URL carry passwords.
+ */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
-  const dataDir = path.resolve(env.DATA_DIR ?? './data');
-  const port = Number(env.PORT ?? 3000);
+  const parsed = settingsSchema.safeParse(env);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new ConfigError(`El ajuste ${String(issue?.path[0] ?? '')} no es válido: ${issue?.message ?? 'valor no admitido'}.`);
+  }
+  const s = parsed.data;
+  const dataDir = path.resolve(s.DATA_DIR ?? './data');
+  const port = s.PORT ?? 3000;
   return {
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: s.HOST ?? '0.0.0.0',
     dataDir,
-    databaseUrl: env.DATABASE_URL || undefined,
-    appUrl: (env.APP_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
-    smtpUrl: env.SMTP_URL || undefined,
-    mailFrom: env.MAIL_FROM ?? 'Tovelo <no-reply@tovelo.local>',
+    databaseUrl: s.DATABASE_URL,
+    appUrl: (s.APP_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    smtpUrl: s.SMTP_URL,
+    mailFrom: s.MAIL_FROM ?? 'Tovelo <no-reply@tovelo.local>',
     outboxDir: path.join(dataDir, 'outbox'),
-    timeZone: env.TIME_ZONE ?? 'America/Mexico_City',
-    logLevel: env.LOG_LEVEL ?? 'info',
-    logRequests: env.LOG_REQUESTS === 'true' || env.LOG_REQUESTS === '1',
-    webDist: path.resolve(env.WEB_DIST ?? 'web/dist'),
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    timeZone: s.TIME_ZONE ?? 'America/Mexico_City',
+    logLevel: s.LOG_LEVEL ?? 'info',
+    logRequests: s.LOG_REQUESTS,
+    webDist: path.resolve(s.WEB_DIST ?? 'web/dist'),
+    trustProxy: s.TRUST_PROXY,
     scryptCost: 2 ** 17,
-    keepAnswers: env.KEEP_ANSWERS !== 'false',
+    keepAnswers: s.KEEP_ANSWERS,
     now: () => new Date(),
-    authRateLimit: { max: Number(env.AUTH_RATE_LIMIT ?? 10), windowMs: 60_000 },
+    authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
     ...overrides,
   };
 }

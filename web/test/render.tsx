@@ -40,8 +40,9 @@ interface RenderOptions {
  * Renders a screen inside the real providers (session, router, toasts) against the fake server.
  * With a user, a token is stored and GET /auth/me answers it, exactly as at a page load.
  */
-export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe }: RenderOptions) {
+export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe, stored = {} }: RenderOptions) {
   localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   if (user) {
     localStorage.setItem('token', 'test-token');
     server.on('GET', '/auth/me', authMe ?? (() => user));

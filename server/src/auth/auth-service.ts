@@ -1,3 +1,5 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import type { FastifyBaseLogger } from 'fastify';
 import { seedStarterCategories } from './starter-categories.ts';
 import type { AppContext } from '../context.ts';
@@ -73,12 +75,25 @@ export async function signIn(ctx: AccountContext, email: string, password: strin
   }
   if (!(await verifyPassword(password, user.passwordHash))) throw invalidCredentials();
   if (!user.isActive) throw suspended();
+  return openSignedInSession(ctx, user.id);
+}
+
+/**
+ * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token and the
+ * user's record. `alsoRecord` runs in the same transaction (a device marks itself used).
+ */
+export async function openSignedInSession(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+  userId: number,
+  alsoRecord?: (trx: Transaction<Database>, nowIso: string) => Promise<void>,
+): Promise<{ token: string; user: UserRecord }> {
   const now = ctx.config.now();
   const token = await ctx.db.transaction().execute(async (trx) => {
-    await recordSignIn(trx, user.id, now.toISOString());
-    return createSession(trx, user.id, now);
+    await recordSignIn(trx, userId, now.toISOString());
+    await alsoRecord?.(trx, now.toISOString());
+    return createSession(trx, userId, now);
   });
-  return { token, user: await requireRecord(ctx, user.id) };
+  return { token, user: await requireRecord(ctx, userId) };
 }
 
 export async function register(

@@ -27,8 +27,7 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
-  fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });
-  const sqlite = new SQLite(options.sqliteFile);
+  const sqlite = new SQLite(prepareSqliteFile(options.sqliteFile));
   sqlite.pragma('journal_mode = WAL');
   // A commit the user saw must survive a power cut.
   sqlite.pragma('synchronous = FULL');
@@ -36,6 +35,69 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins: [new CamelCasePlugin()] });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * The file holds every user's money and sessions: its folder is made readable by the owner only, and the file is
+ * created (or tightened) 0600 before SQLite opens it. SQLite gives the -wal and -shm files the mode of the main
+ * file; ones left by an older run are tightened too.
+ */
+function prepareSqliteFile(file: string): string {
+  // A folder that already exists was chosen by whoever runs the server and is left as it is.
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+  return file;
+}
+
+const SQLITE_FILE_FAILURES = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'ENOSPC', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_NOTADB']);
+
+/**
+ * One line for a failure to reach or open the database at start, or undefined when `error` is something else.
+ * The line names the server and the database but never the password of the connection string.
+ */
+export function describeDatabaseFailure(error: unknown, options: { databaseUrl?: string; sqliteFile: string }): string | undefined {
+  const code = errorCode(error);
+  if (!options.databaseUrl) {
+    if (code && SQLITE_FILE_FAILURES.has(code)) return `No se pudo abrir la base SQLite ${options.sqliteFile} (${code}): revisa DATA_DIR y sus permisos.`;
+    return undefined;
+  }
+  const url = new URL(options.databaseUrl);
+  const server = `${url.hostname}:${url.port || '5432'}`;
+  const name = decoded(url.pathname.replace(/^\//, '')) || decoded(url.username) || 'postgres';
+  switch (code) {
+    case '3D000':
+      return `La base de datos PostgreSQL "${name}" no existe en ${server}: créala (createdb ${name}) o corrige DATABASE_URL.`;
+    case '28P01':
+    case '28000':
+      return `PostgreSQL en ${server} rechazó el usuario o la contraseña de DATABASE_URL.`;
+    case 'ECONNREFUSED':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'ETIMEDOUT':
+    case 'EHOSTUNREACH':
+    case 'ENETUNREACH':
+      return `No se pudo conectar a PostgreSQL en ${server} (${code}): revisa que esté en marcha y DATABASE_URL.`;
+    default:
+      return undefined;
+  }
+}
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** The code of a system or database error; a refused "localhost" arrives as one error per address tried. */
+function errorCode(error: unknown): string | undefined {
+  if (error instanceof AggregateError) return errorCode(error.errors[0]);
+  if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string') return error.code;
+  return undefined;
 }
 
 const STATEMENT_CACHE_SIZE = 500;

@@ -160,6 +160,71 @@ export interface RateLimitHitsTable {
   count: number;
 }
 
+export interface BudgetMonthsTable {
+  userId: number;
+  /** 'YYYY-MM'. */
+  month: string;
+  /** The month's total budget in centavos; null when the month has none. */
+  total: number | null;
+  createdAt: string;
+}
+
+export interface BudgetLinesTable {
+  userId: number;
+  month: string;
+  categoryId: number;
+  amount: number;
+}
+
+/** A phone enrolled for fingerprint sign-in; only the digest of its token is kept. */
+export interface DevicesTable {
+  id: Generated<number>;
+  userId: number;
+  name: string;
+  tokenHash: string;
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
+export type RecurringKind = 'EXPENSE' | 'INCOME';
+
+export interface RecurringMovementsTable {
+  id: Generated<number>;
+  userId: number;
+  kind: RecurringKind;
+  description: string;
+  amount: number;
+  categoryId: number | null;
+  paymentMethod: MoneySource;
+  cardId: number | null;
+  frequency: string;
+  /** The first day the schedule may fall on; its day of the month stands in for an empty anchorDay. */
+  startDate: string;
+  /** The schedule's own day of the next occurrence. */
+  nominalDate: string;
+  /** The day the next occurrence falls on, after the weekend rule. */
+  nextDate: string;
+  anchorDay: number | null;
+  monthDays: string | null;
+  intervalDays: number | null;
+  weekendRule: string;
+  autoCreate: number;
+  isActive: number;
+  createdAt: string;
+}
+
+export interface RecurringOccurrencesTable {
+  id: Generated<number>;
+  recurringId: number;
+  userId: number;
+  nominalDate: string;
+  date: string;
+  outcome: 'REGISTERED' | 'SKIPPED';
+  expenseId: number | null;
+  incomeId: number | null;
+  createdAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -175,4 +240,9 @@ export interface Database {
   monthlyPayments: MonthlyPaymentsTable;
   answerCache: AnswerCacheTable;
   rateLimitHits: RateLimitHitsTable;
+  budgetMonths: BudgetMonthsTable;
+  budgetLines: BudgetLinesTable;
+  devices: DevicesTable;
+  recurringMovements: RecurringMovementsTable;
+  recurringOccurrences: RecurringOccurrencesTable;
 }

@@ -9,13 +9,18 @@ afterEach(async () => {
   t = undefined;
 });
 
+// Counts are kept per minute window: every test pins the clock mid-window, so that no count is split by a minute
+// turning over while the test runs.
+const MID_WINDOW = new Date('2025-03-10T12:00:30Z');
+const limitedApp = (max: number) => buildAccountsApp({ authRateLimit: { max, windowMs: 60_000 }, now: () => MID_WINDOW });
+
 function post(app: TestApp, url: string, payload: object, ip: string) {
   return app.app.inject({ method: 'POST', url, payload, remoteAddress: ip });
 }
 
 describe('auth rate limits', () => {
   it('refuses the fourth sign-in from one address with 429 and a Spanish message', async () => {
-    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    t = await limitedApp(3);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i += 1) {
       const res = await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.0.1');
@@ -28,7 +33,7 @@ describe('auth rate limits', () => {
   });
 
   it('limits one account across many addresses, whatever the case of the address', async () => {
-    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    t = await limitedApp(3);
     const account = await register(t);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i += 1) {
@@ -46,7 +51,7 @@ describe('auth rate limits', () => {
     ['/api/auth/verify-email', { token: 'inventado' }],
     ['/api/auth/register', { name: 'A', email: 'no-es-correo', password: PASSWORD }],
   ])('limits %s per address', async (url, payload) => {
-    t = await buildAccountsApp({ authRateLimit: { max: 2, windowMs: 60_000 } });
+    t = await limitedApp(2);
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await post(t, url, payload, '10.0.3.1')).statusCode);
     expect(statuses[2]).toBe(429);
@@ -54,7 +59,7 @@ describe('auth rate limits', () => {
   });
 
   it('shares the counts between server instances on one database, and lets the next window through', async () => {
-    let now = new Date('2025-03-10T12:00:30Z');
+    let now = MID_WINDOW;
     t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 }, now: () => now });
     const second = await buildApp(t.config, t.database);
     try {

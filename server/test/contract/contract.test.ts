@@ -34,7 +34,7 @@ afterAll(() => t.close());
 const doc = (await t.app.inject({ method: 'GET', url: '/api/openapi.json' })).json() as Document;
 const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) => Object.entries(byMethod).map(([method, op]) => ({ path, method, op })));
 
-const PUBLIC = ['post /api/auth/login', 'post /api/auth/register', 'post /api/auth/forgot-password', 'post /api/auth/reset-password', 'post /api/auth/verify-email'];
+const PUBLIC = ['post /api/auth/login', 'post /api/auth/register', 'post /api/auth/forgot-password', 'post /api/auth/reset-password', 'post /api/auth/verify-email', 'post /api/auth/device/login'];
 
 describe('the served document', () => {
   it('describes every operation the same way', () => {

@@ -1,15 +1,32 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Executor } from '../../src/db/database.ts';
 import { lockExpense } from '../../src/expenses/expenses-repository.ts';
 import { lockIncome } from '../../src/incomes/incomes-repository.ts';
 import { assertWithinPlan } from '../../src/shared/plan-limits.ts';
-import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
+import { buildTestApp, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
 import { expenseForm, incomeForm, makeCategory } from './records-fixtures.ts';
 
 // Edits read the old movement to undo it, and creations count records against the plan: both must hold a lock
 // until their transaction ends, or two requests at once undo twice or both take the last free place.
+// Only PostgreSQL shows it: on SQLite every transaction runs on the one connection, one after another, so a second
+// transaction would wait there even with no lock taken at all.
 
-describe('changes that read before they write hold a lock until they commit', () => {
+/** Resolves once another session of this database waits for a lock, or once `settled` has settled. */
+async function someoneWaitsForALock(t: TestApp, settled: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void settled.finally(() => (done = true));
+  for (;;) {
+    const { rows } = await sql<{ waiting: number }>`
+      SELECT count(*) AS waiting FROM pg_stat_activity
+      WHERE datname = current_database() AND wait_event_type = 'Lock'`.execute(t.db);
+    if (Number(rows[0]?.waiting) > 0) return true;
+    if (done) return false;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe.skipIf(!onPostgres)('changes that read before they write hold a lock until they commit (PostgreSQL only)', () => {
   let t: TestApp;
   let user: TestUser;
   let expenseId: number;
@@ -37,7 +54,8 @@ describe('changes that read before they write hold a lock until they commit', ()
         await take(trx);
         secondHasLock = true;
       });
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // The second transaction is seen blocked on the lock, not merely slow.
+      expect(await someoneWaitsForALock(t, second)).toBe(true);
       expect(secondHasLock).toBe(false);
     });
     await second;

@@ -1,4 +1,5 @@
 import { api } from '../api/api-client.ts';
+import { downloadFromApi } from '../api/api-download.ts';
 import type { User } from '../session/user.ts';
 
 export interface SessionAnswer {
@@ -31,3 +32,12 @@ export const changeName = (name: string) => api.put<Partial<User>>('/auth/profil
 
 export const changePassword = (currentPassword: string, newPassword: string) =>
   api.put<Partial<User> & { token?: string }>('/auth/profile', { currentPassword, newPassword });
+
+/** The largest file the server takes for an import, so that a bigger one is refused before it is sent. */
+export const IMPORT_MAX_MB = 40;
+
+export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
+
+export const importMyData = (file: unknown) => api.post<{ message: string; counts: Record<string, number> }>('/my-data/import', file);
+
+export const deleteMyAccount = (password: string) => api.post<{ message: string }>('/my-data/delete-account', { password });

@@ -34,6 +34,3 @@ export function phone(): Phone {
 export function installPhone(next: Phone): void {
   current = next;
 }
-
-/** The same as `installPhone`; prefer that name, which the hooks linter does not mistake for a React hook. */
-export const usePhone = installPhone;

@@ -1,4 +1,5 @@
 import { api } from '../api/api-client.ts';
+import { downloadFromApi } from '../api/api-download.ts';
 import type { Category, CategoryForm, Expense, ExpenseForm, Income, IncomeForm, RecordCard } from './record-types.ts';
 
 export const listCards = () => api.get<RecordCard[]>('/cards');
@@ -18,3 +19,7 @@ export const listCategories = async () => (await api.get<Category[]>('/categorie
 export const createCategory = (form: CategoryForm) => api.post<Category>('/categories', form);
 export const updateCategory = (id: number, form: CategoryForm) => api.put<Category>(`/categories/${id}`, form);
 export const deleteCategory = (id: number) => api.delete<unknown>(`/categories/${id}`);
+
+/** A month's movements, or a whole year's without a month, as a CSV download. */
+export const downloadMovementsCsv = (year: number, month: number | null) =>
+  downloadFromApi(`/my-data/movements.csv?year=${year}${month === null ? '' : `&month=${month}`}`, 'tovelo-movimientos.csv');

@@ -17,7 +17,7 @@ describe('AppFrame', () => {
     renderApp({ route: '/gestion', server: createFakeServer() });
     const menu = await nav();
     expect(within(menu).getAllByRole('link').map((link) => link.textContent)).toEqual([
-      'Dashboard', 'Gestión', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Mi perfil',
+      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil',
     ]);
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');

@@ -7,7 +7,9 @@ import CreditCard from 'lucide-react/icons/credit-card';
 import HandCoins from 'lucide-react/icons/hand-coins';
 import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
+import PiggyBank from 'lucide-react/icons/piggy-bank';
 import Receipt from 'lucide-react/icons/receipt';
+import Repeat from 'lucide-react/icons/repeat';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
 import { useSession } from '../session/SessionStore.tsx';
@@ -24,9 +26,11 @@ interface NavEntry {
 const mainEntries: NavEntry[] = [
   { to: '/', label: 'Dashboard', icon: LayoutDashboard, end: true },
   { to: '/gestion', label: 'Gestión', icon: Receipt },
+  { to: '/presupuesto', label: 'Presupuesto', icon: PiggyBank },
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
+  { to: '/recurrentes', label: 'Recurrentes', icon: Repeat },
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };

@@ -1,6 +1,6 @@
 export type Theme = 'dark' | 'light';
 
-export const THEME_KEY = 'theme';
+const THEME_KEY = 'theme';
 export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The stored choice wins; with none (or an unreadable store) the system's preference decides. */
