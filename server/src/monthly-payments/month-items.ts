@@ -44,7 +44,8 @@ export function debtItemKind(
   return debt.dueDate !== null && debt.dueDate >= month.from && debt.dueDate < month.to ? 'debt' : null;
 }
 
-const linePesos = (l: PaymentLine) => ({ debtId: l.debtId, description: l.description, number: l.number, of: l.of, amount: toPesos(l.amount) });
+/** A line of a statement or of a payment; a paid line names no debt (see PaymentLine). */
+const linePesos = (l: PaymentLine & { debtId?: number }) => ({ debtId: l.debtId ?? null, description: l.description, number: l.number, of: l.of, amount: toPesos(l.amount) });
 
 /**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain

@@ -3,9 +3,11 @@ import type { MonthlyPaymentsTable } from '../db/schema.ts';
 import { conflict, isUniqueViolation } from '../shared/errors.ts';
 import { toPesos } from '../shared/money.ts';
 
-/** One instalment a payment paid, as it stood when paid; `amount` in centavos. */
+/**
+ * One instalment a payment paid, as it stood when paid; `amount` in centavos. It names no debt: the line is a record
+ * of what was paid, kept as it was whatever becomes of the debt (and a data file carries it without remapping ids).
+ */
 export interface PaymentLine {
-  debtId: number;
   description: string;
   number: number;
   of: number;

@@ -100,5 +100,5 @@ export async function payMonthItem(
 
 /** The instalment a payment pays on a plan, as the checklist shows it. */
 function planLine(debt: OpenDebt): PaymentLine {
-  return { debtId: debt.id, description: debt.description, number: debt.paidInstallments + 1, of: debt.installments as number, amount: nextInstallment(debt) };
+  return { description: debt.description, number: debt.paidInstallments + 1, of: debt.installments as number, amount: nextInstallment(debt) };
 }

@@ -3220,7 +3220,7 @@ export interface operations {
                                 id: number;
                                 installmentDebts: {
                                     amount: number;
-                                    debtId: number;
+                                    debtId: number | null;
                                     description: string;
                                     number: number;
                                     of: number;
