@@ -57,6 +57,7 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
   const booked = { payMonth: month, payYear: year };
   const creditIds = new Set(creditCards.map((c) => c.id));
   const range = monthRange(year, month);
+  const inMonth = (d: string | null) => d !== null && d >= range.from && d < range.to;
 
   const items: { item: MonthItem; centavos: number }[] = [];
 
@@ -121,7 +122,7 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
           id: debt.id,
           name: debt.description,
           bank: debt.cardId === null ? null : (cardNames.get(debt.cardId) ?? null),
-          dueDate: debt.dueDate !== null && debt.dueDate >= range.from && debt.dueDate < range.to ? debt.dueDate : null,
+          dueDate: inMonth(debt.dueDate) ? debt.dueDate : null,
           total: toPesos(amount),
           amount: toPesos(amount),
           number: paidLine?.number ?? (payment === undefined ? debt.paidInstallments + 1 : debt.paidInstallments),
