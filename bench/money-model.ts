@@ -30,6 +30,8 @@ export async function runMoneyModelBench(): Promise<void> {
     console.log('PASS every balance and figure agreed with the model, and the net balance moved only as the rules allow');
   } catch (err) {
     console.log(err instanceof Error ? err.message : String(err));
+    // The step that disagreed, as the model says it should have gone.
+    if (err instanceof Error && err.cause instanceof Error) console.log(`cause: ${err.cause.message}`);
     console.log(`FAIL the server and the model disagree (seed ${seed}); replay with --seed ${seed}`);
   } finally {
     await t.close();

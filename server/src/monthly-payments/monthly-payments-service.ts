@@ -5,7 +5,7 @@ import { findCardRef, lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
 import { addToCard } from '../shared/balances.ts';
 import { badRequest, conflict, notFound } from '../shared/errors.ts';
-import { toPesos } from '../shared/money.ts';
+import { checkedBalance, toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
 import { debtItemKind } from './month-items.ts';
 import { insertPayment, paymentJson, type PaymentLine } from './monthly-payments-repository.ts';
@@ -51,8 +51,10 @@ export async function payMonthItem(
       const card = await lockCard(trx, dialect, userId, body.itemId);
       if (!card) throw notFound('La tarjeta no existe.');
       if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
-      const s = statement({ year: body.year, month: body.month, cutDay: card.cutDay, paymentDay: null, usedAmount: 0, debts: [], today });
+      const s = statement({ year: body.year, month: body.month, cutDay: card.cutDay, paymentDay: null, usedAmount: card.usedAmount, debts: await cardPlans(trx, userId, card.id), today });
       if (s.closed === false) throw badRequest(`Este estado de cuenta se puede pagar a partir del corte (${s.cutDate}).`);
+      // Any amount within the limits, or exactly the statement however large the card's balance has grown.
+      checkedBalance(body.amount, s.total, amountRule);
     } else {
       [debt] = await debtsByIds(trx, userId, [body.itemId]);
       if (!debt) throw notFound('Deuda no encontrada.');
@@ -71,6 +73,7 @@ export async function payMonthItem(
       // Paid from the app or outside it, the amount must settle exactly what the item asks for.
       if (debt.status === 'PAID' || (isPlan(debt) && nextInstallment(debt) === 0)) throw badRequest('Esta deuda ya está liquidada.');
       const due = body.itemType === 'installment' ? nextInstallment(debt) : remainingOf(debt);
+      checkedBalance(body.amount, due, amountRule);
       if (body.amount !== due) throw badRequest(`El monto debe ser ${body.itemType === 'installment' ? 'la mensualidad' : 'el saldo de la deuda'}: ${toPesos(due)}.`);
       if (body.itemType === 'installment') lines = [planLine(debt)];
     }
@@ -97,6 +100,8 @@ export async function payMonthItem(
     return paymentJson(row);
   });
 }
+
+const amountRule = { label: 'El monto', minCentavos: 0 };
 
 /** The instalment a payment pays on a plan, as the checklist shows it. */
 function planLine(debt: OpenDebt): PaymentLine {

@@ -143,8 +143,9 @@ export function readBalance(value: unknown, label: string): number {
 }
 
 /**
- * A balance that a form sets: within the limits of any amount, or else exactly the balance stored now (`current`),
- * which the form sends back untouched whatever movements made of it.
+ * A balance that a form sets, or an amount that pays one: within the limits of any amount, or else exactly the figure
+ * it stands for now (`current`: the stored balance a form sends back untouched, the statement a payment settles),
+ * whatever movements made of it.
  */
 export function checkedBalance(centavos: number, current: number | null, { label, minCentavos }: Required<PesosOptions>): number {
   if (centavos === current) return centavos;

@@ -131,6 +131,19 @@ describe('paying a month item', () => {
     expect(await balancesOf(t, u.id)).toEqual(before);
     expect((await u.call('GET', '/api/monthly-payments?month=3&year=2025')).body).toEqual([]);
   });
+
+  it.each([
+    ['exactly its statement, however large', 150_000_000, 201],
+    ['anything else past the limit of an amount', 150_000_000.01, 400],
+  ])('pays a card that movements took past the largest typed amount with %s', async (_case, amount, status) => {
+    const u = await user();
+    const credit = await addCard(t, u.id, { name: 'Oro', type: 'CREDIT', usedAmount: 150_000_000_00 });
+    const res = await pay(u, 'card', credit, amount);
+    expect(res.status, JSON.stringify(res.body)).toBe(status);
+    if (status === 400) expect(res.body.message).toBe('El monto es demasiado grande.');
+    const b = await balancesOf(t, u.id);
+    expect([b.cash, b.cards[0].usedAmount]).toEqual(status === 201 ? [5000_00 - 150_000_000_00, 0] : [5000_00, 150_000_000_00]);
+  });
 });
 
 describe("the month's checklist", () => {

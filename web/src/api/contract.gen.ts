@@ -4565,7 +4565,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
-                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    /** @description Lo que se paga, en pesos: de 0 al máximo de un monto, o exactamente lo que pide la partida. */
                     amount: number | string;
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                     itemId: number | string;
