@@ -119,7 +119,14 @@ async function verify(m: MoneyModel, r: Real, allowed: number, label: string): P
     label,
     "the month's items",
     m.monthItems(),
-    (f.monthlyBreakdown as { type: ItemType; id: number; amount: number; paid: boolean }[]).map((i) => ({ type: i.type, id: i.id, amount: centavosOf(i.amount), paid: i.paid })),
+    (f.monthlyBreakdown as { type: ItemType; id: number; amount: number; paid: boolean; freeBalance?: number; installments?: number; number?: number }[]).map((i) => ({
+      type: i.type,
+      id: i.id,
+      amount: centavosOf(i.amount),
+      paid: i.paid,
+      ...(i.type === 'card' ? { freeBalance: centavosOf(i.freeBalance!), installments: centavosOf(i.installments!) } : {}),
+      ...(i.type === 'installment' ? { number: i.number } : {}),
+    })),
   );
 
   // Conservation: only incomes, expenses and the documented adjustments change what the user is worth.
@@ -133,7 +140,8 @@ const amount = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 1, max: 2000_00 }) },
   { weight: 1, arbitrary: fc.constantFrom(1, 2, 3, 33_33, 100_00, 1000_00, 100_000_000_00) },
 );
-const cutDay = fc.constantFrom(null, 10, 28, 31);
+// Statements cut before today (payable) more often than after it; 31 falls on a short month's last day.
+const cutDay = fc.constantFrom(null, 10, 15, 28, 31);
 const dueDate = fc.constantFrom(null, '2025-02-10', '2025-03-05', '2025-03-28', '2025-03-31', '2025-04-10');
 const index = fc.nat({ max: 1000 });
 
@@ -151,7 +159,7 @@ function takeFromSource(m: MoneyModel, source: { sourceType: 'CASH' | 'CARD'; so
   else m.cards.get(source.sourceCardId!)!.used -= centavos;
 }
 
-const addCard = fc.record({ type: fc.constantFrom<CardType>('DEBIT', 'CREDIT'), used: fc.integer({ min: -500_00, max: 5000_00 }), cutDay }).map(
+const addCard = fc.record({ type: fc.constantFrom<CardType>('DEBIT', 'CREDIT', 'CREDIT'), used: fc.integer({ min: -500_00, max: 5000_00 }), cutDay }).map(
   (a) =>
     new MoneyCommand(`add a ${a.type} card with ${a.used}`, (m, r) => {
       let id = 0;
@@ -381,7 +389,7 @@ const deleteIncome = index.map(
 const addDebt = fc
   .record({
     total: amount,
-    plan: fc.option(fc.record({ months: fc.integer({ min: 1, max: 12 }), monthly: fc.option(fc.oneof(amount, fc.constant(0))), paid: fc.nat({ max: 12 }) })),
+    plan: fc.option(fc.record({ months: fc.integer({ min: 1, max: 12 }), monthly: fc.option(fc.oneof(amount, fc.constant(0))), paid: fc.oneof(fc.constant(0), fc.nat({ max: 12 })) })),
     onCard: fc.boolean(),
     n: index,
     due: dueDate,
@@ -389,7 +397,8 @@ const addDebt = fc
   .map(
     (a) =>
       new MoneyCommand(`add a debt ${JSON.stringify(a)}`, (m, r) => {
-        const card = a.onCard ? withCard(m, a.n) : undefined;
+        // On a card, mostly a credit card: its plans make up the card's statement.
+        const card = a.onCard ? (a.n % 3 === 0 ? withCard(m, a.n) : (withCard(m, a.n, 'CREDIT') ?? withCard(m, a.n))) : undefined;
         const paid = a.plan ? Math.min(a.plan.paid, a.plan.months) : 0;
         const plan = a.plan ? { months: a.plan.months, monthly: a.plan.monthly } : null;
         // A plan needs at least a centavo for each of its months.
@@ -492,7 +501,8 @@ const payItem = fc.record({ kind: fc.constantFrom<ItemType>('card', 'installment
       let due = 0;
       let target: { card?: ReturnType<typeof withCard>; debt?: MDebt };
       if (a.kind === 'card') {
-        const card = withCard(m, a.n);
+        // Mostly a credit card's statement; now and then a debit card, which has none.
+        const card = a.n % 4 === 0 ? withCard(m, a.n) : (withCard(m, a.n, 'CREDIT') ?? withCard(m, a.n));
         if (!card) return null;
         target = { card };
         due = m.statementTotal(card);
@@ -539,8 +549,9 @@ const payItem = fc.record({ kind: fc.constantFrom<ItemType>('card', 'installment
     }),
 );
 
-/** The operations, weighted towards those that move money. */
+/** The operations, weighted towards those that move money and those that give the card statements plans to pay. */
 export const moneyCommands = [
+  addCard,
   addCard,
   editCard,
   deleteCard,
@@ -554,10 +565,12 @@ export const moneyCommands = [
   deleteIncome,
   addDebt,
   addDebt,
+  addDebt,
   setDebtStatus,
   deleteDebt,
   abono,
   abono,
+  payItem,
   payItem,
   payItem,
   payItem,

@@ -71,6 +71,11 @@ export interface MonthItem {
   id: number;
   amount: number;
   paid: boolean;
+  /** A card statement's revolving part and instalments; what a paid one paid for. */
+  freeBalance?: number;
+  installments?: number;
+  /** Which instalment of its plan an instalment item is. */
+  number?: number;
 }
 
 export class MoneyModel {
@@ -178,15 +183,21 @@ export class MoneyModel {
     for (const card of [...this.cards.values()].sort((a, b) => a.id - b.id)) {
       if (card.type !== 'CREDIT') continue;
       const paid = this.paymentOf('card', card.id, MONTH.month);
-      items.push({ type: 'card', id: card.id, amount: paid ? paid.amount : this.statementTotal(card), paid: Boolean(paid) });
+      if (paid) {
+        const installments = paid.lines.reduce((s, l) => s + l.amount, 0);
+        items.push({ type: 'card', id: card.id, amount: paid.amount, paid: true, freeBalance: paid.amount - installments, installments });
+      } else {
+        const installments = this.cardPlans(card.id).reduce((s, d) => s + this.next(d), 0);
+        items.push({ type: 'card', id: card.id, amount: this.statementTotal(card), paid: false, freeBalance: card.used, installments });
+      }
     }
     const candidates = [...this.debts.values()].sort(dueOrder);
     for (const d of candidates) {
       const kind = this.itemKind(d, MONTH.month);
       if (!kind) continue;
       const paid = this.paymentOf(kind, d.id, MONTH.month);
-      if (paid) items.push({ type: kind, id: d.id, amount: paid.amount, paid: true });
-      else if (d.open && kind === 'installment' && this.next(d) > 0) items.push({ type: kind, id: d.id, amount: this.next(d), paid: false });
+      if (paid) items.push({ type: kind, id: d.id, amount: paid.amount, paid: true, ...(kind === 'installment' ? { number: paid.lines[0].number } : {}) });
+      else if (d.open && kind === 'installment' && this.next(d) > 0) items.push({ type: kind, id: d.id, amount: this.next(d), paid: false, number: d.paid + 1 });
       else if (d.open && kind === 'debt') items.push({ type: kind, id: d.id, amount: this.remaining(d), paid: false });
     }
     return items;
