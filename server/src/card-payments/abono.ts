@@ -1,4 +1,4 @@
-import { nextInstallment } from '../debts/debt-figures.ts';
+import { nextInstallment, planIsSettled } from '../debts/debt-figures.ts';
 import type { StatementDebt } from '../monthly-payments/statement.ts';
 
 export interface AbonoPlan {
@@ -24,7 +24,7 @@ export function planAbono(amount: number, usedAmount: number, debts: StatementDe
     // Strictly in due order: a later instalment is not paid ahead of an earlier one that does not fit.
     if (due > left) break;
     left -= due;
-    instalments.push({ debtId: debt.id, amount: due, last: debt.paidInstallments + 1 >= (debt.installments as number) });
+    instalments.push({ debtId: debt.id, amount: due, last: planIsSettled({ ...debt, paidInstallments: debt.paidInstallments + 1 }) });
   }
   return { toBalance, instalments, inFavour: left };
 }

@@ -1,4 +1,4 @@
-import type { Executor } from '../db/database.ts';
+import type { Dialect, Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import { debtTermsJson } from '../debts/debts-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
@@ -93,6 +93,32 @@ export async function insertCard(ex: Executor, userId: number, values: CardValue
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** The card's type and balance, taken with its row lock until the transaction ends (SQLite serialises transactions already). */
+export async function lockCardForEdit(ex: Executor, dialect: Dialect, userId: number, id: number) {
+  return ex
+    .selectFrom('cards')
+    .select(['type', 'usedAmount'])
+    .where('userId', '=', userId)
+    .where('id', '=', id)
+    .$if(dialect === 'postgres', (q) => q.forUpdate())
+    .executeTakeFirst();
+}
+
+/** Whether any money record names the card: an expense, an income, a debt, or a month's payment made to it or from it. */
+export async function cardHasRecords(ex: Executor, userId: number, id: number): Promise<boolean> {
+  const named = (table: 'expenses' | 'incomes' | 'debts') =>
+    ex.selectFrom(table).select('id').where('userId', '=', userId).where('cardId', '=', id).limit(1).executeTakeFirst();
+  const payment = ex
+    .selectFrom('monthlyPayments')
+    .select('id')
+    .where('userId', '=', userId)
+    .where((eb) => eb.or([eb('sourceCardId', '=', id), eb.and([eb('itemType', '=', 'card'), eb('itemId', '=', String(id))])]))
+    .limit(1)
+    .executeTakeFirst();
+  const found = await Promise.all([named('expenses'), named('incomes'), named('debts'), payment]);
+  return found.some((row) => row !== undefined);
 }
 
 /** A `usedAmount` given sets the balance outright (the form's adjustment); absent leaves it as it is. */

@@ -1,11 +1,11 @@
 import { bankExists } from '../banks/banks-repository.ts';
-import type { Db, Executor } from '../db/database.ts';
+import type { Db, Dialect, Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
-import { badRequest, notFound } from '../shared/errors.ts';
-import { MAX_CENTAVOS, pesos } from '../shared/money.ts';
+import { badRequest, conflict, notFound } from '../shared/errors.ts';
+import { checkedBalance, MAX_CENTAVOS, readBalance } from '../shared/money.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
 import type { CardRecord } from './card-record.ts';
-import { deleteCard, findCard, insertCard, updateCard, type CardValues } from './cards-repository.ts';
+import { cardHasRecords, deleteCard, findCard, insertCard, lockCardForEdit, updateCard, type CardValues } from './cards-repository.ts';
 
 const notFoundMessage = 'La tarjeta no existe.';
 
@@ -22,21 +22,16 @@ export interface CardInput {
 
 /**
  * The balance the form sets directly. It may be below zero: a credit card paid beyond what it owed holds a
- * balance in the user's favour, and an edit sends the loaded value back unchanged.
+ * balance in the user's favour, and an edit sends the loaded value back unchanged, however large movements made it.
  */
-const usedAmountFields = {
-  CREDIT: { label: 'El monto utilizado', field: pesos({ label: 'El monto utilizado', minCentavos: -MAX_CENTAVOS }) },
-  DEBIT: { label: 'El saldo actual', field: pesos({ label: 'El saldo actual', minCentavos: -MAX_CENTAVOS }) },
-};
+const usedAmountLabels: Record<CardType, string> = { CREDIT: 'El monto utilizado', DEBIT: 'El saldo actual' };
 
-/** Absent keeps the balance on an edit; "" or null is zero. */
-function readUsedAmount(value: unknown, type: CardType): number | undefined {
+/** Absent keeps the balance on an edit; "" or null is zero. `current` is the stored balance on an edit. */
+function readUsedAmount(value: unknown, type: CardType, current: number | null): number | undefined {
   if (value === undefined) return undefined;
   if (value === null || value === '') return 0;
-  const { label, field } = usedAmountFields[type];
-  const result = field.safeParse(value);
-  if (!result.success) throw badRequest(result.error.issues[0]?.message ?? `${label} no es válido.`);
-  return result.data;
+  const label = usedAmountLabels[type];
+  return checkedBalance(readBalance(value, label), current, { label, minCentavos: -MAX_CENTAVOS });
 }
 
 async function cardValues(ex: Executor, userId: number, input: CardInput): Promise<CardValues> {
@@ -54,16 +49,23 @@ async function cardValues(ex: Executor, userId: number, input: CardInput): Promi
 }
 
 export async function createCard(db: Db, userId: number, input: CardInput, createdAt: string): Promise<CardRecord> {
-  const usedAmount = readUsedAmount(input.usedAmount, input.type) ?? 0;
+  const usedAmount = readUsedAmount(input.usedAmount, input.type, null) ?? 0;
   return createWithinPlan(db, userId, 'cards', async (trx) => {
     const id = await insertCard(trx, userId, await cardValues(trx, userId, input), usedAmount, createdAt);
     return (await findCard(trx, userId, id))!;
   });
 }
 
-export async function editCard(db: Db, userId: number, id: number, input: CardInput): Promise<CardRecord> {
-  const usedAmount = readUsedAmount(input.usedAmount, input.type);
+export async function editCard({ db, dialect }: { db: Db; dialect: Dialect }, userId: number, id: number, input: CardInput): Promise<CardRecord> {
   return db.transaction().execute(async (trx) => {
+    const current = await lockCardForEdit(trx, dialect, userId, id);
+    if (!current) throw notFound(notFoundMessage);
+    const usedAmount = readUsedAmount(input.usedAmount, input.type, current.usedAmount);
+    // Undoing a movement reads the card's type as it is then: a new type would undo old movements in the new
+    // meaning of the balance (a debit card's income given back as debt) and create money.
+    if (input.type !== current.type && (await cardHasRecords(trx, userId, id))) {
+      throw conflict('No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.', 'CARD_TYPE_LOCKED');
+    }
     const values = await cardValues(trx, userId, input);
     if (!(await updateCard(trx, userId, id, usedAmount === undefined ? values : { ...values, usedAmount }))) throw notFound(notFoundMessage);
     return (await findCard(trx, userId, id))!;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { documented } from '../shared/field-docs.ts';
-import { MAX_CENTAVOS, optionalPesos } from '../shared/money.ts';
+import { balanceDoc, MAX_CENTAVOS, optionalPesos } from '../shared/money.ts';
 import { choice, idParams, optionalId, optionalWholeNumber, text } from '../shared/request-fields.ts';
 import { cardRecord } from './card-record.ts';
 import { listCards } from './cards-repository.ts';
@@ -20,13 +20,10 @@ const cardBody = z.object({
   // Read by the service once the type is known; absent keeps the balance on an edit.
   usedAmount: documented(
     z.unknown().optional(),
-    {
-      oneOf: [
-        { type: 'number', minimum: -MAX_CENTAVOS / 100, maximum: MAX_CENTAVOS / 100, nullable: true },
-        { type: 'string', pattern: '^(\\s*-?\\d{1,12}(\\.\\d{0,2})?\\s*)?$' },
-      ],
-      description: 'El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor). Vacío o null: cero; ausente en una edición: sin cambio.',
-    },
+    balanceDoc(
+      `El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta ${MAX_CENTAVOS / 100} en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio.`,
+      true,
+    ),
     { required: false },
   ),
   cutDay: optionalWholeNumber('El día de corte', 1, 31),
@@ -42,7 +39,7 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   app.put('/cards/:id', { schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } } }, async (request) =>
-    editCard(app.ctx.db, currentUser(request).id, request.params.id, request.body),
+    editCard(app.ctx, currentUser(request).id, request.params.id, request.body),
   );
 
   app.delete('/cards/:id', { schema: { summary: 'Elimina una tarjeta; sus movimientos se quedan sin tarjeta', operationId: 'deleteCard', params: idParams } }, async (request, reply) => {

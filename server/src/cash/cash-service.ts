@@ -1,12 +1,15 @@
 import type { Db } from '../db/database.ts';
+import { checkedBalance } from '../shared/money.ts';
 import { getCash, setCash } from './cash-repository.ts';
 
 /**
  * A correction of the cash in hand: it replaces the amount and is never counted as spending. Gives the amount as
- * stored, read in the same transaction.
+ * stored, read in the same transaction. The cash on show sent back untouched saves whatever it is (movements may
+ * have taken it below zero or past the limit of a typed amount).
  */
 export function correctCash(db: Db, userId: number, centavos: number): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    checkedBalance(centavos, await getCash(trx, userId), { label: 'El efectivo', minCentavos: 0 });
     await setCash(trx, userId, centavos);
     return getCash(trx, userId);
   });

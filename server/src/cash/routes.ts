@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { pesos, toPesos } from '../shared/money.ts';
+import { balancePesos, toPesos } from '../shared/money.ts';
 import { cashRecord } from './cash-record.ts';
 import { getCash } from './cash-repository.ts';
 import { correctCash } from './cash-service.ts';
 
-// Expenses may take cash below zero; a correction may not, since nobody holds negative cash.
-const cashBody = z.object({ amount: pesos({ label: 'El efectivo', minCentavos: 0 }) });
+// Expenses may take cash below zero; a correction may not, since nobody holds negative cash. Its limits are checked
+// against the stored cash (see correctCash).
+const cashBody = z.object({ amount: balancePesos('El efectivo', 'El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio.') });
 
 export const cashRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/cash', { schema: { summary: 'Da el efectivo', operationId: 'getCash', response: { 200: cashRecord } } }, async (request) => ({

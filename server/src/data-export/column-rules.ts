@@ -35,3 +35,18 @@ export const oneOf = <const T extends readonly [string, ...string[]]>(values: T)
 /** A reference to a row of another table of the file (remapped on import). */
 export const ref = fileId;
 export const optionalRef = fileId.nullable();
+
+const paymentLine = z.strictObject({ description: text(200), number: whole(1, 1200), of: whole(1, 1200), amount: zeroOrMore });
+
+/** The instalment lines a month's payment recorded: JSON text of a list of lines, or null for none. */
+export const paymentLines = z
+  .string()
+  .max(100_000)
+  .refine((value) => {
+    try {
+      return z.array(paymentLine).min(1).safeParse(JSON.parse(value)).success;
+    } catch {
+      return false;
+    }
+  }, 'no es una lista válida de mensualidades pagadas')
+  .nullable();

@@ -136,6 +136,8 @@ export const ownedTables: OwnedTable[] = [
       sourceType: rule.oneOf(['CASH', 'CARD']),
       sourceCardId: rule.optionalRef,
       skipBalance: rule.flag,
+      // Absent in files written before payments kept the instalments they paid.
+      lines: rule.paymentLines.optional(),
       createdAt,
     },
   },

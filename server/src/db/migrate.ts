@@ -11,6 +11,7 @@ import * as budgets from './migrations/0011-budgets.ts';
 import * as devices from './migrations/0012-devices.ts';
 import * as recurringMovements from './migrations/0010-recurring-movements.ts';
 import * as admin from './migrations/0013-admin.ts';
+import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-payment-lines.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -26,6 +27,7 @@ const migrations: Record<string, MigrationModule> = {
   '0012-devices': devices,
   '0010-recurring-movements': recurringMovements,
   '0013-admin': admin,
+  '0015-paid-plans-and-payment-lines': paidPlansAndPaymentLines,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

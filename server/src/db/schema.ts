@@ -147,6 +147,8 @@ export interface MonthlyPaymentsTable {
   sourceType: MoneySource;
   sourceCardId: number | null;
   skipBalance: number;
+  /** The instalment lines the payment paid, as JSON (see monthly-payments-repository.ts); null for none. */
+  lines: string | null;
   createdAt: string;
 }
 

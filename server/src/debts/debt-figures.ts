@@ -28,6 +28,16 @@ export function remainingOf(debt: DebtAmounts): number {
   return Math.max(0, debt.totalAmount - debt.paidInstallments * monthlyAmount(debt));
 }
 
+/** A plan with nothing left to pay: every month paid, or paid down by typed instalments before its last month. */
+export function planIsSettled(debt: DebtAmounts): boolean {
+  return isPlan(debt) && remainingOf(debt) === 0;
+}
+
+/** Whether a plan's total can give each of its months at least one centavo, so that no instalment is ever zero. */
+export function planCoversEveryMonth(debt: Pick<DebtAmounts, 'totalAmount' | 'installments'>): boolean {
+  return debt.installments === null || debt.totalAmount >= debt.installments;
+}
+
 function monthsLeft(debt: DebtAmounts): number {
   return isPlan(debt) ? Math.max(0, (debt.installments as number) - debt.paidInstallments) : 0;
 }

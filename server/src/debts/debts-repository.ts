@@ -3,7 +3,7 @@ import type { Executor } from '../db/database.ts';
 import type { DebtStatus, DebtsTable } from '../db/schema.ts';
 import { conflict } from '../shared/errors.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
-import { isPlan, nextInstallment, type DebtAmounts } from './debt-figures.ts';
+import { isPlan, nextInstallment, remainingOf, type DebtAmounts } from './debt-figures.ts';
 
 export interface DebtValues {
   description: string;
@@ -111,18 +111,21 @@ const debtColumns = ['id', 'description', 'totalAmount', 'cardId', 'isInstallmen
 /** A debt as payments read it: its figures, card, due day and standing. */
 export type OpenDebt = DebtAmounts & { id: number; description: string; cardId: number | null; dueDate: string | null; status: string };
 
-/** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order: earliest due date first, undated last. */
+/** Due order: earliest due date first, undated last, then the order they were entered. */
+export function byDueOrder(a: { id: number; dueDate: string | null }, b: { id: number; dueDate: string | null }): number {
+  if (a.dueDate !== b.dueDate) {
+    if (a.dueDate === null) return 1;
+    if (b.dueDate === null) return -1;
+    return a.dueDate < b.dueDate ? -1 : 1;
+  }
+  return a.id - b.id;
+}
+
+/** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order. */
 export async function openDebts(ex: Executor, userId: number): Promise<OpenDebt[]> {
   const rows = await ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('status', 'in', ['ACTIVE', 'OVERDUE']).execute();
   // Sorted here rather than by the database: a user's open debts are few, and it spares a temporary B-tree.
-  return rows.sort((a, b) => {
-    if (a.dueDate !== b.dueDate) {
-      if (a.dueDate === null) return 1;
-      if (b.dueDate === null) return -1;
-      return a.dueDate < b.dueDate ? -1 : 1;
-    }
-    return a.id - b.id;
-  });
+  return rows.sort(byDueOrder);
 }
 
 export async function debtsByIds(ex: Executor, userId: number, ids: number[]): Promise<OpenDebt[]> {
@@ -136,14 +139,15 @@ export async function cardPlans(ex: Executor, userId: number, cardId: number): P
 }
 
 /**
- * Advances a plan by one paid month, "PAID" on its last. Guarded by the count read, so a concurrent change of the
- * same debt makes this payment fail whole instead of paying one month twice.
+ * Advances a plan by one paid month; it becomes "PAID" once nothing is left (its last month, or earlier when typed
+ * instalments have paid it off). Guarded by the count read, so a concurrent change of the same debt makes this
+ * payment fail whole instead of paying one month twice.
  */
-export async function advanceOneMonth(ex: Executor, userId: number, debt: { id: number; paidInstallments: number; installments: number | null }): Promise<void> {
-  const last = debt.installments !== null && debt.paidInstallments + 1 >= debt.installments;
+export async function advanceOneMonth(ex: Executor, userId: number, debt: DebtAmounts & { id: number }): Promise<void> {
+  const settled = remainingOf({ ...debt, paidInstallments: debt.paidInstallments + 1 }) === 0;
   const result = await ex
     .updateTable('debts')
-    .set({ paidInstallments: sql`paid_installments + 1`, ...(last ? { status: 'PAID' as const } : {}) })
+    .set({ paidInstallments: sql`paid_installments + 1`, ...(settled ? { status: 'PAID' as const } : {}) })
     .where('id', '=', debt.id)
     .where('userId', '=', userId)
     .where('paidInstallments', '=', debt.paidInstallments)

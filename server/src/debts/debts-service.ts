@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { DebtStatus } from '../db/schema.ts';
 import { findCardRef } from '../movements/card-refs.ts';
+import { planCoversEveryMonth, planIsSettled } from './debt-figures.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
 import type { DebtRecord } from './debt-record.ts';
@@ -31,11 +32,10 @@ function checkInstallments(values: DebtValues): void {
   if (values.installments !== null && values.paidInstallments > values.installments) {
     throw badRequest('Los meses ya pagados no pueden ser más que el número de meses.');
   }
-}
-
-/** A plan whose every month is paid is settled, whether entered that way or edited to it. */
-function settledPlan(values: DebtValues): boolean {
-  return values.isInstallment && values.installments !== null && values.paidInstallments >= values.installments;
+  // Fewer centavos than months would make some instalments zero, and a plan that can never advance.
+  if (values.isInstallment && !planCoversEveryMonth(values)) {
+    throw badRequest('El monto total no alcanza para pagar al menos 0.01 cada mes: reduce el número de meses.');
+  }
 }
 
 /** The user's debts, newest first, their overdue marks brought up to date with `today` first. */
@@ -66,7 +66,8 @@ export async function createDebt(db: Db, userId: number, input: NewDebt, today: 
       status: 'ACTIVE',
     };
     checkInstallments(values);
-    if (settledPlan(values)) values.status = 'PAID';
+    // A plan with nothing left is settled, whether entered that way or paid off by its typed instalments.
+    if (planIsSettled(values)) values.status = 'PAID';
     const newId = await insertDebt(trx, userId, values, createdAt);
     await refreshDebtStatuses(trx, userId, today);
     return newId;
@@ -97,9 +98,14 @@ export async function editDebt(db: Db, userId: number, id: number, change: DebtC
       dueDate: change.dueDate !== undefined ? change.dueDate : current.dueDate,
       status,
     };
-    checkInstallments(values);
-    const planChanged = change.installments !== undefined || change.paidInstallments !== undefined || change.isInstallment !== undefined;
-    if (!change.status && planChanged && settledPlan(values)) values.status = 'PAID';
+    const planChanged =
+      change.installments !== undefined || change.paidInstallments !== undefined || change.isInstallment !== undefined || change.installmentAmt !== undefined || change.totalAmount !== undefined;
+    // A debt whose plan is not touched keeps it as stored, so that a change of status or due date always goes through.
+    if (planChanged) checkInstallments(values);
+    if (change.status === 'ACTIVE' && planIsSettled(values)) {
+      throw badRequest('Este plan a meses ya no tiene nada por pagar. Para reactivarlo, cambia primero los meses ya pagados.');
+    }
+    if (!change.status && planChanged && planIsSettled(values)) values.status = 'PAID';
     await updateDebt(trx, userId, current.id, values);
     await refreshDebtStatuses(trx, userId, today);
   });

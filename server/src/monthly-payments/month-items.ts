@@ -4,8 +4,8 @@ import type { monthItemRecord } from './payment-record.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { debtsByIds, type OpenDebt } from '../debts/debts-repository.ts';
-import type { PaymentRow } from './monthly-payments-repository.ts';
+import { byDueOrder, debtsByIds, type OpenDebt } from '../debts/debts-repository.ts';
+import { paymentLines, type PaymentLine, type PaymentRow } from './monthly-payments-repository.ts';
 import { statement } from './statement.ts';
 
 export interface CreditCardRow {
@@ -32,22 +32,37 @@ export interface MonthItemsInput {
 export type MonthItem = z.output<typeof monthItemRecord>;
 
 /**
+ * Which kind of item a debt is in a month: a plan not on a credit card in every month (a plan on a credit card is
+ * part of the card's statement), a plain debt in the month it is due; null when it is none of that month's items.
+ */
+export function debtItemKind(
+  debt: OpenDebt,
+  onCreditCard: boolean,
+  month: { from: string; to: string },
+): 'installment' | 'debt' | null {
+  if (isPlan(debt)) return onCreditCard ? null : 'installment';
+  return debt.dueDate !== null && debt.dueDate >= month.from && debt.dueDate < month.to ? 'debt' : null;
+}
+
+/** A line of a statement or of a payment; a paid line names no debt (see PaymentLine). */
+const linePesos = (l: PaymentLine & { debtId?: number }) => ({ debtId: l.debtId ?? null, description: l.description, number: l.number, of: l.of, amount: toPesos(l.amount) });
+
+/**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain
  * debt due in the month. An item paid for the month stays listed, at the amount paid, even once its debt is settled.
  */
 export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<{ items: MonthItem[]; pendingCentavos: number }> {
   const { year, month, today, creditCards, payments } = input;
-  const paidAmount = new Map(payments.map((p) => [`${p.itemType}-${p.itemId}`, p.amount]));
-  const paidOutside = new Set(payments.filter((p) => p.skipBalance).map((p) => `${p.itemType}-${p.itemId}`));
+  const paidBy = new Map(payments.map((p) => [`${p.itemType}-${p.itemId}`, p]));
   const booked = { payMonth: month, payYear: year };
   const creditIds = new Set(creditCards.map((c) => c.id));
-  const { from, to } = monthRange(year, month);
-  const inMonth = (d: string | null) => d !== null && d >= from && d < to;
+  const range = monthRange(year, month);
+  const inMonth = (d: string | null) => d !== null && d >= range.from && d < range.to;
 
   const items: { item: MonthItem; centavos: number }[] = [];
 
   for (const card of creditCards) {
-    const paid = paidAmount.get(`card-${card.id}`);
+    const payment = paidBy.get(`card-${card.id}`);
     const s = statement({
       year,
       month,
@@ -57,8 +72,10 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
       debts: input.openDebts.filter((d) => d.cardId === card.id && isPlan(d)),
       today,
     });
-    // Once paid, the card's balances already reflect the payment: the item shows what was paid.
-    const total = paid ?? s.total;
+    // Once paid, the card's balances already reflect the payment: the item shows what was paid, split as it was then.
+    const lines = payment ? paymentLines(payment) : s.installmentDebts;
+    const total = payment ? payment.amount : s.total;
+    const installments = lines.reduce((sum, l) => sum + l.amount, 0);
     items.push({
       centavos: total,
       item: {
@@ -72,30 +89,32 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
         paymentDay: card.paymentDay,
         total: toPesos(total),
         amount: toPesos(total),
-        freeBalance: toPesos(paid ?? s.freeBalance),
-        installments: paid === undefined ? toPesos(s.installments) : 0,
-        installmentDebts: paid === undefined ? s.installmentDebts.map((l) => ({ debtId: l.debtId, description: l.description, number: l.number, of: l.of, amount: toPesos(l.amount) })) : [],
+        freeBalance: toPesos(payment ? total - installments : s.freeBalance),
+        installments: toPesos(installments),
+        installmentDebts: lines.map(linePesos),
         closed: s.closed,
-        paid: paid !== undefined,
+        paid: payment !== undefined,
         ...booked,
       },
     });
   }
 
-  // Debts paid this month may be settled by now; they are still this month's items.
+  // Debts paid this month may be settled by now; they are still this month's items, in due order with the rest.
   const openIds = new Set(input.openDebts.map((d) => d.id));
   const paidDebtIds = payments.filter((p) => p.itemType !== 'card' && /^\d+$/.test(p.itemId)).map((p) => Number(p.itemId));
   const settled = await debtsByIds(ex, input.userId, paidDebtIds.filter((id) => !openIds.has(id)));
-  const candidates = [...input.openDebts, ...settled];
+  const candidates = [...input.openDebts, ...settled].sort(byDueOrder);
   const cardNames = new Map(creditCards.map((c) => [c.id, c.bankName]));
 
   for (const debt of candidates) {
-    const onCredit = debt.cardId !== null && creditIds.has(debt.cardId);
-    if (isPlan(debt) && !onCredit) {
-      const paid = paidAmount.get(`installment-${debt.id}`);
+    const kind = debtItemKind(debt, debt.cardId !== null && creditIds.has(debt.cardId), range);
+    const payment = kind ? paidBy.get(`${kind}-${debt.id}`) : undefined;
+    if (kind === 'installment') {
       const due = nextInstallment(debt);
-      if (paid === undefined && due <= 0) continue;
-      const amount = paid ?? due;
+      if (payment === undefined && due <= 0) continue;
+      const amount = payment?.amount ?? due;
+      // The month a payment paid is the one it recorded; before lines were kept, the one just paid.
+      const paidLine = payment ? paymentLines(payment)[0] : undefined;
       items.push({
         centavos: amount,
         item: {
@@ -106,21 +125,18 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
           dueDate: inMonth(debt.dueDate) ? debt.dueDate : null,
           total: toPesos(amount),
           amount: toPesos(amount),
-          // The month this payment pays: the one after those already paid, or the one just paid (a payment made
-          // outside the app does not advance the plan).
-          number: paid === undefined || paidOutside.has(`installment-${debt.id}`) ? debt.paidInstallments + 1 : debt.paidInstallments,
+          number: paidLine?.number ?? (payment === undefined ? debt.paidInstallments + 1 : debt.paidInstallments),
           of: debt.installments,
-          paid: paid !== undefined,
+          paid: payment !== undefined,
           ...booked,
         },
       });
-    } else if (!isPlan(debt) && inMonth(debt.dueDate)) {
-      const paid = paidAmount.get(`debt-${debt.id}`);
-      if (paid === undefined && debt.status === 'PAID') continue;
-      const amount = paid ?? remainingOf(debt);
+    } else if (kind === 'debt') {
+      if (payment === undefined && debt.status === 'PAID') continue;
+      const amount = payment?.amount ?? remainingOf(debt);
       items.push({
         centavos: amount,
-        item: { type: 'debt' as const, id: debt.id, name: debt.description, dueDate: debt.dueDate, total: toPesos(amount), amount: toPesos(amount), paid: paid !== undefined, ...booked },
+        item: { type: 'debt' as const, id: debt.id, name: debt.description, dueDate: debt.dueDate, total: toPesos(amount), amount: toPesos(amount), paid: payment !== undefined, ...booked },
       });
     }
   }

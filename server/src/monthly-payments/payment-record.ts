@@ -32,7 +32,7 @@ export const monthItemRecord = z.discriminatedUnion('type', [
     amount: z.number(),
     freeBalance: z.number(),
     installments: z.number(),
-    installmentDebts: z.array(z.object({ debtId: z.number(), description: z.string(), number: z.number(), of: z.number(), amount: z.number() })),
+    installmentDebts: z.array(z.object({ debtId: z.number().nullable(), description: z.string(), number: z.number(), of: z.number(), amount: z.number() })),
     closed: z.boolean().nullable(),
     ...booked,
   }),

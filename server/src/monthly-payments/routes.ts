@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { sourceFields } from '../movements/money-sources.ts';
-import { pesos } from '../shared/money.ts';
+import { balancePesos } from '../shared/money.ts';
 import { id, monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { paymentsOfMonth, paymentJson } from './monthly-payments-repository.ts';
@@ -17,7 +17,8 @@ const paymentBody = z.object({
   itemId: id('El pago'),
   month: monthNumber(),
   year: yearNumber(),
-  amount: pesos({ label: 'El monto', minCentavos: 0 }),
+  // Checked against the item by the service: a card's statement may legitimately be larger than any typed amount.
+  amount: balancePesos('El monto', 'Lo que se paga, en pesos: de 0 al máximo de un monto, o exactamente lo que pide la partida.'),
   sourceType: sourceFields.sourceType.optional(),
   sourceCardId: sourceFields.sourceCardId,
   skipBalance: z.boolean({ error: 'Indica si el pago se hizo fuera de la app (true o false).' }).optional(),

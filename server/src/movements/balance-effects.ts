@@ -30,13 +30,17 @@ const card = (cardId: number, centavos: number): BalanceChange => ({ target: { k
 
 /**
  * Cash expense: cash goes down. Debit card: its balance goes down. Credit card: what is owed goes up by the
- * amount and down by the abono paid with it. A card expense whose card was deleted moves nothing.
+ * amount and down by the abono paid with it, and the abono leaves the cash: money paid to a card comes from
+ * somewhere, and the form has no other source. Once the card is deleted its part is gone with it, while the
+ * cash the abono took is still the user's to get back.
  */
 export function expenseChanges(e: ExpenseMovement): BalanceChange[] {
   if (e.paymentMethod === 'CASH') return [cash(-e.amount)];
-  if (!e.card) return [];
+  const abono = e.cardPayment ?? 0;
+  const fromCash = abono > 0 ? [cash(-abono)] : [];
+  if (!e.card) return fromCash;
   if (e.card.type === 'DEBIT') return [card(e.card.id, -e.amount)];
-  return [card(e.card.id, e.amount - (e.cardPayment ?? 0))];
+  return [card(e.card.id, e.amount - abono), ...fromCash];
 }
 
 /** An income raises cash or the debit card's balance. */

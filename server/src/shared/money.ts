@@ -1,19 +1,23 @@
 import { z } from 'zod';
 import { documented } from './field-docs.ts';
+import { badRequest } from './errors.ts';
 import { agree, verb } from './spanish-labels.ts';
 
 /** The largest amount a single record may carry: one hundred million pesos. */
 export const MAX_CENTAVOS = 100_000_000_00;
 
-const DECIMAL_TEXT = /^\s*(-)?(\d{1,12})(?:\.(\d{0,2}))?\s*$/;
+// Digits before the point may be left out (".5", as the number fields of browsers accept) and so may those after it
+// ("12."), but not both.
+const DECIMAL_TEXT = /^\s*(-)?(\d{0,15})(?:\.(\d{0,2}))?\s*$/;
 
 export type ParsedPesos = { ok: true; centavos: number } | { ok: false; reason: 'format' | 'decimals' | 'range' };
 
 /**
- * Reads pesos given as a number or as a decimal text ("1234.5", "1234.50") into whole centavos,
- * digit by digit: going through a float would turn 0.29 into 28 centavos.
+ * Reads pesos given as a number or as a decimal text ("1234.5", "1234.50", ".5") into whole centavos,
+ * digit by digit: going through a float would turn 0.29 into 28 centavos. Above `maxCentavos` (in either
+ * direction) is out of range.
  */
-export function parsePesos(value: unknown): ParsedPesos {
+export function parsePesos(value: unknown, maxCentavos = MAX_CENTAVOS): ParsedPesos {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return { ok: false, reason: 'format' };
@@ -25,12 +29,13 @@ export function parsePesos(value: unknown): ParsedPesos {
   } else {
     return { ok: false, reason: 'format' };
   }
-  if (/^\s*-?\d+\.\d{3,}\s*$/.test(text)) return { ok: false, reason: 'decimals' };
+  if (/^\s*-?\d*\.\d{3,}\s*$/.test(text)) return { ok: false, reason: 'decimals' };
   const match = DECIMAL_TEXT.exec(text);
-  if (!match) return { ok: false, reason: /^\s*-?\d{13,}/.test(text) ? 'range' : 'format' };
+  if (!match) return { ok: false, reason: /^\s*-?\d{16,}/.test(text) ? 'range' : 'format' };
   const [, minus, whole, fraction = ''] = match;
-  const centavos = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  if (centavos > MAX_CENTAVOS) return { ok: false, reason: 'range' };
+  if (whole === '' && fraction === '') return { ok: false, reason: 'format' };
+  const centavos = Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  if (!Number.isSafeInteger(centavos) || centavos > maxCentavos) return { ok: false, reason: 'range' };
   return { ok: true, centavos: minus && centavos !== 0 ? -centavos : centavos };
 }
 
@@ -59,7 +64,7 @@ interface PesosOptions {
 /** What a pesos field accepts, for the OpenAPI document: a number, or the decimal text a form sends. */
 function pesosDoc(minCentavos: number, nullable: boolean) {
   const sign = minCentavos < 0 ? '-?' : '';
-  const amount = `${sign}\\d{1,12}(\\.\\d{0,2})?`;
+  const amount = `${sign}(\\d{1,12}(\\.\\d{0,2})?|\\.\\d{1,2})`;
   const lowest = minCentavos === 1 ? { minimum: 0, exclusiveMinimum: true } : { minimum: Math.max(minCentavos, -MAX_CENTAVOS) / 100 };
   return {
     oneOf: [
@@ -75,6 +80,15 @@ export function pesos(options: PesosOptions) {
   return documented(readPesos(options), pesosDoc(options.minCentavos ?? 1, false), { required: true });
 }
 
+/** Why an amount read as `centavos` is out of bounds, as a sentence naming the field; null when it is within them. */
+function boundsIssue(centavos: number, label: string, minCentavos: number): string | null {
+  if (centavos > MAX_CENTAVOS) return `${label} ${reasons.range(label)}.`;
+  if (centavos >= minCentavos) return null;
+  if (minCentavos === 1) return `${label} ${verb(label, 'debe', 'deben')} ser mayor que cero.`;
+  if (minCentavos === 0) return `${label} no ${verb(label, 'puede', 'pueden')} ser ${agree(label, 'negativo')}.`;
+  return `${label} ${verb(label, 'es', 'son')} demasiado ${agree(label, 'pequeño')}.`;
+}
+
 function readPesos({ label, minCentavos = 1 }: PesosOptions) {
   return z.unknown().optional().transform((value, ctx) => {
     if (value === undefined || value === null || value === '') {
@@ -86,14 +100,9 @@ function readPesos({ label, minCentavos = 1 }: PesosOptions) {
       ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason](label)}.` });
       return z.NEVER;
     }
-    if (parsed.centavos < minCentavos) {
-      const message =
-        minCentavos === 1
-          ? `${label} ${verb(label, 'debe', 'deben')} ser mayor que cero.`
-          : minCentavos === 0
-            ? `${label} no ${verb(label, 'puede', 'pueden')} ser ${agree(label, 'negativo')}.`
-            : `${label} ${verb(label, 'es', 'son')} demasiado ${agree(label, 'pequeño')}.`;
-      ctx.addIssue({ code: 'custom', message });
+    const issue = boundsIssue(parsed.centavos, label, minCentavos);
+    if (issue) {
+      ctx.addIssue({ code: 'custom', message: issue });
       return z.NEVER;
     }
     return parsed.centavos;
@@ -113,4 +122,63 @@ export function optionalPesos(options: PesosOptions) {
     return result.data;
   });
   return documented(schema, pesosDoc(options.minCentavos ?? 1, true), { required: false });
+}
+
+// Balances set outright (the card form's balance, the cash editor) have the same limits as any amount typed, but
+// movements may legitimately carry a balance past them; such a balance sent back unchanged must still save.
+
+/** The largest balance a request can carry at all: beyond it centavos are no longer exact in JavaScript. */
+const MAX_BALANCE_CENTAVOS = Number.MAX_SAFE_INTEGER;
+
+function parseBalance(value: unknown, label: string): { ok: true; centavos: number } | { ok: false; message: string } {
+  const parsed = parsePesos(value, MAX_BALANCE_CENTAVOS);
+  return parsed.ok ? parsed : { ok: false, message: `${label} ${reasons[parsed.reason](label)}.` };
+}
+
+/** Reads a balance as typed, of any size or sign, into centavos; its limits are checked by `checkedBalance`. */
+export function readBalance(value: unknown, label: string): number {
+  const parsed = parseBalance(value, label);
+  if (!parsed.ok) throw badRequest(parsed.message);
+  return parsed.centavos;
+}
+
+/**
+ * A balance that a form sets, or an amount that pays one: within the limits of any amount, or else exactly the figure
+ * it stands for now (`current`: the stored balance a form sends back untouched, the statement a payment settles),
+ * whatever movements made of it.
+ */
+export function checkedBalance(centavos: number, current: number | null, { label, minCentavos }: Required<PesosOptions>): number {
+  if (centavos === current) return centavos;
+  const issue = boundsIssue(centavos, label, minCentavos);
+  if (issue) throw badRequest(issue);
+  return centavos;
+}
+
+const BALANCE_AMOUNT = '-?(\\d{1,15}(\\.\\d{0,2})?|\\.\\d{1,2})';
+
+/** What a balance field accepts, for the OpenAPI document. */
+export function balanceDoc(description: string, nullable: boolean) {
+  return {
+    oneOf: [
+      { type: 'number', ...(nullable ? { nullable: true } : {}) },
+      { type: 'string', pattern: nullable ? `^(\\s*${BALANCE_AMOUNT}\\s*)?$` : `^\\s*${BALANCE_AMOUNT}\\s*$` },
+    ],
+    description,
+  };
+}
+
+/** A request field holding a balance set outright; its output is centavos, its limits left to `checkedBalance`. */
+export function balancePesos(label: string, description: string) {
+  const schema = z.unknown().optional().transform((value, ctx) => {
+    const parsed: ReturnType<typeof parseBalance> =
+      value === undefined || value === null || value === ''
+        ? { ok: false, message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` }
+        : parseBalance(value, label);
+    if (!parsed.ok) {
+      ctx.addIssue({ code: 'custom', message: parsed.message });
+      return z.NEVER;
+    }
+    return parsed.centavos;
+  });
+  return documented(schema, balanceDoc(description, false), { required: true });
 }

@@ -66,14 +66,15 @@ const abono = (amount: string, source: 'CASH' | 'CARD'): Move => (w) =>
 
 describe('money moves between cash, debit cards, credit cards and plans', () => {
   it.each([
-    // name, move, pesos moved, from, used after, months paid A / B after, debtsPaidMonth
-    ['card statement paid from cash', payCard('CASH'), 1800, 'cash', 0, 1, 3, undefined],
-    ['card statement paid from a debit card', payCard('CARD'), 1800, 'debit', 0, 1, 3, undefined],
-    ['card statement paid outside the app', payCard('OUTSIDE'), 0, 'cash', 1000_00, 0, 2, undefined],
-    ['abono smaller than the revolving balance', abono('400', 'CASH'), 400, 'cash', 600_00, 0, 2, 0],
-    ['abono that also covers two instalments', abono('1800.00', 'CARD'), 1800, 'debit', 0, 1, 3, 2],
-    ['abono that leaves a balance in favour', abono('2500', 'CASH'), 2500, 'cash', -700_00, 1, 3, 2],
-  ] as const)('%s', async (_name, move, pesosMoved, from, usedAfter, paidA, paidB, debtsPaidMonth) => {
+    // name, move, pesos leaving what is held, from, pesos off what is owed, used after, months paid A / B after, debtsPaidMonth
+    ['card statement paid from cash', payCard('CASH'), 1800, 'cash', 1800, 0, 1, 3, undefined],
+    ['card statement paid from a debit card', payCard('CARD'), 1800, 'debit', 1800, 0, 1, 3, undefined],
+    // Paid with money the app does not track: no recorded balance moves, but the card and its plans are paid as above.
+    ['card statement paid outside the app', payCard('OUTSIDE'), 0, 'cash', 1800, 0, 1, 3, undefined],
+    ['abono smaller than the revolving balance', abono('400', 'CASH'), 400, 'cash', 400, 600_00, 0, 2, 0],
+    ['abono that also covers two instalments', abono('1800.00', 'CARD'), 1800, 'debit', 1800, 0, 1, 3, 2],
+    ['abono that leaves a balance in favour', abono('2500', 'CASH'), 2500, 'cash', 2500, -700_00, 1, 3, 2],
+  ] as const)('%s', async (_name, move, heldMoved, from, owedMoved, usedAfter, paidA, paidB, debtsPaidMonth) => {
     const w = await world();
     const before = await position(w);
     const res = await move(w);
@@ -81,11 +82,10 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
     const after = await position(w);
     // An abono answers with what the card owes once it is applied, as stored.
     if (debtsPaidMonth !== undefined) expect([res.body.debtsPaidMonth, res.body.usedAmount * 100]).toEqual([debtsPaidMonth, after.used]);
-    const moved = pesosMoved * 100;
 
-    expect(after.held - before.held + moved).toBe(0);
-    expect(after.owed - before.owed + moved).toBe(0);
-    expect(after[from] - before[from] + moved).toBe(0);
+    expect(after.held - before.held + heldMoved * 100).toBe(0);
+    expect(after.owed - before.owed + owedMoved * 100).toBe(0);
+    expect(after[from] - before[from] + heldMoved * 100).toBe(0);
     expect(after.used).toBe(usedAfter);
     expect([after.paidA, after.paidB]).toEqual([paidA, paidB]);
   });

@@ -84,9 +84,10 @@ const scenarios: [string, [string, Action, Figures][]][] = [
   [
     'credit expense with abono moved between credit cards and to a debit card',
     [
-      ['create 1000 on C with abono 400', addExpense('e', '1000', 'C', '400'), at({ C: 800 })],
+      // The abono is paid to the card from the cash, as "Registrar abono" from cash would be.
+      ['create 1000 on C with abono 400', addExpense('e', '1000', 'C', '400'), at({ C: 800, cash: 100 })],
       ['drop the abono', editExpense('e', '1000', 'C'), at({ C: 1200 })],
-      ['move to C2 with abono 100', editExpense('e', '1000', 'C2', '100'), at({ C2: 900 })],
+      ['move to C2 with abono 100', editExpense('e', '1000', 'C2', '100'), at({ C2: 900, cash: 400 })],
       ['move to D', editExpense('e', '1000', 'D'), at({ D: 0 })],
       ['delete', deleteExpense('e'), start],
     ],
@@ -94,11 +95,19 @@ const scenarios: [string, [string, Action, Figures][]][] = [
   [
     'credit expense moved to cash; an abono beyond the purchase leaves a balance in favour',
     [
-      ['create 250 on C with abono 50', addExpense('e', '250', 'C', '50'), at({ C: 400 })],
+      ['create 250 on C with abono 50', addExpense('e', '250', 'C', '50'), at({ C: 400, cash: 450 })],
       ['move to cash', editExpense('e', '250', 'CASH'), at({ cash: 250 })],
-      ['another: 100 on C2 with abono 300', addExpense('f', '100', 'C2', '300'), at({ cash: 250, C2: -200 })],
-      ['delete the first', deleteExpense('e'), at({ C2: -200 })],
+      ['another: 100 on C2 with abono 300', addExpense('f', '100', 'C2', '300'), at({ cash: -50, C2: -200 })],
+      ['delete the first', deleteExpense('e'), at({ cash: 200, C2: -200 })],
       ['delete the second', deleteExpense('f'), start],
+    ],
+  ],
+  [
+    'a purchase paid in full by its abono costs the cash what it cost',
+    [
+      ['100 on C with abono 100', addExpense('e', '100', 'C', '100'), at({ cash: 400 })],
+      ['abono raised to 150', editExpense('e', '100', 'C', '150'), at({ cash: 350, C: 150 })],
+      ['delete', deleteExpense('e'), start],
     ],
   ],
   [
@@ -164,6 +173,10 @@ describe('balances follow every expense and income', () => {
     const c = await setUp();
     await addExpense('e', '100', 'D')(c);
     await addIncome('i', '40', 'D')(c);
+    await addExpense('a', '100', 'C', '30')(c);
+    await deleteCard('C')(c);
+    // The abono's cash is still the user's: deleting the purchase gives it back, while the card's part went with the card.
+    await deleteExpense('a')(c);
     await t.db
       .insertInto('debts')
       .values({ userId: c.user.id, description: 'Pantalla', totalAmount: 600000, cardId: c.cards.D, isInstallment: 0, installments: null, installmentAmt: null, paidInstallments: 0, dueDate: null, status: 'ACTIVE', createdAt: '2025-03-01T00:00:00Z' })
@@ -172,7 +185,7 @@ describe('balances follow every expense and income', () => {
 
     const after = await balances(c.user);
     expect(after.cash).toBe(500);
-    expect(after.cards).toEqual({ [c.cards.D2]: 0, [c.cards.C]: 200, [c.cards.C2]: 0 });
+    expect(after.cards).toEqual({ [c.cards.D2]: 0, [c.cards.C2]: 0 });
     const expenses = await c.user.call('GET', '/api/expenses?month=3&year=2025');
     expect(expenses.body.expenses).toMatchObject([{ id: c.ids.e, paymentMethod: 'CARD', cardId: null, card: null }]);
     const incomes = await c.user.call('GET', '/api/incomes?month=3&year=2025');

@@ -3055,7 +3055,7 @@ export interface operations {
                     paymentDay?: (number | null) | string;
                     /** @enum {string} */
                     type: "DEBIT" | "CREDIT";
-                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor). Vacío o null: cero; ausente en una edición: sin cambio. */
+                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta 100000000 en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio. */
                     usedAmount?: (number | null) | string;
                 };
             };
@@ -3176,7 +3176,7 @@ export interface operations {
                     paymentDay?: (number | null) | string;
                     /** @enum {string} */
                     type: "DEBIT" | "CREDIT";
-                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor). Vacío o null: cero; ausente en una edición: sin cambio. */
+                    /** @description El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta 100000000 en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio. */
                     usedAmount?: (number | null) | string;
                 };
             };
@@ -3493,7 +3493,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
-                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    /** @description El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio. */
                     amount: number | string;
                 };
             };
@@ -3932,7 +3932,7 @@ export interface operations {
                                 id: number;
                                 installmentDebts: {
                                     amount: number;
-                                    debtId: number;
+                                    debtId: number | null;
                                     description: string;
                                     number: number;
                                     of: number;
@@ -5277,7 +5277,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
-                    /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                    /** @description Lo que se paga, en pesos: de 0 al máximo de un monto, o exactamente lo que pide la partida. */
                     amount: number | string;
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                     itemId: number | string;

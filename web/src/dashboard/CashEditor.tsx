@@ -16,6 +16,8 @@ interface CashEditorProps {
 export function CashEditor({ initial, onClose, onSaved }: CashEditorProps) {
   const [amount, setAmount] = useState<string | number>(initial);
   const { busy: saving, run } = useBusyTask(() => 'Error al guardar');
+  // Expenses may have taken the cash below zero; the field must not block saving it unchanged.
+  const minimum = initial < 0 ? undefined : '0';
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -30,7 +32,7 @@ export function CashEditor({ initial, onClose, onSaved }: CashEditorProps) {
     <FormDialog title="Actualizar efectivo" size="sm" busy={saving} onClose={onClose} onSubmit={submit}>
       <AmountField
         label="¿Cuánto efectivo tienes ahora? (MXN)"
-        min="0"
+        min={minimum}
         required
         value={amount}
         onChange={(e) => setAmount(e.target.value)}

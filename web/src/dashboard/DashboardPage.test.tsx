@@ -110,16 +110,19 @@ describe('DashboardPage', () => {
 
   describe('cash editor', () => {
     it.each([
-      ['untouched, it sends the starting number', null, 1500.5],
-      ['typed, it sends the text as typed', '200.50', '200.50'],
-    ])('%s', async (_label, typed, sent) => {
-      const server = serve(fullSummary()).on('PUT', '/cash', {});
+      ['untouched, it sends the starting number', 1500.5, null, 1500.5],
+      ['typed, it sends the text as typed', 1500.5, '200.50', '200.50'],
+      // Movements may take the cash past what can be typed, or below zero; saving it unchanged still works.
+      ['untouched past the largest typed amount', 120_000_000, null, 120_000_000],
+      ['untouched below zero', -80.5, null, -80.5],
+    ])('%s', async (_label, start, typed, sent) => {
+      const server = serve(fullSummary({ cashAmount: start })).on('PUT', '/cash', {});
       const user = userEvent.setup();
       renderScreen(<DashboardPage />, { server });
       await user.click(await screen.findByRole('button', { name: /^Efectivo/ }));
       const dialog = screen.getByRole('dialog', { name: 'Actualizar efectivo' });
       const field = within(dialog).getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)');
-      expect(field).toHaveValue(1500.5);
+      expect(field).toHaveValue(start);
       if (typed !== null) {
         await user.clear(field);
         await user.type(field, typed);

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { AmountField } from '../ui/AmountField.tsx';
@@ -28,6 +28,7 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
   const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
+  const abonoHintId = useId();
   const chosenCard = cards.find((card) => card.id === Number(form.cardId));
   const abonoShown = form.paymentMethod === 'CARD' && chosenCard?.type === 'CREDIT';
 
@@ -82,13 +83,20 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
         </SelectField>
       )}
       {abonoShown && (
-        <AmountField
-          label="Abono a tarjeta de crédito (opcional)"
-          min="0"
-          placeholder="ej. 1500 — reduce el saldo utilizado"
-          value={String(form.cardPayment)}
-          onChange={(e) => set('cardPayment', e.target.value)}
-        />
+        <div>
+          <AmountField
+            label="Abono a tarjeta de crédito (opcional)"
+            min="0"
+            placeholder="ej. 1500 — reduce el saldo utilizado"
+            aria-describedby={abonoHintId}
+            value={String(form.cardPayment)}
+            onChange={(e) => set('cardPayment', e.target.value)}
+          />
+          {/* The server takes the abono from the cash, the only source this form has. */}
+          <p id={abonoHintId} className="mt-1 text-xs text-gray-500 dark:text-gray-400">
+            El abono sale de tu efectivo y reduce el saldo utilizado de la tarjeta.
+          </p>
+        </div>
       )}
     </FormDialog>
   );

@@ -89,6 +89,9 @@ describe('ExpensesPanel', () => {
       'Banorte · Nómina (Débito)',
     ]);
     await userEvent.selectOptions(cardSelect, '1');
+    expect(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)')).toHaveAccessibleDescription(
+      'El abono sale de tu efectivo y reduce el saldo utilizado de la tarjeta.',
+    );
     await userEvent.type(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)'), '1500');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
     expect(within(dialog).getByLabelText('Tarjeta utilizada')).toHaveValue('');
