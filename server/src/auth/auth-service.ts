@@ -6,7 +6,7 @@ import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from 
 import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
-import { createSession, revokeAllCredentials } from './sessions.ts';
+import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
@@ -65,20 +65,40 @@ async function sendPasswordReset(ctx: AccountContext, normalized: string): Promi
   await ctx.mailer.send(passwordResetMessage(user.email, user.name, link, RESET_MINUTES));
 }
 
+/**
+ * Checks a password against an account and opens a session. A suspended account is refused the same way whatever
+ * password came, after the same hashing work, so neither the answer nor its time tells whether it was right.
+ */
 export async function signIn(ctx: AccountContext, email: string, password: string): Promise<{ token: string; user: UserRecord }> {
   const user = await findSignIn(ctx.db, normalizeEmail(email));
   if (!user) {
     await verifyAgainstDecoy(password, ctx.config.scryptCost);
     throw invalidCredentials();
   }
-  if (!(await verifyPassword(password, user.passwordHash))) throw invalidCredentials();
+  const matches = await verifyPassword(password, user.passwordHash);
+  assertMaySignIn(user);
+  if (!matches) throw invalidCredentials();
+  return openSignedInSession(ctx, user.id);
+}
+
+/** Every way of signing in (a password, a device) refuses a suspended account with this one answer. */
+export function assertMaySignIn(user: { isActive: number | boolean }): void {
   if (!user.isActive) throw suspended();
+}
+
+/** The end of every successful sign-in: the previous sign-in is kept for the profile, and a session is opened. */
+export async function openSignedInSession(ctx: Pick<AccountContext, 'db' | 'config'>, userId: number): Promise<{ token: string; user: UserRecord }> {
   const now = ctx.config.now();
   const token = await ctx.db.transaction().execute(async (trx) => {
-    await recordSignIn(trx, user.id, now.toISOString());
-    return createSession(trx, user.id, now);
+    await recordSignIn(trx, userId, now.toISOString());
+    return createSession(trx, userId, now);
   });
-  return { token, user: await requireRecord(ctx, user.id) };
+  return { token, user: await requireRecord(ctx, userId) };
+}
+
+/** Signing out ends the session on the server too, so a copy of its token stops working at once. */
+export async function signOut(ctx: Pick<AccountContext, 'db'>, sessionId: number): Promise<void> {
+  await endSession(ctx.db, sessionId);
 }
 
 export async function register(

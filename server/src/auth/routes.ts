@@ -11,6 +11,7 @@ import {
   resendVerification,
   resetPassword,
   signIn,
+  signOut,
   updateProfile,
   verifyEmail,
   type AccountContext,
@@ -18,7 +19,7 @@ import {
 import { isValidEmail, MAX_EMAIL_LENGTH, normalizeEmail } from './email-address.ts';
 import { linkTokenOwner } from './link-tokens.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { createAuthLimiter } from './rate-limits.ts';
+import { createAuthLimiter, createSignInLimiter, HOUR_MS } from './rate-limits.ts';
 import { currentUser } from './session-hook.ts';
 import { userRecordSchema } from './user-record.ts';
 
@@ -83,9 +84,10 @@ const profileAnswer = userRecordSchema.extend({ token: z.string().optional() });
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx: AccountContext = { ...app.ctx, log: app.log };
   const limits = {
-    login: createAuthLimiter(app, 'login'),
+    login: createSignInLimiter(app, 'login'),
     register: createAuthLimiter(app, 'register'),
-    forgot: createAuthLimiter(app, 'forgot'),
+    // Each request may mail the account, so the account's allowance is per hour: a mailbox is not to be flooded.
+    forgot: createAuthLimiter(app, 'forgot', { account: { max: app.ctx.config.recoveryMailsPerHour, windowMs: HOUR_MS } }),
     reset: createAuthLimiter(app, 'reset'),
     verify: createAuthLimiter(app, 'verify'),
     resend: createAuthLimiter(app, 'resend'),
@@ -98,6 +100,11 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer } } }, async (request) => {
     await limits.login.byAccount(request, normalizeEmail(request.body.email));
     return signIn(ctx, request.body.email, request.body.password);
+  });
+
+  app.post('/logout', { schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } } }, async (request, reply) => {
+    await signOut(ctx, currentUser(request).sessionId);
+    return reply.status(204).send(null);
   });
 
   app.post(

@@ -7,6 +7,7 @@ import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
 import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
 import * as answerCache from './migrations/0006-answer-cache.ts';
 import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
+import * as sessionLastUse from './migrations/0014-session-last-use.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -18,6 +19,7 @@ const migrations: Record<string, MigrationModule> = {
   '0005-expense-month-totals': expenseMonthTotals,
   '0006-answer-cache': answerCache,
   '0007-rate-limit-hits': rateLimitHits,
+  '0014-session-last-use': sessionLastUse,
 };
 
 class CodeMigrationProvider implements MigrationProvider {
