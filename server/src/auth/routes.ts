@@ -97,7 +97,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/me', { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } }, async (request) => requireRecord(ctx, currentUser(request).id));
 
-  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer } } }, async (request) => {
+  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer, 503: errorAnswer } } }, async (request) => {
     await limits.login.byAccount(request, normalizeEmail(request.body.email));
     return signIn(ctx, request.body.email, request.body.password);
   });
@@ -109,7 +109,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/register',
-    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer } } },
+    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer } } },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
       return register(ctx, request.body);
@@ -128,7 +128,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer, 503: errorAnswer } } },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.reset.byAccount(request, owner);
@@ -153,12 +153,12 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     return { message: `Te enviamos un enlace de confirmación a ${await resendVerification(ctx, me.id)}.` };
   });
 
-  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer } } }, async (request) => {
+  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     return changeEmail(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });
 
-  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer } } }, async (request) => {
+  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer, 503: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     return updateProfile(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });
