@@ -3,12 +3,14 @@ import { runApiBench } from './api.ts';
 import { runBundleBench } from './bundle.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runSignInLoadBench } from './sign-in-load.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['sign-in load', runSignInLoadBench],
 ];
 
 for (const [name, run] of parts) {

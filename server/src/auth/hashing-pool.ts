@@ -143,8 +143,8 @@ export class HashingPool {
 }
 
 /**
- * A quarter of the cores, between 1 and 4: enough for a sign-in rate no person notices, while the rest of the server
- * keeps its cores. The queue holds a few seconds of work.
+ * Half the cores this process may use, between 1 and 4, so that the event loop, the database and compression keep
+ * the other half. The queue holds a few seconds of work: about 16 hashes per thread.
  */
-const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 export const hashingPool = new HashingPool(threads, threads * 16);
