@@ -60,7 +60,7 @@ describe('the built page and the HTTP headers', () => {
     if (type.test('text/html')) expect(res.body).toContain('<div id="root">');
   });
 
-  it.each(['/api/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
+  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
