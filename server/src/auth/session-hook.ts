@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
-import { endSession, sessionExpired, touchSession } from './sessions.ts';
+import { endSession, sessionExpired, sweepEndedSessions, touchSession } from './sessions.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -71,6 +71,7 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
     await touchSession(db, row.sessionId, row, now);
+    sweepEndedSessions(db, now);
     if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {
       const cutoff = new Date(now.getTime() - SEEN_EVERY_MS).toISOString();
       await db

@@ -39,11 +39,11 @@ export async function createSession(trx: Executor, userId: number, now: Date): P
   return token;
 }
 
-async function deleteEndedSessions(trx: Executor, userId: number, now: Date): Promise<void> {
+async function deleteEndedSessions(ex: Executor, userId: number | undefined, now: Date): Promise<void> {
   const { openedAfter, usedAfter } = liveBounds(now);
-  await trx
-    .deleteFrom('sessions')
-    .where('userId', '=', userId)
+  let query = ex.deleteFrom('sessions');
+  if (userId !== undefined) query = query.where('userId', '=', userId);
+  await query
     .where((eb) =>
       eb.or([
         eb('createdAt', '<=', openedAfter),
@@ -52,6 +52,19 @@ async function deleteEndedSessions(trx: Executor, userId: number, now: Date): Pr
       ]),
     )
     .execute();
+}
+
+let sweptAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * Deletes everyone's ended sessions, at most once an hour per process, off the request's path: a failure (two
+ * instances sweeping at once) only leaves the rows for the next sweep, and they are refused by time meanwhile.
+ */
+export function sweepEndedSessions(ex: Executor, now: Date): void {
+  const t = now.getTime();
+  if (t - sweptAt < LAST_USE_EVERY_MS && t >= sweptAt) return;
+  sweptAt = t;
+  deleteEndedSessions(ex, undefined, now).catch(() => undefined);
 }
 
 /** Records that a session answered a request, unless that was already written within the hour. */

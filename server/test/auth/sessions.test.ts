@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callAs, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, login, register } from './account-helpers.ts';
 
@@ -57,6 +57,16 @@ describe('session lifetimes and sign-out', () => {
     now = START + 61 * 60_000;
     await me(account.token);
     expect((await sessionsOf(account.user.id))[0].lastUsedAt).toBe(new Date(now).toISOString());
+  });
+
+  it('clears ended sessions of users who never come back, as other users come and go', async () => {
+    now = START;
+    const gone = await register(t);
+    now = START + 61 * DAY;
+    const active = await register(t);
+    expect((await me(active.token)).status).toBe(200);
+    await vi.waitFor(async () => expect(await sessionsOf(gone.user.id)).toHaveLength(0));
+    expect(await sessionsOf(active.user.id)).toHaveLength(1);
   });
 
   it('clears the ended sessions of a user who signs in again', async () => {
