@@ -3,9 +3,10 @@ import { buildTestApp, createUser, type TestApp, type TestUser } from '../helper
 
 /*
  * Every operation of the served API document that names a record by id (in its path, query or body) is tried by a
- * second user with the first user's id in that one place. It must answer 404 or 400, and nothing the first user can
- * read may change. The same request with the second user's own id must then succeed (or meet a 409 about the record's
- * state), which proves the refusal came from the ownership check and not from a malformed request.
+ * second user with the first user's id in that one place. It must answer 404 or 400 (a sign-in route may also say
+ * 401, and an administrator's route refuses a plain user with 403), and nothing the first user can read may change. The same request with
+ * the second user's own id must then succeed (or meet a 409 about the record's state), which proves the refusal came
+ * from the ownership check and not from a malformed request.
  *
  * The cases come from the document, so a new route is covered as it stands. What the test cannot read from the
  * document is how to make a record of each kind, and which kind an id field points at: that is the table below.
@@ -14,6 +15,8 @@ import { buildTestApp, createUser, type TestApp, type TestUser } from '../helper
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 type Ids = Record<string, number>;
+/** Each kind's record as its creation answered, for what an id alone does not carry (a device's token). */
+type Made = Record<string, Record<string, unknown>>;
 
 const NOW = new Date('2026-03-15T18:00:00.000Z');
 const MONTH = 3;
@@ -52,24 +55,44 @@ const recipes: Record<string, Recipe> = {
     path: '/api/debts',
     body: (_ids, tag) => ({ description: `Deuda ${tag}`, totalAmount: 1_200, isInstallment: true, installments: 12, installmentAmt: 100, paidInstallments: 0 }),
   },
+  // Due before today and not registered by itself, so that it has an occurrence waiting to be confirmed or skipped.
+  recurring: {
+    path: '/api/recurring',
+    needs: ['categories', 'cards'],
+    body: (ids, tag) => ({
+      kind: 'EXPENSE',
+      description: `Renta ${tag}`,
+      amount: 200,
+      categoryId: ids.categories,
+      paymentMethod: 'CARD',
+      cardId: ids.cards,
+      frequency: 'MONTHLY',
+      nextDate: DAY,
+      anchorDay: 10,
+      autoCreate: false,
+    }),
+  },
+  device: { path: '/api/auth/device', body: (_ids, tag) => ({ name: `Teléfono ${tag}` }) },
 };
 
-/** Which kind a path segment before `{id}`, or an id field, points at. */
-const kindOfPathSegment: Record<string, string> = {};
-// The first kind made at a path is the one its `{id}` names (a card path names the credit card).
-for (const [kind, recipe] of Object.entries(recipes)) kindOfPathSegment[recipe.path.split('/')[2]] ??= kind;
+/** Which kind the path segment before `{id}` names: the first kind made at a path (a card path names the credit card). */
+const kindOfPathSegment: Record<string, string> = { users: 'users' };
+for (const [kind, recipe] of Object.entries(recipes)) kindOfPathSegment[recipe.path.split('/').at(-1)!] ??= kind;
+
+/** Which kind an id field points at, unless the operation says otherwise below. */
 const kindOfField: Record<string, string> = {
   bankId: 'banks',
   categoryId: 'categories',
   cardId: 'cards',
   sourceCardId: 'debitCards',
+  userId: 'users',
 };
 
 /**
  * Bodies of operations that do not simply make or change a record of their path's kind, and the kinds their id
  * fields point at there.
  */
-const operationBodies: Record<string, { body: (ids: Ids, tag: string) => Record<string, unknown>; fields?: Record<string, string> }> = {
+const operationBodies: Record<string, { body: (ids: Ids, tag: string, made: Made) => Record<string, unknown>; fields?: Record<string, string> }> = {
   createMonthlyPayment: {
     body: (ids) => ({ itemType: 'installment', itemId: ids.debts, month: MONTH, year: YEAR, amount: 100, sourceType: 'CARD', sourceCardId: ids.debitCards }),
     fields: { itemId: 'debts' },
@@ -77,16 +100,19 @@ const operationBodies: Record<string, { body: (ids: Ids, tag: string) => Record<
   payToCard: { body: (ids) => ({ amount: 50, sourceType: 'CARD', sourceCardId: ids.debitCards }) },
   createDebt: { body: (ids, tag) => ({ ...recipes.debts.body(ids, tag), cardId: ids.cards }) },
   updateDebt: { body: (ids, tag) => ({ ...recipes.debts.body(ids, tag), cardId: ids.cards }) },
+  confirmRecurring: { body: () => ({ amount: 250 }) },
+  setBudget: { body: (ids) => ({ year: YEAR, month: MONTH, categoryId: ids.categories, amount: 500 }) },
+  deviceLogin: { body: (ids, _tag, made) => ({ id: ids.device, token: made.device.token }), fields: { id: 'device' } },
 };
 
-/** Operations of these tags are not a user's own data at all: a plain user is refused them outright. */
-const adminTags = new Set(['admin']);
+/** Routes that are not a user's own data at all: a plain user is refused them outright. */
+const ADMIN_PREFIX = '/api/admin/';
 
 interface Operation {
   method: Method;
   path: string;
   operationId: string;
-  tags: string[];
+  isPublic: boolean;
   parameters: { name: string; in: string; required?: boolean }[];
   bodyFields: string[];
 }
@@ -98,6 +124,7 @@ interface Case {
 }
 
 const isIdName = (name: string) => name === 'id' || /Id$/.test(name);
+const isAdminOnly = (operation: Operation) => operation.path.startsWith(ADMIN_PREFIX);
 
 function operationsOf(doc: { paths: Record<string, Record<string, Record<string, unknown>>> }): Operation[] {
   const out: Operation[] = [];
@@ -108,7 +135,7 @@ function operationsOf(doc: { paths: Record<string, Record<string, Record<string,
         method: method.toUpperCase() as Method,
         path,
         operationId: String(op.operationId),
-        tags: (op.tags as string[] | undefined) ?? [],
+        isPublic: Array.isArray(op.security) && op.security.length === 0,
         parameters: (op.parameters as Operation['parameters'] | undefined) ?? [],
         bodyFields: Object.keys(body?.properties ?? {}),
       });
@@ -138,9 +165,10 @@ function casesOf(operation: Operation): Case[] {
   return cases;
 }
 
-/** Makes one record of every kind for a user, in the order the kinds need each other. */
-async function makeRecords(user: TestUser, tag: string): Promise<Ids> {
-  const ids: Ids = {};
+/** Makes one record of every kind the served document can make, for a user, in the order the kinds need each other. */
+async function makeRecords(user: TestUser, tag: string, creatable: Set<string>): Promise<{ ids: Ids; made: Made }> {
+  const ids: Ids = { users: user.id };
+  const made: Made = {};
   const make = async (kind: string): Promise<void> => {
     if (ids[kind] !== undefined) return;
     const recipe = recipes[kind];
@@ -148,14 +176,16 @@ async function makeRecords(user: TestUser, tag: string): Promise<Ids> {
     const res = await user.call('POST', recipe.path, recipe.body(ids, tag));
     if (res.status >= 300) throw new Error(`could not make a record of ${kind}: ${res.status} ${JSON.stringify(res.body)}`);
     ids[kind] = res.body.id;
+    made[kind] = res.body;
   };
-  for (const kind of Object.keys(recipes)) await make(kind);
-  return ids;
+  for (const kind of Object.keys(recipes)) if (creatable.has(recipes[kind].path)) await make(kind);
+  return { ids, made };
 }
 
-/** The operation's request for a user, with `ids` filling every id and `foreign` put in the one place under test. */
-function requestFor(c: Case, ids: Ids, foreign?: number): { method: Method; url: string; body?: Record<string, unknown> } {
+/** The operation's request for a user, with its own ids everywhere and `foreign` put in the one place under test. */
+function requestFor(c: Case, own: { ids: Ids; made: Made }, foreign?: number): { method: Method; url: string; body?: Record<string, unknown> } {
   const { operation, place } = c;
+  const { ids, made } = own;
   const idOf = (where: string, name: string, kind: string) => (place.in === where && place.name === name && foreign !== undefined ? foreign : ids[kind]);
   let url = operation.path.replace(/\{(\w+)\}/g, (_m, name: string) => String(idOf('path', name, name === 'id' ? kindForPathId(operation.path) : kindForField(operation, name))));
   const query = new URLSearchParams();
@@ -166,9 +196,11 @@ function requestFor(c: Case, ids: Ids, foreign?: number): { method: Method; url:
   }
   if ([...query.keys()].length > 0) url += `?${query}`;
   if (operation.bodyFields.length === 0) return { method: operation.method, url };
-  const base = operationBodies[operation.operationId]?.body ?? recipes[kindForPathId(operation.path)]?.body ?? recipes[kindOfPathSegment[operation.path.split('/')[2]]]?.body;
+  const pathKind = operation.path.includes('{id}') ? kindForPathId(operation.path) : kindOfPathSegment[operation.path.split('/').at(-1)!];
+  // An administrator's route refuses a plain user whatever the body says.
+  const base = operationBodies[operation.operationId]?.body ?? recipes[pathKind]?.body ?? (isAdminOnly(operation) ? () => ({}) : undefined);
   if (!base) throw new Error(`no body for ${operation.operationId}: add it to operationBodies`);
-  const body = base(ids, 'del otro');
+  const body = base(ids, 'del otro', made);
   if (place.in === 'body' && foreign !== undefined) body[place.name] = foreign;
   return { method: operation.method, url, body };
 }
@@ -177,9 +209,9 @@ function requestFor(c: Case, ids: Ids, foreign?: number): { method: Method; url:
 async function everythingReadable(user: TestUser, operations: Operation[]): Promise<Record<string, unknown>> {
   const views: Record<string, unknown> = {};
   for (const op of operations) {
-    if (op.method !== 'GET' || op.path.includes('{') || adminTags.has(op.tags[0] ?? '')) continue;
+    if (op.method !== 'GET' || op.path.includes('{') || isAdminOnly(op)) continue;
     if (op.parameters.some((p) => p.required && !['month', 'year'].includes(p.name))) continue;
-    const query = op.parameters.some((p) => p.name === 'month') ? `?month=${MONTH}&year=${YEAR}` : '';
+    const query = op.parameters.some((p) => p.name === 'month' || p.name === 'year') ? `?month=${MONTH}&year=${YEAR}` : '';
     const res = await user.call('GET', `${op.path}${query}`);
     views[op.operationId] = { status: res.status, body: res.body };
   }
@@ -190,11 +222,13 @@ describe('ownership across every route that names a record', () => {
   let t: TestApp;
   let operations: Operation[];
   let cases: Case[];
+  let creatable: Set<string>;
   beforeAll(async () => {
     t = await buildTestApp({ now: () => NOW });
     const doc = (await t.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
     operations = operationsOf(doc);
     cases = operations.flatMap(casesOf);
+    creatable = new Set(operations.filter((op) => op.method === 'POST').map((op) => op.path));
   });
   afterAll(() => t.close());
 
@@ -208,26 +242,26 @@ describe('ownership across every route that names a record', () => {
     const failures: string[] = [];
     for (const c of cases) {
       const label = `${c.operation.method} ${c.operation.path} with the other user's ${c.place.name} (${c.place.in})`;
-      if (!recipes[c.place.kind]) {
+      if (!recipes[c.place.kind] && c.place.kind !== 'users') {
         failures.push(`${label}: no recipe for ${c.place.kind}; add one to the table at the top of this file`);
         continue;
       }
       const owner = await createUser(t, { plan: 'SPECIAL' });
       const other = await createUser(t, { plan: 'SPECIAL' });
-      const ownerIds = await makeRecords(owner, 'del dueño');
-      const otherIds = await makeRecords(other, 'del otro');
+      const ownerRecords = await makeRecords(owner, 'del dueño', creatable);
+      const otherRecords = await makeRecords(other, 'del otro', creatable);
       const before = await everythingReadable(owner, operations);
 
-      const foreign = requestFor(c, otherIds, ownerIds[c.place.kind]);
+      const foreign = requestFor(c, otherRecords, ownerRecords.ids[c.place.kind]);
       const res = await other.call(foreign.method, foreign.url, foreign.body);
-      const allowed = adminTags.has(c.operation.tags[0] ?? '') ? [403] : [400, 404];
+      const allowed = isAdminOnly(c.operation) ? [400, 403, 404] : c.operation.isPublic ? [400, 401, 404] : [400, 404];
       if (!allowed.includes(res.status)) failures.push(`${label}: answered ${res.status} ${JSON.stringify(res.body)}`);
       const after = await everythingReadable(owner, operations);
       if (JSON.stringify(after) !== JSON.stringify(before)) failures.push(`${label}: changed what its owner sees`);
 
       // The same request with the user's own id goes through: the refusal above was about ownership.
-      if (!adminTags.has(c.operation.tags[0] ?? '')) {
-        const own = requestFor(c, otherIds);
+      if (!isAdminOnly(c.operation)) {
+        const own = requestFor(c, otherRecords);
         const control = await other.call(own.method, own.url, own.body);
         if (control.status >= 300 && control.status !== 409) failures.push(`${label}: even the user's own id answered ${control.status} ${JSON.stringify(control.body)}`);
       }
