@@ -1,8 +1,13 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
+import { runAdminBench } from './admin.ts';
 import { runApiBench } from './api.ts';
+import { runBudgetBench } from './budget.ts';
 import { runBundleBench } from './bundle.ts';
+import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runStartBench } from './start.ts';
+import { runRecurringBench } from './recurring.ts';
 import { runSignInLoadBench } from './sign-in-load.ts';
 
 const parts: [string, () => unknown][] = [
@@ -10,6 +15,11 @@ const parts: [string, () => unknown][] = [
   ['api', runApiBench],
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
+  ['budget', runBudgetBench],
+  ['data-export', runDataExportBench],
+  ['start', runStartBench],
+  ['recurring', runRecurringBench],
+  ['admin', runAdminBench],
   ['sign-in load', runSignInLoadBench],
 ];
 

@@ -23,6 +23,13 @@ import { debtsRoutes } from './debts/routes.ts';
 import { dashboardRoutes } from './dashboard/routes.ts';
 import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
+import { budgetRoutes } from './budget/routes.ts';
+import { deviceRoutes } from './devices/routes.ts';
+import { dataExportRoutes } from './data-export/routes.ts';
+import { registerRecurringCatchUp } from './recurring/catch-up.ts';
+import { recurringRoutes } from './recurring/routes.ts';
+import { remindersRoutes } from './reminders/routes.ts';
+import { adminRoutes } from './admin/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -30,11 +37,13 @@ z.config(z.locales.es());
 export interface AppOptions {
   /** Replaces the mailer chosen from the config (SMTP or the outbox folder). */
   mailer?: Mailer;
+  /** Where the log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
 }
 
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 100 * 1024,
     trustProxy: config.trustProxy,
@@ -62,6 +71,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
+  registerRecurringCatchUp(app);
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -82,6 +92,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       });
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(deviceRoutes, { prefix: '/auth' });
       await api.register(categoriesRoutes);
       await api.register(expensesRoutes);
       await api.register(incomesRoutes);
@@ -92,6 +103,11 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(dashboardRoutes);
       await api.register(monthlyPaymentsRoutes);
       await api.register(cardPaymentsRoutes);
+      await api.register(budgetRoutes);
+      await api.register(dataExportRoutes);
+      await api.register(recurringRoutes);
+      await api.register(remindersRoutes);
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },
   );

@@ -15,6 +15,8 @@ export const testUser: User = {
   role: 'USER',
   plan: 'FREE',
   emailVerified: true,
+  createdAt: '2025-01-15T18:00:00.000Z',
+  previousLoginAt: null,
 };
 
 function LocationProbe() {
@@ -40,8 +42,9 @@ interface RenderOptions {
  * Renders a screen inside the real providers (session, router, toasts) against the fake server.
  * With a user, a token is stored and GET /auth/me answers it, exactly as at a page load.
  */
-export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe }: RenderOptions) {
+export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe, stored = {} }: RenderOptions) {
   localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   if (user) {
     localStorage.setItem('token', 'test-token');
     server.on('GET', '/auth/me', authMe ?? (() => user));

@@ -1,3 +1,5 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import type { FastifyBaseLogger } from 'fastify';
 import { seedStarterCategories } from './starter-categories.ts';
 import type { AppContext } from '../context.ts';
@@ -7,6 +9,7 @@ import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
+import { signInRefusal, suspendedRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
@@ -35,7 +38,6 @@ const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.',
 const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
 const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
 export const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
-const suspended = () => new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
 
 export const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
 
@@ -76,21 +78,27 @@ export async function signIn(ctx: AccountContext, email: string, password: strin
     throw invalidCredentials();
   }
   const matches = await verifyPassword(password, user.passwordHash);
-  assertMaySignIn(user);
+  const suspended = suspendedRefusal(user);
+  if (suspended) throw suspended;
   if (!matches) throw invalidCredentials();
+  const refusal = signInRefusal(user, ctx.config.now());
+  if (refusal) throw refusal;
   return openSignedInSession(ctx, user.id);
 }
 
-/** Every way of signing in (a password, a device) refuses a suspended account with this one answer. */
-export function assertMaySignIn(user: { isActive: number | boolean }): void {
-  if (!user.isActive) throw suspended();
-}
-
-/** The end of every successful sign-in: the previous sign-in is kept for the profile, and a session is opened. */
-export async function openSignedInSession(ctx: Pick<AccountContext, 'db' | 'config'>, userId: number): Promise<{ token: string; user: UserRecord }> {
+/**
+ * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token and the
+ * user's record. `alsoRecord` runs in the same transaction (a device marks itself used).
+ */
+export async function openSignedInSession(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+  userId: number,
+  alsoRecord?: (trx: Transaction<Database>, nowIso: string) => Promise<void>,
+): Promise<{ token: string; user: UserRecord }> {
   const now = ctx.config.now();
   const token = await ctx.db.transaction().execute(async (trx) => {
     await recordSignIn(trx, userId, now.toISOString());
+    await alsoRecord?.(trx, now.toISOString());
     return createSession(trx, userId, now);
   });
   return { token, user: await requireRecord(ctx, userId) };
@@ -160,7 +168,7 @@ export async function verifyEmail(ctx: AccountContext, owner: number | undefined
     if (!link) return null;
     const user = await findCredentials(trx, link.userId);
     if (!user || user.emailNormalized !== normalizeEmail(link.email)) return null;
-    await markEmailVerified(trx, user.id);
+    await markEmailVerified(trx, user.id, ctx.config.now().toISOString());
     return user.email;
   });
   if (email === null) throw invalidLink();

@@ -21,7 +21,7 @@ import { linkTokenOwner } from './link-tokens.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { createAuthLimiter, createSignInLimiter, HOUR_MS } from './rate-limits.ts';
 import { currentUser } from './session-hook.ts';
-import { userRecordSchema } from './user-record.ts';
+import { sessionAnswer, userRecordSchema } from './user-record.ts';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
@@ -58,7 +58,6 @@ const lookupEmailField = z
 const linkTokenField = z.string().min(1, 'El enlace no es válido.').max(200, 'El enlace no es válido.');
 
 const messageAnswer = z.object({ message: z.string() });
-const sessionAnswer = z.object({ token: z.string(), user: userRecordSchema });
 
 const loginBody = z.object({ email: lookupEmailField, password: passwordField('tu contraseña') });
 const registerBody = z.object({

@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database.ts';
+import { deleteAllDevices } from '../devices/devices-repository.ts';
 import { hashToken, newToken } from './tokens.ts';
 
 const DAY_MS = 86_400_000;
@@ -80,9 +81,10 @@ export async function endSession(ex: Executor, sessionId: number): Promise<void>
 }
 
 /**
- * Ends every way into the account that a password used to open: all its sessions (and, once devices can
- * sign in, their fingerprint credentials too). Used by a password reset and a password change.
+ * Ends every way into the account that a password used to open: all its sessions and fingerprint devices.
+ * Used by a password reset and a password change.
  */
 export async function revokeAllCredentials(trx: Executor, userId: number): Promise<void> {
   await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
+  await deleteAllDevices(trx, userId);
 }

@@ -13,3 +13,6 @@ export const userRecordSchema = z.object({
 });
 
 export type UserRecord = z.output<typeof userRecordSchema>;
+
+/** What every way of signing in answers. */
+export const sessionAnswer = z.object({ token: z.string(), user: userRecordSchema });

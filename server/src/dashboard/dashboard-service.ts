@@ -1,13 +1,15 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
 import { openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
+import { dashboardBudgetLines } from '../budget/budget-service.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
 import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { categoryTotals, monthTotals, userCards, userCategories } from './dashboard-repository.ts';
+import { categoryTotals, monthTotals } from '../expenses/expense-month-totals.ts';
+import { userCards, userCategories } from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;
@@ -22,17 +24,12 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
   });
 }
 
-/** Percentage of a budget spent, to one decimal, in integer arithmetic. */
-function budgetPct(spent: number, budget: number): number {
-  return budget > 0 ? Math.round((spent * 1000) / budget) / 10 : 0;
-}
-
 export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
 
   const chosen = six[5].key;
-  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses] = await Promise.all([
+  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses, budgetLines] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
@@ -41,6 +38,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     monthTotals(ex, userId, six[0].key, chosen),
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
+    dashboardBudgetLines(ex, userId, year, month, today),
   ]);
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = loadedDebts;
@@ -70,7 +68,6 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   });
 
   const categoryById = new Map(categories.map((c) => [c.id, c]));
-  const spentBy = new Map(perCategory.map((c) => [c.categoryId, c.total]));
   const categoryJson = (c: (typeof categories)[number]) => ({ id: c.id, name: c.name, icon: c.icon, color: c.color, monthlyBudget: toPesosOrNull(c.monthlyBudget) });
 
   return {
@@ -102,13 +99,8 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
       .sort((a, b) => b.total - a.total || a.categoryId - b.categoryId)
       .map((c) => ({ category: categoryJson(categoryById.get(c.categoryId)!), total: toPesos(c.total) })),
     monthlyData: six.map((m) => ({ month: m.label, total: toPesos(perMonth.get(m.key) ?? 0) })),
-    budgets: categories
-      .filter((c) => c.monthlyBudget !== null && c.monthlyBudget > 0)
-      .map((c) => {
-        const spent = spentBy.get(c.id) ?? 0;
-        const budget = c.monthlyBudget as number;
-        return { id: c.id, name: c.name, icon: c.icon ?? '', budget: toPesos(budget), spent: toPesos(spent), pct: budgetPct(spent, budget) };
-      }),
+    // By name, as the dashboard always listed them; the figures are the budget screen's.
+    budgets: budgetLines.sort((a, b) => a.name.localeCompare(b.name, 'es') || a.id - b.id),
     recentExpenses,
   };
 }

@@ -31,13 +31,15 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
   }
 
   return {
-    async create(db: Db, userId: number, input: Input, createdAt: string): Promise<Answer> {
-      return db.transaction().execute(async (trx) => {
+    /** Inside a transaction already open (a recurring occurrence registers with its own bookkeeping), or in its own. */
+    async create(db: Executor, userId: number, input: Input, createdAt: string): Promise<Answer> {
+      const run = async (trx: Executor) => {
         const { values, card } = await kind.resolve(trx, userId, input);
         const id = await kind.insert(trx, userId, values, createdAt);
         await applyChanges(trx, userId, kind.changes(values, card));
         return (await kind.find(trx, userId, id))!;
-      });
+      };
+      return db.isTransaction ? run(db) : db.transaction().execute(run);
     },
 
     async edit(db: Db, userId: number, id: number, input: Input): Promise<Answer> {

@@ -34,7 +34,7 @@ afterAll(() => t.close());
 const doc = (await t.app.inject({ method: 'GET', url: '/api/openapi.json' })).json() as Document;
 const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) => Object.entries(byMethod).map(([method, op]) => ({ path, method, op })));
 
-const PUBLIC = ['post /api/auth/login', 'post /api/auth/register', 'post /api/auth/forgot-password', 'post /api/auth/reset-password', 'post /api/auth/verify-email'];
+const PUBLIC = ['post /api/auth/login', 'post /api/auth/register', 'post /api/auth/forgot-password', 'post /api/auth/reset-password', 'post /api/auth/verify-email', 'post /api/auth/device/login'];
 
 describe('the served document', () => {
   it('describes every operation the same way', () => {
@@ -51,6 +51,11 @@ describe('the served document', () => {
       if (method === 'delete' ? success.join() !== '204' : success.length !== 1) faults.push(`${name}: success answers ${success.join()}`);
       for (const status of ['400', '500', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
         if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer') faults.push(`${name}: no shared ${status}`);
+      }
+      // A field documented as `{}` reaches a generated client as `unknown`: it says nothing of what is accepted.
+      const body = op.requestBody?.content['application/json'].schema;
+      for (const [field, fieldSchema] of Object.entries(body?.properties ?? {})) {
+        if (!fieldSchema.type && !fieldSchema.oneOf && !fieldSchema.$ref) faults.push(`${name}: body field ${field} has no type`);
       }
       const isPublic = Array.isArray(op.security) && op.security.length === 0;
       if (isPublic !== PUBLIC.includes(name)) faults.push(`${name}: security ${JSON.stringify(op.security)}`);

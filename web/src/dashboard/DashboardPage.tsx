@@ -20,6 +20,7 @@ import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts'
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
+import { BudgetPanel } from './BudgetPanel.tsx';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
 import { DashboardCharts } from './DashboardCharts.tsx';
@@ -28,6 +29,7 @@ import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
 import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
 import type { DashboardSummary, DebitCard } from './summary-types.ts';
+import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
 
 interface Stat {
   title: string;
@@ -103,7 +105,7 @@ export function DashboardPage() {
     <div className="space-y-6">
       {header}
 
-      {/* The upcoming payments panel goes here. */}
+      <UpcomingPaymentsPanel />
 
       <StatGroup heading="Dinero disponible">
         <StatCards
@@ -175,7 +177,7 @@ export function DashboardPage() {
         />
       </StatGroup>
 
-      {/* The month's budget panel goes here, fed by summary.budgets. */}
+      <BudgetPanel lines={summary.budgets ?? []} month={selection.month} year={selection.year} />
 
       <DashboardCharts monthlyData={summary.monthlyData} byCategory={summary.byCategory} />
 

@@ -14,7 +14,7 @@ export interface Session {
 
 const SessionContext = createContext<Session | null>(null);
 
-const FRESH_LOGIN_EVENT = 'tvo-fresh-login';
+export const FRESH_LOGIN_EVENT = 'tvo-fresh-login';
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);

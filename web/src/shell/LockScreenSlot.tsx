@@ -1,4 +1,6 @@
-/** The lock screen's place above every route; the device-lock feature fills it. */
+import { LockScreen } from '../security/LockScreen.tsx';
+
+/** The lock screen's place above every route, dialogs included. */
 export function LockScreenSlot() {
-  return null;
+  return <LockScreen />;
 }

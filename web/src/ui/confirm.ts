@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 
 /** The platform's plain yes/no confirmation; refusing sends nothing. */
-function confirmAction(question: string): boolean {
+export function confirmAction(question: string): boolean {
   return window.confirm(question);
 }
 

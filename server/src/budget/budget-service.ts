@@ -1,0 +1,157 @@
+import type { Db, Executor } from '../db/database.ts';
+import { categoryTotals } from '../expenses/expense-month-totals.ts';
+import { categoryExists } from '../categories/categories-repository.ts';
+import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
+import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
+import { badRequest } from '../shared/errors.ts';
+import { dayText, lastDayOfMonth } from '../shared/today.ts';
+import { budgetFigures, type FigurePlan } from './budget-figures.ts';
+import {
+  budgetCategories,
+  claimMonth,
+  openInstalmentPlans,
+  latestOwnMonthBefore,
+  monthKey,
+  ownBudget,
+  replaceMonth,
+  setLine,
+  setMonthTotal,
+  type OwnBudget,
+} from './budget-repository.ts';
+
+const MONTH_NAMES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+/** "marzo 2025" for '2025-03'. */
+export function monthLabel(key: string): string {
+  return `${MONTH_NAMES[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
+}
+
+type Categories = Awaited<ReturnType<typeof budgetCategories>>;
+
+/** The standing budgets kept on the categories, the last fallback of a month. */
+function categoriesBudget(categories: Categories): OwnBudget {
+  return { total: null, lines: new Map(categories.filter((c) => c.monthlyBudget !== null).map((c) => [c.id, c.monthlyBudget as number])) };
+}
+
+/** What a month without a budget of its own shows: the latest earlier month that has one, else the categories'. */
+async function inheritedBudget(ex: Executor, userId: number, month: string, categories: Categories) {
+  const from = await latestOwnMonthBefore(ex, userId, month);
+  if (from) return { budget: (await ownBudget(ex, userId, from)) as OwnBudget, heredado: monthLabel(from) };
+  return { budget: categoriesBudget(categories), heredado: 'categorias' };
+}
+
+async function monthBudget(ex: Executor, userId: number, month: string, categories: Categories) {
+  const own = await ownBudget(ex, userId, month);
+  return own ? { budget: own, heredado: null } : inheritedBudget(ex, userId, month, categories);
+}
+
+/** The month's budget with every figure, as the budget screen shows it. */
+export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string) {
+  const key = monthKey(year, month);
+  const current = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) };
+  const isCurrent = current.year === year && current.month === month;
+  const notPast = year * 12 + month >= current.year * 12 + current.month;
+  const firstDay = dayText(year, month, 1);
+  const lastDay = dayText(year, month, lastDayOfMonth(year, month));
+
+  const [payments, paymentsNow] = await Promise.all([
+    paymentsOfMonth(ex, userId, year, month),
+    isCurrent ? null : paymentsOfMonth(ex, userId, current.year, current.month),
+  ]);
+  const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
+  // Paid outside the app, a plan does not advance.
+  const advanced = (paymentsNow ?? payments).filter((p) => !p.skipBalance);
+
+  const [categories, spent, plans, recurring] = await Promise.all([
+    budgetCategories(ex, userId),
+    categoryTotals(ex, userId, key),
+    openInstalmentPlans(ex, userId),
+    notPast ? recurringExpensesToCome(ex, userId, today > firstDay ? today : firstDay, lastDay) : Promise.resolve([]),
+  ]);
+  const { budget, heredado } = await monthBudget(ex, userId, key, categories);
+
+  const figurePlans: FigurePlan[] = plans.map((p) => {
+    const onCredit = p.cardType === 'CREDIT';
+    return {
+      id: p.id,
+      description: p.description,
+      totalAmount: Number(p.totalAmount),
+      isInstallment: 1,
+      installments: p.installments,
+      installmentAmt: p.installmentAmt === null ? null : Number(p.installmentAmt),
+      paidInstallments: p.paidInstallments,
+      itemKey: onCredit ? `card-${p.cardId}` : `installment-${p.id}`,
+      dueDate: p.dueDate,
+      cutDay: onCredit ? p.cutDay : null,
+      onCredit,
+    };
+  });
+
+  const figures = budgetFigures({
+    year,
+    month,
+    today,
+    categories,
+    assigned: budget.lines,
+    total: budget.total,
+    spent: new Map(spent.map((s) => [s.categoryId, s.total])),
+    plans: figurePlans,
+    payments: payments.map((p) => ({ itemKey: keyOf(p), amount: Number(p.amount) })),
+    advancedThisMonth: new Set(advanced.map(keyOf)),
+    recurring,
+  });
+  return { heredado, ...figures };
+}
+
+/** The dashboard's budget lines: every category budgeted this month, from the same figures as the budget screen. */
+export async function dashboardBudgetLines(ex: Executor, userId: number, year: number, month: number, today: string) {
+  const { categorias } = await budgetMonth(ex, userId, year, month, today);
+  return categorias
+    .filter((c) => c.asignado !== null)
+    .map((c) => ({
+      id: c.categoryId,
+      name: c.categoria,
+      icon: c.icono,
+      budget: c.asignado as number,
+      spent: c.gastado,
+      pct: c.ritmo?.pct_gastado ?? 0,
+    }));
+}
+
+export interface BudgetChange {
+  year: number;
+  month: number;
+  /** Null sets the month's total. */
+  categoryId: number | null;
+  /** Centavos; null removes the budget. */
+  amount: number | null;
+}
+
+/**
+ * Sets or removes one budget of a month. The first change of an inherited month first stores what it inherited,
+ * in the same transaction, so that every other amount the user saw stays as it was.
+ */
+export async function changeBudget(db: Db, userId: number, change: BudgetChange, today: string, now: string) {
+  const key = monthKey(change.year, change.month);
+  await db.transaction().execute(async (trx) => {
+    if (change.categoryId !== null && !(await categoryExists(trx, userId, change.categoryId))) throw badRequest('La categoría no existe.');
+    if (!(await ownBudget(trx, userId, key))) {
+      const { budget } = await inheritedBudget(trx, userId, key, await budgetCategories(trx, userId));
+      await claimMonth(trx, userId, key, budget, now);
+    }
+    if (change.categoryId === null) await setMonthTotal(trx, userId, key, change.amount);
+    else await setLine(trx, userId, key, change.categoryId, change.amount);
+  });
+  return budgetMonth(db, userId, change.year, change.month, today);
+}
+
+/** Replaces the month's budget with the one it would inherit: the latest earlier month's, or the categories'. */
+export async function copyPreviousBudget(db: Db, userId: number, year: number, month: number, today: string, now: string) {
+  const key = monthKey(year, month);
+  const desde = await db.transaction().execute(async (trx) => {
+    const { budget, heredado } = await inheritedBudget(trx, userId, key, await budgetCategories(trx, userId));
+    await replaceMonth(trx, userId, key, budget, now);
+    return heredado === 'categorias' ? 'Categorías' : heredado;
+  });
+  return { budget: await budgetMonth(db, userId, year, month, today), desde };
+}

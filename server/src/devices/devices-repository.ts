@@ -1,0 +1,59 @@
+import type { Dialect, Executor } from '../db/database.ts';
+
+/** How many phones one user keeps enrolled; enrolling one more withdraws the oldest. */
+export const MAX_DEVICES_PER_USER = 10;
+
+export interface DeviceCredentialRow {
+  id: number;
+  userId: number;
+  tokenHash: string;
+  isActive: number;
+}
+
+export async function insertDevice(
+  ex: Executor,
+  device: { userId: number; name: string; tokenHash: string; createdAt: string },
+): Promise<number> {
+  const row = await ex.insertInto('devices').values({ ...device, lastUsedAt: null }).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/**
+ * Serialises enrolments of one user on PostgreSQL, so that two at once cannot both keep the table over the bound.
+ * SQLite runs one write transaction at a time anyway.
+ */
+export async function lockOwner(ex: Executor, dialect: Dialect, userId: number): Promise<void> {
+  if (dialect !== 'postgres') return;
+  await ex.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+/** Withdraws the user's oldest devices beyond the newest `keep`. */
+export async function pruneDevices(ex: Executor, userId: number, keep: number): Promise<void> {
+  const kept = ex.selectFrom('devices').select('id').where('userId', '=', userId).orderBy('id', 'desc').limit(keep);
+  await ex.deleteFrom('devices').where('userId', '=', userId).where('id', 'not in', kept).execute();
+}
+
+/** The device with its owner's state, for sign-in. */
+export async function findDeviceCredential(ex: Executor, id: number): Promise<DeviceCredentialRow | undefined> {
+  return ex
+    .selectFrom('devices')
+    .innerJoin('users', 'users.id', 'devices.userId')
+    .select(['devices.id', 'devices.userId', 'devices.tokenHash', 'users.isActive'])
+    .where('devices.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function markDeviceUsed(ex: Executor, id: number, at: string): Promise<void> {
+  await ex.updateTable('devices').set({ lastUsedAt: at }).where('id', '=', id).execute();
+}
+
+/** False when the user has no device with that id. */
+export async function deleteDevice(ex: Executor, userId: number, id: number): Promise<boolean> {
+  const result = await ex.deleteFrom('devices').where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Ends every fingerprint sign-in of the user; a password change or reset calls it with the sessions' end. */
+export async function deleteAllDevices(ex: Executor, userId: number): Promise<void> {
+  await ex.deleteFrom('devices').where('userId', '=', userId).execute();
+}

@@ -1,0 +1,54 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { AppContext } from '../context.ts';
+import { openSignedInSession } from '../auth/auth-service.ts';
+import { hashToken, newToken } from '../auth/tokens.ts';
+import type { UserRecord } from '../auth/user-record.ts';
+import { AppError, notFound } from '../shared/errors.ts';
+import {
+  deleteDevice,
+  findDeviceCredential,
+  insertDevice,
+  lockOwner,
+  markDeviceUsed,
+  MAX_DEVICES_PER_USER,
+  pruneDevices,
+} from './devices-repository.ts';
+
+// One answer for a deleted device, a wrong token, a password changed since, or a suspended owner: the phone only
+// needs to know that it must forget the fingerprint sign-in, and a guesser learns nothing about which part failed.
+const deviceRevoked = () =>
+  new AppError(401, 'La entrada con huella ya no es válida en este teléfono. Entra con tu correo y contraseña.', 'DEVICE_REVOKED');
+
+// Compared against when the id is unknown, so that case costs the same as a wrong token.
+const DECOY_HASH = hashToken('device-decoy');
+
+function sameDigest(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Registers a phone for the user and gives its id and token; the token itself is never stored. */
+export async function enrolDevice(ctx: AppContext, userId: number, name: string): Promise<{ id: number; token: string }> {
+  const token = newToken();
+  const createdAt = ctx.config.now().toISOString();
+  const id = await ctx.db.transaction().execute(async (trx) => {
+    await lockOwner(trx, ctx.dialect, userId);
+    const inserted = await insertDevice(trx, { userId, name, tokenHash: hashToken(token), createdAt });
+    await pruneDevices(trx, userId, MAX_DEVICES_PER_USER);
+    return inserted;
+  });
+  return { id, token };
+}
+
+export async function withdrawDevice(ctx: AppContext, userId: number, id: number): Promise<void> {
+  if (!(await deleteDevice(ctx.db, userId, id))) throw notFound('No encontramos ese dispositivo.');
+}
+
+/** Exchanges a device's id and token for a session, answering as a password sign-in does. */
+export async function signInWithDevice(ctx: AppContext, id: number, token: string): Promise<{ token: string; user: UserRecord }> {
+  const device = await findDeviceCredential(ctx.db, id);
+  const matches = sameDigest(hashToken(token), device?.tokenHash ?? DECOY_HASH);
+  if (!device || !matches || !device.isActive) throw deviceRevoked();
+  return openSignedInSession(ctx, device.userId, (trx, nowIso) => markDeviceUsed(trx, device.id, nowIso));
+}

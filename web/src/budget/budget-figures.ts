@@ -1,0 +1,56 @@
+import type { BudgetCategoryLine, Period } from './budget-types.ts';
+
+const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+/** An amount as shown on this screen: anything that is not a number counts as zero. */
+export function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** "Marzo 2025". */
+export function periodLabel({ year, month }: Period): string {
+  const name = MONTHS[month - 1];
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${year}`;
+}
+
+/** One month back or forward, across the turn of the year. */
+export function stepMonth({ year, month }: Period, delta: -1 | 1): Period {
+  const next = month + delta;
+  if (next < 1) return { year: year - 1, month: 12 };
+  if (next > 12) return { year: year + 1, month: 1 };
+  return { year, month: next };
+}
+
+export function isCurrentPeriod({ year, month }: Period, now = new Date()): boolean {
+  return now.getFullYear() === year && now.getMonth() + 1 === month;
+}
+
+/** Spent as a percentage of the budget; 0 without a budget or with a budget of 0. */
+export function spentPercent(gastado: unknown, asignado: number | null): number {
+  return asignado === null || asignado === 0 ? 0 : (amountOf(gastado) / asignado) * 100;
+}
+
+/** The widths, in per cent of the bar, of its spent part and of the committed part drawn right after it. */
+export function barWidths(asignado: number | null, gastado: unknown, comprometido: unknown): { spent: number; committed: number } {
+  const spent = Math.min(100, spentPercent(gastado, asignado));
+  const committed = asignado === null || asignado === 0 ? 0 : Math.min(100 - spent, (amountOf(comprometido) / asignado) * 100);
+  return { spent, committed: Math.max(0, committed) };
+}
+
+/** Budgeted rows first, then those without budget that show something, or all of them with show-all on. */
+export function rowsToList(lines: BudgetCategoryLine[], showAll: boolean, highlighted: string | null): BudgetCategoryLine[] {
+  const budgeted = lines.filter((l) => l.asignado !== null);
+  const others = lines.filter(
+    (l) =>
+      l.asignado === null &&
+      (showAll || amountOf(l.gastado) !== 0 || amountOf(l.comprometido) !== 0 || (highlighted !== null && String(l.categoryId) === highlighted)),
+  );
+  return [...budgeted, ...others];
+}
+
+/** The amount editor's text as the amount sent: empty, or anything that is not a number, removes the budget. */
+export function amountFromText(text: string): number | null {
+  if (text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}

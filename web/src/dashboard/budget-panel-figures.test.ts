@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { budgetLeftover, budgetMonthPercent, budgetPanelTotals } from './budget-panel-figures.ts';
+
+const line = (budget: number, spent: number) => ({ id: 1, name: 'C', icon: '', budget, spent, pct: 0 });
+
+describe('the budget panel’s figures', () => {
+  it.each([
+    [[line(500, 400), line(500, 100)], { budget: 1000, spent: 500, pct: 50 }],
+    [[line(0, 30)], { budget: 0, spent: 30, pct: 0 }],
+  ])('totals %o', (lines, totals) => {
+    expect(budgetPanelTotals(lines)).toEqual(totals);
+  });
+
+  it.each([
+    ['the 15th of a 30-day month', 6, 2025, new Date(2025, 5, 15, 12), 50],
+    ['another month', 5, 2025, new Date(2025, 5, 15, 12), undefined],
+    ['the same month of another year', 6, 2024, new Date(2025, 5, 15, 12), undefined],
+  ])('marks the day on %s', (_case, month, year, now, pct) => {
+    expect(budgetMonthPercent(month, year, now)).toBe(pct);
+  });
+
+  it.each([
+    [500, 500, { over: false, amount: 0 }],
+    [500, 620.5, { over: true, amount: 120.5 }],
+  ])('budget %s with %s spent leaves %o', (budget, spent, leftover) => {
+    expect(budgetLeftover(line(budget, spent))).toEqual(leftover);
+  });
+});
