@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import type { Executor } from '../db/database.ts';
 import { documentsRateLimit } from '../http/openapi.ts';
 import { TooManyAttempts } from '../shared/errors.ts';
 
@@ -47,6 +48,20 @@ export async function countAttempt(ctx: LimitContext, key: string, window: Windo
   if (row.count > window.max) throw new TooManyAttempts(Math.max(1, Math.ceil((windowStart + window.windowMs - now) / 1000)));
 }
 
+/** Every key that counts an account ends with this and the account (its normalised address or its id). */
+const ACCOUNT_PART = ':account:';
+
+/**
+ * Forgets the attempts counted for an account, by its id and its normalised address: a deleted account leaves no
+ * trace of its address behind. Only keys that end with exactly that account go (user 1 is not user 11).
+ */
+export async function forgetAccountAttempts(ex: Executor, accounts: (string | number)[]): Promise<void> {
+  const suffixes = accounts.map((account) => `${ACCOUNT_PART}${account}`);
+  const counted = await ex.selectFrom('rateLimitHits').select('key').where('key', 'like', `%${ACCOUNT_PART}%`).execute();
+  const keys = [...new Set(counted.map((r) => r.key).filter((key) => suffixes.some((suffix) => key.endsWith(suffix))))];
+  if (keys.length > 0) await ex.deleteFrom('rateLimitHits').where('key', 'in', keys).execute();
+}
+
 export interface AuthLimiter {
   /** A route's onRequest hook: counts the attempt for the client address before the body is even read. */
   byAddress(request: FastifyRequest): Promise<void>;
@@ -70,7 +85,7 @@ export function createAuthLimiter(app: FastifyInstance, name: string, windows: A
     byAddress: documentsRateLimit((request: FastifyRequest) => countAttempt(app.ctx, `${name}:ip:${request.ip}`, address)),
     async byAccount(_request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
-      await countAttempt(app.ctx, `${name}:account:${accountKey}`, account);
+      await countAttempt(app.ctx, `${name}${ACCOUNT_PART}${accountKey}`, account);
     },
   };
 }
@@ -106,8 +121,8 @@ export function createSignInLimiter(app: FastifyInstance, name: string): SignInL
     byAddress: documentsRateLimit((request: FastifyRequest) => countAttempt(app.ctx, `${name}:ip:${request.ip}`, windows.address)),
     async byAccount(request, accountKey) {
       if (accountKey === undefined || accountKey === '') return;
-      await countAttempt(app.ctx, `${name}:pair:${accountKey}:${request.ip}`, windows.pair);
-      await countAttempt(app.ctx, `${name}:account:${accountKey}`, windows.account);
+      await countAttempt(app.ctx, `${name}:pair:${request.ip}${ACCOUNT_PART}${accountKey}`, windows.pair);
+      await countAttempt(app.ctx, `${name}${ACCOUNT_PART}${accountKey}`, windows.account);
     },
   };
 }
