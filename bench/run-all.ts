@@ -8,6 +8,7 @@ import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
 import { runStartBench } from './start.ts';
 import { runRecurringBench } from './recurring.ts';
+import { runSignInLoadBench } from './sign-in-load.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
@@ -19,6 +20,7 @@ const parts: [string, () => unknown][] = [
   ['start', runStartBench],
   ['recurring', runRecurringBench],
   ['admin', runAdminBench],
+  ['sign-in load', runSignInLoadBench],
 ];
 
 for (const [name, run] of parts) {

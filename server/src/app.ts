@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { isApiPath, registerErrorHandling } from './http/error-handler.ts';
+import { isApiRequest, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
 import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
@@ -75,7 +75,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
 

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       TRUST_PROXY: 'true',
       KEEP_ANSWERS: 'false',
       AUTH_RATE_LIMIT: '25',
+      RECOVERY_MAILS_PER_HOUR: '3',
     });
     expect(config).toMatchObject({
       port: 8080,
@@ -32,6 +33,7 @@ describe('loadConfig', () => {
       trustProxy: true,
       keepAnswers: false,
       authRateLimit: { max: 25, windowMs: 60_000 },
+      recoveryMailsPerHour: 3,
     });
   });
 
@@ -47,6 +49,7 @@ describe('loadConfig', () => {
       trustProxy: false,
       keepAnswers: true,
       authRateLimit: { max: 10, windowMs: 60_000 },
+      recoveryMailsPerHour: 5,
     });
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
   });
@@ -55,6 +58,8 @@ describe('loadConfig', () => {
     ['AUTH_RATE_LIMIT', 'diez'],
     ['AUTH_RATE_LIMIT', '0'],
     ['AUTH_RATE_LIMIT', '2.5'],
+    ['RECOVERY_MAILS_PER_HOUR', 'cinco'],
+    ['RECOVERY_MAILS_PER_HOUR', '0'],
     ['PORT', 'tres mil'],
     ['PORT', '70000'],
     ['PORT', '-1'],

@@ -31,6 +31,8 @@ export interface Config {
   now: () => Date;
   /** Per-IP and per-account limits of the sensitive auth routes, per window. */
   authRateLimit: { max: number; windowMs: number };
+  /** Password-recovery mails one address may ask for in an hour. */
+  recoveryMailsPerHour: number;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the server. */
@@ -87,6 +89,7 @@ const settingsSchema = z.object({
   TRUST_PROXY: flag(false),
   KEEP_ANSWERS: flag(true),
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+  RECOVERY_MAILS_PER_HOUR: wholeNumber(1, 1_000_000, 'debe ser un número entero mayor que 0'),
 });
 
 /**
@@ -120,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     keepAnswers: s.KEEP_ANSWERS,
     now: () => new Date(),
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
+    recoveryMailsPerHour: s.RECOVERY_MAILS_PER_HOUR ?? 5,
     ...overrides,
   };
 }

@@ -176,7 +176,7 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Da una contraseña temporal, mostrada solo esta vez; cierra las demás sesiones del usuario',
         operationId: 'adminResetPassword',
         params: idParams,
-        response: { 200: z.object({ name: z.string(), email: z.string(), tempPassword: z.string() }), 403: errorAnswer, 404: errorAnswer },
+        response: { 200: z.object({ name: z.string(), email: z.string(), tempPassword: z.string() }), 403: errorAnswer, 404: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => resetUserPassword(ctx, currentUser(request), request.params.id),

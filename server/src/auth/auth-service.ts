@@ -8,8 +8,8 @@ import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from 
 import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
-import { createSession, revokeAllCredentials } from './sessions.ts';
-import { signInRefusal } from './sign-in-refusal.ts';
+import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
+import { signInRefusal, suspendedRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
@@ -67,13 +67,20 @@ async function sendPasswordReset(ctx: AccountContext, normalized: string): Promi
   await ctx.mailer.send(passwordResetMessage(user.email, user.name, link, RESET_MINUTES));
 }
 
+/**
+ * Checks a password against an account and opens a session. A suspended account is refused the same way whatever
+ * password came, after the same hashing work, so neither the answer nor its time tells whether it was right.
+ */
 export async function signIn(ctx: AccountContext, email: string, password: string): Promise<{ token: string; user: UserRecord }> {
   const user = await findSignIn(ctx.db, normalizeEmail(email));
   if (!user) {
     await verifyAgainstDecoy(password, ctx.config.scryptCost);
     throw invalidCredentials();
   }
-  if (!(await verifyPassword(password, user.passwordHash))) throw invalidCredentials();
+  const matches = await verifyPassword(password, user.passwordHash);
+  const suspended = suspendedRefusal(user);
+  if (suspended) throw suspended;
+  if (!matches) throw invalidCredentials();
   const refusal = signInRefusal(user, ctx.config.now());
   if (refusal) throw refusal;
   return openSignedInSession(ctx, user.id);
@@ -95,6 +102,11 @@ export async function openSignedInSession(
     return createSession(trx, userId, now);
   });
   return { token, user: await requireRecord(ctx, userId) };
+}
+
+/** Signing out ends the session on the server too, so a copy of its token stops working at once. */
+export async function signOut(ctx: Pick<AccountContext, 'db'>, sessionId: number): Promise<void> {
+  await endSession(ctx.db, sessionId);
 }
 
 export async function register(

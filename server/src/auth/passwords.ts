@@ -1,15 +1,21 @@
-import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashingPool } from './hashing-pool.ts';
 
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 
+interface ScryptOptions {
+  N: number;
+  r: number;
+  p: number;
+  maxmem: number;
+}
+
+/** Runs on the hashing threads (hashing-pool.ts), never on the pool that file reads and compression need. */
 function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  // The asynchronous form runs on the thread pool, so a sign-in never stalls other requests.
-  return new Promise((resolve, reject) => {
-    scryptCallback(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashingPool.run({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...options });
 }
 
 /** scrypt needs 128·N·r bytes; twice that leaves room for Node's own accounting. */

@@ -11,6 +11,7 @@ import {
   resendVerification,
   resetPassword,
   signIn,
+  signOut,
   updateProfile,
   verifyEmail,
   type AccountContext,
@@ -18,7 +19,7 @@ import {
 import { isValidEmail, MAX_EMAIL_LENGTH, normalizeEmail } from './email-address.ts';
 import { linkTokenOwner } from './link-tokens.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { createAuthLimiter } from './rate-limits.ts';
+import { createAuthLimiter, createSignInLimiter, HOUR_MS } from './rate-limits.ts';
 import { currentUser } from './session-hook.ts';
 import { sessionAnswer, userRecordSchema } from './user-record.ts';
 
@@ -82,9 +83,10 @@ const profileAnswer = userRecordSchema.extend({ token: z.string().optional() });
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx: AccountContext = { ...app.ctx, log: app.log };
   const limits = {
-    login: createAuthLimiter(app, 'login'),
+    login: createSignInLimiter(app, 'login'),
     register: createAuthLimiter(app, 'register'),
-    forgot: createAuthLimiter(app, 'forgot'),
+    // Each request may mail the account, so the account's allowance is per hour: a mailbox is not to be flooded.
+    forgot: createAuthLimiter(app, 'forgot', { account: { max: app.ctx.config.recoveryMailsPerHour, windowMs: HOUR_MS } }),
     reset: createAuthLimiter(app, 'reset'),
     verify: createAuthLimiter(app, 'verify'),
     resend: createAuthLimiter(app, 'resend'),
@@ -94,14 +96,19 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/me', { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } }, async (request) => requireRecord(ctx, currentUser(request).id));
 
-  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer } } }, async (request) => {
+  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer, 503: errorAnswer } } }, async (request) => {
     await limits.login.byAccount(request, normalizeEmail(request.body.email));
     return signIn(ctx, request.body.email, request.body.password);
   });
 
+  app.post('/logout', { schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } } }, async (request, reply) => {
+    await signOut(ctx, currentUser(request).sessionId);
+    return reply.status(204).send(null);
+  });
+
   app.post(
     '/register',
-    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer } } },
+    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer } } },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
       return register(ctx, request.body);
@@ -120,7 +127,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer } } },
+    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer, 503: errorAnswer } } },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.reset.byAccount(request, owner);
@@ -145,12 +152,12 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     return { message: `Te enviamos un enlace de confirmación a ${await resendVerification(ctx, me.id)}.` };
   });
 
-  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer } } }, async (request) => {
+  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     return changeEmail(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });
 
-  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer } } }, async (request) => {
+  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer, 503: errorAnswer } } }, async (request) => {
     const me = currentUser(request);
     return updateProfile(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
   });

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
+import { isApiRequest } from '../http/error-handler.ts';
+import { endSession, sessionExpired, sweepEndedSessions, touchSession } from './sessions.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -34,7 +36,7 @@ export function registerSessionHook(app: FastifyInstance): void {
   app.decorateRequest('authUser', null);
   // A plain callback rather than an async hook, so that public routes pass at no cost.
   app.addHook('onRequest', (request, _reply, done) => {
-    if (request.routeOptions.config?.public || !request.url.startsWith('/api/') || request.is404) {
+    if (request.routeOptions.config?.public || request.is404 || !isApiRequest(request)) {
       done();
       return;
     }
@@ -48,13 +50,28 @@ export function registerSessionHook(app: FastifyInstance): void {
     const row = await db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.userId')
-      .select(['sessions.id as sessionId', 'users.id as userId', 'users.role', 'users.plan', 'users.isActive', 'users.lastSeenAt'])
+      .select([
+        'sessions.id as sessionId',
+        'sessions.createdAt',
+        'sessions.lastUsedAt',
+        'users.id as userId',
+        'users.role',
+        'users.plan',
+        'users.isActive',
+        'users.lastSeenAt',
+      ])
       .where('sessions.tokenHash', '=', hashToken(token))
       .executeTakeFirst();
     if (!row) throw unauthorized();
+    const now = config.now();
+    if (sessionExpired(row, now)) {
+      await endSession(db, row.sessionId);
+      throw unauthorized();
+    }
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
-    const now = config.now();
+    await touchSession(db, row.sessionId, row, now);
+    sweepEndedSessions(db, now);
     if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {
       const cutoff = new Date(now.getTime() - SEEN_EVERY_MS).toISOString();
       await db

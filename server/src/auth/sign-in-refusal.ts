@@ -7,11 +7,21 @@ export interface SignInState {
 }
 
 /**
+ * A suspended account's refusal, or null. It is given whatever password came with the attempt (and after checking
+ * it, so the time is the same), so that the answer never tells whether the password was right; registration already
+ * tells whether an address has an account.
+ */
+export function suspendedRefusal(user: Pick<SignInState, 'isActive'>): AppError | null {
+  return user.isActive ? null : new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
+}
+
+/**
  * Why an account whose password was right still may not sign in, or null. Every password sign-in asks here, so the
  * rule (and how much it tells) lives in one place.
  */
 export function signInRefusal(user: SignInState, now: Date): AppError | null {
-  if (!user.isActive) return new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
+  const suspended = suspendedRefusal(user);
+  if (suspended) return suspended;
   if (user.passwordExpiresAt !== null && Date.parse(user.passwordExpiresAt) <= now.getTime()) {
     return new AppError(
       403,

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { forgetAccountAttempts } from '../auth/rate-limits.ts';
 import type { Db, Executor } from '../db/database.ts';
 import { AppError, conflict } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
@@ -176,11 +177,7 @@ export async function deleteAccountData(db: Db, userId: number, tables: OwnedTab
     }
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
     for (const table of accountTables) await deleteOwned(trx, table, userId);
-    // Attempt counts are keyed by account id or address ("login:account:ana@…"): the exact keys, never a pattern.
-    const accountKeys = new Set([`:account:${userId}`, `:account:${user.emailNormalized}`]);
-    const counted = await trx.selectFrom('rateLimitHits').select('key').where('key', 'like', '%:account:%').execute();
-    const keys = counted.map((r) => r.key).filter((key) => [...accountKeys].some((suffix) => key.endsWith(suffix) && !key.slice(0, -suffix.length).includes(':')));
-    if (keys.length > 0) await trx.deleteFrom('rateLimitHits').where('key', 'in', [...new Set(keys)]).execute();
+    await forgetAccountAttempts(trx, [userId, user.emailNormalized]);
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return { email: user.email };
   });

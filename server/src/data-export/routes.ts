@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { verifyPassword } from '../auth/passwords.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { badRequest, unauthorized } from '../shared/errors.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
@@ -107,7 +108,7 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Elimina la cuenta y todos sus datos; pide la contraseña',
         operationId: 'deleteMyAccount',
         body: deleteBody,
-        response: { 200: z.object({ message: z.string() }) },
+        response: { 200: z.object({ message: z.string() }), 503: errorAnswer },
       },
     },
     async (request) => {

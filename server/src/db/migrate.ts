@@ -7,10 +7,11 @@ import * as debtsAndPayments from './migrations/0003-debts-and-payments.ts';
 import * as expenseMonthTotals from './migrations/0005-expense-month-totals.ts';
 import * as answerCache from './migrations/0006-answer-cache.ts';
 import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
+import * as recurringMovements from './migrations/0010-recurring-movements.ts';
 import * as budgets from './migrations/0011-budgets.ts';
 import * as devices from './migrations/0012-devices.ts';
-import * as recurringMovements from './migrations/0010-recurring-movements.ts';
 import * as admin from './migrations/0013-admin.ts';
+import * as sessionLastUse from './migrations/0014-session-last-use.ts';
 import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-payment-lines.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
@@ -23,10 +24,11 @@ const migrations: Record<string, MigrationModule> = {
   '0005-expense-month-totals': expenseMonthTotals,
   '0006-answer-cache': answerCache,
   '0007-rate-limit-hits': rateLimitHits,
+  '0010-recurring-movements': recurringMovements,
   '0011-budgets': budgets,
   '0012-devices': devices,
-  '0010-recurring-movements': recurringMovements,
   '0013-admin': admin,
+  '0014-session-last-use': sessionLastUse,
   '0015-paid-plans-and-payment-lines': paidPlansAndPaymentLines,
 };
 

@@ -39,6 +39,8 @@ export interface SessionsTable {
   userId: number;
   tokenHash: string;
   createdAt: string;
+  /** When the session last answered a request, to the hour; null only on rows written outside the server. */
+  lastUsedAt: string | null;
 }
 
 export interface LinkTokensTable {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { createAuthLimiter } from '../auth/rate-limits.ts';
+import { createSignInLimiter } from '../auth/rate-limits.ts';
 import { sessionAnswer } from '../auth/user-record.ts';
 import { currentUser } from '../auth/session-hook.ts';
 import { id, idParams, text } from '../shared/request-fields.ts';
@@ -28,7 +28,8 @@ const tags = ['Dispositivos'];
 
 /** Fingerprint sign-in devices, under /auth. */
 export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
-  const limit = createAuthLimiter(app, 'device-login');
+  // The limits of every sign-in: guesses at one device from one address never stop its owner's phone elsewhere.
+  const limit = createSignInLimiter(app, 'device-login');
 
   app.post(
     '/device',

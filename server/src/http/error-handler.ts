@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { AppError, isForeignKeyViolation, isUniqueViolation, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
+import { AppError, isForeignKeyViolation, isUniqueViolation, ServiceBusy, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
 import type { errorAnswer } from './openapi.ts';
 
@@ -136,6 +136,24 @@ export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/**
+ * Whether a request is for the API, judged on the path the router matched (or, when none matched, the decoded
+ * path) rather than the raw address: `/%61pi/…` reaches the same routes as `/api/…` and gets the same checks.
+ */
+export function isApiRequest(request: FastifyRequest): boolean {
+  const routed = request.routeOptions.url;
+  return isApiPath(routed ?? decodedPath(request.url));
+}
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** The methods of the API's routes by path pattern, so that a wrong method on a known path answers 405. */
 function routeMethods(app: FastifyInstance): (url: string) => string[] {
   const routes: { pattern: RegExp; methods: string[] }[] = [];
@@ -148,7 +166,7 @@ function routeMethods(app: FastifyInstance): (url: string) => string[] {
     routes.push({ pattern: new RegExp(`^${source}/?$`), methods: ([] as string[]).concat(route.method) });
   });
   return (url) => {
-    const path = url.split('?')[0] ?? '';
+    const path = decodedPath(url);
     const methods = new Set(routes.filter((route) => route.pattern.test(path)).flatMap((route) => route.methods));
     if (methods.has('GET')) methods.add('HEAD');
     return [...methods].sort();
@@ -203,19 +221,22 @@ export function registerErrorHandling(app: FastifyInstance, options: { pageFallb
       body = { message: 'La petición no es válida.' };
     }
 
-    if (status >= 500) request.log.error({ err: error }, 'unhandled error');
+    // A busy server is a state the client can wait out, not a fault to log.
+    if (status >= 500 && !(error instanceof ServiceBusy)) request.log.error({ err: error }, 'unhandled error');
+    if (error instanceof ServiceBusy) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (status === 429) reply.header('Retry-After', String(error instanceof TooManyAttempts ? error.retryAfterSeconds : 60));
     void reply.status(status).send(body);
   });
 
   app.setNotFoundHandler((request, reply) => {
     // Every page address that is not a file is the single-page app's to answer.
-    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) ? options.pageFallback?.(request) : null;
+    const api = isApiRequest(request);
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !api ? options.pageFallback?.(request) : null;
     if (page) {
       void reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
       return;
     }
-    const allowed = isApiPath(request.url) ? methodsOf(request.url) : [];
+    const allowed = api ? methodsOf(request.url) : [];
     if (allowed.length > 0) {
       void reply
         .status(405)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../shared/errors.ts';
 import { capitalize } from '../shared/spanish-labels.ts';
-import { describeField, isApiPath } from './error-handler.ts';
+import { describeField, isApiRequest } from './error-handler.ts';
 
 interface Visit {
   value: unknown;
@@ -76,7 +76,7 @@ export function registerInputGuard(app: FastifyInstance): void {
     done();
   });
   app.addHook('preValidation', (request, _reply, done) => {
-    if (isApiPath(request.url)) {
+    if (isApiRequest(request)) {
       for (const part of [request.body, request.query, request.params]) {
         const refusal = findRefusal(part);
         if (refusal) {

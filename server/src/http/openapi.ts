@@ -46,7 +46,7 @@ const errorDescriptions: Record<string, string> = {
   415: 'El tipo de contenido no es JSON.',
   429: 'Demasiados intentos; `Retry-After` dice cuántos segundos esperar.',
   500: 'Falla inesperada del servidor.',
-  503: 'Un servicio del que depende la acción no está disponible.',
+  503: 'Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar.',
 };
 
 const tagDescriptions: Record<string, string> = {

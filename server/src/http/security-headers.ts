@@ -23,8 +23,40 @@ function contentSecurityPolicy(scriptHashes: string[]): string {
 }
 
 /**
+ * Powerful browser features the page never uses, turned off for it and for anything it could ever embed. The phone's
+ * own features (fingerprint, notifications) go through the Android shell, not through the browser.
+ */
+const UNUSED_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** A year, subdomains included. */
+const STRICT_TRANSPORT = 'max-age=31536000; includeSubDomains';
+
+/**
  * The same headers on every answer, worked out once: building them per request cost more than the rest of a
- * small API answer.
+ * small API answer. Strict-Transport-Security is only meaningful, and only sent, over HTTPS: the request came
+ * encrypted, or a trusted proxy (TRUST_PROXY) says in X-Forwarded-Proto that it did.
  */
 export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: string[]): void {
   const headers = {
@@ -32,8 +64,8 @@ export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: stri
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-resource-policy': 'same-origin',
     'origin-agent-cluster': '?1',
+    'permissions-policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
     'referrer-policy': 'no-referrer',
-    'strict-transport-security': 'max-age=31536000; includeSubDomains',
     'x-content-type-options': 'nosniff',
     'x-dns-prefetch-control': 'off',
     'x-download-options': 'noopen',
@@ -42,8 +74,9 @@ export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: stri
     'x-permitted-cross-domain-policies': 'none',
     'x-xss-protection': '0',
   };
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
+    if (request.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT);
     done();
   });
 }

@@ -20,7 +20,18 @@ export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve
 /** A 429 that says, in `Retry-After`, how many seconds until the client may try again. */
 export class TooManyAttempts extends AppError {
   constructor(readonly retryAfterSeconds: number) {
-    super(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
+    const minutes = Math.ceil(retryAfterSeconds / 60);
+    super(429, minutes <= 1 ? TOO_MANY_ATTEMPTS : `Demasiados intentos. Vuelve a intentarlo en ${minutes} minutos.`, 'RATE_LIMIT');
+  }
+}
+
+/** A 503 for work the server has no room for right now; `Retry-After` says when to come back. */
+export class ServiceBusy extends AppError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(503, message, 'BUSY');
   }
 }
 

@@ -5,7 +5,7 @@ import { buildTestApp, callAs, type TestApp } from '../helpers.ts';
 
 /** A test app whose auth limits stay out of the way, unless a test sets its own. */
 export function buildAccountsApp(overrides: Partial<Config> = {}): Promise<TestApp> {
-  return buildTestApp({ authRateLimit: { max: 10_000, windowMs: 60_000 }, ...overrides });
+  return buildTestApp({ authRateLimit: { max: 10_000, windowMs: 60_000 }, recoveryMailsPerHour: 10_000, ...overrides });
 }
 
 export const PASSWORD = 'secreto-123';

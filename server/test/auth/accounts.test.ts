@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashingPool } from '../../src/auth/hashing-pool.ts';
 import { callAs, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, login, outbox, PASSWORD, register, uniqueEmail } from './account-helpers.ts';
 
@@ -97,12 +98,23 @@ describe('sign-in', () => {
     expect(res).toEqual({ status: 400, body: { message: 'Correo o contraseña incorrectos.', code: 'INVALID_CREDENTIALS' } });
   });
 
-  it('refuses a suspended account with 403 and ends its open sessions with 401', async () => {
+  it('refuses a suspended account with the same 403 whatever the password, after the same hashing, and ends its sessions', async () => {
     const account = await register(t);
     await t.db.updateTable('users').set({ isActive: 0 }).where('id', '=', account.user.id).execute();
-    const res = await login(t, account.email);
-    expect(res.status).toBe(403);
-    expect(res.body.code).toBe('SUSPENDED');
+    const hashes = vi.spyOn(hashingPool, 'run');
+    try {
+      const answers = [];
+      for (const password of [PASSWORD, 'otra-clave']) {
+        hashes.mockClear();
+        answers.push(await login(t, account.email, password));
+        // The wrong password is not refused sooner than the right one: both cost one hash.
+        expect(hashes).toHaveBeenCalledTimes(1);
+      }
+      expect(answers[0]).toEqual({ status: 403, body: { message: expect.stringMatching(/suspendida/), code: 'SUSPENDED' } });
+      expect(answers[1]).toEqual(answers[0]);
+    } finally {
+      hashes.mockRestore();
+    }
     expect((await callAs(t.app, account.token, 'GET', '/api/auth/me')).status).toBe(401);
   });
 

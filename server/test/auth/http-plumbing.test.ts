@@ -60,10 +60,31 @@ describe('the built page and the HTTP headers', () => {
     if (type.test('text/html')) expect(res.body).toContain('<div id="root">');
   });
 
-  it.each(['/api/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
+  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
+  });
+
+  it('turns off the browser features the page never uses', async () => {
+    const policy = String((await t.app.inject({ method: 'GET', url: '/' })).headers['permissions-policy']);
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) expect(policy).toContain(`${feature}=()`);
+    expect(policy).not.toMatch(/=\((?!\))/);
+  });
+
+  it.each([
+    ['a plain HTTP request', {}, false, undefined],
+    ['HTTPS said by an untrusted client', { 'x-forwarded-proto': 'https' }, false, undefined],
+    ['HTTPS said by a trusted proxy', { 'x-forwarded-proto': 'https' }, true, 'max-age=31536000; includeSubDomains'],
+    ['HTTP said by a trusted proxy', { 'x-forwarded-proto': 'http' }, true, undefined],
+  ])('sends Strict-Transport-Security for %s only over HTTPS', async (_label, headers, trustProxy, expected) => {
+    const app = trustProxy ? await buildAccountsApp({ webDist, trustProxy: true }) : t;
+    try {
+      const res = await app.app.inject({ method: 'GET', url: '/api/health', headers });
+      expect(res.headers['strict-transport-security']).toBe(expected);
+    } finally {
+      if (app !== t) await app.close();
+    }
   });
 
   it('marks API answers no-store and compresses large files', async () => {
@@ -109,6 +130,17 @@ describe('bad input', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toBe(message);
+  });
+
+  it.each([
+    ['a NUL in the body', 'POST', '/%61pi/auth/login', { email: 'a\u0000@ejemplo.mx', password: 'x' }, 400],
+    ['a route that needs a session', 'GET', '/%61pi/auth/me', undefined, 401],
+    ['an unknown API path', 'GET', '/%61pi/nada', undefined, 404],
+  ])('treats a percent-encoded /api prefix as /api: %s', async (_label, method, url, payload, status) => {
+    const res = await t.app.inject({ method: method as 'GET' | 'POST', url, ...(payload ? { payload } : {}) });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
+    if (status === 400) expect(res.json()).toEqual({ message: 'El correo contiene un carácter no permitido.', code: 'VALIDATION' });
   });
 
   it('keeps serving only /api when there is no built page', async () => {

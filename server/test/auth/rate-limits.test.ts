@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import type { TestApp } from '../helpers.ts';
-import { buildAccountsApp, PASSWORD, register } from './account-helpers.ts';
+import { buildAccountsApp, outbox, PASSWORD, register } from './account-helpers.ts';
 
 let t: TestApp | undefined;
 afterEach(async () => {
@@ -19,30 +19,65 @@ function post(app: TestApp, url: string, payload: object, ip: string) {
 }
 
 describe('auth rate limits', () => {
-  it('refuses the fourth sign-in from one address with 429 and a Spanish message', async () => {
-    t = await limitedApp(3);
-    const statuses: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      const res = await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.0.1');
-      statuses.push(res.statusCode);
-      if (res.statusCode === 429) expect(res.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
-    }
-    expect(statuses).toEqual([400, 400, 400, 429]);
-    // Another address is not held back by the first one's attempts.
-    expect((await post(t, '/api/auth/login', { email: 'otra@ejemplo.mx', password: 'x' }, '10.0.0.2')).statusCode).toBe(400);
-  });
-
-  it('limits one account across many addresses, whatever the case of the address', async () => {
+  it('never lets wrong passwords from one address lock the owner out from another', async () => {
     t = await limitedApp(3);
     const account = await register(t);
     const statuses: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      const email = i % 2 ? account.email.toUpperCase() : account.email;
-      statuses.push((await post(t, '/api/auth/login', { email, password: 'mala' }, `10.0.1.${i}`)).statusCode);
+    // Far more than the account's own hourly allowance: refusals from this address must not use it up.
+    for (let i = 0; i < 40; i += 1) {
+      const res = await post(t, '/api/auth/login', { email: account.email, password: 'mala' }, '10.0.0.1');
+      statuses.push(res.statusCode);
+      if (res.statusCode === 429) expect(res.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
     }
-    expect(statuses).toEqual([400, 400, 400, 429]);
-    // Even the right password waits for the window to pass.
-    expect((await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.2.1')).statusCode).toBe(429);
+    expect(statuses.slice(0, 4)).toEqual([400, 400, 400, 429]);
+    expect(new Set(statuses.slice(3))).toEqual(new Set([429]));
+    // Not even the right password gets through from the address that guessed…
+    expect((await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.0.1')).statusCode).toBe(429);
+    // …but the owner elsewhere signs in at once.
+    expect((await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('slows one address trying many accounts, and leaves the other addresses alone', async () => {
+    t = await limitedApp(3);
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i += 1) statuses.push((await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.1.1')).statusCode);
+    expect(statuses).toEqual([...Array(9).fill(400), 429]);
+    expect((await post(t, '/api/auth/login', { email: 'otra@ejemplo.mx', password: 'x' }, '10.0.1.2')).statusCode).toBe(400);
+  });
+
+  it('slows a distributed attack on one account for the hour, whatever the case of the address', async () => {
+    let now = new Date('2025-03-10T12:00:30Z');
+    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 }, now: () => now });
+    const account = await register(t);
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i += 1) {
+      const email = i % 2 ? account.email.toUpperCase() : account.email;
+      statuses.push((await post(t, '/api/auth/login', { email, password: 'mala' }, `10.0.2.${i}`)).statusCode);
+    }
+    expect(statuses).toEqual([...Array(30).fill(400), 429]);
+    const refused = await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.3.1');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(60);
+    expect(refused.json().message).toMatch(/^Demasiados intentos\. Vuelve a intentarlo en \d+ minutos\.$/);
+    now = new Date('2025-03-10T13:00:30Z');
+    expect((await post(t, '/api/auth/login', { email: account.email, password: PASSWORD }, '10.0.3.1')).statusCode).toBe(200);
+  });
+
+  it('sends one address at most the hourly number of recovery mails, from any client address', async () => {
+    let now = new Date('2025-03-10T12:00:30Z');
+    t = await buildAccountsApp({ authRateLimit: { max: 100, windowMs: 60_000 }, recoveryMailsPerHour: 2, now: () => now });
+    const account = await register(t);
+    const ask = (ip: string) => post(t!, '/api/auth/forgot-password', { email: account.email }, ip);
+    expect([(await ask('10.0.5.1')).statusCode, (await ask('10.0.5.2')).statusCode]).toEqual([200, 200]);
+    now = new Date('2025-03-10T12:40:30Z');
+    const third = await ask('10.0.5.3');
+    expect(third.statusCode).toBe(429);
+    expect(Number(third.headers['retry-after'])).toBe(19 * 60 + 30);
+    const resets = async () => (await outbox(t!)).filter((m) => m.to === account.email && /restablecer/.test(m.text));
+    expect(await resets()).toHaveLength(2);
+    now = new Date('2025-03-10T13:00:30Z');
+    expect((await ask('10.0.5.3')).statusCode).toBe(200);
+    expect(await resets()).toHaveLength(3);
   });
 
   it.each([

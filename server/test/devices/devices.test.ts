@@ -155,17 +155,28 @@ describe('device sign-in limits and logs', () => {
   const post = (app: TestApp, payload: object, ip: string) =>
     app.app.inject({ method: 'POST', url: '/api/auth/device/login', payload, remoteAddress: ip });
 
-  it('limits attempts per address and per device, like the password sign-in', async () => {
+  it('limits attempts like the password sign-in: guesses at a phone from one address never stop the phone itself', async () => {
     limited = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
-    const fromOne = [];
-    for (let i = 0; i < 4; i += 1) fromOne.push((await post(limited, { id: 100 + i, token: 'x' }, '10.1.0.1')).statusCode);
-    expect(fromOne).toEqual([401, 401, 401, 429]);
+    const account = await register(limited);
+    const device = (await callAs(limited.app, account.token, 'POST', '/api/auth/device', { name: 'Android' })).body as { id: number; token: string };
 
-    const fromMany = [];
-    for (let i = 0; i < 4; i += 1) fromMany.push((await post(limited, { id: 7, token: 'x' }, `10.1.1.${i}`)).statusCode);
-    expect(fromMany).toEqual([401, 401, 401, 429]);
-    const refused = await post(limited, { id: 7, token: 'x' }, '10.1.2.1');
+    // One address across many devices: three times the limit.
+    const spray = [];
+    for (let i = 0; i < 10; i += 1) spray.push((await post(limited, { id: 1000 + i, token: 'x' }, '10.1.0.1')).statusCode);
+    expect(spray).toEqual([...Array(9).fill(401), 429]);
+
+    // One device from one address: the limit, even past the device's own hourly allowance.
+    const guesses = [];
+    for (let i = 0; i < 35; i += 1) guesses.push((await post(limited, { id: device.id, token: 'x' }, `10.1.1.${Math.floor(i / 8)}`)).statusCode);
+    expect(guesses.filter((s) => s === 401)).toHaveLength(15);
+    const refused = await post(limited, { id: device.id, token: 'x' }, '10.1.1.0');
     expect(refused.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
+    expect((await post(limited, { id: device.id, token: device.token }, '10.1.2.1')).statusCode).toBe(200);
+
+    // One device from many addresses: ten times the limit an hour.
+    const distributed = [];
+    for (let i = 0; i < 16; i += 1) distributed.push((await post(limited, { id: device.id, token: 'x' }, `10.1.3.${i}`)).statusCode);
+    expect(distributed).toEqual([...Array(14).fill(401), 429, 429]);
   });
 
   it('writes neither the device token nor its digest to the log, even logging every request', async () => {

@@ -83,7 +83,28 @@ describe('SessionStore', () => {
     expect(localStorage.getItem('token')).toBeNull();
     await act(async () => {});
     expect(phone.preferencesStore.has('token')).toBe(false);
-    expect(server.requests).toHaveLength(0);
+    // The server is told with the token the session had, so that it ends there too.
+    expect(server.requests.map((r) => [r.method, r.path, r.headers.Authorization])).toEqual([['POST', '/auth/logout', 'Bearer nuevo']]);
     window.removeEventListener('tvo-fresh-login', freshLogins);
+  });
+
+  it.each([
+    ['the server refuses the token', () => Promise.resolve(new Response(JSON.stringify({ message: 'Tu sesión ha terminado.' }), { status: 401 }))],
+    ['the server cannot be reached', () => Promise.reject(new TypeError('offline'))],
+    ['the server never answers', () => new Promise<Response>(() => {})],
+  ])('signs out at once even when %s, without reloading the page', async (_label, answer) => {
+    const reload = vi.spyOn(navigation, 'reloadAtLogin').mockImplementation(() => {});
+    const fetch = vi.fn().mockImplementation(answer);
+    vi.stubGlobal('fetch', fetch);
+    const user = userEvent.setup();
+    render(<SessionProvider><Probe /></SessionProvider>);
+    await user.click(screen.getByRole('button', { name: 'entrar' }));
+    await user.click(screen.getByRole('button', { name: 'salir' }));
+    expect(state()).toBe('sin sesión');
+    expect(localStorage.getItem('token')).toBeNull();
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledWith('/api/auth/logout', expect.objectContaining({ method: 'POST' }));
+    expect(reload).not.toHaveBeenCalled();
+    reload.mockRestore();
   });
 });

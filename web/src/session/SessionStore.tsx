@@ -51,6 +51,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(() => {
+    // The server ends the session too, so that a copy of the token stops working. The request takes the token as it
+    // leaves, before the copies are cleared; signing out neither waits for it nor depends on it.
+    if (storedToken()) void api.post('/auth/logout', undefined, { skipAuthRedirect: true }).catch(() => undefined);
     void clearToken();
     setUser(null);
   }, []);

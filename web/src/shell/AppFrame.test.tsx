@@ -63,7 +63,7 @@ describe('AppFrame', () => {
     expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
   });
 
-  it('"Cerrar sesión" signs out without asking the server and lands on /login', async () => {
+  it('"Cerrar sesión" signs out without waiting for the server and lands on /login', async () => {
     const phone = new FakePhone();
     phone.preferencesStore.set('token', 'test-token');
     installPhone(phone);
@@ -78,8 +78,9 @@ describe('AppFrame', () => {
     expect(window.history.state?.idx).toBe(startIndex + 1);
     expect(localStorage.getItem('token')).toBeNull();
     await waitFor(() => expect(phone.preferencesStore.has('token')).toBe(false));
-    // Only reads: the session check and whatever the screen loaded; nothing tells the server about the sign-out.
-    expect(server.requests.filter((r) => r.method !== 'GET' || (r.pathname.startsWith('/auth') && r.pathname !== '/auth/me'))).toEqual([]);
+    // Besides reads, only the sign-out itself, with the session's token (the fake server refuses it: no matter).
+    const writes = server.requests.filter((r) => r.method !== 'GET' || (r.pathname.startsWith('/auth') && r.pathname !== '/auth/me'));
+    expect(writes.map((r) => [r.method, r.pathname, r.headers.Authorization])).toEqual([['POST', '/auth/logout', 'Bearer test-token']]);
   });
 
   it('the skip link is the first stop of the keyboard and moves the focus to the content', async () => {
