@@ -29,6 +29,8 @@ export interface Config {
   keepAnswers: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
+  /** Costly reads (the month's expenses, the dashboard) per user and server instance; see shared/read-limit.ts. */
+  readRateLimit: { perSecond: number; burstSeconds: number };
   /** Per-IP and per-account limits of the sensitive auth routes, per window. */
   authRateLimit: { max: number; windowMs: number };
 }
@@ -87,6 +89,7 @@ const settingsSchema = z.object({
   TRUST_PROXY: flag(false),
   KEEP_ANSWERS: flag(true),
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+  READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
 });
 
 /**
@@ -120,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     keepAnswers: s.KEEP_ANSWERS,
     now: () => new Date(),
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
+    readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
     ...overrides,
   };
 }

@@ -9,6 +9,7 @@ import * as answerCache from './migrations/0006-answer-cache.ts';
 import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
 import * as budgets from './migrations/0011-budgets.ts';
 import * as devices from './migrations/0012-devices.ts';
+import * as answerVersions from './migrations/0017-answer-versions.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -22,6 +23,7 @@ const migrations: Record<string, MigrationModule> = {
   '0007-rate-limit-hits': rateLimitHits,
   '0011-budgets': budgets,
   '0012-devices': devices,
+  '0017-answer-versions': answerVersions,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -19,8 +19,11 @@ export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve
 
 /** A 429 that says, in `Retry-After`, how many seconds until the client may try again. */
 export class TooManyAttempts extends AppError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, TOO_MANY_ATTEMPTS, 'RATE_LIMIT');
+  constructor(
+    readonly retryAfterSeconds: number,
+    message = TOO_MANY_ATTEMPTS,
+  ) {
+    super(429, message, 'RATE_LIMIT');
   }
 }
 
