@@ -26,11 +26,12 @@ interface Setup {
 }
 
 /** One random change of money, as the screens send them. Failures (a refused duplicate payment, a crash) are expected. */
-async function oneChange(base: string, s: Setup, known: number[], random: () => number): Promise<void> {
+async function oneChange(base: string, s: Setup, known: number[], random: () => number, applied: { n: number }): Promise<void> {
   const headers = { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' };
   const send = async (method: string, url: string, body?: unknown) => {
     const res = await fetch(`${base}${url}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     const text = await res.text();
+    if (res.status < 300) applied.n += 1;
     return { status: res.status, body: text };
   };
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
@@ -171,12 +172,13 @@ async function storm(label: string, rounds: number, env: Record<string, string>,
   console.log(`  ${label}: ${rounds} rounds of ${WORKERS} concurrent writers, killed with SIGKILL after 0.3–1.5 s`);
   for (let round = 1; round <= rounds; round++) {
     let sent = 0;
+    const applied = { n: 0 };
     let running = true;
     const workers = Array.from({ length: WORKERS }, async () => {
       while (running) {
         sent += 1;
         try {
-          await oneChange(server.url, setup, known, random);
+          await oneChange(server.url, setup, known, random, applied);
         } catch {
           return; // The server is gone.
         }
@@ -191,12 +193,12 @@ async function storm(label: string, rounds: number, env: Record<string, string>,
     handle = openDatabase(database);
     const found = await inconsistencies(handle.db, setup);
     if (!database.databaseUrl) {
-      const integrity = await sql<{ integrity_check: string }>`PRAGMA integrity_check`.execute(handle.db);
-      if (integrity.rows[0]?.integrity_check !== 'ok') found.push(`integrity check: ${integrity.rows[0]?.integrity_check}`);
+      const integrity = await sql<{ integrityCheck: string }>`PRAGMA integrity_check`.execute(handle.db);
+      if (integrity.rows[0]?.integrityCheck !== 'ok') found.push(`integrity check: ${integrity.rows[0]?.integrityCheck}`);
     }
     await handle.close();
     total += found.length;
-    console.log(`    round ${String(round).padStart(3)}: ${String(sent).padStart(5)} changes sent, ${found.length === 0 ? 'consistent' : found.join('; ')}`);
+    console.log(`    round ${String(round).padStart(3)}: ${String(sent).padStart(5)} changes sent, ${String(applied.n).padStart(5)} applied, ${found.length === 0 ? 'consistent' : found.join('; ')}`);
     server = await start();
   }
   await server.stop();
