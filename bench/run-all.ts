@@ -1,9 +1,13 @@
 // Every benchmark, one after another. They report figures and PASS/FAIL against targets; they never fail the run.
+import { runAdminBench } from './admin.ts';
 import { runApiBench } from './api.ts';
 import { runBudgetBench } from './budget.ts';
 import { runBundleBench } from './bundle.ts';
+import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runStartBench } from './start.ts';
+import { runRecurringBench } from './recurring.ts';
 
 const parts: [string, () => unknown][] = [
   ['bundle', runBundleBench],
@@ -11,6 +15,10 @@ const parts: [string, () => unknown][] = [
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
   ['budget', runBudgetBench],
+  ['data-export', runDataExportBench],
+  ['start', runStartBench],
+  ['recurring', runRecurringBench],
+  ['admin', runAdminBench],
 ];
 
 for (const [name, run] of parts) {

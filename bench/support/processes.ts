@@ -86,7 +86,7 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
 export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<Child> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = launch([process.execPath, '--import', 'tsx', 'server/src/main.ts'], options.core, {
+  const child = launch([process.execPath, 'scripts/start.js'], options.core, {
     ...process.env,
     NODE_ENV: 'production',
     HOST: '127.0.0.1',

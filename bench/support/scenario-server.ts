@@ -32,9 +32,12 @@ export async function startSeededRun(options: {
   cores: Cores | null;
   /** Extra settings for the server, e.g. KEEP_ANSWERS=false to measure building every answer. */
   env?: Record<string, string>;
+  /** Adds a benchmark's own rows to the seeded file before the server opens it. */
+  prepare?: (scenario: Scenario) => void | Promise<void>;
 }): Promise<SeededRun> {
   const dataDir = tempDir('tovelo-bench-');
   const scenario = await seedScenario({ file: path.join(dataDir, 'tovelo.db'), double: options.double });
+  await options.prepare?.(scenario);
   const start = (env?: Record<string, string>) => startServer({ dataDir, core: options.cores?.server, env: { ...BENCH_SETTINGS, ...env } });
   let server: Child;
   try {

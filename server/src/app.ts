@@ -25,6 +25,11 @@ import { monthlyPaymentsRoutes } from './monthly-payments/routes.ts';
 import { cardPaymentsRoutes } from './card-payments/routes.ts';
 import { budgetRoutes } from './budget/routes.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { dataExportRoutes } from './data-export/routes.ts';
+import { registerRecurringCatchUp } from './recurring/catch-up.ts';
+import { recurringRoutes } from './recurring/routes.ts';
+import { remindersRoutes } from './reminders/routes.ts';
+import { adminRoutes } from './admin/routes.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -66,6 +71,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
+  registerRecurringCatchUp(app);
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -98,6 +104,10 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(monthlyPaymentsRoutes);
       await api.register(cardPaymentsRoutes);
       await api.register(budgetRoutes);
+      await api.register(dataExportRoutes);
+      await api.register(recurringRoutes);
+      await api.register(remindersRoutes);
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },
   );

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig, type Config } from './config.ts';
+import { loadConfigOrExit, type Config } from './config.ts';
 import { describeDatabaseFailure, openDatabase, type DatabaseHandle } from './db/database.ts';
 import { runMigrations } from './db/migrate.ts';
 
@@ -25,13 +25,7 @@ function hostForLinks(bound: string): string {
   return bound.includes(':') ? `[${bound}]` : bound;
 }
 
-let config: Config;
-try {
-  config = loadConfig();
-} catch (error) {
-  if (error instanceof ConfigError) refuseToStart(error.message);
-  throw error;
-}
+const config = loadConfigOrExit();
 
 let database: DatabaseHandle | undefined;
 let app: FastifyInstance;

@@ -122,3 +122,9 @@ export function createFakeServer() {
 }
 
 export type FakeServer = ReturnType<typeof createFakeServer>;
+
+/**
+ * A record as a test serves it: the contract's field names, each with any value, so a served fixture may hold what
+ * the page must also cope with (decimal texts, missing fields) while a renamed field still fails to type-check.
+ */
+export type Served<Record> = { [Key in keyof Record]?: unknown };

@@ -15,6 +15,8 @@ export const testUser: User = {
   role: 'USER',
   plan: 'FREE',
   emailVerified: true,
+  createdAt: '2025-01-15T18:00:00.000Z',
+  previousLoginAt: null,
 };
 
 function LocationProbe() {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { normalizeEmail } from '../auth/email-address.ts';
-import { loadConfig } from '../config.ts';
+import { loadConfigOrExit } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
 
@@ -34,7 +34,7 @@ export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Pr
 }
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  const config = loadConfigOrExit();
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db') });
   try {
     await runMigrations(database);

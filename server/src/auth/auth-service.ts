@@ -9,6 +9,7 @@ import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, revokeAllCredentials } from './sessions.ts';
+import { signInRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
@@ -37,7 +38,6 @@ const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.',
 const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
 const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
 export const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
-const suspended = () => new AppError(403, 'Tu cuenta está suspendida. Comunícate con el administrador.', 'SUSPENDED');
 
 export const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
 
@@ -74,7 +74,8 @@ export async function signIn(ctx: AccountContext, email: string, password: strin
     throw invalidCredentials();
   }
   if (!(await verifyPassword(password, user.passwordHash))) throw invalidCredentials();
-  if (!user.isActive) throw suspended();
+  const refusal = signInRefusal(user, ctx.config.now());
+  if (refusal) throw refusal;
   return openSignedInSession(ctx, user.id);
 }
 
@@ -155,7 +156,7 @@ export async function verifyEmail(ctx: AccountContext, owner: number | undefined
     if (!link) return null;
     const user = await findCredentials(trx, link.userId);
     if (!user || user.emailNormalized !== normalizeEmail(link.email)) return null;
-    await markEmailVerified(trx, user.id);
+    await markEmailVerified(trx, user.id, ctx.config.now().toISOString());
     return user.email;
   });
   if (email === null) throw invalidLink();

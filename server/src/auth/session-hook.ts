@@ -61,7 +61,7 @@ export function registerSessionHook(app: FastifyInstance): void {
         .updateTable('users')
         .set({ lastSeenAt: now.toISOString() })
         .where('id', '=', row.userId)
-        .where((eb) => eb.or([eb('lastSeenAt', 'is', null), eb('lastSeenAt', '<', cutoff)]))
+        .where((eb) => eb.or([eb('lastSeenAt', 'is', null), eb('lastSeenAt', '<=', cutoff)]))
         .execute();
     }
   }

@@ -16,7 +16,7 @@ export async function loadUserRecord(ex: Executor, userId: number): Promise<User
 
 /** What signing in checks, by the normalised address. */
 export async function findSignIn(ex: Executor, emailNormalized: string) {
-  return ex.selectFrom('users').select(['id', 'passwordHash', 'isActive']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
+  return ex.selectFrom('users').select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
 }
 
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
@@ -69,6 +69,7 @@ export async function insertUser(
       isActive: 1,
       createdAt: values.now,
       lastLoginAt: values.now,
+      lastSeenAt: values.now,
       previousLoginAt: null,
     })
     .returning('id')
@@ -80,13 +81,14 @@ export async function insertUser(
 export async function recordSignIn(trx: Executor, userId: number, now: string): Promise<void> {
   await trx
     .updateTable('users')
-    .set((eb) => ({ previousLoginAt: eb.ref('lastLoginAt'), lastLoginAt: now }))
+    .set((eb) => ({ previousLoginAt: eb.ref('lastLoginAt'), lastLoginAt: now, lastSeenAt: now }))
     .where('id', '=', userId)
     .execute();
 }
 
+/** A password the user chose: it replaces any temporary one, whose expiry goes with it. */
 export async function setPasswordHash(trx: Executor, userId: number, passwordHash: string): Promise<void> {
-  await trx.updateTable('users').set({ passwordHash }).where('id', '=', userId).execute();
+  await trx.updateTable('users').set({ passwordHash, passwordExpiresAt: null }).where('id', '=', userId).execute();
 }
 
 export async function setName(trx: Executor, userId: number, name: string): Promise<void> {
@@ -95,9 +97,9 @@ export async function setName(trx: Executor, userId: number, name: string): Prom
 
 /** A new address starts unconfirmed. */
 export async function setEmail(trx: Executor, userId: number, email: string, emailNormalized: string): Promise<void> {
-  await trx.updateTable('users').set({ email, emailNormalized, emailVerified: 0 }).where('id', '=', userId).execute();
+  await trx.updateTable('users').set({ email, emailNormalized, emailVerified: 0, emailVerifiedAt: null }).where('id', '=', userId).execute();
 }
 
-export async function markEmailVerified(trx: Executor, userId: number): Promise<void> {
-  await trx.updateTable('users').set({ emailVerified: 1 }).where('id', '=', userId).execute();
+export async function markEmailVerified(trx: Executor, userId: number, now: string): Promise<void> {
+  await trx.updateTable('users').set({ emailVerified: 1, emailVerifiedAt: now }).where('id', '=', userId).execute();
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
@@ -8,9 +9,9 @@ import { budgetMonth, changeBudget, copyPreviousBudget } from './budget-service.
 
 const monthFields = { year: yearNumber(), month: monthNumber() };
 
-/** A field that must be sent, though null is a meaningful value of it. */
+/** A field that must be sent, though null is a meaningful value of it; documented as its inner field, but required. */
 function sentOrNull<T extends z.ZodType>(inner: T, missing: string) {
-  return z.unknown().transform((value, ctx): z.output<T> => {
+  const schema = z.unknown().transform((value, ctx): z.output<T> => {
     if (value === undefined) {
       ctx.addIssue({ code: 'custom', message: missing });
       return z.NEVER;
@@ -22,6 +23,7 @@ function sentOrNull<T extends z.ZodType>(inner: T, missing: string) {
     }
     return result.data;
   });
+  return documented(schema, inner.meta() ?? {}, { required: true });
 }
 
 const changeBody = z.object({

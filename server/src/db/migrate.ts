@@ -9,6 +9,8 @@ import * as answerCache from './migrations/0006-answer-cache.ts';
 import * as rateLimitHits from './migrations/0007-rate-limit-hits.ts';
 import * as budgets from './migrations/0011-budgets.ts';
 import * as devices from './migrations/0012-devices.ts';
+import * as recurringMovements from './migrations/0010-recurring-movements.ts';
+import * as admin from './migrations/0013-admin.ts';
 import * as answerVersions from './migrations/0017-answer-versions.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
@@ -23,6 +25,8 @@ const migrations: Record<string, MigrationModule> = {
   '0007-rate-limit-hits': rateLimitHits,
   '0011-budgets': budgets,
   '0012-devices': devices,
+  '0010-recurring-movements': recurringMovements,
+  '0013-admin': admin,
   '0017-answer-versions': answerVersions,
 };
 
@@ -35,10 +39,12 @@ class CodeMigrationProvider implements MigrationProvider {
   }
 }
 
-export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+function migratorOf(handle: DatabaseHandle): Migrator {
   // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
-  const migrator = new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
-  const { error, results } = await migrator.migrateToLatest();
+  return new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
+}
+
+function assertMigrated({ error, results }: Awaited<ReturnType<Migrator['migrateToLatest']>>): void {
   const failed = results?.find((r) => r.status === 'Error');
   if (failed) {
     throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
@@ -46,3 +52,15 @@ export async function runMigrations(handle: DatabaseHandle): Promise<void> {
   // No migration ran and failed: the database itself could not be reached or read. The caller names that.
   if (error) throw error;
 }
+
+export async function runMigrations(handle: DatabaseHandle): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateToLatest());
+}
+
+/** The migrations up to and including `name`: a database as an older release left it, for upgrade tests. */
+export async function runMigrationsUpTo(handle: DatabaseHandle, name: string): Promise<void> {
+  assertMigrated(await migratorOf(handle).migrateTo(name));
+}
+
+/** Names of the migrations, oldest first. */
+export const migrationNames = Object.keys(migrations);

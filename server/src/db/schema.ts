@@ -29,6 +29,11 @@ export interface UsersTable {
   recordsVersion: Generated<number>;
   /** Raised by triggers when a category, card or bank changes what expense lists show of it. */
   labelsVersion: Generated<number>;
+  /** Name and address folded for search; cleared by a trigger when either changes (admin/user-search.ts refolds). */
+  searchText: string | null;
+  emailVerifiedAt: string | null;
+  /** Set while the password is a temporary one handed out by an administrator: after this it no longer signs in. */
+  passwordExpiresAt: string | null;
 }
 
 export interface SessionsTable {
@@ -186,6 +191,71 @@ export interface DevicesTable {
   lastUsedAt: string | null;
 }
 
+export type RecurringKind = 'EXPENSE' | 'INCOME';
+
+export interface RecurringMovementsTable {
+  id: Generated<number>;
+  userId: number;
+  kind: RecurringKind;
+  description: string;
+  amount: number;
+  categoryId: number | null;
+  paymentMethod: MoneySource;
+  cardId: number | null;
+  frequency: string;
+  /** The first day the schedule may fall on; its day of the month stands in for an empty anchorDay. */
+  startDate: string;
+  /** The schedule's own day of the next occurrence. */
+  nominalDate: string;
+  /** The day the next occurrence falls on, after the weekend rule. */
+  nextDate: string;
+  anchorDay: number | null;
+  monthDays: string | null;
+  intervalDays: number | null;
+  weekendRule: string;
+  autoCreate: number;
+  isActive: number;
+  createdAt: string;
+}
+
+export interface RecurringOccurrencesTable {
+  id: Generated<number>;
+  recurringId: number;
+  userId: number;
+  nominalDate: string;
+  date: string;
+  outcome: 'REGISTERED' | 'SKIPPED';
+  expenseId: number | null;
+  incomeId: number | null;
+  createdAt: string;
+}
+
+export interface UserSearchGramsTable {
+  gram: string;
+  userId: number;
+}
+
+/** Users per plan and state, kept by triggers on users. */
+export interface UserCountsTable {
+  plan: PlanCode;
+  isActive: number;
+  count: number;
+}
+
+export interface AdminAuditTable {
+  id: Generated<number>;
+  actorId: number | null;
+  actorEmail: string;
+  /** What was done, e.g. "USER_UPDATE", "PASSWORD_RESET", "PLAN_LIMITS". */
+  action: string;
+  /** What it was done to: "user:12" or "plan:FREE". */
+  target: string;
+  /** JSON of the changed fields before and after. */
+  oldValues: string | null;
+  newValues: string | null;
+  createdAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -204,4 +274,9 @@ export interface Database {
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
   devices: DevicesTable;
+  recurringMovements: RecurringMovementsTable;
+  recurringOccurrences: RecurringOccurrencesTable;
+  userSearchGrams: UserSearchGramsTable;
+  userCounts: UserCountsTable;
+  adminAudit: AdminAuditTable;
 }

@@ -51,6 +51,15 @@ const fieldNames: Record<string, string> = {
   id: 'el identificador',
   role: 'el rol',
   plan: 'el plan',
+  kind: 'el tipo de movimiento',
+  frequency: 'la frecuencia',
+  nextDate: 'la fecha',
+  anchorDay: 'el día del mes',
+  monthDays: 'los días del mes',
+  intervalDays: 'el número de días',
+  weekendRule: 'la regla de fin de semana',
+  autoCreate: 'la opción de registrar automáticamente',
+  isActive: 'el estado activo',
 };
 
 const typeNames: Record<string, string> = {

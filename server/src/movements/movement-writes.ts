@@ -32,15 +32,17 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
   }
 
   return {
-    async create(db: Db, userId: number, input: Input, createdAt: string): Promise<Answer> {
-      return db.transaction().execute(async (trx) => {
+    /** Inside a transaction already open (a recurring occurrence registers with its own bookkeeping), or in its own. */
+    async create(db: Executor, userId: number, input: Input, createdAt: string): Promise<Answer> {
+      const run = async (trx: Executor) => {
         const { values, card } = await kind.resolve(trx, userId, input);
         const changes = kind.changes(values, card);
         await lockBalances(trx, userId, changes.map((c) => c.target));
         const id = await kind.insert(trx, userId, values, createdAt);
         await applyChanges(trx, userId, changes);
         return (await kind.find(trx, userId, id))!;
-      });
+      };
+      return db.isTransaction ? run(db) : db.transaction().execute(run);
     },
 
     async edit(db: Db, userId: number, id: number, input: Input): Promise<Answer> {

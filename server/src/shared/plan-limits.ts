@@ -17,8 +17,8 @@ const nouns: Record<LimitedResource, [string, string]> = {
   debts: ['deuda', 'deudas'],
 };
 
-/** Refuses with 403 PLAN_LIMIT when the user already has as many records as the plan allows. */
-export async function assertWithinPlan(trx: Executor, userId: number, resource: LimitedResource): Promise<void> {
+/** Refuses with 403 PLAN_LIMIT when `adding` more records (one by default) would pass what the plan allows. */
+export async function assertWithinPlan(trx: Executor, userId: number, resource: LimitedResource, adding = 1): Promise<void> {
   const column = limitColumn[resource];
   // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last free place
   // count one after the other (SQLite transactions are serialised already).
@@ -36,7 +36,7 @@ export async function assertWithinPlan(trx: Executor, userId: number, resource: 
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('userId', '=', userId)
     .executeTakeFirstOrThrow();
-  if (Number(count) >= max) {
+  if (Number(count) + adding > max) {
     const [one, many] = nouns[resource];
     throw new AppError(403, `Tu plan permite hasta ${max} ${max === 1 ? one : many}.`, 'PLAN_LIMIT');
   }

@@ -184,6 +184,8 @@ describe('a month worked by hand', () => {
       { fecha: '2025-03-15', concepto: 'Tele (5/12)', monto: 250 },
       { fecha: '2025-03-25', concepto: 'Internet', monto: 499 },
     ]);
+    // The later cases work on the same month without it.
+    expect((await u.call('DELETE', `/api/recurring/${created.body.id}`)).status).toBe(204);
   });
 });
 

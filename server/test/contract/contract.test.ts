@@ -52,6 +52,11 @@ describe('the served document', () => {
       for (const status of ['400', '500', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
         if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer') faults.push(`${name}: no shared ${status}`);
       }
+      // A field documented as `{}` reaches a generated client as `unknown`: it says nothing of what is accepted.
+      const body = op.requestBody?.content['application/json'].schema;
+      for (const [field, fieldSchema] of Object.entries(body?.properties ?? {})) {
+        if (!fieldSchema.type && !fieldSchema.oneOf && !fieldSchema.$ref) faults.push(`${name}: body field ${field} has no type`);
+      }
       const isPublic = Array.isArray(op.security) && op.security.length === 0;
       if (isPublic !== PUBLIC.includes(name)) faults.push(`${name}: security ${JSON.stringify(op.security)}`);
     }

@@ -54,7 +54,19 @@ export async function seedRecords(user: TestUser): Promise<Seeded> {
     paidInstallments: 2,
     dueDate: '2025-12-01',
   });
-  const byDomain: Record<string, number> = { categories: category, banks: bank, cards: credit, expenses: expense, incomes: income, debts: debt };
+  // Its occurrence of 1 March waits for confirmation.
+  const recurring = await made(user, '/api/recurring', {
+    kind: 'EXPENSE',
+    description: 'Agua',
+    amount: '180',
+    categoryId: category,
+    paymentMethod: 'CASH',
+    frequency: 'MONTHLY',
+    nextDate: '2025-03-01',
+    weekendRule: 'NONE',
+    autoCreate: false,
+  });
+  const byDomain: Record<string, number> = { categories: category, banks: bank, cards: credit, expenses: expense, incomes: income, debts: debt, recurring };
   return {
     category,
     bank,

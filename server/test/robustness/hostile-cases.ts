@@ -82,6 +82,19 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     dueDate: '2025-09-01',
   };
   const source = { sourceType: 'CARD', sourceCardId: s.debit };
+  const recurring = {
+    kind: 'EXPENSE',
+    description: 'Luz',
+    amount: '420.50',
+    categoryId: s.category,
+    paymentMethod: 'CARD',
+    cardId: s.credit,
+    frequency: 'SEMIMONTHLY',
+    nextDate: '2025-03-01',
+    monthDays: '15, 30',
+    weekendRule: 'NEXT',
+    autoCreate: false,
+  };
   return {
     'POST /api/auth/login': { email: 'alguien@ejemplo.mx', password: 'secreto123' },
     'POST /api/auth/register': { name: 'Ana', email: 'ana.nueva@ejemplo.mx', password: 'secreto123' },
@@ -107,6 +120,11 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
     'PUT /api/budget': { year: 2025, month: 3, categoryId: s.category, amount: '1500.50' },
     'POST /api/budget/copy': { year: 2025, month: 3 },
+    'POST /api/my-data/import': { format: 'tovelo-datos', version: 1, tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] } },
+    'POST /api/my-data/delete-account': { password: 'secreto123' },
+    'POST /api/recurring': recurring,
+    'PUT /api/recurring/{id}': recurring,
+    'POST /api/recurring/{id}/confirm': { amount: '420.50' },
   };
 }
 
@@ -128,6 +146,12 @@ const kindByName: Record<string, Kind> = {
   sourceCardId: 'id',
   itemId: 'id',
   date: 'day',
+  nextDate: 'day',
+  anchorDay: 'whole',
+  intervalDays: 'whole',
+  kind: 'choice',
+  frequency: 'choice',
+  weekendRule: 'choice',
   dueDate: 'day',
   month: 'whole',
   year: 'whole',

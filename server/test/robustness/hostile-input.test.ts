@@ -77,7 +77,11 @@ describe.each(groups)('hostile requests to /api/%s', (group) => {
 describe('the bodies the hostile cases start from', () => {
   // Each field case changes one field of a request that is otherwise accepted; a base that is itself refused
   // would test only the first check of each route.
-  const withBody = operations.filter((op) => op.hasBody && op.group !== 'auth');
+  // The owner is an ordinary user, whom the admin routes refuse before reading any body (their own tests cover them).
+  // An import is taken only by an account without records, and deleting the account would end the one this suite
+  // runs as: their own tests (server/test/data-export/) cover what they accept.
+  const refusedToTheOwner = new Set(['POST /api/my-data/import', 'POST /api/my-data/delete-account']);
+  const withBody = operations.filter((op) => op.hasBody && op.group !== 'auth' && op.group !== 'admin' && !refusedToTheOwner.has(`${op.method} ${op.path}`));
   it.each(withBody.map((op) => [`${op.method} ${op.path}`, op] as const))('%s accepts its base body', async (_, op) => {
     const base = baseBodies(mine)[`${op.method} ${op.path}`];
     expect(base, 'no base body for this operation').toBeDefined();

@@ -14,6 +14,7 @@ async function open(user: User = testUser, server = createFakeServer()) {
 
 const card = (heading: string) => screen.getByRole('region', { name: heading });
 
+// Some cases answer outside the contract (no plan, an unknown one), as an older server might: the page still copes.
 describe('ProfilePage', () => {
   it.each([
     ['FREE', 'Gratuito'],
@@ -22,7 +23,7 @@ describe('ProfilePage', () => {
     [undefined, 'Gratuito'],
     ['GOLD', 'Gratuito'],
   ])('plan %s reads %s', async (plan, text) => {
-    await open({ ...testUser, plan });
+    await open({ ...testUser, plan } as User);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
@@ -30,7 +31,7 @@ describe('ProfilePage', () => {
     ['2025-03-05T20:30:00.000Z', true],
     [undefined, false],
   ])('with previousLoginAt %s shows the previous sign-in: %s', async (previousLoginAt, shown) => {
-    await open({ ...testUser, previousLoginAt });
+    await open({ ...testUser, previousLoginAt } as User);
     expect(screen.queryByText(/^Inicio de sesión anterior: .*2025/) !== null).toBe(shown);
   });
 
@@ -39,7 +40,7 @@ describe('ProfilePage', () => {
     [false, 'Sin confirmar', true],
     [undefined, 'Sin confirmar', true],
   ])('emailVerified %s shows "%s", with the resend button: %s', async (emailVerified, badge, resend) => {
-    await open({ ...testUser, emailVerified });
+    await open({ ...testUser, emailVerified } as User);
     const emailCard = card('Correo electrónico');
     expect(within(emailCard).getByText(badge)).toBeInTheDocument();
     expect(within(emailCard).queryByRole('button', { name: 'Reenviar enlace' }) !== null).toBe(resend);

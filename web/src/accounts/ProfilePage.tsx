@@ -13,7 +13,8 @@ import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
 import { EmailField, PasswordField } from './AuthLayout.tsx';
-import { planLabel } from './plan-label.ts';
+import { MyDataCard } from './MyDataCard.tsx';
+import { planLabel } from '../ui/plan-label.ts';
 
 interface ProfilePageProps {
   /** Device-only settings shown below the account cards. */
@@ -221,6 +222,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
       </ProfileCard>
 
       {deviceSettings}
+      <MyDataCard />
     </div>
   );
 }

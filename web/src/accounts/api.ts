@@ -1,33 +1,39 @@
 import { api } from '../api/api-client.ts';
-import type { User } from '../session/user.ts';
+import { downloadFromApi } from '../api/api-download.ts';
+import type { AnswerOf, BodyOf } from '../api/contract.ts';
 
-export interface SessionAnswer {
-  token: string;
-  user: User;
-}
-
-export interface MessageAnswer {
-  message?: string;
-}
-
-export const login = (email: string, password: string) => api.post<SessionAnswer>('/auth/login', { email, password });
+export const login = (email: string, password: string) =>
+  api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
 
 export const register = (name: string, email: string, password: string) =>
-  api.post<SessionAnswer & { verificationSent?: boolean }>('/auth/register', { name, email, password });
+  api.post<AnswerOf<'register'>>('/auth/register', { name, email, password } satisfies BodyOf<'register'>);
 
-export const forgotPassword = (email: string) => api.post<MessageAnswer>('/auth/forgot-password', { email });
+export const forgotPassword = (email: string) =>
+  api.post<AnswerOf<'forgotPassword'>>('/auth/forgot-password', { email } satisfies BodyOf<'forgotPassword'>);
 
 export const resetPassword = (token: string, password: string) =>
-  api.post<MessageAnswer>('/auth/reset-password', { token, password });
+  api.post<AnswerOf<'resetPassword'>>('/auth/reset-password', { token, password } satisfies BodyOf<'resetPassword'>);
 
-export const verifyEmail = (token: string) => api.post<MessageAnswer & { email?: string }>('/auth/verify-email', { token });
+export const verifyEmail = (token: string) =>
+  api.post<AnswerOf<'verifyEmail'>>('/auth/verify-email', { token } satisfies BodyOf<'verifyEmail'>);
 
-export const resendVerification = () => api.post<MessageAnswer>('/auth/resend-verification');
+export const resendVerification = () => api.post<AnswerOf<'resendVerification'>>('/auth/resend-verification');
 
 export const changeEmail = (email: string, password: string) =>
-  api.put<{ user: User; verificationSent?: boolean }>('/auth/email', { email, password });
+  api.put<AnswerOf<'changeEmail'>>('/auth/email', { email, password } satisfies BodyOf<'changeEmail'>);
 
-export const changeName = (name: string) => api.put<Partial<User>>('/auth/profile', { name });
+export const changeName = (name: string) =>
+  api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
 
 export const changePassword = (currentPassword: string, newPassword: string) =>
-  api.put<Partial<User> & { token?: string }>('/auth/profile', { currentPassword, newPassword });
+  api.put<AnswerOf<'updateProfile'>>('/auth/profile', { currentPassword, newPassword } satisfies BodyOf<'updateProfile'>);
+
+/** The largest file the server takes for an import, so that a bigger one is refused before it is sent. */
+export const IMPORT_MAX_MB = 40;
+
+export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
+
+export const importMyData = (file: unknown) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
+
+export const deleteMyAccount = (password: string) =>
+  api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);

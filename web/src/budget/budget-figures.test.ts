@@ -17,6 +17,7 @@ describe('rowsToList', () => {
   const line = (categoryId: number, asignado: number | null, gastado = 0, comprometido = 0): BudgetCategoryLine => ({
     categoryId,
     categoria: `C${categoryId}`,
+    icono: '',
     asignado,
     gastado,
     comprometido,

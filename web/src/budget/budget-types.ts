@@ -1,53 +1,15 @@
-/** Amounts are numbers of pesos, as the server sends them; a missing one is shown as zero. */
+import type { AnswerOf, ItemOf } from '../api/contract.ts';
 
-export interface BudgetPace {
-  pct_gastado: number;
-  pct_mes: number;
-  estado: string;
-}
+/** A month's budget with what was spent and committed; amounts are numbers of pesos. */
+export type BudgetMonth = AnswerOf<'getBudget'>;
 
-export interface BudgetTotal {
-  origen: string;
-  asignado: number | null;
-  gastado: number;
-  comprometido: number;
-  disponible: number;
-  ritmo: BudgetPace | null;
-}
+export type BudgetPace = NonNullable<BudgetMonth['total']['ritmo']>;
 
-export interface BudgetCategoryLine {
-  categoryId: number | string;
-  categoria: string;
-  icono?: string | null;
-  asignado: number | null;
-  gastado: number;
-  comprometido: number;
-  disponible: number;
-  ritmo: BudgetPace | null;
-  detalle: { mensualidades_a_meses: number; recurrentes_pendientes: number };
-}
+export type BudgetCategoryLine = ItemOf<BudgetMonth['categorias']>;
 
-export interface BudgetCommitment {
-  fecha: string;
-  concepto: string;
-  monto: number;
-}
+export type BudgetCopy = AnswerOf<'copyBudget'>;
 
-export interface BudgetMonth {
-  pct_mes_transcurrido: number;
-  dias_restantes: number;
-  heredado?: string | false | null;
-  total: BudgetTotal;
-  categorias: BudgetCategoryLine[];
-  sin_categoria?: { gastado: number; comprometido: number } | null;
-  compromisos: BudgetCommitment[];
-}
-
-export interface BudgetCopy {
-  budget: BudgetMonth;
-  desde: string;
-}
-
+/** The month the screen shows. */
 export interface Period {
   year: number;
   month: number;

@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer, type FakeServer } from '../../test/fake-server.ts';
+import { createFakeServer, type FakeServer, type Served } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
 import type { Bank, Card } from './card-types.ts';
 import { CardsPage } from './CardsPage.tsx';
 
-const bbva: Bank = { id: 1, name: 'BBVA' };
-const banorte: Bank = { id: 2, name: 'Banorte' };
-const nomina: Card = { id: 10, name: 'Nómina', type: 'DEBIT', bankId: 1, bank: { name: 'BBVA' }, usedAmount: '8500.00' };
-const azul: Card = {
+const bbva: Served<Bank> = { id: 1, name: 'BBVA' };
+const banorte: Served<Bank> = { id: 2, name: 'Banorte' };
+const nomina: Served<Card> = { id: 10, name: 'Nómina', type: 'DEBIT', bankId: 1, bank: { name: 'BBVA' }, usedAmount: '8500.00' };
+const azul: Served<Card> = {
   id: 11,
   name: 'Azul',
   type: 'CREDIT',
@@ -22,7 +22,7 @@ const azul: Card = {
   paymentDay: 5,
   debts: [],
 };
-const suelta: Card = { id: 12, name: 'Suelta', type: 'CREDIT', bankId: null, usedAmount: '20000', creditLimit: 8500 };
+const suelta: Served<Card> = { id: 12, name: 'Suelta', type: 'CREDIT', bankId: null, usedAmount: '20000', creditLimit: 8500 };
 
 function setup({ banks = [bbva, banorte], cards = [nomina, azul, suelta], cash = { amount: 1500 } } = {}) {
   const server = createFakeServer();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Calendar, CalendarClock, CheckCircle, Pencil, RotateCcw, Trash2 } from 'lucide-react';
 import { Badge, type BadgeVariant } from '../ui/Badge.tsx';
 import { Card } from '../ui/Card.tsx';
-import { formatMoney } from '../ui/pesos.ts';
+import { formatMoney, hasAmount } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { cardLabel } from './card-label.ts';
 import { formatDueDate, paidSoFar, progressPercent, remainingDebt } from './debt-figures.ts';
@@ -81,7 +81,7 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
                 <span>
                   {debt.paidInstallments ?? 0} de {debt.installments} meses pagados
                 </span>
-                {debt.installmentAmt !== null && debt.installmentAmt !== undefined && debt.installmentAmt !== '' && (
+                {hasAmount(debt.installmentAmt) && (
                   <span>{formatMoney(debt.installmentAmt)}/mes</span>
                 )}
               </div>

@@ -2,9 +2,7 @@ import { toast } from 'sonner';
 import { DialogFooter } from '../ui/FormDialog.tsx';
 import { Modal } from '../ui/Modal.tsx';
 import { formatMoney } from '../ui/pesos.ts';
-import { setDebtStatus, type Debt } from './debts-api.ts';
-
-type ManualStatus = 'PAID' | 'ACTIVE';
+import { setDebtStatus, type Debt, type ManualDebtStatus as ManualStatus } from './debts-api.ts';
 
 const wording: Record<ManualStatus, { title: string; question: string; confirm: string; done: string }> = {
   PAID: {

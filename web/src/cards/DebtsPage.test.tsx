@@ -2,14 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer } from '../../test/fake-server.ts';
+import { createFakeServer, type Served } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { DebtsPage } from './DebtsPage.tsx';
 import type { Debt } from './debts-api.ts';
 
 afterEach(() => toast.dismiss());
 
-const laptop: Debt = {
+const laptop: Served<Debt> = {
   id: 1,
   description: 'MacBook',
   totalAmount: '12000.00',
@@ -22,9 +22,9 @@ const laptop: Debt = {
   dueDate: '2026-03-01',
   status: 'ACTIVE',
 };
-const rent: Debt = { id: 2, description: 'Renta', totalAmount: 500.25, isInstallment: false, status: 'ACTIVE' };
-const paidPhone: Debt = { id: 3, description: 'Celular', totalAmount: 800, isInstallment: false, status: 'PAID' };
-const lateLoan: Debt = { id: 4, description: 'Préstamo', totalAmount: 300, isInstallment: false, dueDate: '2026-02-10', status: 'OVERDUE' };
+const rent: Served<Debt> = { id: 2, description: 'Renta', totalAmount: 500.25, isInstallment: false, status: 'ACTIVE' };
+const paidPhone: Served<Debt> = { id: 3, description: 'Celular', totalAmount: 800, isInstallment: false, status: 'PAID' };
+const lateLoan: Served<Debt> = { id: 4, description: 'Préstamo', totalAmount: 300, isInstallment: false, dueDate: '2026-02-10', status: 'OVERDUE' };
 const all = [laptop, rent, paidPhone, lateLoan];
 
 const cards = [
@@ -32,7 +32,7 @@ const cards = [
   { id: 8, name: 'Nómina', type: 'DEBIT', bank: null },
 ];
 
-function setup(debts: Debt[] = all) {
+function setup(debts: Served<Debt>[] = all) {
   const server = createFakeServer()
     .on('GET', '/cards', cards)
     .on('GET', '/debts', (r: { query: URLSearchParams }) => {

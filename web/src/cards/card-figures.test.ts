@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CashRecord } from './api.ts';
 import type { Bank, Card } from './card-types.ts';
 import {
   availableBalance,
@@ -10,7 +11,9 @@ import {
   paymentToast,
 } from './card-figures.ts';
 
-const card = (over: Partial<Card>): Card => ({ id: 1, name: 'Tarjeta', type: 'CREDIT', ...over });
+// Only the fields a case is about, amounts also as decimal texts and nulls where the server sends none: the rules
+// read whatever they are given.
+const card = (over: object) => ({ id: 1, name: 'Tarjeta', type: 'CREDIT', ...over }) as Card;
 
 describe('cardTotals', () => {
   it('adds debit balances apart from credit used and limits, reading decimal texts as numbers', () => {
@@ -130,6 +133,6 @@ describe('availableBalance', () => {
     ['a debit card without balance', { sourceType: 'CARD', sourceCardId: '6' }, { amount: 1 }, null],
     ['a credit card id', { sourceType: 'CARD', sourceCardId: '7' }, { amount: 1 }, null],
   ] as const)('%s', (_label, source, cash, expected) => {
-    expect(availableBalance({ amount: '', ...source }, cards, cash)).toBe(expected);
+    expect(availableBalance({ amount: '', ...source }, cards, cash as CashRecord | null)).toBe(expected);
   });
 });

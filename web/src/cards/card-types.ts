@@ -1,19 +1,5 @@
-import type { Amount } from '../ui/pesos.ts';
+import type { AnswerOf, ItemOf } from '../api/contract.ts';
 
-export interface Bank {
-  id: number;
-  name: string;
-}
+export type Bank = ItemOf<AnswerOf<'listBanks'>>;
 
-export interface Card {
-  id: number;
-  name: string;
-  type: 'DEBIT' | 'CREDIT';
-  bankId?: number | null;
-  bank?: { name: string } | null;
-  usedAmount?: Amount | null;
-  creditLimit?: Amount | null;
-  cutDay?: number | null;
-  paymentDay?: number | null;
-  debts?: unknown[];
-}
+export type Card = ItemOf<AnswerOf<'listCards'>>;

@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { activeDebtTotal, debtToForm, dueDay, formatDueDate, paidSoFar, progressPercent, remainingDebt } from './debt-figures.ts';
 import type { Debt } from './debts-api.ts';
 
-const debt = (fields: Partial<Debt>): Debt => ({
-  id: 1,
-  description: 'MacBook',
-  totalAmount: 12000,
-  isInstallment: true,
-  installments: 12,
-  installmentAmt: 1000,
-  paidInstallments: 3,
-  status: 'ACTIVE',
-  ...fields,
-});
+// Only the fields a case is about, amounts also as decimal texts and nulls where the server sends none: the rules
+// read whatever they are given.
+const debt = (fields: object) =>
+  ({
+    id: 1,
+    description: 'MacBook',
+    totalAmount: 12000,
+    isInstallment: true,
+    installments: 12,
+    installmentAmt: 1000,
+    paidInstallments: 3,
+    status: 'ACTIVE',
+    ...fields,
+  }) as Debt;
 
 describe('debt figures', () => {
   it.each([

@@ -1,40 +1,26 @@
 import { api } from '../api/api-client.ts';
-import type { Amount } from '../ui/pesos.ts';
-import type { Card } from './card-types.ts';
+import type { AnswerOf, BodyOf, FormOf, ItemOf, QueryOf } from '../api/contract.ts';
 
-export type DebtStatus = 'ACTIVE' | 'PAID' | 'OVERDUE';
-export type DebtFilter = DebtStatus | 'ALL';
+export type Debt = ItemOf<AnswerOf<'listDebts'>>;
 
-export interface Debt {
-  id: number;
-  description: string;
-  totalAmount: Amount;
-  cardId?: number | null;
-  card?: Pick<Card, 'name' | 'bank'> | null;
-  isInstallment: boolean;
-  installments?: number | null;
-  installmentAmt?: Amount | null;
-  paidInstallments?: number | null;
-  dueDate?: string | null;
-  status: DebtStatus;
-}
+export type DebtStatus = Debt['status'];
+export type DebtFilter = NonNullable<QueryOf<'listDebts'>['status']>;
 
 /** The debt form as it travels: texts as typed, or values copied from the record and left untouched. */
-export interface DebtForm {
-  description: string;
-  totalAmount: Amount;
-  cardId: string | number;
-  isInstallment: boolean;
-  installments: string | number;
-  installmentAmt: Amount;
-  paidInstallments: string | number;
-  dueDate: string;
-}
+export type DebtForm = FormOf<BodyOf<'createDebt'>>;
 
-export const listDebts = (filter: DebtFilter) => api.get<Debt[]>(filter === 'ALL' ? '/debts' : `/debts?status=${filter}`);
-export const createDebt = (form: DebtForm) => api.post<Debt>('/debts', form);
-export const updateDebt = (id: number, form: DebtForm) => api.put<Debt>(`/debts/${id}`, form);
-export const setDebtStatus = (id: number, status: 'PAID' | 'ACTIVE') => api.put<Debt>(`/debts/${id}`, { status });
+type DebtChange = BodyOf<'updateDebt'>;
+
+/** The statuses a person may set by hand; overdue is the server's to give. */
+export type ManualDebtStatus = NonNullable<DebtChange['status']>;
+
+export const listDebts = (filter: DebtFilter) =>
+  api.get<AnswerOf<'listDebts'>>(filter === 'ALL' ? '/debts' : `/debts?status=${filter}`);
+export const createDebt = (form: DebtForm) => api.post<AnswerOf<'createDebt'>>('/debts', form satisfies BodyOf<'createDebt'>);
+export const updateDebt = (id: number, form: DebtForm) => api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, form satisfies DebtChange);
+export const setDebtStatus = (id: number, status: ManualDebtStatus) =>
+  api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, { status } satisfies DebtChange);
 /** A null date removes the due date. */
-export const setDebtDueDate = (id: number, dueDate: string | null) => api.put<Debt>(`/debts/${id}`, { dueDate });
-export const deleteDebt = (id: number) => api.delete<unknown>(`/debts/${id}`);
+export const setDebtDueDate = (id: number, dueDate: string | null) =>
+  api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, { dueDate } satisfies DebtChange);
+export const deleteDebt = (id: number) => api.delete<AnswerOf<'deleteDebt'>>(`/debts/${id}`);

@@ -29,6 +29,7 @@ import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
 import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
 import type { DashboardSummary, DebitCard } from './summary-types.ts';
+import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
 
 interface Stat {
   title: string;
@@ -104,7 +105,7 @@ export function DashboardPage() {
     <div className="space-y-6">
       {header}
 
-      {/* The upcoming payments panel goes here. */}
+      <UpcomingPaymentsPanel />
 
       <StatGroup heading="Dinero disponible">
         <StatCards

@@ -6,7 +6,7 @@ import { createFakeServer } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { DashboardPage } from './DashboardPage.tsx';
-import { cardItem, fullSummary } from './dashboard-fixtures.ts';
+import { cardItem, debtItem, fullSummary, installmentItem } from './dashboard-fixtures.ts';
 import type { MonthlyPaymentItem } from './summary-types.ts';
 
 vi.mock('chart.js', () => import('./fake-chart.ts'));
@@ -41,8 +41,8 @@ describe('MonthlyPaymentsChecklist', () => {
       [
         cardItem({ id: 1, name: 'Oro' }),
         cardItem({ id: 2, name: 'Plata', paid: false, cutDate: null, cutDay: 15, dueDate: null, paymentDay: 5, closed: false }),
-        { type: 'debt', id: 3, name: 'Préstamo', amount: 250, paid: true },
-        { type: 'installment', id: 4, name: 'Sala', amount: 300, total: null },
+        debtItem({ paid: true }),
+        installmentItem(),
       ],
       { payments: [{ itemType: 'card', itemId: 1 }, { itemType: 'card', itemId: 2 }] },
     );
@@ -86,7 +86,7 @@ describe('MonthlyPaymentsChecklist', () => {
     expect(row('Oro')).not.toHaveTextContent('Laptop');
     await user.click(within(row('Oro')).getByRole('button', { name: 'Ver mensualidades' }));
     expect(row('Oro')).toHaveTextContent('Laptop · 3 de 12$400.00');
-    expect(row('Oro')).toHaveTextContent(/Celular\$100\.00/);
+    expect(row('Oro')).toHaveTextContent('Celular · 1 de 6$100.00');
     await user.click(within(row('Oro')).getByRole('button', { name: 'Ocultar mensualidades' }));
     expect(row('Oro')).not.toHaveTextContent('Laptop');
   });
@@ -119,7 +119,7 @@ describe('MonthlyPaymentsChecklist', () => {
     ['from cash, booked to the chosen month when the item names none', false, { sourceType: 'CASH', sourceCardId: null, skipBalance: false }],
     ['outside the app after choosing a card, which goes back to cash', true, { sourceType: 'CASH', sourceCardId: null, skipBalance: true }],
   ])('pays %s', async (_label, outside, expected) => {
-    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }]);
+    const { server, user } = setup([debtItem({ payMonth: undefined, payYear: undefined })]);
     const dialog = await openPay(user, 'Préstamo');
     if (outside) {
       await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
@@ -142,7 +142,7 @@ describe('MonthlyPaymentsChecklist', () => {
   });
 
   it('asks for the debit card before sending, and says when there is none', async () => {
-    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }], { cards: [] });
+    const { server, user } = setup([debtItem()], { cards: [] });
     const dialog = await openPay(user, 'Préstamo');
     await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     expect(within(within(dialog).getByRole('combobox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona…']);
@@ -156,7 +156,7 @@ describe('MonthlyPaymentsChecklist', () => {
     [{ message: 'Ya registraste este pago' }, 'Ya registraste este pago'],
     [{}, 'Error al registrar pago'],
   ])('keeps the dialog and its choices when the server refuses (%o)', async (body, shown) => {
-    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }]);
+    const { server, user } = setup([debtItem()]);
     server.on('POST', '/monthly-payments', { status: 409, body });
     const dialog = await openPay(user, 'Préstamo');
     await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
@@ -171,7 +171,7 @@ describe('MonthlyPaymentsChecklist', () => {
   it('drops a late list of payments for a month no longer chosen', async () => {
     const { year } = currentMonthYear();
     let release: () => void = () => {};
-    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }], {
+    const { server, user } = setup([debtItem()], {
       payments: (request: { query: URLSearchParams }) =>
         request.query.get('year') === String(year)
           ? new Promise((resolve) => (release = () => resolve([{ itemType: 'debt', itemId: 3 }])))
@@ -188,7 +188,7 @@ describe('MonthlyPaymentsChecklist', () => {
   });
 
   it('ignores a failed list of payments and cancels without sending', async () => {
-    const { server, user } = setup([{ type: 'debt', id: 3, name: 'Préstamo', amount: 250 }], {
+    const { server, user } = setup([debtItem()], {
       payments: { status: 500, body: { message: 'Caído' } },
     });
     const dialog = await openPay(user, 'Préstamo');

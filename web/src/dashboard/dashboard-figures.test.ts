@@ -12,7 +12,8 @@ import {
 } from './dashboard-figures.ts';
 import type { MonthlyPaymentItem } from './summary-types.ts';
 
-const item = (fields: Partial<MonthlyPaymentItem>): MonthlyPaymentItem => ({ type: 'card', id: 1, name: 'Oro', amount: 0, ...fields });
+// Items with only the fields a case is about, and some nulls the server does not send: the rules read what is there.
+const item = (fields: object) => ({ type: 'card', id: 1, name: 'Oro', amount: 0, ...fields }) as MonthlyPaymentItem;
 
 describe('creditUsage', () => {
   it.each([

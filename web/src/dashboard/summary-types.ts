@@ -1,127 +1,25 @@
-/** Amounts in the summary are numbers of pesos; only the recent expenses may carry decimal texts. */
+import type { AnswerOf, BodyOf, ItemOf, OpenUnion } from '../api/contract.ts';
 
-export interface InstallmentLine {
-  description: string;
-  number?: number | null;
-  of?: number | null;
-  amount: number;
-}
+export type DashboardSummary = AnswerOf<'getDashboardSummary'>;
 
-export interface MonthlyPaymentItem {
-  type: string;
-  id: number | string;
-  name: string;
-  bank?: string | null;
-  cutDate?: string | null;
-  cutDay?: number | null;
-  dueDate?: string | null;
-  paymentDay?: number | null;
-  total?: number | null;
-  amount?: number | null;
-  freeBalance?: number;
-  installments?: number;
-  installmentDebts?: InstallmentLine[] | null;
-  closed?: boolean | null;
-  paid?: boolean | null;
-  payMonth?: number | null;
-  payYear?: number | null;
-}
+type Financial = DashboardSummary['financial'];
 
-export interface CreditCardUsage {
-  id: number;
-  name: string;
-  bank?: string | null;
-  used: number;
-  limit: number;
-  available: number;
-}
+/** A payment of the month: a card's statement, an instalment of a plan without card, or a plain debt due. */
+export type MonthlyPaymentItem = OpenUnion<ItemOf<Financial['monthlyBreakdown']>>;
 
-export interface DebitCardBalance {
-  id: number;
-  name: string;
-  bank?: string | null;
-  balance: number;
-}
+export type CreditCardUsage = ItemOf<Financial['creditCards']>;
 
-export interface FinancialPosition {
-  cashAmount?: number | null;
-  debitBalance: number;
-  debitCards: DebitCardBalance[];
-  totalAvailable: number;
-  netBalance: number;
-  creditUsed: number;
-  creditLimit: number;
-  debtOnCards: number;
-  totalDebts: number;
-  monthlyPayment: number;
-  monthlyBreakdown?: MonthlyPaymentItem[] | null;
-  creditCards: CreditCardUsage[];
-}
+export type DebitCardBalance = ItemOf<Financial['debitCards']>;
 
-export interface SummaryCategory {
-  id?: number;
-  name: string;
-  color?: string | null;
-  icon?: string | null;
-}
+export type CategorySpending = ItemOf<DashboardSummary['byCategory']>;
 
-export interface CategorySpending {
-  category: SummaryCategory;
-  total: number;
-}
+export type MonthTotal = ItemOf<DashboardSummary['monthlyData']>;
 
-export interface MonthTotal {
-  month: string;
-  total: number;
-}
+export type SummaryBudgetLine = ItemOf<DashboardSummary['budgets']>;
 
-export interface SummaryBudgetLine {
-  id: number;
-  name: string;
-  icon: string;
-  budget: number;
-  spent: number;
-  pct: number;
-}
-
-export interface RecentExpense {
-  id: number;
-  description: string;
-  amount: number | string;
-  date: string;
-  category?: SummaryCategory | null;
-}
-
-export interface DashboardSummary {
-  financial: FinancialPosition;
-  total: number;
-  count: number;
-  byCategory: CategorySpending[];
-  monthlyData: MonthTotal[];
-  budgets?: SummaryBudgetLine[] | null;
-  recentExpenses: RecentExpense[];
-}
+export type RecentExpense = ItemOf<DashboardSummary['recentExpenses']>;
 
 /** A debit card offered as the source of a payment. */
-export interface DebitCard {
-  id: number;
-  name: string;
-  bank?: { name: string } | null;
-  usedAmount?: number | string | null;
-}
+export type DebitCard = Pick<ItemOf<AnswerOf<'listCards'>>, 'id' | 'name' | 'bank' | 'usedAmount'>;
 
-export interface MonthlyPayment {
-  itemType: string;
-  itemId: number | string;
-}
-
-export interface MonthlyPaymentBody {
-  itemType: string;
-  itemId: number | string;
-  month: number;
-  year: number;
-  amount: number;
-  sourceType: 'CASH' | 'CARD';
-  sourceCardId: number | null;
-  skipBalance: boolean;
-}
+export type MonthlyPaymentBody = BodyOf<'createMonthlyPayment'>;

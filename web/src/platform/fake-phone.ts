@@ -6,6 +6,7 @@ import {
   type AppStateListener,
   type BiometricPromptTexts,
   type Phone,
+  type PhoneNotification,
   type PhoneFailure,
   type VaultPromptTexts,
 } from './phone.ts';
@@ -60,6 +61,50 @@ export class FakePhone implements Phone {
       this.calls.push(`preferences.remove ${key}`);
       if (this.failPreferences) throw new Error('preferences unavailable');
       this.preferencesStore.delete(key);
+    },
+  };
+
+  // Local notifications: the pending set the phone holds, a scriptable permission and the calls made.
+  pendingNotifications: PhoneNotification[] = [];
+  notificationPermission = 'granted';
+  /** What the system dialog answers when the app asks. */
+  permissionAnswer = 'granted';
+  permissionRequests = 0;
+  /** Each `cancel` call's ids and each `schedule` call's batch, in order. */
+  cancelledBatches: number[][] = [];
+  scheduledBatches: PhoneNotification[][] = [];
+  failNotifications = false;
+  private tapListeners = new Set<(extra: Record<string, unknown> | undefined) => void>();
+
+  /** Plays the user tapping a notification. */
+  tapNotification(extra: Record<string, unknown> | undefined): void {
+    for (const listener of [...this.tapListeners]) listener(extra);
+  }
+
+  notifications = {
+    checkPermission: async () => {
+      if (this.failNotifications) throw new Error('notifications unavailable');
+      return this.notificationPermission;
+    },
+    requestPermission: async () => {
+      this.permissionRequests += 1;
+      this.notificationPermission = this.permissionAnswer;
+      return this.notificationPermission;
+    },
+    pendingIds: async () => this.pendingNotifications.map((n) => n.id),
+    cancel: async (ids: number[]) => {
+      this.cancelledBatches.push([...ids]);
+      this.pendingNotifications = this.pendingNotifications.filter((n) => !ids.includes(n.id));
+    },
+    schedule: async (list: PhoneNotification[]) => {
+      if (this.failNotifications) throw new Error('notifications unavailable');
+      this.scheduledBatches.push([...list]);
+      const ids = new Set(list.map((n) => n.id));
+      this.pendingNotifications = [...this.pendingNotifications.filter((n) => !ids.has(n.id)), ...list];
+    },
+    onTap: (listener: (extra: Record<string, unknown> | undefined) => void) => {
+      this.tapListeners.add(listener);
+      return () => void this.tapListeners.delete(listener);
     },
   };
 

@@ -8,6 +8,7 @@ interface BudgetWidgetPlugin {
 // The standard plugins are loaded on first use, so that the web build does not carry them in its first load.
 const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
 const appPlugin = () => import('@capacitor/app').then((m) => m.App);
+const localNotifications = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
 const BudgetWidget = registerPlugin<BudgetWidgetPlugin>('BudgetWidget');
 
@@ -43,6 +44,31 @@ export const nativePhone: Phone = {
     get: async (key) => (await (await preferences()).get({ key })).value,
     set: async (key, value) => (await preferences()).set({ key, value }),
     remove: async (key) => (await preferences()).remove({ key }),
+  },
+  notifications: {
+    checkPermission: async () => (await (await localNotifications()).checkPermissions()).display,
+    requestPermission: async () => (await (await localNotifications()).requestPermissions()).display,
+    pendingIds: async () => (await (await localNotifications()).getPending()).notifications.map((n) => n.id),
+    cancel: async (ids) => (await localNotifications()).cancel({ notifications: ids.map((id) => ({ id })) }),
+    schedule: async (list) => {
+      await (await localNotifications()).schedule({
+        notifications: list.map((n) => ({ id: n.id, title: n.title, body: n.body, schedule: { at: n.at, allowWhileIdle: n.allowWhileIdle }, extra: n.extra })),
+      });
+    },
+    onTap(listener) {
+      let stopped = false;
+      let remove: (() => void) | undefined;
+      void localNotifications().then((plugin) =>
+        plugin.addListener('localNotificationActionPerformed', (action) => listener(action.notification.extra ?? undefined)).then((handle) => {
+          if (stopped) void handle.remove();
+          else remove = () => void handle.remove();
+        }),
+      );
+      return () => {
+        stopped = true;
+        remove?.();
+      };
+    },
   },
   budgetWidget: {
     refresh: () => BudgetWidget.refresh(),

@@ -11,6 +11,15 @@ export const webPhone: Phone = {
     set: async () => {},
     remove: async () => {},
   },
+  // A page schedules nothing: the dashboard shows what is coming instead.
+  notifications: {
+    checkPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    pendingIds: async () => [],
+    cancel: async () => {},
+    schedule: async () => {},
+    onTap: () => () => {},
+  },
   budgetWidget: {
     refresh: async () => {},
   },

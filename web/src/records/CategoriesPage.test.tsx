@@ -2,15 +2,15 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer } from '../../test/fake-server.ts';
+import { createFakeServer, type Served } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { CategoriesPage } from './CategoriesPage.tsx';
 import type { Category } from './record-types.ts';
 
 afterEach(() => toast.dismiss());
 
-const comida: Category = { id: 1, name: 'Comida', icon: '🍔', color: '#ef4444', monthlyBudget: '1500.50' };
-const varios: Category = { id: 2, name: 'Varios', icon: null, color: null, monthlyBudget: null };
+const comida: Served<Category> = { id: 1, name: 'Comida', icon: '🍔', color: '#ef4444', monthlyBudget: '1500.50' };
+const varios: Served<Category> = { id: 2, name: 'Varios', icon: null, color: null, monthlyBudget: null };
 
 function setup(categories = [comida, varios]) {
   const server = createFakeServer();

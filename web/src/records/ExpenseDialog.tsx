@@ -37,13 +37,15 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
       toast.error('Selecciona una categoría');
       return;
     }
-    if (!form.paymentMethod) {
+    const { paymentMethod } = form;
+    if (!paymentMethod) {
       toast.error('Selecciona un método de pago');
       return;
     }
     await run(async () => {
-      if (editingId !== null) await updateExpense(editingId, form);
-      else await createExpense(form);
+      const body = { ...form, paymentMethod };
+      if (editingId !== null) await updateExpense(editingId, body);
+      else await createExpense(body);
       toast.success(editingId !== null ? 'Gasto actualizado' : 'Gasto agregado');
       onSaved();
     });

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer } from '../../test/fake-server.ts';
+import { createFakeServer, type Served } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
@@ -11,15 +11,15 @@ import type { Expense, Income, RecordCard } from './record-types.ts';
 
 afterEach(() => toast.dismiss());
 
-const oro: RecordCard = { id: 1, name: 'Oro', type: 'CREDIT', bank: { name: 'BBVA' } };
-const platino: RecordCard = { id: 2, name: 'Platino', type: 'CREDIT', bank: null };
-const nomina: RecordCard = { id: 3, name: 'Nómina', type: 'DEBIT', bank: { name: 'Banorte' } };
+const oro: Served<RecordCard> = { id: 1, name: 'Oro', type: 'CREDIT', bank: { name: 'BBVA' } };
+const platino: Served<RecordCard> = { id: 2, name: 'Platino', type: 'CREDIT', bank: null };
+const nomina: Served<RecordCard> = { id: 3, name: 'Nómina', type: 'DEBIT', bank: { name: 'Banorte' } };
 const categories = [
   { id: 5, name: 'Comida', icon: '🍔' },
   { id: 6, name: 'Casa', icon: '' },
 ];
 
-const expense = (over: Partial<Expense>): Expense => ({
+const expense = (over: Served<Expense>): Served<Expense> => ({
   id: 1,
   description: 'Súper',
   amount: '100.10',
@@ -33,7 +33,7 @@ const expense = (over: Partial<Expense>): Expense => ({
   ...over,
 });
 
-function setup({ cards = [oro, platino, nomina], expenses = [] as Expense[], incomes = [] as Income[] } = {}) {
+function setup({ cards = [oro, platino, nomina], expenses = [] as Served<Expense>[], incomes = [] as Served<Income>[] } = {}) {
   const server = createFakeServer();
   server
     .on('GET', '/cards', () => cards)

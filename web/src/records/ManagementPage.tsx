@@ -6,6 +6,7 @@ import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { listCards } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
 import { IncomesPanel } from './IncomesPanel.tsx';
+import { MovementsCsvDownload } from './MovementsCsvDownload.tsx';
 import type { RecordCard } from './record-types.ts';
 
 type Tab = 'gastos' | 'ingresos';
@@ -42,6 +43,7 @@ export function ManagementPage() {
             </button>
           ))}
         </div>
+        <MovementsCsvDownload />
       </PageHeader>
       {tab === 'gastos' ? <ExpensesPanel cards={cards} /> : <IncomesPanel cards={cards} />}
     </div>

@@ -1,20 +1,30 @@
 import { api } from '../api/api-client.ts';
-import type { Category, CategoryForm, Expense, ExpenseForm, Income, IncomeForm, RecordCard } from './record-types.ts';
+import { downloadFromApi } from '../api/api-download.ts';
+import type { AnswerOf, BodyOf } from '../api/contract.ts';
+import type { CategoryForm, ExpenseBody, IncomeForm, RecordCard } from './record-types.ts';
 
 export const listCards = () => api.get<RecordCard[]>('/cards');
 
 export const listExpenses = async (month: number, year: number) =>
-  (await api.get<{ expenses: Expense[] }>(`/expenses?month=${month}&year=${year}&limit=100`))?.expenses ?? [];
-export const createExpense = (form: ExpenseForm) => api.post<Expense>('/expenses', form);
-export const updateExpense = (id: number, form: ExpenseForm) => api.put<Expense>(`/expenses/${id}`, form);
-export const deleteExpense = (id: number) => api.delete<unknown>(`/expenses/${id}`);
+  (await api.get<AnswerOf<'listExpenses'>>(`/expenses?month=${month}&year=${year}&limit=100`))?.expenses ?? [];
+export const createExpense = (body: ExpenseBody) => api.post<AnswerOf<'createExpense'>>('/expenses', body);
+export const updateExpense = (id: number, body: BodyOf<'updateExpense'>) => api.put<AnswerOf<'updateExpense'>>(`/expenses/${id}`, body);
+export const deleteExpense = (id: number) => api.delete<AnswerOf<'deleteExpense'>>(`/expenses/${id}`);
 
-export const listIncomes = async (month: number, year: number) => (await api.get<Income[]>(`/incomes?month=${month}&year=${year}`)) ?? [];
-export const createIncome = (form: IncomeForm) => api.post<Income>('/incomes', form);
-export const updateIncome = (id: number, form: IncomeForm) => api.put<Income>(`/incomes/${id}`, form);
-export const deleteIncome = (id: number) => api.delete<unknown>(`/incomes/${id}`);
+export const listIncomes = async (month: number, year: number) =>
+  (await api.get<AnswerOf<'listIncomes'>>(`/incomes?month=${month}&year=${year}`)) ?? [];
+export const createIncome = (form: IncomeForm) => api.post<AnswerOf<'createIncome'>>('/incomes', form satisfies BodyOf<'createIncome'>);
+export const updateIncome = (id: number, form: IncomeForm) =>
+  api.put<AnswerOf<'updateIncome'>>(`/incomes/${id}`, form satisfies BodyOf<'updateIncome'>);
+export const deleteIncome = (id: number) => api.delete<AnswerOf<'deleteIncome'>>(`/incomes/${id}`);
 
-export const listCategories = async () => (await api.get<Category[]>('/categories')) ?? [];
-export const createCategory = (form: CategoryForm) => api.post<Category>('/categories', form);
-export const updateCategory = (id: number, form: CategoryForm) => api.put<Category>(`/categories/${id}`, form);
-export const deleteCategory = (id: number) => api.delete<unknown>(`/categories/${id}`);
+export const listCategories = async () => (await api.get<AnswerOf<'listCategories'>>('/categories')) ?? [];
+export const createCategory = (form: CategoryForm) =>
+  api.post<AnswerOf<'createCategory'>>('/categories', form satisfies BodyOf<'createCategory'>);
+export const updateCategory = (id: number, form: CategoryForm) =>
+  api.put<AnswerOf<'updateCategory'>>(`/categories/${id}`, form satisfies BodyOf<'updateCategory'>);
+export const deleteCategory = (id: number) => api.delete<AnswerOf<'deleteCategory'>>(`/categories/${id}`);
+
+/** A month's movements, or a whole year's without a month, as a CSV download. */
+export const downloadMovementsCsv = (year: number, month: number | null) =>
+  downloadFromApi(`/my-data/movements.csv?year=${year}${month === null ? '' : `&month=${month}`}`, 'tovelo-movimientos.csv');

@@ -1,66 +1,23 @@
-import type { Amount } from '../ui/pesos.ts';
+import type { AnswerOf, BodyOf, FormOf, ItemOf } from '../api/contract.ts';
 
-export interface Category {
-  id: number;
-  name: string;
-  icon?: string | null;
-  color?: string | null;
-  monthlyBudget?: Amount | null;
-}
+export type Category = ItemOf<AnswerOf<'listCategories'>>;
 
 /** The part of a card that the records screens read. */
-export interface RecordCard {
-  id: number;
-  name: string;
-  type: 'DEBIT' | 'CREDIT';
-  bank?: { name: string } | null;
-}
+export type RecordCard = Pick<ItemOf<AnswerOf<'listCards'>>, 'id' | 'name' | 'type' | 'bank'>;
 
-export interface Expense {
-  id: number;
-  description: string;
-  amount: Amount;
-  date: string;
-  categoryId: number;
-  category?: Pick<Category, 'id' | 'name' | 'icon'> | null;
-  paymentMethod?: 'CASH' | 'CARD' | null;
-  cardId?: number | null;
-  card?: Pick<RecordCard, 'name'> | null;
-  cardPayment?: Amount | null;
-}
+export type Expense = ItemOf<AnswerOf<'listExpenses'>['expenses']>;
 
-/** What the expense dialog holds and sends: texts as typed, copied values as the server sent them. */
-export interface ExpenseForm {
-  amount: Amount;
-  description: string;
-  date: string;
-  categoryId: string | number;
-  paymentMethod: '' | 'CASH' | 'CARD';
-  cardId: string | number;
-  cardPayment: Amount;
-}
+export type ExpenseBody = BodyOf<'createExpense'>;
 
-export interface Income {
-  id: number;
-  description: string;
-  amount: Amount;
-  date: string;
-  source: 'CASH' | 'CARD';
-  cardId?: number | null;
-  card?: Pick<RecordCard, 'name'> | null;
-}
+/**
+ * What the expense dialog holds and sends: texts as typed, copied values as the server sent them. No method is
+ * chosen yet on a new expense; the dialog asks for one before sending.
+ */
+export type ExpenseForm = Omit<FormOf<ExpenseBody>, 'paymentMethod'> & { paymentMethod: ExpenseBody['paymentMethod'] | '' };
 
-export interface IncomeForm {
-  amount: Amount;
-  description: string;
-  date: string;
-  source: 'CASH' | 'CARD';
-  cardId: string | number;
-}
+export type Income = ItemOf<AnswerOf<'listIncomes'>>;
 
-export interface CategoryForm {
-  name: string;
-  icon: string;
-  color: string;
-  monthlyBudget: string;
-}
+export type IncomeForm = FormOf<BodyOf<'createIncome'>>;
+
+/** The category dialog's fields, each the text of its control. */
+export type CategoryForm = { [Key in keyof FormOf<BodyOf<'createCategory'>>]: string };

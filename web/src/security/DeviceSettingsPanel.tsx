@@ -23,7 +23,7 @@ import {
 } from './bio-login.ts';
 import { checkBiometry, clearLockSettings, promptBiometricUnlock, readLockSettings, setPin, updateLockSettings } from './lock-store.ts';
 
-interface DeviceSettingsPanelProps {
+export interface DeviceSettingsPanelProps {
   /** The second Card, "Recordatorios de pagos", built by the reminders feature. */
   remindersCard?: ReactNode;
 }

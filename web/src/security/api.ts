@@ -1,15 +1,18 @@
 import { api } from '../api/api-client.ts';
-import type { User } from '../session/user.ts';
+import type { AnswerOf, BodyOf } from '../api/contract.ts';
 
-export interface DeviceCredentials {
-  id: number | string;
-  token: string;
-}
+/** What a phone keeps to sign in with its fingerprint: the device's id and its credential. */
+export type DeviceCredentials = BodyOf<'deviceLogin'>;
 
-export const enrolDevice = (name: string) => api.post<DeviceCredentials>('/auth/device', { name });
+export const enrolDevice = (name: string) => api.post<AnswerOf<'enrolDevice'>>('/auth/device', { name } satisfies BodyOf<'enrolDevice'>);
 
-export const withdrawDevice = (id: number | string) => api.delete<void>(`/auth/device/${encodeURIComponent(String(id))}`);
+export const withdrawDevice = (id: number | string) =>
+  api.delete<AnswerOf<'withdrawDevice'>>(`/auth/device/${encodeURIComponent(String(id))}`);
 
 /** Its 401 (a device no longer accepted) must reach the login screen rather than reload the page. */
 export const deviceLogin = (credentials: DeviceCredentials) =>
-  api.post<{ token: string; user: User }>('/auth/device/login', { id: credentials.id, token: credentials.token }, { skipAuthRedirect: true });
+  api.post<AnswerOf<'deviceLogin'>>(
+    '/auth/device/login',
+    { id: credentials.id, token: credentials.token } satisfies DeviceCredentials,
+    { skipAuthRedirect: true },
+  );

@@ -1,11 +1,4 @@
-/** The signed-in person as the server sends it; unknown fields are carried along unread. */
-export interface User {
-  id?: number;
-  name: string;
-  email: string;
-  role: 'USER' | 'SUPER_ADMIN' | string;
-  plan?: 'FREE' | 'PAID' | 'SPECIAL' | string;
-  emailVerified?: boolean;
-  previousLoginAt?: string | null;
-  [key: string]: unknown;
-}
+import type { AnswerOf } from '../api/contract.ts';
+
+/** The signed-in person as the server sends it. */
+export type User = AnswerOf<'getMe'>;

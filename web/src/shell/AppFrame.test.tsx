@@ -7,6 +7,7 @@ import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
+import type { User } from '../session/user.ts';
 
 const nav = () => screen.findByRole('navigation', { name: 'Menú principal' });
 const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
@@ -17,7 +18,7 @@ describe('AppFrame', () => {
     renderApp({ route: '/gestion', server: createFakeServer() });
     const menu = await nav();
     expect(within(menu).getAllByRole('link').map((link) => link.textContent)).toEqual([
-      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Mi perfil',
+      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil',
     ]);
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
@@ -100,7 +101,7 @@ describe('EmailVerificationBanner', () => {
     [undefined, false],
     [false, true],
   ])('with emailVerified %s is shown: %s', async (emailVerified, shown) => {
-    renderApp({ route: '/perfil', user: { ...testUser, emailVerified }, server: createFakeServer() });
+    renderApp({ route: '/perfil', user: { ...testUser, emailVerified } as User, server: createFakeServer() });
     await nav();
     expect(screen.queryByText(bannerText) !== null).toBe(shown);
   });
@@ -199,6 +200,7 @@ describe('frame start entries', () => {
     ];
     renderApp({ route: '/', server: createFakeServer(), frameStart });
     await nav();
-    expect(other).toHaveBeenCalledTimes(1);
+    // The entries start in the frame's effect, which may run after the menu is on screen.
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
   });
 });

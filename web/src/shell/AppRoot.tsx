@@ -2,6 +2,7 @@ import { BrowserRouter } from 'react-router';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { SessionProvider } from '../session/SessionStore.tsx';
 import { AppRoutes } from './AppRoutes.tsx';
+import { lazyFrameEntry } from './lazy-frame-entry.ts';
 import { LockScreenSlot } from './LockScreenSlot.tsx';
 import { ScrollReset } from './ScrollReset.tsx';
 import { ThemedToaster } from './ThemedToaster.tsx';
@@ -10,7 +11,9 @@ import { ThemedToaster } from './ThemedToaster.tsx';
  * What the signed-in frame runs when it shows and whenever the phone app returns to the foreground. Each feature
  * that needs the frame's start exports its entry; list it here, in the order the entries should start.
  */
-const frameStartEntries: readonly FrameStartEntry[] = [];
+export const frameStartEntries: readonly FrameStartEntry[] = [
+  lazyFrameEntry(() => import('../reminders/reminder-scheduler.ts').then((m) => m.reminderFrameEntry)),
+];
 
 /** The page's composition root. Tests may pass their own start entries in place of the page's list. */
 export function AppRoot({ frameStart = frameStartEntries }: { frameStart?: readonly FrameStartEntry[] }) {

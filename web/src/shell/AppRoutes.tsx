@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import type { DeviceSettingsPanelProps } from '../security/DeviceSettingsPanel.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
-import { GuestOnly, RequireSession } from './Guards.tsx';
+import { GuestOnly, RequireSession, RequireSuperAdmin } from './Guards.tsx';
 
 // Every screen is its own chunk, so /login loads only the sign-in code.
 function screen<K extends string, P extends object = object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
@@ -22,7 +23,12 @@ const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const BudgetPage = screen(() => import('../budget/BudgetPage.tsx'), 'BudgetPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
 const FingerprintSignIn = screen(() => import('../security/FingerprintSignIn.tsx'), 'FingerprintSignIn');
-const DeviceSettingsPanel = screen(() => import('../security/DeviceSettingsPanel.tsx'), 'DeviceSettingsPanel');
+const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelProps>(() => import('../security/DeviceSettingsPanel.tsx'), 'DeviceSettingsPanel');
+const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'RecurringPage');
+const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
+// Every change on the recurring screen reschedules the reminders at once.
+const rescheduleReminders = () => void import('../reminders/reminder-scheduler.ts').then((m) => m.scheduleReminders());
+const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -49,7 +55,9 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="tarjetas" element={<CardsPage />} />
         <Route path="deudas" element={<DebtsPage />} />
         <Route path="presupuesto" element={<BudgetPage />} />
-        <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel /></Loaded>} />} />
+        <Route path="recurrentes" element={<RecurringPage reschedule={rescheduleReminders} />} />
+        <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel remindersCard={<Loaded><ReminderSettingsCard /></Loaded>} /></Loaded>} />} />
+        <Route path="admin" element={<RequireSuperAdmin><AdminPage /></RequireSuperAdmin>} />
       </Route>
     </Routes>
   );

@@ -4,6 +4,7 @@ import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import { Button } from '../ui/Button.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { api, errorMessage } from '../api/api-client.ts';
+import type { AnswerOf } from '../api/contract.ts';
 import { useSession } from '../session/SessionStore.tsx';
 
 /** Shown only while the signed-in user's address is exactly unconfirmed (a record without the field shows none). */
@@ -14,7 +15,7 @@ export function EmailVerificationBanner() {
 
   async function resend() {
     await run(async () => {
-      const answer = await api.post<{ message?: string }>('/auth/resend-verification');
+      const answer = await api.post<AnswerOf<'resendVerification'>>('/auth/resend-verification');
       toast.success(answer?.message ?? '');
     });
   }

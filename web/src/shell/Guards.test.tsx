@@ -6,7 +6,7 @@ import { RequireSuperAdmin } from './Guards.tsx';
 
 describe('RequireSuperAdmin', () => {
   it.each([
-    ['a super-admin', { ...testUser, role: 'SUPER_ADMIN' }, '/admin', true],
+    ['a super-admin', { ...testUser, role: 'SUPER_ADMIN' as const }, '/admin', true],
     ['a plain user', testUser, '/', false],
     ['nobody', null, '/login', false],
   ])('lets %s through or forwards', async (_who, user, address, shown) => {

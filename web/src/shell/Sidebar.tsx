@@ -9,6 +9,8 @@ import LayoutDashboard from 'lucide-react/icons/layout-dashboard';
 import LogOut from 'lucide-react/icons/log-out';
 import PiggyBank from 'lucide-react/icons/piggy-bank';
 import Receipt from 'lucide-react/icons/receipt';
+import Repeat from 'lucide-react/icons/repeat';
+import Shield from 'lucide-react/icons/shield';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
 import { useSession } from '../session/SessionStore.tsx';
@@ -29,9 +31,11 @@ const mainEntries: NavEntry[] = [
   { to: '/categorias', label: 'Categorías', icon: Tags },
   { to: '/tarjetas', label: 'Bancos y tarjetas', icon: CreditCard },
   { to: '/deudas', label: 'Deudas', icon: HandCoins },
+  { to: '/recurrentes', label: 'Recurrentes', icon: Repeat },
 ];
 
 const profileEntry: NavEntry = { to: '/perfil', label: 'Mi perfil', icon: UserIcon };
+const adminEntry: NavEntry = { to: '/admin', label: 'Super Admin', icon: Shield };
 
 interface SidebarProps {
   collapsed: boolean;
@@ -65,7 +69,7 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
 }
 
 export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawer }: SidebarProps) {
-  const { user, logout } = useSession();
+  const { user, logout, isSuperAdmin } = useSession();
   const navigate = useNavigate();
 
   function signOut() {
@@ -107,6 +111,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
           ))}
           <hr className="my-2 border-gray-200 dark:border-gray-700" />
           <EntryLink entry={profileEntry} collapsed={collapsed} />
+          {isSuperAdmin && <EntryLink entry={adminEntry} collapsed={collapsed} />}
         </nav>
 
         <div className="shrink-0 border-t border-gray-200 p-3 dark:border-gray-700">

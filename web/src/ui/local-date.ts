@@ -6,7 +6,7 @@ export function localToday(now = new Date()): string {
 }
 
 /** The device-local calendar day of an instant, as YYYY-MM-DD. */
-function localDay(instant: Date): string {
+export function localDay(instant: Date): string {
   return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 

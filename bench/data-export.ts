@@ -1,0 +1,135 @@
+// Taking the benchmark user's data out (100,000 expenses, 10,000 incomes) as JSON and as CSV, and bringing the JSON
+// back into a new account: time and the server's memory growth while it streams, each against a bare node:http
+// server sending the same bytes from a file, side by side.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { freePort } from '../e2e/support/stack.ts';
+import { median, pct, verdict } from './support/load.ts';
+import { repoRoot, startServer, tempDir, waitFor200, type Child } from './support/processes.ts';
+import { seedScenario } from './seed.ts';
+
+const MB = 1024 * 1024;
+
+/** Resident memory of a process now, in MB. */
+function rssMegabytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+interface Transfer {
+  ms: number;
+  bytes: number;
+  /** Highest resident memory of the server during the request, above what it held just before. */
+  growthMb: number;
+}
+
+/** Runs one request while sampling the server's memory every 5 ms. */
+async function measured(pid: number, request: () => Promise<number>): Promise<Transfer> {
+  const before = rssMegabytes(pid);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMegabytes(pid))), 5);
+  const started = performance.now();
+  try {
+    const bytes = await request();
+    return { ms: performance.now() - started, bytes, growthMb: Math.max(peak, rssMegabytes(pid)) - before };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+/** Downloads into a file (never into memory) and gives the bytes read. */
+async function download(url: string, headers: Record<string, string>, file: string): Promise<number> {
+  const res = await fetch(url, { headers });
+  if (res.status !== 200 || !res.body) throw new Error(`${url} answered ${res.status}`);
+  await pipeline(Readable.fromWeb(res.body as import('node:stream/web').ReadableStream), fs.createWriteStream(file));
+  return fs.statSync(file).size;
+}
+
+/** The bare baseline: node:http sending a file as it is, streamed from disk. */
+async function startFileBaseline(file: string, contentType: string): Promise<Child> {
+  const port = await freePort();
+  const script = `const http=require('http'),fs=require('fs');http.createServer((q,s)=>{s.writeHead(200,{'content-type':'${contentType}'});fs.createReadStream(${JSON.stringify(file)}).pipe(s)}).listen(${port},'127.0.0.1')`;
+  const child = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor200(url, child);
+  return {
+    url,
+    process: child,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+    },
+  };
+}
+
+async function exportVersusBaseline(server: Child, headers: Record<string, string>, dir: string, route: string, contentType: string, name: string) {
+  const file = path.join(dir, name);
+  const runs: Transfer[] = [];
+  const baselineRuns: number[] = [];
+  // The first download also counts for memory: it is the one that finds the server cold.
+  const first = await measured(server.process.pid!, () => download(`${server.url}${route}`, headers, file));
+  const baseline = await startFileBaseline(file, contentType);
+  try {
+    for (let round = 0; round < 3; round += 1) {
+      runs.push(await measured(server.process.pid!, () => download(`${server.url}${route}`, headers, file)));
+      const started = performance.now();
+      await download(baseline.url, {}, `${file}.baseline`);
+      baselineRuns.push(performance.now() - started);
+    }
+  } finally {
+    await baseline.stop();
+  }
+  const ms = median(runs.map((r) => r.ms));
+  const growth = Math.max(first.growthMb, ...runs.map((r) => r.growthMb));
+  const baselineMs = median(baselineRuns);
+  console.log(`  ${route}: ${(runs[0].bytes / MB).toFixed(1)} MB in ${ms.toFixed(0)} ms (the bare file server: ${baselineMs.toFixed(0)} ms, ${pct(baselineMs / ms)} of the time)`);
+  console.log(`    server memory grew by at most ${growth.toFixed(1)} MB while streaming; target under 50 MB: ${verdict(growth < 50)}`);
+  return file;
+}
+
+export async function runDataExportBench(): Promise<void> {
+  const dir = tempDir('tovelo-bench-data-');
+  const scenario = await seedScenario({ file: path.join(dir, 'tovelo.db') });
+  const server = await startServer({ dataDir: dir, env: { AUTH_RATE_LIMIT: '1000' } });
+  try {
+    console.log(`Export of the benchmark user (${scenario.counts.expenses.toLocaleString('en')} expenses in the database), the first download then 3 timed rounds each`);
+    const headers = { authorization: `Bearer ${scenario.heavy.token}` };
+    const jsonFile = await exportVersusBaseline(server, headers, dir, '/api/my-data/export', 'application/json', 'export.json');
+    await exportVersusBaseline(server, headers, dir, `/api/my-data/movements.csv?year=${scenario.year}`, 'text/csv', 'year.csv');
+
+    // A new account on a plan without limits takes the file back.
+    const registered = await fetch(`${server.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Destino', email: 'destino@bench.tovelo.mx', password: 'secreto-123' }),
+    }).then((r) => r.json() as Promise<{ token: string; user: { id: number } }>);
+    const db = new SQLite(scenario.file);
+    db.prepare("UPDATE users SET plan = 'PAID' WHERE id = ?").run(registered.user.id);
+    db.close();
+    const body = fs.readFileSync(jsonFile);
+    const imported = await measured(server.process.pid!, async () => {
+      const res = await fetch(`${server.url}/api/my-data/import`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${registered.token}`, 'content-type': 'application/json' },
+        body,
+      });
+      const answer = (await res.json()) as { message?: string };
+      if (res.status !== 200) throw new Error(`import answered ${res.status}: ${answer.message}`);
+      return body.length;
+    });
+    console.log(`  POST /api/my-data/import of the same ${(body.length / MB).toFixed(1)} MB: ${(imported.ms / 1000).toFixed(1)} s; server memory grew by ${imported.growthMb.toFixed(0)} MB (report only)`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.chdir(repoRoot);
+  await runDataExportBench();
+}

@@ -1,0 +1,201 @@
+import { sql, type Kysely } from 'kysely';
+import type { Executor } from '../db/database.ts';
+import type { MoneySource } from '../db/schema.ts';
+import type { OwnedTable } from './owned-tables.ts';
+
+// The tables of the export are a list (owned-tables.ts), so their statements are built from a table name and
+// column names of that list, never from outside input; the typed builder cannot follow a name held in a variable.
+type LooseDb = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const loose = (ex: Executor) => ex as unknown as LooseDb;
+
+export type Row = Record<string, unknown>;
+
+const PAGE = 1000;
+
+/** The newest id of each of the user's tables now: an export stops there, so rows added while it runs wait for the next. */
+export async function newestIds(ex: Executor, tables: OwnedTable[], userId: number): Promise<Map<string, number>> {
+  const newest = new Map<string, number>();
+  for (const table of tables.filter((t) => t.key === 'id')) {
+    const row = await loose(ex)
+      .selectFrom(table.table)
+      .select((eb) => eb.fn.max('id').as('newest'))
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    newest.set(table.table, Number(row?.newest ?? 0));
+  }
+  return newest;
+}
+
+/**
+ * The user's rows of one table, page by page in the order of its key (`id`, up to `upTo`, or its key columns).
+ * A table keyed by the owner alone has its one row.
+ */
+export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number, upTo: number): AsyncGenerator<Row[]> {
+  const byId = table.key === 'id';
+  const key = table.key === 'id' ? ['id'] : [...table.key];
+  const columns = Object.keys(table.columns);
+  let after: unknown[] | null = null;
+  for (;;) {
+    let query = loose(ex)
+      .selectFrom(table.table)
+      .select(byId ? ['id', ...columns] : columns)
+      .where('userId', '=', userId);
+    if (byId) query = query.where('id', '<=', upTo);
+    const last = after;
+    if (last) {
+      // Keyset paging: the rows whose key comes after the last one read, as a row value on a key of several columns.
+      query = query.where((eb) => (key.length === 1 ? eb(key[0], '>', last[0]) : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown])))));
+    }
+    for (const column of key) query = query.orderBy(column);
+    const rows: Row[] = await query.limit(PAGE).execute();
+    if (rows.length > 0) yield rows;
+    if (rows.length < PAGE || key.length === 0) return;
+    after = key.map((column) => rows[rows.length - 1][column]);
+  }
+}
+
+export async function countOwned(ex: Executor, table: string, userId: number): Promise<number> {
+  const row = await loose(ex)
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('userId', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export async function deleteOwned(ex: Executor, table: string, userId: number): Promise<void> {
+  await loose(ex).deleteFrom(table).where('userId', '=', userId).execute();
+}
+
+/** Stores one row for the user and gives its new id. */
+export async function insertOwnedRow(ex: Executor, table: string, userId: number, row: Row): Promise<number> {
+  const inserted = await loose(ex)
+    .insertInto(table)
+    .values({ ...row, userId })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(inserted.id);
+}
+
+/** Stores many rows for the user, several per statement, staying below both databases' limit of parameters. */
+export async function insertOwnedRows(ex: Executor, table: string, userId: number, rows: Row[]): Promise<void> {
+  if (rows.length === 0) return;
+  const perStatement = Math.max(1, Math.min(500, Math.floor(30_000 / (Object.keys(rows[0]).length + 1))));
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const batch = rows.slice(start, start + perStatement).map((row) => ({ ...row, userId }));
+    await loose(ex).insertInto(table).values(batch).execute();
+  }
+}
+
+/** The profile as the user sees it: no password, no sign-in state. */
+export async function exportedProfile(ex: Executor, userId: number) {
+  return ex
+    .selectFrom('users')
+    .select(['name', 'email', 'role', 'plan', 'emailVerified', 'createdAt'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+}
+
+export interface MovementLine {
+  kind: 'expense' | 'income';
+  id: number;
+  date: string;
+  description: string;
+  category: string | null;
+  method: MoneySource;
+  cardName: string | null;
+  bankName: string | null;
+  amount: number;
+  cardPayment: number | null;
+}
+
+type Cursor = { date: string; id: number } | null;
+
+function afterCursor(cursor: Cursor, table: 'expenses' | 'incomes') {
+  if (!cursor) return sql<boolean>`1 = 1`;
+  const date = sql.ref(`${table}.date`);
+  const id = sql.ref(`${table}.id`);
+  return sql<boolean>`(${date} > ${cursor.date} OR (${date} = ${cursor.date} AND ${id} > ${cursor.id}))`;
+}
+
+/** One page of the user's expenses of a range of days, by day then id, after the cursor. */
+async function expensePage(ex: Executor, userId: number, range: { from: string; to: string }, cursor: Cursor): Promise<MovementLine[]> {
+  const rows = await ex
+    .selectFrom('expenses')
+    .innerJoin('categories', (join) => join.onRef('categories.id', '=', 'expenses.categoryId').on('categories.userId', '=', userId))
+    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'expenses.cardId').on('cards.userId', '=', userId))
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
+    .select([
+      'expenses.id',
+      'expenses.date',
+      'expenses.description',
+      'categories.name as category',
+      'expenses.paymentMethod as method',
+      'cards.name as cardName',
+      'banks.name as bankName',
+      'expenses.amount',
+      'expenses.cardPayment',
+    ])
+    .where('expenses.userId', '=', userId)
+    .where('expenses.date', '>=', range.from)
+    .where('expenses.date', '<', range.to)
+    .where(afterCursor(cursor, 'expenses'))
+    .orderBy('expenses.date')
+    .orderBy('expenses.id')
+    .limit(PAGE)
+    .execute();
+  return rows.map((row) => ({ kind: 'expense' as const, ...row }));
+}
+
+async function incomePage(ex: Executor, userId: number, range: { from: string; to: string }, cursor: Cursor): Promise<MovementLine[]> {
+  const rows = await ex
+    .selectFrom('incomes')
+    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'incomes.cardId').on('cards.userId', '=', userId))
+    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
+    .select([
+      'incomes.id',
+      'incomes.date',
+      'incomes.description',
+      'incomes.source as method',
+      'cards.name as cardName',
+      'banks.name as bankName',
+      'incomes.amount',
+    ])
+    .where('incomes.userId', '=', userId)
+    .where('incomes.date', '>=', range.from)
+    .where('incomes.date', '<', range.to)
+    .where(afterCursor(cursor, 'incomes'))
+    .orderBy('incomes.date')
+    .orderBy('incomes.id')
+    .limit(PAGE)
+    .execute();
+  return rows.map((row) => ({ kind: 'income' as const, category: null, cardPayment: null, ...row }));
+}
+
+async function* pages(read: (cursor: Cursor) => Promise<MovementLine[]>): AsyncGenerator<MovementLine> {
+  let cursor: Cursor = null;
+  for (;;) {
+    const page = await read(cursor);
+    yield* page;
+    if (page.length < PAGE) return;
+    const last = page[page.length - 1];
+    cursor = { date: last.date, id: last.id };
+  }
+}
+
+/** The user's expenses and incomes of a range of days, merged in day order (a day's expenses first), a page at a time. */
+export async function* movementLines(ex: Executor, userId: number, range: { from: string; to: string }): AsyncGenerator<MovementLine> {
+  const expenses = pages((cursor) => expensePage(ex, userId, range, cursor));
+  const incomes = pages((cursor) => incomePage(ex, userId, range, cursor));
+  let expense = await expenses.next();
+  let income = await incomes.next();
+  while (!expense.done || !income.done) {
+    if (income.done || (!expense.done && expense.value.date <= income.value.date)) {
+      yield expense.value as MovementLine;
+      expense = await expenses.next();
+    } else {
+      yield income.value;
+      income = await incomes.next();
+    }
+  }
+}

@@ -1,0 +1,203 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import type { Db, Executor } from '../db/database.ts';
+import { AppError, conflict } from '../shared/errors.ts';
+import { assertWithinPlan } from '../shared/plan-limits.ts';
+import { csvLine, CSV_HEADER, BYTE_ORDER_MARK, movementCells } from './csv-lines.ts';
+import {
+  countOwned,
+  deleteOwned,
+  exportedProfile,
+  insertOwnedRow,
+  insertOwnedRows,
+  movementLines,
+  newestIds,
+  ownedRows,
+  type Row,
+} from './data-export-repository.ts';
+import { EXPORT_FORMAT, EXPORT_VERSION, pointedAt, readImportFile, referenceTarget } from './import-file.ts';
+import { accountTables, oneRowPerUser, ownedTables, type OwnedTable } from './owned-tables.ts';
+
+/**
+ * Everything the user owns as one JSON document, written a page of rows at a time so that a long history never
+ * sits in memory. Amounts are whole centavos, as stored.
+ */
+export function exportStream(db: Db, userId: number, now: Date, tables: OwnedTable[] = ownedTables): Readable {
+  async function* parts(): AsyncGenerator<string> {
+    const newest = await newestIds(db, tables, userId);
+    const profile = await exportedProfile(db, userId);
+    const head = { format: EXPORT_FORMAT, version: EXPORT_VERSION, exportedAt: now.toISOString(), amountsIn: 'centavos', profile };
+    yield `${JSON.stringify(head).slice(0, -1)},"tables":{`;
+    for (const [index, table] of tables.entries()) {
+      yield `${index === 0 ? '' : ','}\n${JSON.stringify(table.table)}:[`;
+      let first = true;
+      for await (const page of ownedRows(db, table, userId, newest.get(table.table) ?? 0)) {
+        yield `${first ? '' : ','}\n${page.map((row) => JSON.stringify(row)).join(',\n')}`;
+        first = false;
+      }
+      yield ']';
+    }
+    yield '\n}}\n';
+  }
+  return Readable.from(parts());
+}
+
+/** A range of days' expenses and incomes as CSV for spreadsheet programs. */
+export function movementsCsvStream(db: Db, userId: number, range: { from: string; to: string }): Readable {
+  async function* parts(): AsyncGenerator<string> {
+    yield BYTE_ORDER_MARK + csvLine(CSV_HEADER);
+    let chunk = '';
+    for await (const line of movementLines(db, userId, range)) {
+      chunk += csvLine(movementCells(line));
+      if (chunk.length >= 64 * 1024) {
+        yield chunk;
+        chunk = '';
+      }
+    }
+    if (chunk) yield chunk;
+  }
+  return Readable.from(parts());
+}
+
+/** What an import stored, by table: e.g. `{ expenses: 120, cards: 3 }`. */
+export type ImportCounts = Record<string, number>;
+
+/** A fresh account has only its starter categories (unused) and no cash; anything else is data an import would mix with. */
+async function assertNothingRecorded(trx: Executor, userId: number, tables: OwnedTable[]): Promise<void> {
+  for (const table of tables) {
+    if (table.starter) continue;
+    const count = !oneRowPerUser(table)
+      ? await countOwned(trx, table.table, userId)
+      : (await trx.selectFrom('cash').select('amount').where('userId', '=', userId).where('amount', '!=', 0).execute()).length;
+    if (count > 0) {
+      throw conflict('Solo puedes importar datos en una cuenta que aún no tiene registros. Usa una cuenta nueva.', 'ACCOUNT_NOT_EMPTY');
+    }
+  }
+}
+
+/** The row as stored: its file id dropped and every reference to another row's id moved to that row's new id. */
+function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, number>>, byKey: Set<string>): Row {
+  const { id: _fileId, ...values } = row;
+  for (const [column, reference] of Object.entries(table.refs ?? {})) {
+    const value = values[column];
+    const target = referenceTarget(reference, row);
+    if (value === null || value === undefined || (target !== null && byKey.has(target))) continue;
+    const newId = target === null ? undefined : newIds.get(target)?.get(Number(value));
+    if (typeof value === 'string') {
+      // A text reference may name a card or debt deleted since; 0 names nothing, so it never lands on a new row.
+      values[column] = String(newId ?? 0);
+    } else {
+      values[column] = newId;
+    }
+  }
+  return values;
+}
+
+async function assertWithinLimit(trx: Executor, userId: number, table: OwnedTable, adding: number): Promise<void> {
+  if (!table.limit) return;
+  if (typeof table.limit === 'string') return assertWithinPlan(trx, userId, table.limit, adding);
+  if ((await countOwned(trx, table.table, userId)) + adding > table.limit.max) throw new AppError(403, table.limit.message, 'PLAN_LIMIT');
+}
+
+/**
+ * Stores a table's rows in the file's order, several per statement; a row that other rows point at is stored alone
+ * to learn its new id. Gives the new id of each of those by its file id.
+ */
+async function storeRows(trx: Executor, userId: number, table: OwnedTable, rows: Row[], pointed: Set<number>, toStore: (row: Row) => Row) {
+  const newIds = new Map<number, number>();
+  let batch: Row[] = [];
+  for (const row of rows) {
+    if (table.key === 'id' && pointed.has(row.id as number)) {
+      await insertOwnedRows(trx, table.table, userId, batch);
+      batch = [];
+      newIds.set(row.id as number, await insertOwnedRow(trx, table.table, userId, toStore(row)));
+    } else {
+      batch.push(toStore(row));
+    }
+  }
+  await insertOwnedRows(trx, table.table, userId, batch);
+  return newIds;
+}
+
+/**
+ * Restores an exported file into the user's account, in one transaction: every row as it was written (balances
+ * included, nothing replayed), every id new, the plan's limits applied. The account must hold no records yet.
+ */
+export async function importData(db: Db, userId: number, body: unknown, today: string, tables: OwnedTable[] = ownedTables): Promise<ImportCounts> {
+  const rowsByTable = readImportFile(body, today, tables);
+  const pointed = pointedAt(rowsByTable, tables);
+  const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
+  return db.transaction().execute(async (trx) => {
+    // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
+    await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
+    await assertNothingRecorded(trx, userId, tables);
+    for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
+
+    const newIds = new Map<string, Map<number, number>>();
+    const counts: ImportCounts = {};
+    for (const table of tables) {
+      const rows = rowsByTable.get(table.table) ?? [];
+      if (rows.length > 0) await assertWithinLimit(trx, userId, table, rows.length);
+      const stored = await storeRows(trx, userId, table, rows, pointed.get(table.table) ?? new Set(), (row) => remapped(table, row, newIds, byKey));
+      newIds.set(table.table, stored);
+      counts[table.table] = rows.length;
+    }
+    return counts;
+  });
+}
+
+const lastAdmin = () =>
+  new AppError(409, 'Eres el único super administrador activo. Nombra a otro antes de eliminar tu cuenta.', 'LAST_SUPER_ADMIN');
+
+/**
+ * Removes every row of the user in one transaction: their records, sign-in state, kept answers, limit counts that
+ * name the account, and the account itself. The last active super-administrator cannot leave the app without one.
+ */
+export async function deleteAccountData(db: Db, userId: number, tables: OwnedTable[] = ownedTables): Promise<{ email: string } | null> {
+  return db.transaction().execute(async (trx) => {
+    const user = await trx
+      .updateTable('users')
+      .set((eb) => ({ role: eb.ref('role') }))
+      .where('id', '=', userId)
+      .returning(['role', 'isActive', 'email', 'emailNormalized'])
+      .executeTakeFirst();
+    if (!user) return null;
+    if (user.role === 'SUPER_ADMIN' && user.isActive) {
+      const others = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('role', '=', 'SUPER_ADMIN')
+        .where('isActive', '=', 1)
+        .where('id', '!=', userId)
+        .limit(1)
+        .executeTakeFirst();
+      if (!others) throw lastAdmin();
+    }
+    for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
+    for (const table of accountTables) await deleteOwned(trx, table, userId);
+    // Attempt counts are keyed by account id or address ("login:account:ana@…"): the exact keys, never a pattern.
+    const accountKeys = new Set([`:account:${userId}`, `:account:${user.emailNormalized}`]);
+    const counted = await trx.selectFrom('rateLimitHits').select('key').where('key', 'like', '%:account:%').execute();
+    const keys = counted.map((r) => r.key).filter((key) => [...accountKeys].some((suffix) => key.endsWith(suffix) && !key.slice(0, -suffix.length).includes(':')));
+    if (keys.length > 0) await trx.deleteFrom('rateLimitHits').where('key', 'in', [...new Set(keys)]).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return { email: user.email };
+  });
+}
+
+/** Removes the messages the outbox holds for an address (they carry the person's name and links). */
+export async function removeOutboxMail(outboxDir: string, email: string): Promise<void> {
+  let files: string[];
+  try {
+    files = await fs.readdir(outboxDir);
+  } catch {
+    return;
+  }
+  const to = `To: ${email}`;
+  for (const file of files.filter((f) => f.endsWith('.eml'))) {
+    const full = path.join(outboxDir, file);
+    const head = (await fs.readFile(full, 'utf8').catch(() => '')).split('\n\n', 1)[0];
+    if (head.split('\n').some((line) => line.trim() === to)) await fs.rm(full, { force: true });
+  }
+}

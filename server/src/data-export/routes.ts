@@ -1,0 +1,127 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { Readable } from 'node:stream';
+import { z } from 'zod';
+import { verifyPassword } from '../auth/passwords.ts';
+import { createAuthLimiter } from '../auth/rate-limits.ts';
+import { currentUser } from '../auth/session-hook.ts';
+import { badRequest, unauthorized } from '../shared/errors.ts';
+import { monthNumber, yearNumber } from '../shared/request-fields.ts';
+import { dayClock, monthRange } from '../shared/today.ts';
+import { deleteAccountData, exportStream, importData, movementsCsvStream, removeOutboxMail } from './data-export-service.ts';
+import { oneRowPerUser, ownedTables } from './owned-tables.ts';
+
+/** An export of a long history is some tens of megabytes; a file beyond this is not one of ours. */
+export const IMPORT_MAX_BYTES = 40 * 1024 * 1024;
+
+/** Fastify sends a stream as it is, past the answer's schema, which only documents the file. */
+function streamed(stream: Readable): never {
+  return stream as never;
+}
+
+const tags = ['Mis datos'];
+
+const csvQuery = z.object({ year: yearNumber(), month: monthNumber().optional() });
+const importAnswer = z.object({ message: z.string(), counts: z.record(z.string(), z.number()) });
+const deleteBody = z.object({ password: z.string().min(1, 'Escribe tu contraseña.').max(200, 'La contraseña no es correcta.') });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { db, config } = app.ctx;
+  const today = dayClock(config);
+  // The same counter as a password change: a stolen session must not become a way to guess the password.
+  const passwordAttempts = createAuthLimiter(app, 'current-password');
+
+  app.get(
+    '/my-data/export',
+    {
+      schema: {
+        tags,
+        summary: 'Descarga en un archivo JSON todo lo que el usuario tiene guardado',
+        operationId: 'exportMyData',
+        produces: ['application/json'],
+        // Streamed as it is read: the schema documents the file, nothing serialises it.
+        response: { 200: z.looseObject({}).describe('El archivo de datos, con su versión de formato.') },
+      },
+    },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('Content-Disposition', `attachment; filename="tovelo-datos-${today()}.json"`)
+        .send(streamed(exportStream(db, userId, config.now())));
+    },
+  );
+
+  app.get(
+    '/my-data/movements.csv',
+    {
+      schema: {
+        tags,
+        summary: 'Descarga en CSV los gastos e ingresos de un mes o de un año',
+        operationId: 'exportMovementsCsv',
+        querystring: csvQuery,
+        produces: ['text/csv'],
+        response: { 200: z.string().describe('Un renglón por gasto o ingreso, en UTF-8 con BOM.') },
+      },
+    },
+    async (request, reply) => {
+      const { year, month } = request.query;
+      const range = month === undefined ? { from: `${year}-01-01`, to: `${year + 1}-01-01` } : monthRange(year, month);
+      const name = month === undefined ? `${year}` : `${year}-${pad(month)}`;
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('Content-Disposition', `attachment; filename="tovelo-movimientos-${name}.csv"`)
+        .send(streamed(movementsCsvStream(db, currentUser(request).id, range)));
+    },
+  );
+
+  app.post(
+    '/my-data/import',
+    {
+      bodyLimit: IMPORT_MAX_BYTES,
+      schema: {
+        tags,
+        summary: 'Restaura un archivo exportado en una cuenta que aún no tiene registros',
+        operationId: 'importMyData',
+        body: z.unknown(),
+        response: { 200: importAnswer },
+      },
+    },
+    async (request) => {
+      const counts = await importData(db, currentUser(request).id, request.body, today());
+      // Counted by list; the one-row tables (the cash) are not lists a person counts.
+      const labels = new Map(ownedTables.filter((t) => !oneRowPerUser(t)).map((t) => [t.table, t.label]));
+      const parts = Object.entries(counts)
+        .filter(([table, count]) => count > 0 && labels.has(table))
+        .map(([table, count]) => `${count.toLocaleString('es-MX')} en ${labels.get(table)}`);
+      return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+    },
+  );
+
+  app.post(
+    '/my-data/delete-account',
+    {
+      schema: {
+        tags,
+        summary: 'Elimina la cuenta y todos sus datos; pide la contraseña',
+        operationId: 'deleteMyAccount',
+        body: deleteBody,
+        response: { 200: z.object({ message: z.string() }) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      await passwordAttempts.byAccount(request, me.id);
+      const user = await db.selectFrom('users').select('passwordHash').where('id', '=', me.id).executeTakeFirst();
+      if (!user) throw unauthorized();
+      if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+        throw badRequest('La contraseña no es correcta.', 'INVALID_PASSWORD');
+      }
+      const deleted = await deleteAccountData(db, me.id);
+      if (!deleted) throw unauthorized();
+      await removeOutboxMail(config.outboxDir, deleted.email);
+      return { message: 'Tu cuenta y todos tus datos se eliminaron.' };
+    },
+  );
+};

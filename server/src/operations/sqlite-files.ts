@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+
+/** A refusal of an operator command, with the Spanish sentence to print. */
+export class OperationError extends Error {}
+
+/** Asked for as the pages of the next step: every page at once, so that the copy is one read of one moment. */
+const ALL_PAGES = 0x7fffffff;
+
+function checkIntegrity(file: string): void {
+  const db = new SQLite(file, { fileMustExist: true });
+  try {
+    const result = db.pragma('integrity_check', { simple: true });
+    if (result !== 'ok') throw new OperationError(`La copia ${file} no pasó la revisión de integridad: ${String(result)}`);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('users', 'kysely_migration')").all();
+    if (tables.length !== 2) throw new OperationError(`${file} no es una base de datos de Tovelo.`);
+  } finally {
+    db.close();
+  }
+}
+
+/** Moves a finished file into place without ever replacing one that exists (a hard link fails when the name is taken). */
+function placeWithoutOverwriting(finished: string, target: string): void {
+  try {
+    fs.linkSync(finished, target);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST') throw new OperationError(`${target} ya existe; elige otro nombre para no sobrescribirlo.`);
+    throw err;
+  } finally {
+    fs.rmSync(finished, { force: true });
+  }
+}
+
+/**
+ * A consistent copy of a live SQLite database through SQLite's online backup, safe while the server writes (WAL
+ * mode): the copy is one read of one moment, checked for integrity, readable by the owner only.
+ */
+export async function backupSqlite(sourceFile: string, targetFile: string): Promise<{ bytes: number }> {
+  if (!fs.existsSync(sourceFile)) throw new OperationError(`No existe la base de datos ${sourceFile}.`);
+  if (fs.existsSync(targetFile)) throw new OperationError(`${targetFile} ya existe; elige otro nombre para no sobrescribirlo.`);
+  if (!fs.existsSync(path.dirname(path.resolve(targetFile)))) throw new OperationError(`No existe la carpeta de ${targetFile}.`);
+  const partial = `${targetFile}.parcial-${process.pid}`;
+  const source = new SQLite(sourceFile, { fileMustExist: true });
+  try {
+    source.pragma('busy_timeout = 5000');
+    await source.backup(partial, { progress: () => ALL_PAGES });
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    throw err;
+  } finally {
+    source.close();
+  }
+  try {
+    fs.chmodSync(partial, 0o600);
+    checkIntegrity(partial);
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    throw err;
+  }
+  const bytes = fs.statSync(partial).size;
+  placeWithoutOverwriting(partial, targetFile);
+  return { bytes };
+}
+
+/**
+ * Refuses when any other connection has the database open (a running server). Leaving WAL mode needs the
+ * database to itself, so the attempt is the test; on success the file is left whole, its journal folded in.
+ */
+export function assertNotInUse(file: string): void {
+  const db = new SQLite(file, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 0');
+    let mode: unknown;
+    try {
+      mode = db.pragma('journal_mode = DELETE', { simple: true });
+    } catch {
+      mode = 'busy';
+    }
+    if (mode !== 'delete') {
+      throw new OperationError(`La base de datos ${file} está en uso. Detén el servidor de Tovelo y vuelve a intentarlo.`);
+    }
+    // Back to the mode the server opens it in, so that nothing else about the file changes.
+    db.pragma('journal_mode = WAL');
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Puts a backup in place of the database, keeping the database it replaces beside it. Refuses a backup that is
+ * damaged or not Tovelo's, and a database that is in use.
+ */
+export function restoreSqlite(backupFile: string, liveFile: string, now: Date): { keptAs: string | null } {
+  if (!fs.existsSync(backupFile)) throw new OperationError(`No existe el archivo ${backupFile}.`);
+  checkIntegrity(backupFile);
+  let keptAs: string | null = null;
+  if (fs.existsSync(liveFile)) {
+    assertNotInUse(liveFile);
+    keptAs = `${liveFile}.antes-de-restaurar-${now.toISOString().replace(/[:.]/g, '-')}`;
+    fs.renameSync(liveFile, keptAs);
+    for (const suffix of ['-wal', '-shm']) fs.rmSync(liveFile + suffix, { force: true });
+  } else {
+    fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
+  }
+  const partial = `${liveFile}.parcial-${process.pid}`;
+  fs.copyFileSync(backupFile, partial);
+  fs.chmodSync(partial, 0o600);
+  placeWithoutOverwriting(partial, liveFile);
+  return { keptAs };
+}
