@@ -9,8 +9,11 @@ import { type MigrationDb, ownedBy } from './column-types.ts';
 // - `users.labels_version`: a change to what expense lists show of a category, a card or a bank.
 // A write thus drops only the month it touched and the dashboard, not every kept list.
 
+// Not for a user being deleted in the same transaction: their expenses go with them, and the row would point at
+// no one.
 const monthVersionBump = (who: 'OLD' | 'NEW') =>
-  `INSERT INTO expense_month_versions (user_id, month, version) VALUES (${who}.user_id, substr(${who}.date, 1, 7), 1)
+  `INSERT INTO expense_month_versions (user_id, month, version)
+   SELECT ${who}.user_id, substr(${who}.date, 1, 7), 1 WHERE EXISTS (SELECT 1 FROM users WHERE id = ${who}.user_id)
    ON CONFLICT (user_id, month) DO UPDATE SET version = expense_month_versions.version + 1;`;
 
 const labelled = [
