@@ -29,7 +29,7 @@ export interface Config {
   keepAnswers: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
-  /** Costly reads (the month's expenses, the dashboard) per user and server instance; see shared/read-limit.ts. */
+  /** Reads of kept answers (the month's expenses, the dashboard, recurring movements, reminders) per user and server instance; see shared/read-limit.ts. */
   readRateLimit: { perSecond: number; burstSeconds: number };
   /** Per-IP and per-account limits of the sensitive auth routes, per window. */
   authRateLimit: { max: number; windowMs: number };
