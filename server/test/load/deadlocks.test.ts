@@ -53,10 +53,13 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
       requests.push(user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '10', sourceType: 'CARD', sourceCardId: ids.debit }));
       requests.push(user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '5', sourceType: 'CASH' }));
       requests.push(user.call('POST', '/api/expenses', { ...expense(ids.debit, '1'), paymentMethod: 'CASH', cardId: '' }));
+      // Reads of the kept answers among the writes, as the user's other devices make them.
+      requests.push(user.call('GET', '/api/dashboard/summary?month=3&year=2025'), user.call('GET', '/api/expenses?month=3&year=2025&limit=100'));
     }
     const answers = await Promise.all(requests);
     const failed = answers.filter((a) => a.status >= 300);
     expect(failed.map((a) => [a.status, a.body])).toEqual([]);
+    expect(answers.filter((a) => (a.body as { financial?: unknown }).financial)).toHaveLength(25);
 
     await flushStats(t);
     expect(await deadlocksSoFar(t)).toBe(before);
