@@ -8,7 +8,7 @@ import { hashToken, newToken } from '../server/src/auth/tokens.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { runMigrations } from '../server/src/db/migrate.ts';
 import type { PlanCode } from '../server/src/db/schema.ts';
-import { compare, printComparison, verdict } from './support/load.ts';
+import { compare, ms, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores, startBaseline, startServer, tempDir } from './support/processes.ts';
 
 const USERS = 100_000;
@@ -105,7 +105,7 @@ export async function runAdminBench(): Promise<void> {
           const size = body.users ? ` (${body.users.length} rows of ${body.total.toLocaleString('en')} matched)` : '';
           printComparison(`${label}${size}`, c);
           console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
-          console.log(`    target p99 < 10 × baseline p99 (${c.subject.p99} ms vs ${c.baseline.p99} ms): ${verdict(c.subject.p99 < 10 * Math.max(c.baseline.p99, 1))}`);
+          console.log(`    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`);
         } finally {
           await baseline.stop();
         }

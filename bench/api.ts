@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../e2e/support/stack.ts';
-import { compare, load, median, printComparison, verdict } from './support/load.ts';
+import { compare, load, median, ms, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores, repoRoot, startBaseline, startServer, tempDir, waitFor200 } from './support/processes.ts';
 import { ensureBuilt } from './bundle.ts';
 
@@ -90,7 +90,7 @@ async function signInRate(cores: ReturnType<typeof planCores>): Promise<void> {
       connections: 4,
       seconds: 5,
     });
-    console.log(`Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${r.p50} ms, p99 ${r.p99} ms, non-2xx ${r.non2xx}`);
+    console.log(`Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, non-2xx ${r.non2xx}`);
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -101,7 +101,6 @@ export async function runApiBench(): Promise<void> {
   ensureBuilt();
   const cores = planCores();
   pinSelf(cores);
-  console.log(cores ? `Cores: server ${cores.server}, baseline ${cores.baseline}, load driver ${cores.driver}` : 'Cores: not pinned (taskset missing or fewer than 4 cores)');
   // One failing part (a route not there yet, say) is reported and does not hide the others.
   for (const [name, part] of [
     ['health', () => healthVersusBaseline(cores)],

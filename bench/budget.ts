@@ -3,7 +3,7 @@
 // doubled. The answer is built on every request from the kept monthly totals.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compare, pct, printComparison, verdict } from './support/load.ts';
+import { compare, ms, pct, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores, startBaseline } from './support/processes.ts';
 import { startSeededRun, type SeededRun } from './support/scenario-server.ts';
 
@@ -45,15 +45,15 @@ export async function runBudgetBench(): Promise<void> {
       });
       printComparison(`${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses, ${(body as { categorias: unknown[] }).categorias.length} budgeted categories)`, c);
       console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
-      console.log(`    target p99 < 10 × baseline p99 (${c.subject.p99} ms vs ${c.baseline.p99} ms): ${verdict(c.subject.p99 < 10 * Math.max(c.baseline.p99, 1))}`);
+      console.log(`    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`);
       medianLatency.push(c.subject.p50);
     } finally {
       await baseline?.stop();
       await run.stop();
     }
   }
-  const growth = medianLatency[1] / Math.max(medianLatency[0], 0.001) - 1;
-  console.log(`  median latency ${medianLatency[0]} ms → ${medianLatency[1]} ms with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
+  const growth = medianLatency[1] / medianLatency[0] - 1;
+  console.log(`  median latency ${ms(medianLatency[0])} → ${ms(medianLatency[1])} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runBudgetBench();

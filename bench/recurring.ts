@@ -9,7 +9,7 @@ import { catchUpUser } from '../server/src/recurring/catch-up.ts';
 import { addDays, applyWeekendRule, nominalOnOrAfter, type Frequency, type ScheduleRule } from '../server/src/recurring/schedule.ts';
 import { dayIn } from '../server/src/shared/today.ts';
 import { seedScenario, type Scenario } from './seed.ts';
-import { compare, median, pct, printComparison, verdict } from './support/load.ts';
+import { compare, median, ms, pct, printComparison, verdict } from './support/load.ts';
 import { pinSelf, planCores, tempDir } from './support/processes.ts';
 import { startSeededRun } from './support/scenario-server.ts';
 
@@ -74,8 +74,8 @@ async function routeBench(label: string, routePath: string, cores: ReturnType<ty
       await run.stop();
     }
   }
-  const growth = medianLatency[1] / Math.max(medianLatency[0], 0.001) - 1;
-  console.log(`  median latency ${medianLatency[0]} ms → ${medianLatency[1]} ms with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`);
+  const growth = medianLatency[1] / medianLatency[0] - 1;
+  console.log(`  median latency ${ms(medianLatency[0])} → ${ms(medianLatency[1])} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`);
 }
 
 /** A year of one automatic daily expense registered by the catch-up, against inserting the same 365 expenses bare. */

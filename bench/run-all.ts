@@ -6,6 +6,7 @@ import { runBundleBench } from './bundle.ts';
 import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runMixedLoadBench } from './mixed-load.ts';
 import { runStartBench } from './start.ts';
 import { runRecurringBench } from './recurring.ts';
 import { runSignInLoadBench } from './sign-in-load.ts';
@@ -16,6 +17,7 @@ const parts: [string, () => unknown][] = [
   ['expenses', runExpensesBench],
   ['dashboard', runDashboardBench],
   ['budget', runBudgetBench],
+  ['mixed-load', runMixedLoadBench],
   ['data-export', runDataExportBench],
   ['start', runStartBench],
   ['recurring', runRecurringBench],

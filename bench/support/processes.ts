@@ -16,12 +16,20 @@ export interface Cores {
 
 /**
  * One core for the server, one for the baseline, the rest for the load driver, so that neither side steals the
- * other's time. Without `taskset` (or on a tiny machine) everything shares the cores and the report says so.
+ * other's time. Without `taskset` (or on a tiny machine) everything shares the cores; either way the report says
+ * which, since figures taken unpinned are noisier.
  */
 export function planCores(): Cores | null {
   const count = os.availableParallelism();
-  if (count < 4 || spawnSync('taskset', ['-V']).status !== 0) return null;
-  return { server: '1', baseline: '2', driver: `3-${Math.min(count - 1, 6)}` };
+  const hasTaskset = spawnSync('taskset', ['-V']).status === 0;
+  if (count < 4 || !hasTaskset) {
+    const why = hasTaskset ? `only ${count} cores visible to this process, 4 needed` : 'taskset is not installed';
+    console.log(`Cores: NOT pinned (${why}); server, baseline and load driver share the cores, so figures are noisier`);
+    return null;
+  }
+  const cores = { server: '1', baseline: '2', driver: `3-${Math.min(count - 1, 6)}` };
+  console.log(`Cores: server ${cores.server}, baseline ${cores.baseline}, load driver ${cores.driver} (of ${count} visible)`);
+  return cores;
 }
 
 /** Pins this process (every thread) to the driver's cores. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { seedScenario, type Scenario } from '../seed.ts';
-import { compare, printComparison } from './load.ts';
+import { compare, ms, pct, printComparison, verdict, type Comparison } from './load.ts';
 import { startBaseline, startServer, tempDir, type Child, type Cores } from './processes.ts';
 
 export interface SeededRun {
@@ -12,8 +12,15 @@ export interface SeededRun {
   subjectUrl: string;
   headers: Record<string, string>;
   baselineUrl: string;
+  dataDir: string;
+  /** Stops the server and starts it again on the same data with other settings (KEEP_ANSWERS=false, say). */
+  restartServer(env: Record<string, string>): Promise<void>;
   stop(): Promise<void>;
 }
+
+// One person is the whole load here, thousands of reads a second: far past what the per-user read limit allows a
+// real page, so the benchmarks lift it.
+const BENCH_SETTINGS = { READ_RATE_LIMIT: '1000000000' };
 
 /**
  * Seeds the scenario, starts the production server on it and, beside it, the bare baseline answering an in-memory
@@ -31,17 +38,17 @@ export async function startSeededRun(options: {
   const dataDir = tempDir('tovelo-bench-');
   const scenario = await seedScenario({ file: path.join(dataDir, 'tovelo.db'), double: options.double });
   await options.prepare?.(scenario);
+  const start = (env?: Record<string, string>) => startServer({ dataDir, core: options.cores?.server, env: { ...BENCH_SETTINGS, ...env } });
   let server: Child;
   try {
-    server = await startServer({ dataDir, core: options.cores?.server, env: options.env });
+    server = await start(options.env);
   } catch (err) {
     fs.rmSync(dataDir, { recursive: true, force: true });
     throw err;
   }
   const routePath = options.routePath(scenario);
-  const subjectUrl = `${server.url}${routePath}`;
   const headers = { authorization: `Bearer ${scenario.heavy.token}` };
-  const first = await fetch(subjectUrl, { headers });
+  const first = await fetch(`${server.url}${routePath}`, { headers });
   const text = await first.text();
   if (first.status !== 200) {
     await server.stop();
@@ -49,35 +56,82 @@ export async function startSeededRun(options: {
     throw new Error(`${routePath} answered ${first.status}: ${text.slice(0, 300)}`);
   }
   const baseline = await startBaseline({ body: JSON.parse(text), core: options.cores?.baseline });
-  return {
+  const run: SeededRun = {
     scenario,
     server,
     baseline,
-    subjectUrl,
+    subjectUrl: `${server.url}${routePath}`,
     headers,
     baselineUrl: `${baseline.url}${routePath}`,
+    dataDir,
+    async restartServer(env) {
+      await run.server.stop();
+      run.server = await start(env);
+      run.subjectUrl = `${run.server.url}${routePath}`;
+    },
     async stop() {
-      await server.stop();
+      await run.server.stop();
       await baseline.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return run;
+}
+
+export interface PathTargets {
+  /** Least share of the baseline's req/s. */
+  minRatio: number;
+  /** Most the p99 may be, in multiples of the baseline's p99. */
+  maxP99Times?: number;
+}
+
+/** Compares the run's route with its baseline, prints the figures and each target's verdict. */
+export async function measurePath(run: SeededRun, label: string, connections: number, targets: PathTargets): Promise<Comparison> {
+  const c = await compare({
+    subject: { url: run.subjectUrl, headers: run.headers, connections, seconds: 3 },
+    baseline: { url: run.baselineUrl, connections, seconds: 3 },
+    rounds: 5,
+  });
+  printComparison(label, c);
+  console.log(`    target ≥ ${pct(targets.minRatio)} of baseline req/s: ${verdict(c.medianRatio >= targets.minRatio)}`);
+  if (targets.maxP99Times) {
+    const ok = c.subject.p99 < targets.maxP99Times * c.baseline.p99;
+    console.log(`    target p99 < ${targets.maxP99Times} × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(ok)}`);
+  }
+  return c;
+}
+
+/** The growth of the median latency from the single to the doubled history, against a ceiling. */
+export function printGrowth(label: string, single: number, doubled: number, maxGrowth: number): void {
+  const growth = doubled / single - 1;
+  console.log(`  ${label}: median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +${pct(maxGrowth)}: ${verdict(growth <= maxGrowth)}`);
 }
 
 /**
- * The same route with the kept answers turned off, so that every request builds its answer as the first request
- * after a change does. Reported only: it shows what a change costs the next reader.
+ * A route measured twice on each history size: served from kept answers, and built on every request
+ * (KEEP_ANSWERS=false) as the first request after a change is; each path has its own targets, and the median
+ * latency of each may grow by at most `maxGrowth` when the history doubles.
  */
-export async function reportBuildingEveryAnswer(cores: Cores | null, routePath: (s: Scenario) => string, connections: number): Promise<void> {
-  const run = await startSeededRun({ cores, routePath, env: { KEEP_ANSWERS: 'false' } });
-  try {
-    const c = await compare({
-      subject: { url: run.subjectUrl, headers: run.headers, connections, seconds: 3 },
-      baseline: { url: run.baselineUrl, connections, seconds: 3 },
-      rounds: 3,
-    });
-    printComparison('building the answer on every request (KEEP_ANSWERS=false; report only)', c);
-  } finally {
-    await run.stop();
+export async function measureKeptAndBuilt(options: {
+  cores: Cores | null;
+  routePath: (s: Scenario) => string;
+  connections: number;
+  kept: PathTargets;
+  built: PathTargets;
+  maxGrowth: number;
+}): Promise<void> {
+  const p50 = { kept: [] as number[], built: [] as number[] };
+  for (const double of [false, true]) {
+    const run = await startSeededRun({ double, cores: options.cores, routePath: options.routePath });
+    try {
+      const history = `${run.scenario.counts.expenses.toLocaleString('en')} expenses in the database`;
+      p50.kept.push((await measurePath(run, `${history}, kept answers`, options.connections, options.kept)).subject.p50);
+      await run.restartServer({ KEEP_ANSWERS: 'false' });
+      p50.built.push((await measurePath(run, `${history}, built on every request (KEEP_ANSWERS=false)`, options.connections, options.built)).subject.p50);
+    } finally {
+      await run.stop();
+    }
   }
+  printGrowth('kept answers', p50.kept[0], p50.kept[1], options.maxGrowth);
+  printGrowth('built on every request', p50.built[0], p50.built[1], options.maxGrowth);
 }

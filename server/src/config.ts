@@ -29,6 +29,8 @@ export interface Config {
   keepAnswers: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
+  /** Reads of kept answers (the month's expenses, the dashboard, recurring movements, reminders) per user and server instance; see shared/read-limit.ts. */
+  readRateLimit: { perSecond: number; burstSeconds: number };
   /** Per-IP and per-account limits of the sensitive auth routes, per window. */
   authRateLimit: { max: number; windowMs: number };
   /** Password-recovery mails one address may ask for in an hour. */
@@ -90,6 +92,7 @@ const settingsSchema = z.object({
   KEEP_ANSWERS: flag(true),
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
   RECOVERY_MAILS_PER_HOUR: wholeNumber(1, 1_000_000, 'debe ser un número entero mayor que 0'),
+  READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
 });
 
 /**
@@ -124,6 +127,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     now: () => new Date(),
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
     recoveryMailsPerHour: s.RECOVERY_MAILS_PER_HOUR ?? 5,
+    readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
     ...overrides,
   };
 }

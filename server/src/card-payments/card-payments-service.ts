@@ -1,5 +1,6 @@
 import type { Db, Dialect } from '../db/database.ts';
 import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
+import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
 import { addToCard } from '../shared/balances.ts';
@@ -24,6 +25,7 @@ export async function payToCard(
 ): Promise<AbonoResult> {
   const { amount, sourceType } = payment;
   return db.transaction().execute(async (trx) => {
+    await lockBalances(trx, userId, [{ kind: 'card', cardId }, sourceTarget(payment)]);
     const card = await lockCard(trx, dialect, userId, cardId);
     if (!card) throw notFound('La tarjeta no existe.');
     if (card.type !== 'CREDIT') throw badRequest('Solo se puede abonar a una tarjeta de crédito.');

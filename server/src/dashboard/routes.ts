@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { dashboardSummary } from './dashboard-service.ts';
@@ -16,9 +16,11 @@ export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
     const { year, month } = request.query;
     // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.
     const day = today();
-    const body = await cachedAnswer(app.ctx, userId, `summary:${year}-${month}:${day}`, () =>
-      dashboardSummary(app.ctx.db, userId, year, month, day),
-    );
-    return sendJsonText(reply, body);
+    return replyWithKeptAnswer(app.ctx, request, reply, {
+      userId,
+      key: `summary:${year}-${month}:${day}`,
+      basis: { kind: 'records' },
+      build: () => dashboardSummary(app.ctx.db, userId, year, month, day),
+    });
   });
 };

@@ -197,4 +197,4 @@ export const ownedTables: OwnedTable[] = [
  * Tables that hold a user's rows but are not theirs to carry away: sign-in state, kept answers, and totals and
  * search pieces the database keeps from other rows. Deleting an account empties them too.
  */
-export const accountTables: string[] = ['sessions', 'devices', 'linkTokens', 'answerCache', 'expenseMonthTotals', 'userSearchGrams'];
+export const accountTables: string[] = ['sessions', 'devices', 'linkTokens', 'expenseMonthTotals', 'expenseMonthVersions', 'userSearchGrams'];

@@ -13,6 +13,7 @@ import * as devices from './migrations/0012-devices.ts';
 import * as admin from './migrations/0013-admin.ts';
 import * as sessionLastUse from './migrations/0014-session-last-use.ts';
 import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-payment-lines.ts';
+import * as answerVersions from './migrations/0017-answer-versions.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -30,6 +31,7 @@ const migrations: Record<string, MigrationModule> = {
   '0013-admin': admin,
   '0014-session-last-use': sessionLastUse,
   '0015-paid-plans-and-payment-lines': paidPlansAndPaymentLines,
+  '0017-answer-versions': answerVersions,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

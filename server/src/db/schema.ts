@@ -27,6 +27,8 @@ export interface UsersTable {
   lastSeenAt: string | null;
   /** Raised by triggers at every change of the user's money data; kept answers built at an older one are stale. */
   recordsVersion: Generated<number>;
+  /** Raised by triggers when a category, card or bank changes what expense lists show of it. */
+  labelsVersion: Generated<number>;
   /** Name and address folded for search; cleared by a trigger when either changes (admin/user-search.ts refolds). */
   searchText: string | null;
   emailVerifiedAt: string | null;
@@ -154,11 +156,11 @@ export interface MonthlyPaymentsTable {
   createdAt: string;
 }
 
-export interface AnswerCacheTable {
+/** Raised by triggers at every change of the user's expenses of one month ('YYYY-MM'); no row is version 0. */
+export interface ExpenseMonthVersionsTable {
   userId: number;
-  key: string;
+  month: string;
   version: number;
-  body: string;
 }
 
 export interface RateLimitHitsTable {
@@ -271,7 +273,7 @@ export interface Database {
   incomes: IncomesTable;
   debts: DebtsTable;
   monthlyPayments: MonthlyPaymentsTable;
-  answerCache: AnswerCacheTable;
+  expenseMonthVersions: ExpenseMonthVersionsTable;
   rateLimitHits: RateLimitHitsTable;
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;

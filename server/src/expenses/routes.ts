@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
@@ -27,6 +27,9 @@ const listQuery = z.object({
   limit: wholeNumber('El límite', 1, 500).optional(),
 });
 
+/** The list size the management screen asks for. */
+const PAGE_LIMIT = 100;
+
 export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
   app.get(
@@ -35,11 +38,14 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request, reply) => {
       const userId = currentUser(request).id;
       const range = requestedMonthRange(request.query, today());
-      const limit = request.query.limit ?? 100;
-      const body = await cachedAnswer(app.ctx, userId, `expenses:${range.from}:${range.to}:${limit}`, async () => ({
-        expenses: await listExpenses(app.ctx.db, userId, range, limit),
-      }));
-      return sendJsonText(reply, body);
+      const limit = request.query.limit ?? PAGE_LIMIT;
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        // Only the list the page asks for is kept; other sizes are built each time rather than each kept apart.
+        key: limit === PAGE_LIMIT ? `expenses:${range.from}` : null,
+        basis: { kind: 'expenseMonth', month: range.from.slice(0, 7) },
+        build: async () => ({ expenses: await listExpenses(app.ctx.db, userId, range, limit) }),
+      });
     },
   );
 

@@ -1,6 +1,7 @@
 import type { Db, Dialect } from '../db/database.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, settleDebt, type OpenDebt } from '../debts/debts-repository.ts';
+import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { findCardRef, lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
 import { addToCard } from '../shared/balances.ts';
@@ -43,6 +44,7 @@ export async function payMonthItem(
     : { sourceType: body.sourceType ?? 'CASH', sourceCardId: body.sourceType === 'CARD' ? body.sourceCardId : null };
 
   return db.transaction().execute(async (trx) => {
+    await lockBalances(trx, userId, [body.itemType === 'card' ? { kind: 'card', cardId: body.itemId } : null, skipBalance ? null : sourceTarget(source)]);
     // Check the item before recording anything; lock the card so that its statement cannot change underneath.
     // The debt read here is the one paid: advancing its plan is guarded by the count read now.
     let debt: OpenDebt | undefined;

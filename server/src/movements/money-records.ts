@@ -1,6 +1,7 @@
 import type { Insertable, Selectable, Updateable } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
+import { takesRowLocks } from './balance-locks.ts';
 
 // Writes shared by the user's expenses and incomes: one row per movement, each owned by one user, whose
 // balance effects the services undo and redo around these calls.
@@ -21,18 +22,18 @@ export function moneyRecordStore<T extends MoneyRecordTable, C extends StoredCol
 
   return {
     /**
-     * Reads a record about to be changed. The no-op write first takes its row lock on PostgreSQL, so two edits of
-     * the same record cannot both undo its old effect; SQLite transactions are serialised already.
+     * Reads a record about to be changed, locked until the transaction ends on PostgreSQL, so two edits of the same
+     * record cannot both undo its old effect; SQLite transactions are serialised already. A read lock rather than a
+     * no-op write: a write would fire the month-totals trigger and lock its row before the balances are locked.
      */
     async lock(ex: Executor, userId: number, id: number): Promise<Stored<T, C> | undefined> {
-      const touched = await ex
-        .updateTable(as(table))
-        .set((eb) => ({ amount: eb.ref('amount') }))
+      const row = await ex
+        .selectFrom(as(table))
+        .select(stored)
         .where('userId', '=', userId)
         .where('id', '=', id)
+        .$if(takesRowLocks(ex), (q) => q.forUpdate())
         .executeTakeFirst();
-      if (Number(touched.numUpdatedRows) === 0) return undefined;
-      const row = await ex.selectFrom(as(table)).select(stored).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
       return row as Stored<T, C> | undefined;
     },
 

@@ -3,6 +3,7 @@ import { findCardRef } from './card-refs.ts';
 import { applyChanges, type BalanceChange } from '../shared/balances.ts';
 import { notFound } from '../shared/errors.ts';
 import { combine, reverse, type CardRef } from './balance-effects.ts';
+import { lockBalances } from './balance-locks.ts';
 
 /** How one kind of movement (an expense, an income) is checked, stored and turned into balance changes. */
 export interface MovementKind<Input, Values extends { cardId: number | null }, Answer> {
@@ -35,8 +36,10 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
     async create(db: Executor, userId: number, input: Input, createdAt: string): Promise<Answer> {
       const run = async (trx: Executor) => {
         const { values, card } = await kind.resolve(trx, userId, input);
+        const changes = kind.changes(values, card);
+        await lockBalances(trx, userId, changes.map((c) => c.target));
         const id = await kind.insert(trx, userId, values, createdAt);
-        await applyChanges(trx, userId, kind.changes(values, card));
+        await applyChanges(trx, userId, changes);
         return (await kind.find(trx, userId, id))!;
       };
       return db.isTransaction ? run(db) : db.transaction().execute(run);
@@ -48,17 +51,24 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         if (!old) throw notFound(kind.notFoundMessage);
         const { values, card } = await kind.resolve(trx, userId, input);
         const undo = reverse(await changesOf(trx, userId, old));
+        const redo = kind.changes(values, card);
+        // Both the old and the new balances, even one whose changes cancel out: the update below may still move them.
+        await lockBalances(trx, userId, [...undo, ...redo].map((c) => c.target));
         await kind.update(trx, userId, id, values);
-        await applyChanges(trx, userId, combine(undo, kind.changes(values, card)));
+        await applyChanges(trx, userId, combine(undo, redo));
         return (await kind.find(trx, userId, id))!;
       });
     },
 
     async remove(db: Db, userId: number, id: number): Promise<void> {
       await db.transaction().execute(async (trx) => {
-        const old = await kind.remove(trx, userId, id);
-        if (!old) throw notFound(kind.notFoundMessage);
-        await applyChanges(trx, userId, reverse(await changesOf(trx, userId, old)));
+        // Locked and read first, so the balances are locked before the deletion changes the month totals.
+        const locked = await kind.lock(trx, userId, id);
+        if (!locked) throw notFound(kind.notFoundMessage);
+        const undo = reverse(await changesOf(trx, userId, locked));
+        await lockBalances(trx, userId, undo.map((c) => c.target));
+        await kind.remove(trx, userId, id);
+        await applyChanges(trx, userId, undo);
       });
     },
   };

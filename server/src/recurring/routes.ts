@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
 import { catchUpUser, clockOf } from './catch-up.ts';
@@ -58,7 +58,12 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
       const userId = currentUser(request).id;
       const { today } = clock();
       // Whether an occurrence waits depends on the day, so the kept copy is the day's.
-      return sendJsonText(reply, await cachedAnswer(app.ctx, userId, `recurring:${today}`, () => listForUser(app.ctx.db, userId, today)));
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        key: `recurring:${today}`,
+        basis: { kind: 'records' },
+        build: () => listForUser(app.ctx.db, userId, today),
+      });
     },
   );
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { clockOf } from '../recurring/catch-up.ts';
-import { cachedAnswer, sendJsonText } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { wholeNumber } from '../shared/request-fields.ts';
 import { remindersFor } from './reminders-service.ts';
 
@@ -37,8 +37,12 @@ export const remindersRoutes: FastifyPluginAsyncZod = async (app) => {
       const { today } = clockOf(app.ctx.config);
       const days = request.query.days ?? 30;
       // Kept while the user's cards, debts, payments and recurring movements are unchanged, for the day.
-      const body = await cachedAnswer(app.ctx, userId, `reminders:${today}:${days}`, () => remindersFor(app.ctx.db, userId, today, days));
-      return sendJsonText(reply, body);
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        key: `reminders:${today}:${days}`,
+        basis: { kind: 'records' },
+        build: () => remindersFor(app.ctx.db, userId, today, days),
+      });
     },
   );
 };

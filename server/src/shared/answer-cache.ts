@@ -1,39 +1,225 @@
-import type { FastifyReply } from 'fastify';
-import type { AppContext } from '../context.ts';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { takeRead } from './read-limit.ts';
 
 /**
- * The JSON text of a costly answer, served from the kept copy while the user's money data is unchanged since it
- * was built, and rebuilt otherwise. The version is read before building: a change that lands while the answer is
- * being built raises it, so that copy is already stale when stored and is never served.
+ * What a kept answer was built from, and so what makes it stale: any change to the user's money data (the
+ * dashboard), or a change to the expenses of one month 'YYYY-MM' and to the names a list shows (a month's list).
+ * The versions live in the database, raised by triggers (migrations 0006 and 0017), so every server instance sees
+ * every change.
  */
-export async function cachedAnswer(
-  { db, config }: Pick<AppContext, 'db' | 'config'>,
-  userId: number,
-  key: string,
-  build: () => Promise<unknown>,
-): Promise<string> {
-  if (!config.keepAnswers) return JSON.stringify(await build());
-  const kept = await db
-    .selectFrom('users')
-    .leftJoin('answerCache', (join) => join.onRef('answerCache.userId', '=', 'users.id').on('answerCache.key', '=', key))
-    .select(['users.recordsVersion as current', 'answerCache.version', 'answerCache.body'])
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  if (kept && kept.body !== null && kept.version === kept.current) return kept.body;
+export type AnswerBasis = { kind: 'records' } | { kind: 'expenseMonth'; month: string };
 
-  const version = kept?.current ?? 0;
-  const body = JSON.stringify(await build());
-  // Copies built at an older version can never be served again; dropping them keeps one set per user.
-  await db.deleteFrom('answerCache').where('userId', '=', userId).where('version', '<', version).execute();
-  await db
-    .insertInto('answerCache')
-    .values({ userId, key, version, body })
-    .onConflict((oc) => oc.columns(['userId', 'key']).doUpdateSet({ version, body }))
-    .execute();
-  return body;
+/** One kept answer: its JSON text, the version it was built at, and its compressed forms, made once each. */
+export interface KeptAnswer {
+  version: string;
+  body: string;
+  encoded: Partial<Record<Encoding, Buffer>>;
+  bytes: number;
 }
 
-/** Sends JSON that is already text; Fastify passes a string with a JSON type through without serialising it again. */
-export function sendJsonText(reply: FastifyReply, body: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(body);
+type Encoding = 'br' | 'gzip';
+
+/** A user's newest copies; older ones make room. A user browsing months keeps at most this many. */
+export const KEPT_PER_USER = 6;
+/** All copies of this server together, compressed forms included; the least recently read make room. */
+export const KEPT_BYTES = 64 * 1024 * 1024;
+/** Below this, compressing costs more than sending (the compression plugin's own threshold). */
+const COMPRESS_FROM = 1024;
+
+/** The kept copies of one server process, newest last, per user and across users. */
+export class KeptAnswers {
+  private readonly users = new Map<number, Map<string, KeptAnswer>>();
+  private total = 0;
+
+  constructor(
+    private readonly perUser = KEPT_PER_USER,
+    private readonly maxBytes = KEPT_BYTES,
+  ) {}
+
+  get bytes(): number {
+    return this.total;
+  }
+
+  keysOf(userId: number): string[] {
+    return [...(this.users.get(userId)?.keys() ?? [])];
+  }
+
+  get(userId: number, key: string): KeptAnswer | undefined {
+    const mine = this.users.get(userId);
+    const kept = mine?.get(key);
+    if (!mine || !kept) return undefined;
+    // Map order is recency: move the user and the key to the newest end.
+    mine.delete(key);
+    mine.set(key, kept);
+    this.users.delete(userId);
+    this.users.set(userId, mine);
+    return kept;
+  }
+
+  set(userId: number, key: string, kept: KeptAnswer): void {
+    let mine = this.users.get(userId);
+    if (mine) this.users.delete(userId);
+    else mine = new Map();
+    this.users.set(userId, mine);
+    const old = mine.get(key);
+    if (old) {
+      this.total -= old.bytes;
+      mine.delete(key);
+    }
+    mine.set(key, kept);
+    this.total += kept.bytes;
+    while (mine.size > this.perUser) this.dropOldest(userId, mine);
+    this.shrink();
+  }
+
+  /** Counts a compressed form added to a kept copy. */
+  grew(kept: KeptAnswer, extra: number): void {
+    kept.bytes += extra;
+    this.total += extra;
+    this.shrink();
+  }
+
+  private shrink(): void {
+    while (this.total > this.maxBytes) {
+      const oldest = this.users.entries().next().value;
+      if (!oldest) return;
+      this.dropOldest(oldest[0], oldest[1]);
+    }
+  }
+
+  private dropOldest(userId: number, mine: Map<string, KeptAnswer>): void {
+    const first = mine.entries().next().value;
+    if (first) {
+      mine.delete(first[0]);
+      this.total -= first[1].bytes;
+    }
+    if (mine.size === 0) this.users.delete(userId);
+  }
+}
+
+interface ServerState {
+  kept: KeptAnswers;
+  /** Builds under way, by user, key and version: concurrent misses wait for one build instead of each making one. */
+  building: Map<string, Promise<KeptAnswer>>;
+}
+
+// One state per database handle, that is per server instance (and per test app).
+const states = new WeakMap<Db, ServerState>();
+
+export function serverState(db: Db): ServerState {
+  let state = states.get(db);
+  if (!state) {
+    state = { kept: new KeptAnswers(), building: new Map() };
+    states.set(db, state);
+  }
+  return state;
+}
+
+/** The version an answer on this basis is built from; read before building, so a change landing meanwhile makes the copy stale at once. */
+async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promise<string | undefined> {
+  if (basis.kind === 'records') {
+    const row = await db.selectFrom('users').select('recordsVersion').where('id', '=', userId).executeTakeFirst();
+    return row && `r${row.recordsVersion}`;
+  }
+  const row = await db
+    .selectFrom('users')
+    .leftJoin('expenseMonthVersions as v', (join) => join.onRef('v.userId', '=', 'users.id').on('v.month', '=', basis.month))
+    .select(['users.labelsVersion', 'v.version'])
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row && `l${row.labelsVersion}m${row.version ?? 0}`;
+}
+
+const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
+
+type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
+
+/**
+ * The answer to serve: the kept copy while its version is current, or a fresh build, kept unless `key` is null
+ * (a form of the request the page never asks for is built every time rather than filling memory). Keeping never
+ * makes a read fail: if the version cannot be read, the answer is built and served without being kept.
+ */
+export async function keptAnswer(ctx: Ctx, userId: number, key: string | null, basis: AnswerBasis, build: () => Promise<unknown>): Promise<KeptAnswer> {
+  const fresh = async () => textAnswer(JSON.stringify(await build()));
+  if (!ctx.config.keepAnswers || key === null) return fresh();
+  let version: string | undefined;
+  try {
+    version = await currentVersion(ctx.db, userId, basis);
+  } catch (err) {
+    ctx.log?.warn({ err }, 'kept answer: version not read, building without keeping');
+  }
+  if (version === undefined) return fresh();
+
+  const { kept, building } = serverState(ctx.db);
+  const found = kept.get(userId, key);
+  if (found && found.version === version) return found;
+
+  const flight = `${userId}\u0000${key}\u0000${version}`;
+  let pending = building.get(flight);
+  if (!pending) {
+    pending = (async () => {
+      const answer = { ...(await fresh()), version };
+      answer.bytes = answer.body.length;
+      kept.set(userId, key, answer);
+      return answer;
+    })().finally(() => building.delete(flight));
+    building.set(flight, pending);
+  }
+  return pending;
+}
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none; `q=0` refuses one. */
+export function chosenEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*')! : 0);
+  const best = (['br', 'gzip'] as const).filter((e) => weightOf(e) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+  return best[0] ?? null;
+}
+
+const compressors: Record<Encoding, (text: string) => Buffer> = {
+  // The same cheap brotli level the compression plugin uses for dynamic answers; a kept copy pays it once.
+  br: (text) => zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length } }),
+  gzip: (text) => zlib.gzipSync(text),
+};
+
+/**
+ * Sends a kept answer, compressed once per encoding and per copy: the compressed form is kept beside the text, so
+ * a copy read a thousand times is compressed once. Answers that are not kept go through the compression plugin.
+ */
+export function sendKeptAnswer(db: Db, request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): FastifyReply {
+  void reply.type('application/json; charset=utf-8');
+  const encoding = answer.version && answer.body.length >= COMPRESS_FROM ? chosenEncoding(request.headers['accept-encoding']) : null;
+  if (!encoding) return reply.send(answer.body);
+  let compressed = answer.encoded[encoding];
+  if (!compressed) {
+    compressed = compressors[encoding](answer.body);
+    answer.encoded[encoding] = compressed;
+    serverState(db).kept.grew(answer, compressed.length);
+  }
+  return reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding').send(compressed);
+}
+
+/**
+ * The whole read of a costly answer: the user's read allowance, the kept copy or a build, and the sending. The
+ * allowance is generous (the page asks a few times per screen) but stops one account building answers without end.
+ */
+export async function replyWithKeptAnswer(
+  ctx: Ctx & { config: Pick<Config, 'keepAnswers' | 'readRateLimit'> },
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: { userId: number; key: string | null; basis: AnswerBasis; build: () => Promise<unknown> },
+): Promise<FastifyReply> {
+  takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
+  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build);
+  return sendKeptAnswer(ctx.db, request, reply, kept);
 }

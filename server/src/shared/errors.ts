@@ -19,9 +19,14 @@ export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un minuto y vuelve
 
 /** A 429 that says, in `Retry-After`, how many seconds until the client may try again. */
 export class TooManyAttempts extends AppError {
-  constructor(readonly retryAfterSeconds: number) {
-    const minutes = Math.ceil(retryAfterSeconds / 60);
-    super(429, minutes <= 1 ? TOO_MANY_ATTEMPTS : `Demasiados intentos. Vuelve a intentarlo en ${minutes} minutos.`, 'RATE_LIMIT');
+  /** The message names the wait in minutes when it is longer than one; a caller may word its own. */
+  constructor(
+    readonly retryAfterSeconds: number,
+    message = Math.ceil(retryAfterSeconds / 60) <= 1
+      ? TOO_MANY_ATTEMPTS
+      : `Demasiados intentos. Vuelve a intentarlo en ${Math.ceil(retryAfterSeconds / 60)} minutos.`,
+  ) {
+    super(429, message, 'RATE_LIMIT');
   }
 }
 

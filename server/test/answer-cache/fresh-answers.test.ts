@@ -1,12 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { cachedAnswer } from '../../src/shared/answer-cache.ts';
+import zlib from 'node:zlib';
+import { chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
+import { takeRead } from '../../src/shared/read-limit.ts';
+import { TooManyAttempts } from '../../src/shared/errors.ts';
 import { listExpenses } from '../../src/expenses/expenses-repository.ts';
 import { dashboardSummary } from '../../src/dashboard/dashboard-service.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the
 // served answer must be exactly what a fresh build gives.
+
+const records = { kind: 'records' } as const;
 
 describe('kept answers', () => {
   let t: TestApp;
@@ -44,10 +49,9 @@ describe('kept answers', () => {
     return { expenses: served.body.expenses, summary: summary.body };
   }
 
-  it('serves a kept answer again while nothing changed', async () => {
+  it('serves a kept answer again while nothing changed, from memory', async () => {
     const first = await user.call('GET', expensesUrl);
-    const kept = await t.db.selectFrom('answerCache').select(['key', 'body']).where('userId', '=', user.id).execute();
-    expect(kept.map((k) => k.key)).toContain('expenses:2025-03-01:2025-04-01:100');
+    expect(serverState(t.db).kept.keysOf(user.id)).toContain('expenses:2025-03-01');
     expect((await user.call('GET', expensesUrl)).body).toEqual(first.body);
   });
 
@@ -87,32 +91,158 @@ describe('kept answers', () => {
       if (builds === 1) await t.db.updateTable('cash').set({ amount: 1 }).where('userId', '=', user.id).execute();
       return { builds };
     };
-    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 1 });
-    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 2 });
-    expect(JSON.parse(await cachedAnswer(t, user.id, 'race', build))).toEqual({ builds: 2 });
+    const read = async () => JSON.parse((await keptAnswer(t, user.id, 'race', records, build)).body);
+    expect(await read()).toEqual({ builds: 1 });
+    expect(await read()).toEqual({ builds: 2 });
+    expect(await read()).toEqual({ builds: 2 });
   });
 
-  it('drops copies that can no longer be served', async () => {
-    await user.call('GET', expensesUrl);
-    await user.call('PUT', '/api/cash', { amount: '10' });
-    await user.call('GET', summaryUrl);
-    const { current } = await t.db.selectFrom('users').select('recordsVersion as current').where('id', '=', user.id).executeTakeFirstOrThrow();
-    const versions = await t.db.selectFrom('answerCache').select('version').where('userId', '=', user.id).execute();
-    expect(versions.map((v) => v.version)).toEqual([current]);
-  });
-
-    it('builds every time and keeps nothing when kept answers are off', async () => {
+  it('builds once for many readers missing the same copy at the same moment', async () => {
     let builds = 0;
-    const off = { db: t.db, config: { ...t.config, keepAnswers: false } };
+    const build = async () => {
+      builds += 1;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { builds };
+    };
+    const bodies = await Promise.all(Array.from({ length: 8 }, () => keptAnswer(t, user.id, 'crowd', records, build)));
+    expect(builds).toBe(1);
+    expect(new Set(bodies.map((b) => b.body)).size).toBe(1);
+  });
+
+  it('builds every time and keeps nothing when kept answers are off, or for a form the page never asks for', async () => {
+    let builds = 0;
     const build = async () => ({ builds: ++builds });
-    await cachedAnswer(off, user.id, 'off', build);
-    expect(JSON.parse(await cachedAnswer(off, user.id, 'off', build))).toEqual({ builds: 2 });
-    expect(await t.db.selectFrom('answerCache').select('key').where('key', '=', 'off').execute()).toEqual([]);
+    const off = { db: t.db, config: { ...t.config, keepAnswers: false } };
+    await keptAnswer(off, user.id, 'off', records, build);
+    expect(JSON.parse((await keptAnswer(off, user.id, 'off', records, build)).body)).toEqual({ builds: 2 });
+    await keptAnswer(t, user.id, null, records, build);
+    expect(JSON.parse((await keptAnswer(t, user.id, null, records, build)).body)).toEqual({ builds: 4 });
+    expect(serverState(t.db).kept.keysOf(user.id)).not.toContain('off');
+    await user.call('GET', '/api/expenses?month=3&year=2025&limit=7');
+    expect(serverState(t.db).kept.keysOf(user.id).filter((k) => k.startsWith('expenses:'))).toEqual(['expenses:2025-03-01']);
+  });
+
+  it('still answers when the version cannot be read, building without keeping', async () => {
+    const broken = new Proxy(t.db, {
+      get: (target, property) => (property === 'selectFrom' ? () => { throw new Error('conexión perdida'); } : Reflect.get(target, property)),
+    });
+    let builds = 0;
+    const answer = await keptAnswer({ db: broken, config: t.config }, user.id, 'broken', records, async () => ({ builds: ++builds }));
+    expect(JSON.parse(answer.body)).toEqual({ builds: 1 });
+    expect(serverState(broken).kept.keysOf(user.id)).toEqual([]);
   });
 
   it("keeps one user's answers apart from another's", async () => {
     const other = await createUser(t);
     const theirs = await other.call('GET', expensesUrl);
     expect(theirs.body).toEqual({ expenses: [] });
+  });
+});
+
+describe('what a change drops', () => {
+  let t: TestApp;
+  let user: TestUser;
+  let categoryId: number;
+
+  beforeAll(async () => {
+    t = await buildTestApp();
+    user = await createUser(t, { plan: 'PAID' });
+    categoryId = (await user.call('POST', '/api/categories', { name: 'Casa', icon: '🏠', color: '#111111' })).body.id;
+  });
+  afterAll(() => t.close());
+
+  const expense = (date: string) => ({ amount: '10', description: 'Pan', date, categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+  const bases = { february: { kind: 'expenseMonth', month: '2025-02' }, march: { kind: 'expenseMonth', month: '2025-03' }, dashboard: records } as const;
+
+  // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change.
+  it.each([
+    ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
+    ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
+    ['a renamed category', () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }), ['february', 'march', 'dashboard']],
+    ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
+  ])('%s drops %s', async (_name, change, stale) => {
+    const builds: Record<string, number> = { february: 0, march: 0, dashboard: 0 };
+    const read = (name: keyof typeof bases) => keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
+    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    for (const name of Object.keys(builds)) builds[name] = 0;
+    expect((await change()).status).toBeLessThan(300);
+    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    expect(Object.keys(builds).filter((name) => builds[name] === 1)).toEqual(stale);
+  });
+
+  it('keeps a few copies per user, the newest, and drops the least recently read across users first', async () => {
+    for (let month = 1; month <= 12; month++) expect((await user.call('GET', `/api/dashboard/summary?month=${month}&year=2025`)).status).toBe(200);
+    const keys = serverState(t.db).kept.keysOf(user.id);
+    expect(keys).toHaveLength(KEPT_PER_USER);
+    expect(keys.at(-1)).toMatch(/^summary:2025-12:/);
+
+    const small = new KeptAnswers(2, 250);
+    const answer = (size: number) => ({ version: 'v', body: 'x'.repeat(size), encoded: {}, bytes: size });
+    small.set(1, 'a', answer(100));
+    small.set(2, 'a', answer(100));
+    small.get(1, 'a');
+    small.set(3, 'a', answer(100));
+    expect([small.keysOf(1), small.keysOf(2), small.keysOf(3), small.bytes]).toEqual([['a'], [], ['a'], 200]);
+    small.set(1, 'b', answer(10));
+    small.set(1, 'c', answer(10));
+    expect(small.keysOf(1)).toEqual(['b', 'c']);
+  });
+});
+
+describe('sending a kept answer', () => {
+  let t: TestApp;
+  let user: TestUser;
+
+  beforeAll(async () => {
+    t = await buildTestApp({ readRateLimit: { perSecond: 1, burstSeconds: 3 } });
+    user = await createUser(t);
+    // Enough expenses for an answer worth compressing.
+    const categoryId = (await user.call('POST', '/api/categories', { name: 'Varios' })).body.id;
+    for (let i = 0; i < 12; i++) {
+      await user.call('POST', '/api/expenses', { amount: '5', description: `Compra ${i}`, date: '2025-03-02', categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+    }
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0.2, br;q=0.8', 'br'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+  ])('Accept-Encoding "%s" gets %s', (header, expected) => {
+    expect(chosenEncoding(header)).toBe(expected);
+  });
+
+  it('compresses a copy once per encoding, and a user reading without pause is slowed with 429', async () => {
+    const url = '/api/expenses?month=3&year=2025';
+    const get = (encoding?: string) =>
+      t.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${user.token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) } });
+    const plain = await get();
+    const first = await get('gzip, deflate, br');
+    expect([first.headers['content-encoding'], first.headers.vary, first.headers['cache-control']]).toEqual(['br', 'Accept-Encoding', 'no-store']);
+    expect(JSON.parse(zlib.brotliDecompressSync(first.rawPayload).toString())).toEqual(JSON.parse(plain.body));
+    const kept = serverState(t.db).kept.get(user.id, serverState(t.db).kept.keysOf(user.id)[0])!;
+    const compressed = kept.encoded.br;
+    expect(compressed?.equals(first.rawPayload)).toBe(true);
+
+    expect((await get('br')).rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(kept.encoded.br).toBe(compressed);
+    const refused = await get('br');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(refused.json().message).toMatch(/^Demasiadas consultas/);
+  });
+
+  it("a user's allowance refills with time", () => {
+    const limit = { perSecond: 2, burstSeconds: 1 };
+    const db = {} as TestApp['db'];
+    takeRead(db, limit, 7, 0);
+    takeRead(db, limit, 7, 0);
+    expect(() => takeRead(db, limit, 7, 0)).toThrow(TooManyAttempts);
+    expect(() => takeRead(db, limit, 7, 500)).not.toThrow();
+    expect(() => takeRead(db, limit, 8, 500)).not.toThrow();
   });
 });

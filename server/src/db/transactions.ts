@@ -1,0 +1,51 @@
+import type { TransactionBuilder } from 'kysely';
+import { AppError } from '../shared/errors.ts';
+
+// PostgreSQL gives up one of two transactions that wait on each other (40P01) or that could not run one after the
+// other (40001). Balance rows are locked in one order (movements/balance-locks.ts), so this is rare; when it
+// happens the whole transaction is run once more, on a fresh snapshot, instead of answering 500.
+const RETRYABLE = new Set(['40P01', '40001']);
+
+export function isTransactionConflict(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && RETRYABLE.has(code);
+}
+
+/** What the caller sees when the second run also lost: nothing was written, and the request can be sent again. */
+export const busy = (cause: unknown) =>
+  Object.assign(new AppError(503, 'Hay otro cambio en curso sobre los mismos datos. Intenta de nuevo.', 'BUSY'), { cause });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `attempt` and, if it lost a deadlock or a serialization conflict, once more after a short random pause
+ * (so that the two contenders do not meet again at the same moment).
+ */
+export async function withOneRetry<T>(attempt: () => Promise<T>, onRetry?: (error: unknown) => void): Promise<T> {
+  try {
+    return await attempt();
+  } catch (error) {
+    if (!isTransactionConflict(error)) throw error;
+    onRetry?.(error);
+  }
+  await sleep(1 + Math.random() * 10);
+  try {
+    return await attempt();
+  } catch (error) {
+    throw isTransactionConflict(error) ? busy(error) : error;
+  }
+}
+
+/**
+ * The builder `db.transaction()` gives, whose `execute` runs the callback in a transaction and runs it again once
+ * after a conflict. The callback must only touch the database (every one here does): its first run was rolled back.
+ */
+export function retryingTransaction<DB>(builder: TransactionBuilder<DB>, onRetry?: (error: unknown) => void): TransactionBuilder<DB> {
+  const execute = builder.execute.bind(builder);
+  const setIsolationLevel = builder.setIsolationLevel.bind(builder);
+  const setAccessMode = builder.setAccessMode.bind(builder);
+  builder.execute = ((callback) => withOneRetry(() => execute(callback), onRetry)) as TransactionBuilder<DB>['execute'];
+  builder.setIsolationLevel = (level) => retryingTransaction(setIsolationLevel(level), onRetry);
+  builder.setAccessMode = (mode) => retryingTransaction(setAccessMode(mode), onRetry);
+  return builder;
+}
