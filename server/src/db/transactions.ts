@@ -1,5 +1,5 @@
 import type { TransactionBuilder } from 'kysely';
-import { AppError } from '../shared/errors.ts';
+import { ServiceBusy } from '../shared/errors.ts';
 
 // PostgreSQL gives up one of two transactions that wait on each other (40P01) or that could not run one after the
 // other (40001). Balance rows are locked in one order (movements/balance-locks.ts), so this is rare; when it
@@ -13,7 +13,7 @@ export function isTransactionConflict(error: unknown): boolean {
 
 /** What the caller sees when the second run also lost: nothing was written, and the request can be sent again. */
 export const busy = (cause: unknown) =>
-  Object.assign(new AppError(503, 'Hay otro cambio en curso sobre los mismos datos. Intenta de nuevo.', 'BUSY'), { cause });
+  Object.assign(new ServiceBusy('Hay otro cambio en curso sobre los mismos datos. Intenta de nuevo.', 1), { cause });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
