@@ -21,7 +21,8 @@ const ana: AdminUserRow = {
   lastSeenAt: hoursAgo(30),
   createdAt: '2025-01-15T10:00:00.000Z',
 };
-const beto: AdminUserRow = {
+// A plan this page does not know yet (a newer server than the page) reads as the free one.
+const beto = {
   ...ana,
   id: 3,
   name: 'Beto Ruiz',
@@ -32,7 +33,7 @@ const beto: AdminUserRow = {
   isActive: false,
   lastLoginAt: null,
   lastSeenAt: hoursAgo(1),
-};
+} as Omit<AdminUserRow, 'plan'> as AdminUserRow;
 const carla: AdminUserRow = { ...ana, id: 4, name: 'Carla Gómez', email: 'carla@ejemplo.mx', lastSeenAt: hoursAgo(32 * 24) };
 
 const stats: AdminStats = { total: 1234, active: 1200, suspended: 34, byPlan: [{ plan: 'FREE', _count: { id: 1000 } }, { plan: 'PAID', _count: { id: 234 } }] };
