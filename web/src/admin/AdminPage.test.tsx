@@ -246,7 +246,9 @@ describe('AdminPage', () => {
     expect(button).toHaveAttribute('aria-haspopup', 'menu');
     fireEvent.mouseDown(screen.getByRole('menu'));
     expect(screen.getByRole('menu')).toBeInTheDocument();
-    act(close);
+    await act(async () => {
+      close();
+    });
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(button).toHaveAttribute('aria-expanded', 'false');
   });
