@@ -6,17 +6,33 @@ import { renderScreen } from '../../test/render.tsx';
 import { RecurringPage } from './RecurringPage.tsx';
 import type { RecurringMovement } from './recurring-types.ts';
 
-const base = { paymentMethod: 'CASH', weekendRule: 'NONE', isActive: true, due: false, perMonth: 1, nominalDate: undefined } as const;
-const rent: RecurringMovement = { ...base, id: 1, kind: 'EXPENSE', description: 'Renta', amount: '8000.00', frequency: 'MONTHLY', nextDate: '2025-04-01', autoCreate: true, schedule: 'Cada mes, el día 1', category: { name: 'Casa' }, categoryId: 3 };
-const power: RecurringMovement = { ...base, id: 2, kind: 'EXPENSE', description: 'Luz', amount: 600, frequency: 'MONTHLY', nextDate: '2025-03-08', autoCreate: false, due: true, schedule: 'Cada mes, el día 8', categoryId: 3, paymentMethod: 'CARD', cardId: 7, card: { name: 'Oro', bank: { name: 'BBVA' } } };
-const salary: RecurringMovement = { ...base, id: 3, kind: 'INCOME', description: 'Quincena', amount: '15000', frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-14', autoCreate: true, due: true, schedule: 'Los días 15 y 30 de cada mes', perMonth: 2 };
-const gym: RecurringMovement = { ...base, id: 4, kind: 'EXPENSE', description: 'Gimnasio', amount: 500, frequency: 'MONTHLY', nextDate: '2025-03-20', autoCreate: false, isActive: false, schedule: 'Cada mes, el día 20' };
+const base = {
+  paymentMethod: 'CASH',
+  weekendRule: 'NONE',
+  isActive: true,
+  due: false,
+  perMonth: 1,
+  categoryId: null,
+  category: null,
+  cardId: null,
+  card: null,
+  anchorDay: null,
+  monthDays: null,
+  intervalDays: null,
+} as const;
+type Fixture = Omit<RecurringMovement, keyof typeof base | 'nominalDate'> & Partial<RecurringMovement>;
+/** The schedule's own date is the next date unless a fixture says otherwise. */
+const movement = (m: Fixture): RecurringMovement => ({ ...base, nominalDate: m.nextDate, ...m });
+const rent = movement({ id: 1, kind: 'EXPENSE', description: 'Renta', amount: 8000, frequency: 'MONTHLY', nextDate: '2025-04-01', autoCreate: true, schedule: 'Cada mes, el día 1', category: { id: 3, name: 'Casa' }, categoryId: 3 });
+const power = movement({ id: 2, kind: 'EXPENSE', description: 'Luz', amount: 600, frequency: 'MONTHLY', nextDate: '2025-03-08', autoCreate: false, due: true, schedule: 'Cada mes, el día 8', categoryId: 3, paymentMethod: 'CARD', cardId: 7, card: { id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } } });
+const salary = movement({ id: 3, kind: 'INCOME', description: 'Quincena', amount: 15000, frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-14', autoCreate: true, due: true, schedule: 'Los días 15 y 30 de cada mes', perMonth: 2 });
+const gym = movement({ id: 4, kind: 'EXPENSE', description: 'Gimnasio', amount: 500, frequency: 'MONTHLY', nextDate: '2025-03-20', autoCreate: false, isActive: false, schedule: 'Cada mes, el día 20' });
 
 function setup(list: RecurringMovement[] = [rent, power, salary, gym]) {
   const server = createFakeServer()
     .on('GET', '/recurring', () => list)
     .on('GET', '/categories', [{ id: 3, name: 'Casa' }])
-    .on('GET', '/cards', [{ id: 7, name: 'Oro', type: 'CREDIT', bank: { name: 'BBVA' } }, { id: 8, name: 'Nómina', type: 'DEBIT', bank: null }])
+    .on('GET', '/cards', [{ id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } }, { id: 8, name: 'Nómina', type: 'DEBIT', bank: null }])
     .on('POST', '/recurring', { status: 201, body: {} })
     .on('PUT', '/recurring/:id', {})
     .on('POST', '/recurring/:id/confirm', {})
