@@ -2,7 +2,7 @@
 // answering an in-memory copy of the same JSON; then the same with the history doubled.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compare, pct, printComparison, verdict } from './support/load.ts';
+import { compare, pct, printComparison, singleAndDoubled, verdict } from './support/load.ts';
 import { pinSelf, planCores } from './support/processes.ts';
 import { reportBuildingEveryAnswer, startSeededRun } from './support/scenario-server.ts';
 
@@ -27,8 +27,9 @@ export async function runDashboardBench(): Promise<void> {
       await run.stop();
     }
   }
-  const growth = medianLatency[1] / Math.max(medianLatency[0], 0.001) - 1;
-  console.log(`  median latency ${medianLatency[0]} ms → ${medianLatency[1]} ms with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
+  const [single, doubled] = singleAndDoubled(medianLatency);
+  const growth = doubled / Math.max(single, 0.001) - 1;
+  console.log(`  median latency ${single} ms → ${doubled} ms with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
   await reportBuildingEveryAnswer(cores, (s) => `/api/dashboard/summary?month=${s.month}&year=${s.year}`, 10);
 }
 

@@ -2,7 +2,7 @@
 // (no framework) answering an in-memory copy of the same JSON, serialised per request.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compare, pct, printComparison, verdict } from './support/load.ts';
+import { compare, pct, printComparison, singleAndDoubled, verdict } from './support/load.ts';
 import { pinSelf, planCores } from './support/processes.ts';
 import { reportBuildingEveryAnswer, startSeededRun } from './support/scenario-server.ts';
 
@@ -26,7 +26,8 @@ export async function runExpensesBench(): Promise<void> {
       await run.stop();
     }
   }
-  console.log(`  doubled history keeps ${pct(ratios[1] / ratios[0])} of the single history's ratio`);
+  const [single, doubled] = singleAndDoubled(ratios);
+  console.log(`  doubled history keeps ${pct(doubled / single)} of the single history's ratio`);
   await reportBuildingEveryAnswer(cores, (s) => `/api/expenses?month=${s.month}&year=${s.year}&limit=100`, 50);
 }
 

@@ -80,7 +80,7 @@ describe('RecurringPage', () => {
     await user.type(amount, '712.40');
     await user.click(within(dialog).getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('Gasto registrado');
-    expect(server.calls('POST', '/recurring/2/confirm')[0].body).toEqual({ amount: '712.40' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '712.40' });
     await waitFor(() => expect(server.calls('GET', '/recurring')).toHaveLength(2));
     expect(reschedule).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +93,7 @@ describe('RecurringPage', () => {
     await user.clear(screen.getByLabelText('Monto de esta vez'));
     await user.click(screen.getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('El monto es obligatorio.');
-    expect(server.calls('POST', '/recurring/2/confirm')[0].body).toEqual({ amount: '' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '' });
     expect(screen.getByRole('dialog', { name: 'Registrar pago' })).toBeInTheDocument();
     expect(reschedule).not.toHaveBeenCalled();
   });
@@ -103,16 +103,16 @@ describe('RecurringPage', () => {
     const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
     await screen.findByRole('group', { name: 'Luz' });
     await user.click(within(row('Luz')).getByRole('button', { name: 'Saltar esta vez' }));
-    expect(ask.mock.calls[0][0]).toMatch(/^¿Saltar el del .+\? No se registrará nada\.$/);
+    expect(ask.mock.calls[0]?.[0]).toMatch(/^¿Saltar el del .+\? No se registrará nada\.$/);
     await screen.findByText('Se pasó a la siguiente fecha');
     expect(server.calls('POST', '/recurring/2/skip')).toHaveLength(1);
 
     await user.click(within(row('Gimnasio')).getByRole('button', { name: 'Reactivar' }));
     await screen.findByText('Reactivado');
-    expect(server.calls('PUT', '/recurring/4')[0].body).toEqual({ isActive: true });
+    expect(server.calls('PUT', '/recurring/4')[0]?.body).toEqual({ isActive: true });
 
     await user.click(within(row('Renta')).getByRole('button', { name: 'Eliminar' }));
-    expect(ask.mock.calls[1][0]).toBe('¿Eliminar "Renta"? Los movimientos ya registrados se conservan.');
+    expect(ask.mock.calls[1]?.[0]).toBe('¿Eliminar "Renta"? Los movimientos ya registrados se conservan.');
     await screen.findByText('Eliminado');
     await waitFor(() => expect(reschedule).toHaveBeenCalledTimes(3));
   });
@@ -135,7 +135,7 @@ describe('RecurringPage', () => {
     await user.click(within(dialog).getByRole('checkbox'));
     await user.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Recurrente creado');
-    expect(server.calls('POST', '/recurring')[0].body).toEqual({
+    expect(server.calls('POST', '/recurring')[0]?.body).toEqual({
       kind: 'EXPENSE',
       description: 'Gasolina',
       amount: '800',
