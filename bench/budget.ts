@@ -3,7 +3,7 @@
 // doubled. The answer is built on every request from the kept monthly totals.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compare, ms, pct, printComparison, verdict } from './support/load.ts';
+import { compare, ms, pct, printComparison, singleAndDoubled, verdict } from './support/load.ts';
 import { pinSelf, planCores, startBaseline } from './support/processes.ts';
 import { startSeededRun, type SeededRun } from './support/scenario-server.ts';
 
@@ -52,8 +52,9 @@ export async function runBudgetBench(): Promise<void> {
       await run.stop();
     }
   }
-  const growth = medianLatency[1] / medianLatency[0] - 1;
-  console.log(`  median latency ${ms(medianLatency[0])} → ${ms(medianLatency[1])} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
+  const [single, doubled] = singleAndDoubled(medianLatency);
+  const growth = doubled / Math.max(single, 0.001) - 1;
+  console.log(`  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runBudgetBench();

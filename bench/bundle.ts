@@ -31,10 +31,17 @@ export function staticClosure(manifest: Manifest, start: string): Set<string> {
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
     seen.add(key);
-    for (const dep of manifest[key].imports ?? []) visit(dep);
+    for (const dep of chunk(manifest, key).imports ?? []) visit(dep);
   };
   visit(start);
   return seen;
+}
+
+/** A chunk the build manifest must hold, because the manifest itself names it. */
+function chunk(manifest: Manifest, key: string): Manifest[string] {
+  const found = manifest[key];
+  if (!found) throw new Error(`The build manifest has no chunk ${key}.`);
+  return found;
 }
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(webDist, file)), { level: 9 }).length;
@@ -42,11 +49,12 @@ const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(webDi
 function sizes(manifest: Manifest, keys: Set<string>, except = new Set<string>()) {
   const js = new Set<string>();
   const css = new Set<string>();
-  const exceptCss = new Set([...except].flatMap((k) => manifest[k].css ?? []));
+  const exceptCss = new Set([...except].flatMap((k) => chunk(manifest, k).css ?? []));
   for (const key of keys) {
     if (except.has(key)) continue;
-    js.add(manifest[key].file);
-    for (const c of manifest[key].css ?? []) if (!exceptCss.has(c)) css.add(c);
+    const { file, css: styles } = chunk(manifest, key);
+    js.add(file);
+    for (const c of styles ?? []) if (!exceptCss.has(c)) css.add(c);
   }
   const sum = (files: Set<string>) => [...files].reduce((s, f) => s + gzipSize(f), 0);
   return { js: sum(js), css: sum(css), files: [...js, ...css] };
@@ -61,7 +69,7 @@ function findChunk(manifest: Manifest, pattern: RegExp): string | undefined {
 export function runBundleBench(): void {
   ensureBuilt();
   const manifest = readManifest();
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const entry = Object.keys(manifest).find((k) => chunk(manifest, k).isEntry);
   if (!entry) throw new Error('The build manifest names no entry.');
   const entryKeys = staticClosure(manifest, entry);
 
@@ -81,7 +89,7 @@ export function runBundleBench(): void {
   // Parts of the dashboard that it loads lazily (its charts, say) count as the dashboard's too.
   const dashboardKeys = staticClosure(manifest, dashboardKey);
   for (const key of [...dashboardKeys]) {
-    for (const lazy of manifest[key].dynamicImports ?? []) {
+    for (const lazy of chunk(manifest, key).dynamicImports ?? []) {
       if (/(^|\/)dashboard\/|chart/i.test(lazy)) for (const k of staticClosure(manifest, lazy)) dashboardKeys.add(k);
     }
   }

@@ -87,7 +87,7 @@ async function exportVersusBaseline(server: Child, headers: Record<string, strin
   const ms = median(runs.map((r) => r.ms));
   const growth = Math.max(first.growthMb, ...runs.map((r) => r.growthMb));
   const baselineMs = median(baselineRuns);
-  console.log(`  ${route}: ${(runs[0].bytes / MB).toFixed(1)} MB in ${ms.toFixed(0)} ms (the bare file server: ${baselineMs.toFixed(0)} ms, ${pct(baselineMs / ms)} of the time)`);
+  console.log(`  ${route}: ${(runs[0]!.bytes / MB).toFixed(1)} MB in ${ms.toFixed(0)} ms (the bare file server: ${baselineMs.toFixed(0)} ms, ${pct(baselineMs / ms)} of the time)`);
   console.log(`    server memory grew by at most ${growth.toFixed(1)} MB while streaming; target under 50 MB: ${verdict(growth < 50)}`);
   return file;
 }

@@ -9,7 +9,7 @@ import { catchUpUser } from '../server/src/recurring/catch-up.ts';
 import { addDays, applyWeekendRule, nominalOnOrAfter, type Frequency, type ScheduleRule } from '../server/src/recurring/schedule.ts';
 import { dayIn } from '../server/src/shared/today.ts';
 import { seedScenario, type Scenario } from './seed.ts';
-import { compare, median, ms, pct, printComparison, verdict } from './support/load.ts';
+import { compare, median, ms, pct, printComparison, singleAndDoubled, verdict } from './support/load.ts';
 import { pinSelf, planCores, tempDir } from './support/processes.ts';
 import { startSeededRun } from './support/scenario-server.ts';
 
@@ -30,7 +30,8 @@ function addRecurring(scenario: Scenario): void {
     );
     const now = today();
     for (let i = 0; i < 30; i++) {
-      const frequency = FREQUENCIES[i % FREQUENCIES.length];
+      // Indexes taken modulo a list's length are inside it.
+      const frequency = FREQUENCIES[i % FREQUENCIES.length]!;
       const auto = i % 3 === 0;
       const income = i % 5 === 0;
       // Automatic ones start later this month (nothing to catch up while measuring); some waiting ones have come.
@@ -41,12 +42,12 @@ function addRecurring(scenario: Scenario): void {
         anchorDay: frequency === 'MONTHLY' ? 1 + (i % 28) : null,
         monthDays: frequency === 'SEMIMONTHLY' ? [15, 30] : null,
         intervalDays: frequency === 'EVERY_N_DAYS' ? 10 : null,
-        weekendRule: (['NONE', 'PREVIOUS', 'NEXT'] as const)[i % 3],
+        weekendRule: (['NONE', 'PREVIOUS', 'NEXT'] as const)[i % 3]!,
       };
       const nominal = nominalOnOrAfter(rule, startDate);
-      const card = income && debit.length > 0 && i % 2 === 0 ? debit[0].id : null;
+      const card = income && i % 2 === 0 ? (debit[0]?.id ?? null) : null;
       insert.run(
-        userId, income ? 'INCOME' : 'EXPENSE', `Recurrente ${i + 1}`, 10_000 + i * 1_234, income ? null : categories[i % categories.length].id,
+        userId, income ? 'INCOME' : 'EXPENSE', `Recurrente ${i + 1}`, 10_000 + i * 1_234, income ? null : categories[i % categories.length]!.id,
         card ? 'CARD' : 'CASH', card, frequency, startDate, nominal, applyWeekendRule(nominal, rule.weekendRule), rule.anchorDay,
         rule.monthDays?.join(',') ?? null, rule.intervalDays, rule.weekendRule, auto ? 1 : 0, `${now}T12:00:00.000Z`,
       );
@@ -74,8 +75,9 @@ async function routeBench(label: string, routePath: string, cores: ReturnType<ty
       await run.stop();
     }
   }
-  const growth = medianLatency[1] / medianLatency[0] - 1;
-  console.log(`  median latency ${ms(medianLatency[0])} → ${ms(medianLatency[1])} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`);
+  const [single, doubled] = singleAndDoubled(medianLatency);
+  const growth = doubled / Math.max(single, 0.001) - 1;
+  console.log(`  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`);
 }
 
 /** A year of one automatic daily expense registered by the catch-up, against inserting the same 365 expenses bare. */

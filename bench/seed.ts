@@ -152,12 +152,12 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
         const onCard = cards.length > 0 && e.random() < 0.6;
         insertExpense.run(
           id, DESCRIPTIONS[e.int(0, DESCRIPTIONS.length - 1)], e.int(1_000, 300_000), day(e.int),
-          categoryIds[e.int(0, categoryIds.length - 1)], onCard ? 'CARD' : 'CASH', onCard ? cards[e.int(0, cards.length - 1)].id : null, createdAt,
+          categoryIds[e.int(0, categoryIds.length - 1)], onCard ? 'CARD' : 'CASH', onCard ? cards[e.int(0, cards.length - 1)]!.id : null, createdAt,
         );
       }
       const i = stream(n, 2, monthsAgo);
       for (let k = 0; k < perMonth(size.incomes, monthsAgo); k++) {
-        const cardId = debit.length > 0 && i.random() < 0.5 ? debit[i.int(0, debit.length - 1)].id : null;
+        const cardId = debit.length > 0 && i.random() < 0.5 ? debit[i.int(0, debit.length - 1)]!.id : null;
         insertIncome.run(id, 'Nómina', i.int(500_000, 4_000_000), day(i.int), cardId ? 'CARD' : 'CASH', cardId, createdAt);
       }
     }
@@ -171,7 +171,7 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
       const due = `${year}-${pad(month)}-${pad(int(1, 28))}`;
       const status = parts && paid === parts ? 'PAID' : random() < 0.15 ? 'PAID' : random() < 0.2 ? 'OVERDUE' : 'ACTIVE';
       insertDebt.run(
-        id, `Deuda ${d + 1}`, total, installment ? credit[int(0, credit.length - 1)].id : null, installment ? 1 : 0,
+        id, `Deuda ${d + 1}`, total, installment ? credit[int(0, credit.length - 1)]!.id : null, installment ? 1 : 0,
         parts, parts ? Math.floor(total / parts) : null, paid, installment ? null : due, status, createdAt,
       );
     }
@@ -197,7 +197,9 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const outIndex = args.indexOf('--out');
-  const file = outIndex >= 0 ? path.resolve(args[outIndex + 1]) : path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-seed-')), 'tovelo.db');
+  const out = outIndex >= 0 ? args[outIndex + 1] : undefined;
+  if (outIndex >= 0 && out === undefined) throw new Error('--out needs a file name.');
+  const file = out !== undefined ? path.resolve(out) : path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-seed-')), 'tovelo.db');
   const scenario = await seedScenario({ file, double: args.includes('--double') });
   const { heavy: _heavy, others: _others, ...summary } = scenario;
   console.log(JSON.stringify(summary, null, 2));

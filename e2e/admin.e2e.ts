@@ -120,7 +120,7 @@ describe('super-admin journey', () => {
     for (const [name, outcome] of [
       ['Nómina', 'Tarjeta agregada'],
       ['Ahorro', 'Tu plan permite hasta 1 tarjeta.'],
-    ]) {
+    ] as const) {
       await user.getByRole('button', { name: 'Nueva tarjeta' }).click();
       const form = user.getByRole('dialog', { name: 'Nueva tarjeta' });
       await form.getByLabel('Nombre de la tarjeta').fill(name);

@@ -12,7 +12,7 @@ let despensa = 0;
 
 // The server and the page both take today in Mexico City.
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
-const [year, month] = today.split('-').map(Number);
+const [year = NaN, month = NaN] = today.split('-').map(Number);
 const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 
 async function seed(method: 'POST' | 'PUT', path: string, body: unknown) {

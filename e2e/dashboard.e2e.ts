@@ -42,7 +42,9 @@ beforeAll(async () => {
   await seed('PUT', '/api/cash', { amount: '1000' });
 
   const categories = (await stack.api('GET', '/api/categories', undefined, creds.token)).body as { id: number }[];
-  const categoryId = categories[0].id;
+  const [first] = categories;
+  if (!first) throw new Error('A new account starts with its categories.');
+  const categoryId = first.id;
   await seed('POST', '/api/expenses', { description: 'Taxi', amount: '150', date: today, categoryId, paymentMethod: 'CASH', cardId: '' });
   await seed('POST', '/api/expenses', { description: 'Súper', amount: '800', date: today, categoryId, paymentMethod: 'CARD', cardId: oro.id });
   const laptop = await seed('POST', '/api/debts', {

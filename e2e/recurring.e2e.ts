@@ -11,7 +11,7 @@ let creds: Credentials;
 
 // The server and the page both take today in Mexico City.
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
-const [year, month, day] = today.split('-').map(Number);
+const [year = NaN, month = NaN, day = NaN] = today.split('-').map(Number);
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const lastDay = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();

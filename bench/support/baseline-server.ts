@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 
 const [port, file] = process.argv.slice(2);
+if (port === undefined || file === undefined) throw new Error('Usage: baseline-server.ts PORT FILE');
 const body: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
 
 const server = http.createServer((_req, res) => {

@@ -122,11 +122,20 @@ export interface Comparison {
   maxRatio: number;
 }
 
-export const median = (values: number[]) => {
+export const median = (values: number[]): number => {
+  if (values.length === 0) throw new Error('No measurements to take the median of.');
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  // A list of one or more: mid and mid - 1 (for an even length, at least two) are inside it.
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+
+/** The figures of the single and the doubled history, in that order; a run that lost one stops here. */
+export function singleAndDoubled(figures: number[]): [number, number] {
+  const [single, doubled] = figures;
+  if (single === undefined || doubled === undefined || figures.length !== 2) throw new Error(`Expected the figures of two histories, got ${figures.length}.`);
+  return [single, doubled];
+}
 
 const medianOf = (results: LoadResult[]): LoadResult => {
   const kindNames = [...new Set(results.flatMap((r) => Object.keys(r.kinds ?? {})))];

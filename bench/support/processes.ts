@@ -63,6 +63,7 @@ export async function waitFor200(url: string, child: ChildProcess, timeoutMs = 6
 
 function launch(command: string[], core: string | undefined, env: NodeJS.ProcessEnv): ChildProcess {
   const [bin, ...args] = core ? ['taskset', '-c', core, ...command] : command;
+  if (bin === undefined) throw new Error('No command to launch.');
   return spawn(bin, args, { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 

@@ -3,7 +3,7 @@ function decodeQuotedPrintable(text: string): string {
   const joined = text.replace(/=\r?\n/g, '');
   const bytes: number[] = [];
   for (let i = 0; i < joined.length; i++) {
-    const ch = joined[i];
+    const ch = joined.charAt(i);
     const hex = joined.slice(i + 1, i + 3);
     if (ch === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
       bytes.push(parseInt(hex, 16));

@@ -148,7 +148,7 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
   }
 
   const pieces = fragment.length >= GRAM ? lookupGrams(fragment) : [];
-  let gram: string | null = pieces.length > 0 ? pieces[0] : null;
+  let gram: string | null = pieces[0] ?? null;
   if (pieces.length > 1) {
     // The rarest of a few pieces drives the search; each is counted, in one query, no further than needed to compare.
     const cap = countCap + 1;
@@ -158,7 +158,7 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
     const { rows } = await sql<Record<string, number>>`SELECT ${sql.join(columns)}`.execute(ex);
     const counts = pieces.map((_, i) => Number(rows[0]?.[`n${i}`] ?? 0));
     if (counts.includes(0)) return { users: [], total: 0, totalCapped: false };
-    gram = pieces[counts.indexOf(Math.min(...counts))];
+    gram = pieces[counts.indexOf(Math.min(...counts))] ?? null;
   }
 
   // Written as SQL text rather than built: on this path, run at every keystroke, building the query cost about as

@@ -27,5 +27,6 @@ export function gramsOf(folded: string): string[] {
 export function lookupGrams(fragment: string): string[] {
   const all = gramsOf(fragment);
   if (all.length <= 3) return all;
-  return [...new Set([all[0], all[Math.floor(all.length / 2)], all[all.length - 1]])];
+  const middle = Math.floor(all.length / 2);
+  return [...new Set(all.filter((_, i) => i === 0 || i === middle || i === all.length - 1))];
 }

@@ -20,7 +20,7 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
     const index = year * 12 + (month - 1) - (5 - i);
     const y = Math.floor(index / 12);
     const m = (index % 12) + 1;
-    return { year: y, month: m, key: `${y}-${String(m).padStart(2, '0')}`, label: MONTH_LABELS[m - 1] };
+    return { year: y, month: m, key: `${y}-${String(m).padStart(2, '0')}`, label: MONTH_LABELS[m - 1]! };
   });
 }
 
@@ -28,14 +28,15 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
 
-  const chosen = six[5].key;
+  // Always six months: the first and the last exist.
+  const chosen = six[5]!.key;
   const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses, budgetLines] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
     paymentsOfMonth(ex, userId, year, month),
     categoryTotals(ex, userId, chosen),
-    monthTotals(ex, userId, six[0].key, chosen),
+    monthTotals(ex, userId, six[0]!.key, chosen),
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
     dashboardBudgetLines(ex, userId, year, month, today),

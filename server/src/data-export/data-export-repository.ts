@@ -44,13 +44,14 @@ export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number
     const last = after;
     if (last) {
       // Keyset paging: the rows whose key comes after the last one read, as a row value on a key of several columns.
-      query = query.where((eb) => (key.length === 1 ? eb(key[0], '>', last[0]) : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown])))));
+      query = query.where((eb) => (key.length === 1 ? eb(key[0]!, '>', last[0]) : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown])))));
     }
     for (const column of key) query = query.orderBy(column);
     const rows: Row[] = await query.limit(PAGE).execute();
     if (rows.length > 0) yield rows;
     if (rows.length < PAGE || key.length === 0) return;
-    after = key.map((column) => rows[rows.length - 1][column]);
+    const lastRow = rows[rows.length - 1]!;
+    after = key.map((column) => lastRow[column]);
   }
 }
 
@@ -80,7 +81,7 @@ export async function insertOwnedRow(ex: Executor, table: string, userId: number
 /** Stores many rows for the user, several per statement, staying below both databases' limit of parameters. */
 export async function insertOwnedRows(ex: Executor, table: string, userId: number, rows: Row[]): Promise<void> {
   if (rows.length === 0) return;
-  const perStatement = Math.max(1, Math.min(500, Math.floor(30_000 / (Object.keys(rows[0]).length + 1))));
+  const perStatement = Math.max(1, Math.min(500, Math.floor(30_000 / (Object.keys(rows[0]!).length + 1))));
   for (let start = 0; start < rows.length; start += perStatement) {
     const batch = rows.slice(start, start + perStatement).map((row) => ({ ...row, userId }));
     await loose(ex).insertInto(table).values(batch).execute();
@@ -178,7 +179,8 @@ async function* pages(read: (cursor: Cursor) => Promise<MovementLine[]>): AsyncG
     const page = await read(cursor);
     yield* page;
     if (page.length < PAGE) return;
-    const last = page[page.length - 1];
+    const last = page.at(-1);
+    if (!last) return;
     cursor = { date: last.date, id: last.id };
   }
 }

@@ -194,7 +194,7 @@ export async function removeOutboxMail(outboxDir: string, email: string): Promis
   const to = `To: ${email}`;
   for (const file of files.filter((f) => f.endsWith('.eml'))) {
     const full = path.join(outboxDir, file);
-    const head = (await fs.readFile(full, 'utf8').catch(() => '')).split('\n\n', 1)[0];
+    const head = (await fs.readFile(full, 'utf8').catch(() => '')).split('\n\n', 1)[0] ?? '';
     if (head.split('\n').some((line) => line.trim() === to)) await fs.rm(full, { force: true });
   }
 }

@@ -68,7 +68,8 @@ export function readImportFile(body: unknown, today: string, tables: OwnedTable[
     const seen = new Set<string>();
     const rows = given.map((value, index) => {
       const parsed = schema.safeParse(value);
-      if (!parsed.success) throw invalid(describeIssue(table, index, parsed.error.issues[0]));
+      // A failed parse always carries at least one issue.
+      if (!parsed.success) throw invalid(describeIssue(table, index, parsed.error.issues[0]!));
       const row = parsed.data as Row;
       const problem = table.check?.(row, today);
       if (problem) throw invalid(`en ${table.label}, el registro ${index + 1}: ${problem}`);

@@ -71,8 +71,9 @@ const typeNames: Record<string, string> = {
   array: 'una lista',
 };
 
+const wholeBodyMessage = 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.';
 const wholeInputMessages: Record<string, string> = {
-  body: 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
+  body: wholeBodyMessage,
   querystring: 'Los parámetros de la consulta no son válidos.',
   params: 'La dirección de la petición no es válida.',
 };
@@ -110,7 +111,7 @@ interface Issue {
 function validationMessage(issue: Issue, libraryMessage: string, request: FastifyRequest, context: string | undefined): string {
   if (/[.!?]$/.test(libraryMessage.trim())) return libraryMessage;
   const path = issue.path ?? [];
-  if (path.length === 0) return wholeInputMessages[context ?? 'body'] ?? wholeInputMessages.body;
+  if (path.length === 0) return wholeInputMessages[context ?? 'body'] ?? wholeBodyMessage;
   const field = describeField(path);
   const source = context === 'querystring' ? request.query : context === 'params' ? request.params : request.body;
   switch (issue.code) {

@@ -16,8 +16,9 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(INLINE_SCRIPT)) {
-    if (match[1].trim() === '') continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
+    const body = match[1] ?? '';
+    if (body.trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
   return hashes;
 }
@@ -57,7 +58,7 @@ export async function registerStaticPage(app: FastifyInstance, page: BuiltPage):
 export function pageFallback(page: BuiltPage | null) {
   return (request: { url: string }) => {
     if (!page) return null;
-    const pathname = request.url.split('?')[0];
+    const [pathname = ''] = request.url.split('?');
     if (pathname.startsWith('/assets/')) return null;
     return page.indexHtml;
   };

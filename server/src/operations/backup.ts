@@ -13,7 +13,8 @@ export function sqliteFileOf(config: Config): string {
 
 /** Runs the command and gives the exit code: 0 done, 1 refused, 2 misuse. */
 export async function runBackup(args: string[], config: Config, io: CliOutput): Promise<number> {
-  if (args.length !== 1 || args[0].startsWith('-')) {
+  const [file] = args;
+  if (args.length !== 1 || file === undefined || file.startsWith('-')) {
     io.err(USAGE);
     return 2;
   }
@@ -22,8 +23,8 @@ export async function runBackup(args: string[], config: Config, io: CliOutput): 
     return 2;
   }
   try {
-    const { bytes } = await backupSqlite(sqliteFileOf(config), args[0]);
-    io.out(`Copia guardada en ${args[0]} (${(bytes / 1024 / 1024).toFixed(1)} MB; revisión de integridad correcta).`);
+    const { bytes } = await backupSqlite(sqliteFileOf(config), file);
+    io.out(`Copia guardada en ${file} (${(bytes / 1024 / 1024).toFixed(1)} MB; revisión de integridad correcta).`);
     return 0;
   } catch (err) {
     if (!(err instanceof OperationError)) throw err;

@@ -72,7 +72,7 @@ export async function copyToPostgres(options: { sqliteFile: string; targetUrl: s
     await runMigrations(target);
     const db = target.db.withoutPlugins() as LooseDb;
     const { rows: users } = await sql<{ n: number }>`SELECT count(*)::int AS n FROM users`.execute(db);
-    if (users[0].n > 0) throw new OperationError('La base de datos PostgreSQL de destino ya tiene cuentas; la copia solo se hace en una base vacía.');
+    if ((users[0]?.n ?? 0) > 0) throw new OperationError('La base de datos PostgreSQL de destino ya tiene cuentas; la copia solo se hace en una base vacía.');
 
     const tables = inDependencyOrder(source, await liveTables(sourceHandle));
     const targetColumns = new Map((await liveTables(target)).map((t) => [t.name, t.columns]));
@@ -121,7 +121,8 @@ export async function copyToPostgres(options: { sqliteFile: string; targetUrl: s
       const readTarget = async (query: string) => (await sql.raw<Row>(query).execute(trx)).rows;
       const readSource = (query: string) => source.prepare(query).all() as Row[];
       for (const { name, rows } of report.tables) {
-        const [{ n }] = await readTarget(`SELECT count(*)::int AS n FROM "${name}"`);
+        const [counted] = await readTarget(`SELECT count(*)::int AS n FROM "${name}"`);
+        const n = counted?.n;
         if (Number(n) !== rows) throw new OperationError(`La tabla ${name} quedó con ${n} filas en lugar de ${rows}; no se copió nada.`);
       }
       for (const check of balanceChecks.filter((c) => targetColumns.has(c.table))) {

@@ -8,7 +8,8 @@ import { OperationError, restoreSqlite } from './sqlite-files.ts';
 const USAGE = 'Uso: npm run restore -- ARCHIVO   (reemplaza la base de datos SQLite por la copia ARCHIVO; detén antes el servidor)';
 
 export async function runRestore(args: string[], config: Config, io: CliOutput): Promise<number> {
-  if (args.length !== 1 || args[0].startsWith('-')) {
+  const [file] = args;
+  if (args.length !== 1 || file === undefined || file.startsWith('-')) {
     io.err(USAGE);
     return 2;
   }
@@ -17,8 +18,8 @@ export async function runRestore(args: string[], config: Config, io: CliOutput):
     return 2;
   }
   try {
-    const { keptAs } = restoreSqlite(args[0], sqliteFileOf(config), config.now());
-    io.out(`Base de datos restaurada desde ${args[0]}.${keptAs ? ` La anterior quedó en ${keptAs}.` : ''} Las migraciones se aplican al iniciar el servidor.`);
+    const { keptAs } = restoreSqlite(file, sqliteFileOf(config), config.now());
+    io.out(`Base de datos restaurada desde ${file}.${keptAs ? ` La anterior quedó en ${keptAs}.` : ''} Las migraciones se aplican al iniciar el servidor.`);
     return 0;
   } catch (err) {
     if (!(err instanceof OperationError)) throw err;

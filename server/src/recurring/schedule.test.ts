@@ -23,7 +23,8 @@ const rule = (over: Partial<ScheduleRule>): ScheduleRule => ({
 /** The first n nominal days of a rule, from its start. */
 function firstNominals(r: ScheduleRule, n: number): string[] {
   const days = [nominalOnOrAfter(r, r.startDate)];
-  while (days.length < n) days.push(nominalAfter(r, days[days.length - 1]));
+  // Never empty: it starts with the first day.
+  while (days.length < n) days.push(nominalAfter(r, days[days.length - 1]!));
   return days;
 }
 

@@ -65,7 +65,7 @@ describe('pesos field', () => {
   ])('%j is refused with a Spanish message', (input, message) => {
     const result = amount.safeParse(input);
     expect(result.success).toBe(false);
-    expect(result.error?.issues[0].message).toBe(message);
+    expect(result.error?.issues[0]?.message).toBe(message);
   });
 
   it('accepts zero when the floor is zero', () => {

@@ -207,6 +207,11 @@ describe('finding users', () => {
   let admin: TestUser;
   const names = ['José Núñez', 'Josefina Ramírez', 'MARÍA JOSÉ López', 'Pedro Páramo', 'Ana 100%_x'];
   const ids: Record<string, number> = {};
+  const idOf = (name: string) => {
+    const id = ids[name];
+    if (id === undefined) throw new Error(`No user named ${name} was made.`);
+    return id;
+  };
   beforeAll(async () => {
     t = await buildTestApp();
     admin = await createUser(t, { role: 'SUPER_ADMIN', name: 'Administración' });
@@ -237,14 +242,14 @@ describe('finding users', () => {
   });
 
   it('finds by a piece of the address, and lists everyone newest first without a search', async () => {
-    const email = (await t.db.selectFrom('users').select('email').where('id', '=', ids['Pedro Páramo']).executeTakeFirstOrThrow()).email;
+    const email = (await t.db.selectFrom('users').select('email').where('id', '=', idOf('Pedro Páramo')).executeTakeFirstOrThrow()).email;
     expect((await found(`search=${encodeURIComponent(email.slice(0, 12).toUpperCase())}`)).names).toEqual(['Pedro Páramo']);
     expect(await found('search=&plan=')).toEqual({ names: [...names].reverse().concat('Administración'), total: 6 });
     expect(await found('plan=PAID')).toEqual({ names: ['Pedro Páramo'], total: 1 });
   });
 
   it('follows a change of name', async () => {
-    await t.db.updateTable('users').set({ name: 'Pedro Rulfo' }).where('id', '=', ids['Pedro Páramo']).execute();
+    await t.db.updateTable('users').set({ name: 'Pedro Rulfo' }).where('id', '=', idOf('Pedro Páramo')).execute();
     expect((await found('search=paramo')).names).toEqual([]);
     expect((await found('search=rulfo')).names).toEqual(['Pedro Rulfo']);
   });

@@ -131,8 +131,8 @@ describe('sign-in', () => {
     const account = await register(t);
     const rows = await t.db.selectFrom('sessions').select('tokenHash').where('userId', '=', account.user.id).execute();
     expect(rows).toHaveLength(1);
-    expect(rows[0].tokenHash).not.toContain(account.token);
-    expect(rows[0].tokenHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(rows[0]?.tokenHash).not.toContain(account.token);
+    expect(rows[0]?.tokenHash).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 

@@ -7,7 +7,8 @@ import { addCard, addCategory, addDebt, addExpense } from '../debts/fixtures.ts'
 let t: TestApp;
 let u: TestUser;
 let other: TestUser;
-const ids: Record<string, number> = {};
+// The rows made before the tests, by name; set in beforeAll.
+const ids = { comida: 0, transporte: 0, casa: 0, oro: 0, tele: 0, sala: 0, theirs: 0 };
 
 interface Line {
   categoryId: number;

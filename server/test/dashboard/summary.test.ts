@@ -6,7 +6,8 @@ import { addBank, addCard, addCategory, addDebt, addExpense, setCash } from '../
 let t: TestApp;
 let u: TestUser;
 let other: TestUser;
-const ids: Record<string, number> = {};
+// The rows made before the tests, by name; set in beforeAll.
+const ids = { ahorro: 0, azul: 0, casa: 0, comida: 0, liquidada: 0, multa: 0, nomina: 0, oro: 0, prestamo: 0, sala: 0, tele: 0, transporte: 0 };
 
 beforeAll(async () => {
   t = await buildTestApp({ now: () => new Date('2025-03-10T18:00:00Z') });

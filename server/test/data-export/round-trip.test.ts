@@ -47,7 +47,7 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect(original).toMatchObject({ format: 'tovelo-datos', version: 1, amountsIn: 'centavos', profile: { email: owner.email } });
     const tables = original.tables as Record<string, unknown[]>;
     expect(Object.keys(tables)).toEqual(ownedTables.map((table) => table.table));
-    for (const table of ownedTables) expect(tables[table.table].length, `the fixture has no ${table.table}`).toBeGreaterThan(0);
+    for (const table of ownedTables) expect(tables[table.table]?.length, `the fixture has no ${table.table}`).toBeGreaterThan(0);
     expect(JSON.stringify(original)).not.toMatch(/passwordHash|tokenHash|userId|Android/);
   });
 
@@ -74,7 +74,9 @@ describe('exporting all of a user’s data and importing it into a new account',
 
   it('applies the plan’s limits to what the file brings', async () => {
     const tables = original.tables as Record<string, Record<string, unknown>[]>;
-    const sixCards = Array.from({ length: 6 }, (_, i) => ({ ...tables.cards[1], id: 100 + i, bankId: null }));
+    const [, card] = tables.cards ?? [];
+    expect(card, 'the fixture has a second card').toBeDefined();
+    const sixCards = Array.from({ length: 6 }, (_, i) => ({ ...card, id: 100 + i, bankId: null }));
     const noCardUse = { expenses: [], incomes: [], debts: [], monthlyPayments: [], recurringMovements: [], recurringOccurrences: [] };
     const file = { ...original, tables: { ...tables, ...noCardUse, cards: sixCards } };
     const free = await createUser(t, { plan: 'FREE' });
@@ -86,7 +88,8 @@ describe('exporting all of a user’s data and importing it into a new account',
 
   it('takes at most 100 recurring movements on any plan', async () => {
     const tables = original.tables as Record<string, Record<string, unknown>[]>;
-    const paused = tables.recurringMovements.find((row) => row.isActive === 0)!;
+    const paused = tables.recurringMovements?.find((row) => row.isActive === 0);
+    if (!paused) throw new Error('The fixture has a paused movement.');
     const movements = (count: number) => Array.from({ length: count }, (_, i) => ({ ...paused, id: 1000 + i }));
     const withMovements = (count: number) => ({ ...original, tables: { ...tables, recurringMovements: movements(count), recurringOccurrences: [] } });
     const paid = await createUser(t, { plan: 'PAID' });
@@ -130,7 +133,7 @@ describe('a table keyed by its columns rather than an id', () => {
     await t.db.insertInto('budgetLines').values(lines).execute();
 
     const file = await exportOf(t, owner.token);
-    const exported = (file.tables as Record<string, { month: string; categoryId: number }[]>).budgetLines;
+    const exported = (file.tables as Record<string, { month: string; categoryId: number }[]>).budgetLines ?? [];
     expect(exported).toHaveLength(1200);
     const keys = exported.map((line) => `${line.month}#${String(line.categoryId).padStart(9, '0')}`);
     expect(keys).toEqual([...new Set(keys)].sort());

@@ -116,7 +116,7 @@ describe('backing up and restoring the SQLite database', () => {
 
     const { lines, io } = captured();
     expect(await runRestore([backupFile()], loadConfig({ DATA_DIR: t.dir }), io)).toBe(0);
-    const kept = /La anterior quedó en (\S+)\./.exec(lines.out[0])?.[1];
+    const kept = /La anterior quedó en (\S+)\./.exec(lines.out[0] ?? '')?.[1];
     expect(kept && fs.existsSync(kept)).toBe(true);
 
     const reopened = openDatabase({ sqliteFile: t.file });

@@ -69,13 +69,15 @@ describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreS
       const plan = await target.db.selectFrom('plans').select('maxCards').where('code', '=', 'FREE').executeTakeFirstOrThrow();
       expect(plan.maxCards).toBe(7);
       // New rows get ids past the copied ones, and the totals kept by triggers go on from the copied ones.
-      const category = await makeCategory({ ...users[0], call: (m, u, b) => callAs(app, users[0].token, m, u, b) });
-      const added = await callAs(app, users[0].token, 'POST', '/api/expenses', expenseForm(category, { amount: '10', date: '2025-02-03' }));
+      const [first] = users;
+      if (!first) throw new Error('The source has users.');
+      const category = await makeCategory({ ...first, call: (m, u, b) => callAs(app, first.token, m, u, b) });
+      const added = await callAs(app, first.token, 'POST', '/api/expenses', expenseForm(category, { amount: '10', date: '2025-02-03' }));
       expect(added.status).toBe(201);
-      const summary = await callAs(app, users[0].token, 'GET', '/api/dashboard/summary?month=2&year=2025');
+      const summary = await callAs(app, first.token, 'GET', '/api/dashboard/summary?month=2&year=2025');
       expect(summary.status).toBe(200);
       const [newest] = await target.db.selectFrom('expenses').select('id').orderBy('id', 'desc').limit(1).execute();
-      expect(added.body.id).toBe(newest.id);
+      expect(added.body.id).toBe(newest?.id);
       expect(added.body.id).toBeGreaterThan(Math.max(...(before.flatMap((b) => (b.tables as { expenses: { id: number }[] }).expenses.map((e) => e.id)))));
     } finally {
       await app.close();

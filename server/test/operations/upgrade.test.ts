@@ -39,7 +39,7 @@ describe('upgrading a database made by the oldest release', () => {
 
     // As the first release left it: accounts only.
     expect(migrationNames[0]).toBe('0001-accounts');
-    await runMigrationsUpTo(handle, migrationNames[0]);
+    await runMigrationsUpTo(handle, '0001-accounts');
     const passwordHash = await hashPassword(PASSWORD, 2 ** 10);
     await db
       .insertInto('users')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { balances, expenseForm, incomeForm, makeCard, makeCategory } from './records-fixtures.ts';
+import { balances, cardBalance, expenseForm, incomeForm, makeCard, makeCategory } from './records-fixtures.ts';
 
 // Each scenario starts from: cash 500, debit D 1000, debit D2 0, credit C owing 200, credit C2 owing 0,
 // and after every step checks all five balances.
@@ -157,7 +157,7 @@ describe('balances follow every expense and income', () => {
 
   async function figures(c: Ctx): Promise<Figures> {
     const b = await balances(c.user);
-    return { cash: b.cash, D: b.cards[c.cards.D], D2: b.cards[c.cards.D2], C: b.cards[c.cards.C], C2: b.cards[c.cards.C2] };
+    return { cash: b.cash, D: cardBalance(b, c.cards.D), D2: cardBalance(b, c.cards.D2), C: cardBalance(b, c.cards.C), C2: cardBalance(b, c.cards.C2) };
   }
 
   it.each(scenarios)('%s', async (_name, steps) => {

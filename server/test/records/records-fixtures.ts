@@ -49,3 +49,10 @@ export async function balances(user: TestUser): Promise<{ cash: number; cards: R
     cards: Object.fromEntries((cards.body as { id: number; usedAmount: number }[]).map((c) => [c.id, c.usedAmount])),
   };
 }
+
+/** One card's figure of `balances`; a card the answer left out fails here. */
+export function cardBalance(figures: { cards: Record<number, number> }, cardId: number): number {
+  const amount = figures.cards[cardId];
+  if (amount === undefined) throw new Error(`The cards answer has no card ${cardId}.`);
+  return amount;
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recurringExpensesToCome } from '../../src/recurring/recurring-commitments.ts';
 import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { balances, makeCard, makeCategory } from '../records/records-fixtures.ts';
+import { balances, cardBalance, makeCard, makeCategory } from '../records/records-fixtures.ts';
 import { makeRecurring, movableClock, movementsOf, recurringForm } from './fixtures.ts';
 
 // Today is Monday 10 March 2025 in Mexico City unless a test moves the clock.
@@ -155,7 +155,7 @@ describe('confirming and skipping', () => {
     const centavos = (pesos: number) => Math.round(pesos * 100);
     const delta = (a: typeof before, b: typeof before) => ({
       cash: centavos(b.cash - a.cash),
-      cards: Object.fromEntries(Object.keys(a.cards).map((k) => [k, centavos(b.cards[+k] - a.cards[+k])])),
+      cards: Object.fromEntries(Object.keys(a.cards).map((k) => [k, centavos(cardBalance(b, +k) - cardBalance(a, +k))])),
     });
     expect(delta(before, afterConfirm)).toEqual(delta(afterConfirm, afterDirect));
     expect(delta(before, afterConfirm)).not.toEqual({ cash: 0, cards: { [debitId]: 0, [creditId]: 0 } });
@@ -169,7 +169,7 @@ describe('confirming and skipping', () => {
     const movement = await makeRecurring(user, { kind: 'INCOME', description: 'Honorarios', paymentMethod: 'CARD', cardId: debitId, nextDate: '2025-03-10' });
     const before = await balances(user);
     expect((await user.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: 2500 })).status).toBe(200);
-    expect((await balances(user)).cards[debitId] - before.cards[debitId]).toBeCloseTo(2500, 2);
+    expect(cardBalance(await balances(user), debitId) - cardBalance(before, debitId)).toBeCloseTo(2500, 2);
   });
 
   it.each<[string, unknown, RegExp]>([

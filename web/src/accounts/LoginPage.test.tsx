@@ -17,7 +17,7 @@ describe('LoginPage', () => {
     await user.type(screen.getByLabelText('Contraseña'), ' secreta ');
     await user.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
     await waitFor(() => expect(location()).toBe('/'));
-    expect(server.calls('POST', '/auth/login')[0].body).toEqual({ email: 'Ana@Ejemplo.mx', password: ' secreta ' });
+    expect(server.calls('POST', '/auth/login')[0]?.body).toEqual({ email: 'Ana@Ejemplo.mx', password: ' secreta ' });
     expect(localStorage.getItem('token')).toBe('nuevo');
   });
 
@@ -95,7 +95,7 @@ describe('RegisterPage', () => {
     await user.type(screen.getByLabelText('Contraseña'), 'secreta');
     await user.click(screen.getByRole('button', { name: 'Crear cuenta' }));
     expect(await screen.findByText(greeting)).toBeInTheDocument();
-    expect(server.calls('POST', '/auth/register')[0].body).toEqual({ name: 'Ana ', email: 'ana@correo.mx', password: 'secreta' });
+    expect(server.calls('POST', '/auth/register')[0]?.body).toEqual({ name: 'Ana ', email: 'ana@correo.mx', password: 'secreta' });
     await waitFor(() => expect(location()).toBe('/'));
     expect(localStorage.getItem('token')).toBe('nuevo');
   });

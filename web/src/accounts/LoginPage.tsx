@@ -25,7 +25,7 @@ export function LoginPage({ top }: LoginPageProps) {
       // One update for session and address, so the guest guard does not forward a second time.
       startTransition(() => {
         login(answer.token, answer.user);
-        navigate('/');
+        void navigate('/');
       });
     });
   }

@@ -30,7 +30,7 @@ describe('MyDataCard', () => {
     });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Descargar mis datos' }));
     expect(await screen.findByText('Descarga lista')).toBeInTheDocument();
-    expect(server.calls('GET', '/my-data/export')[0].headers.Authorization).toMatch(/^Bearer /);
+    expect(server.calls('GET', '/my-data/export')[0]?.headers.Authorization).toMatch(/^Bearer /);
     expect(clicked).toEqual(['tovelo-datos.json']);
   });
 
@@ -46,7 +46,7 @@ describe('MyDataCard', () => {
     await userEvent.setup().upload(screen.getByLabelText('Archivo de datos'), jsonFile('{"format":"tovelo-datos","version":1}'));
     expect(await screen.findByText('Datos importados: 3 en gastos.')).toBeInTheDocument();
     expect(confirm).toHaveBeenCalledWith(expect.stringMatching(/^¿Importar los datos de tovelo-datos\.json\?/));
-    expect(server.calls('POST', '/my-data/import')[0].body).toEqual({ format: 'tovelo-datos', version: 1 });
+    expect(server.calls('POST', '/my-data/import')[0]?.body).toEqual({ format: 'tovelo-datos', version: 1 });
   });
 
   it.each([

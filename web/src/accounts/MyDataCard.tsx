@@ -68,7 +68,7 @@ export function MyDataCard() {
       setDeleting(false);
       toast.success(answer.message);
       logout();
-      navigate('/login', { replace: true });
+      void navigate('/login', { replace: true });
     });
   }
 

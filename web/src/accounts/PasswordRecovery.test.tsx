@@ -73,7 +73,7 @@ describe('ResetPasswordPage', () => {
     await user.type(screen.getByLabelText('Confirmar contraseña'), 'secreta');
     await user.click(screen.getByRole('button', { name: 'Guardar contraseña' }));
     expect(await screen.findByText('Contraseña actualizada')).toBeInTheDocument();
-    expect(server.calls('POST', '/auth/reset-password')[0].body).toEqual({ token: 'abc', password: 'secreta' });
+    expect(server.calls('POST', '/auth/reset-password')[0]?.body).toEqual({ token: 'abc', password: 'secreta' });
     await waitFor(() => expect(location()).toBe('/login'));
     expect(localStorage.getItem('token')).toBeNull();
   });

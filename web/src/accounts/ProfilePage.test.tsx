@@ -75,7 +75,7 @@ describe('ProfilePage', () => {
     await user.type(field, ' Ana María ');
     await user.click(within(nameCard).getByRole('button', { name: 'Guardar nombre' }));
     expect(await screen.findByText('Nombre actualizado')).toBeInTheDocument();
-    expect(server.calls('PUT', '/auth/profile')[0].body).toEqual({ name: ' Ana María ' });
+    expect(server.calls('PUT', '/auth/profile')[0]?.body).toEqual({ name: ' Ana María ' });
   });
 
   async function changePassword(next: string, confirmation: string) {
@@ -102,7 +102,7 @@ describe('ProfilePage', () => {
     await open(testUser, server);
     const passwordCard = await changePassword('n', 'n');
     expect(await screen.findByText('Contraseña actualizada. Se cerró la sesión en otros dispositivos.')).toBeInTheDocument();
-    expect(server.calls('PUT', '/auth/profile')[0].body).toEqual({ currentPassword: 'vieja', newPassword: 'n' });
+    expect(server.calls('PUT', '/auth/profile')[0]?.body).toEqual({ currentPassword: 'vieja', newPassword: 'n' });
     expect(localStorage.getItem('token')).toBe('test-token');
     expect(freshLogins).not.toHaveBeenCalled();
     for (const field of within(passwordCard).getAllByLabelText(/contraseña/i)) expect(field).toHaveValue('');
@@ -150,7 +150,7 @@ describe('changing the e-mail address', () => {
     expect(screen.queryByText(/Confirma tu correo/)).not.toBeInTheDocument();
     const emailCard = await submitEmail('nueva@correo.mx');
     expect(await screen.findByText('Correo actualizado. Te enviamos un enlace a nueva@correo.mx para confirmarlo.')).toBeInTheDocument();
-    expect(server.calls('PUT', '/auth/email')[0].body).toEqual({ email: 'nueva@correo.mx', password: 'secreta' });
+    expect(server.calls('PUT', '/auth/email')[0]?.body).toEqual({ email: 'nueva@correo.mx', password: 'secreta' });
     expect(screen.getByText(/Confirma tu correo/)).toHaveTextContent('Confirma tu correo nueva@correo.mx para poder recuperar tu contraseña.');
     expect(within(emailCard).getByLabelText('Nuevo correo')).toHaveValue('');
     expect(within(emailCard).getByText('Sin confirmar')).toBeInTheDocument();

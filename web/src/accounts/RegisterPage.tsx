@@ -34,7 +34,7 @@ export function RegisterPage() {
       // One update for session and address, so the guest guard does not forward a second time.
       startTransition(() => {
         login(answer.token, answer.user);
-        navigate('/');
+        void navigate('/');
       });
       const greeting = `Bienvenido, ${answer.user.name}`;
       toast.success(answer.verificationSent ? `${greeting}. Te enviamos un correo para confirmar tu cuenta.` : greeting, {

@@ -30,7 +30,7 @@ export function ResetPasswordPage() {
       // The old session was revoked with the password; start again from the sign-in screen.
       if (user) logout();
       toast.success(answer?.message ?? '');
-      navigate('/login');
+      void navigate('/login');
     });
   }
 

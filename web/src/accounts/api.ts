@@ -33,7 +33,7 @@ export const IMPORT_MAX_MB = 40;
 
 export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
 
-export const importMyData = (file: unknown) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
+export const importMyData = (file: BodyOf<'importMyData'>) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
 
 export const deleteMyAccount = (password: string) =>
   api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);

@@ -2,7 +2,7 @@ import Layers from 'lucide-react/icons/layers';
 import { Badge } from '../ui/Badge.tsx';
 import { Card } from '../ui/Card.tsx';
 import { planLabel } from '../ui/plan-label.ts';
-import type { AdminStats, PlanLimits } from './admin-types.ts';
+import type { AdminStats, LimitKey, PlanLimits } from './admin-types.ts';
 import { LIMIT_FIELDS } from './LimitsDialog.tsx';
 
 const count = (n: number) => n.toLocaleString('es-MX');
@@ -38,7 +38,7 @@ export function StatTiles({ stats }: { stats: AdminStats }) {
   );
 }
 
-const limitText = (v: PlanLimits[keyof PlanLimits]) => (v === null || v === undefined || v === '' ? 'Ilimitado' : String(v));
+const limitText = (v: PlanLimits[LimitKey]) => (v === null ? 'Ilimitado' : String(v));
 
 /** One card per plan with its limits and the button that edits them. */
 export function PlanCards({ plans, onEdit }: { plans: PlanLimits[]; onEdit(plan: PlanLimits): void }) {

@@ -5,6 +5,7 @@ import { createFakeServer, type FakeRequest, type FakeServer } from '../../test/
 import { currentAddress, renderApp, renderScreen, testUser } from '../../test/render.tsx';
 import { AdminPage } from './AdminPage.tsx';
 import type { AdminStats, AdminUserRow, PlanLimits } from './admin-types.ts';
+import { nth } from '../../test/nth.ts';
 
 const admin = { ...testUser, id: 1, name: 'Admin', role: 'SUPER_ADMIN' as const };
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
@@ -21,7 +22,8 @@ const ana: AdminUserRow = {
   lastSeenAt: hoursAgo(30),
   createdAt: '2025-01-15T10:00:00.000Z',
 };
-const beto: AdminUserRow = {
+// A plan this page does not know yet (a newer server than the page) reads as the free one.
+const beto = {
   ...ana,
   id: 3,
   name: 'Beto Ruiz',
@@ -32,7 +34,7 @@ const beto: AdminUserRow = {
   isActive: false,
   lastLoginAt: null,
   lastSeenAt: hoursAgo(1),
-};
+} as Omit<AdminUserRow, 'plan'> as AdminUserRow;
 const carla: AdminUserRow = { ...ana, id: 4, name: 'Carla Gómez', email: 'carla@ejemplo.mx', lastSeenAt: hoursAgo(32 * 24) };
 
 const stats: AdminStats = { total: 1234, active: 1200, suspended: 34, byPlan: [{ plan: 'FREE', _count: { id: 1000 } }, { plan: 'PAID', _count: { id: 234 } }] };
@@ -95,17 +97,22 @@ describe('AdminPage', () => {
   it('asks for the list at each keystroke and with the plan chosen, and shows the newest search only', async () => {
     const server = setup();
     const answers: Record<string, (users: AdminUserRow[]) => void> = {};
+    const answer = (search: string, users: AdminUserRow[]) => {
+      const release = answers[search];
+      if (!release) throw new Error(`The list was never asked for "${search}".`);
+      release(users);
+    };
     server.on('GET', '/admin/users', (request: FakeRequest) => new Promise((resolve) => {
       answers[request.query.get('search') ?? ''] = (users) => resolve({ users, total: users.length });
     }));
     await screen.findByRole('row', { name: 'ana Pérez' });
     await userEvent.type(screen.getByRole('searchbox', { name: 'Buscar usuarios' }), 'car');
     expect(usersQueries(server).slice(1)).toEqual(['/admin/users?search=c', '/admin/users?search=ca', '/admin/users?search=car']);
-    await act(async () => answers.car([carla]));
+    await act(async () => answer('car', [carla]));
     expect(await row('Carla Gómez')).toBeInTheDocument();
     // The answer for "c" comes last and must not replace the list of "car".
-    await act(async () => answers.c([ana, beto, carla]));
-    await act(async () => answers.ca([]));
+    await act(async () => answer('c', [ana, beto, carla]));
+    await act(async () => answer('ca', []));
     expect(screen.queryByRole('row', { name: 'ana Pérez' })).not.toBeInTheDocument();
     expect(screen.getByRole('row', { name: 'Carla Gómez' })).toBeInTheDocument();
 
@@ -146,7 +153,7 @@ describe('AdminPage', () => {
     expect(server.calls('PUT', '/admin/users/:id')).toHaveLength(0);
     await userEvent.click(within(await openMenu(name)).getByRole('menuitem', { name: item }));
     expect(await screen.findByText(done)).toBeInTheDocument();
-    const [put] = server.calls('PUT', '/admin/users/:id');
+    const put = nth(server.calls('PUT', '/admin/users/:id'), 0);
     expect([put.pathname, put.body]).toEqual([`/admin/users/${name === 'ana Pérez' ? 2 : 3}`, body]);
     await waitFor(() => expect(server.calls('GET', '/admin/stats')).toHaveLength(2));
   });
@@ -168,7 +175,7 @@ describe('AdminPage', () => {
     await userEvent.click(within(dialog).getByRole('radio', { name: 'Especial' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Plan actualizado')).toBeInTheDocument();
-    expect(server.calls('PUT', '/admin/users/:id')[0].body).toEqual({ plan: 'SPECIAL' });
+    expect(server.calls('PUT', '/admin/users/:id')[0]?.body).toEqual({ plan: 'SPECIAL' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -188,7 +195,7 @@ describe('AdminPage', () => {
     server.on('PUT', '/admin/plans/:plan', {});
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Configuración de plan guardada')).toBeInTheDocument();
-    const [, put] = server.calls('PUT', '/admin/plans/:plan');
+    const put = nth(server.calls('PUT', '/admin/plans/:plan'), 1);
     expect([put.pathname, put.body]).toEqual(['/admin/plans/FREE', { maxCategories: 15, maxBanks: '', maxCards: '1', maxDebts: null }]);
   });
 
@@ -245,7 +252,9 @@ describe('AdminPage', () => {
     expect(button).toHaveAttribute('aria-haspopup', 'menu');
     fireEvent.mouseDown(screen.getByRole('menu'));
     expect(screen.getByRole('menu')).toBeInTheDocument();
-    act(close);
+    await act(async () => {
+      close();
+    });
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(button).toHaveAttribute('aria-expanded', 'false');
   });

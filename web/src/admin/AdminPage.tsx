@@ -8,7 +8,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
 import { fieldClass } from '../ui/field-classes.ts';
-import { PLAN_CODES, planLabel } from '../ui/plan-label.ts';
+import { PLAN_CODES, planLabel, type PlanCode } from '../ui/plan-label.ts';
 import { SelectField } from '../ui/SelectField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
@@ -101,7 +101,7 @@ export function AdminPage() {
     },
   };
 
-  const savePlan = (plan: string) =>
+  const savePlan = (plan: PlanCode) =>
     planSave.run(async () => {
       if (!planUser) return;
       await updateUser(planUser.id, { plan });

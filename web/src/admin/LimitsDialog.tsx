@@ -12,13 +12,7 @@ export const LIMIT_FIELDS: { key: LimitKey; label: string; line: string }[] = [
 
 /** The form as loaded: each limit as the server gave it, null where there is none. */
 export function limitsFormFrom(plan: PlanLimits): LimitsForm {
-  const value = (v: PlanLimits[LimitKey]) => (v === undefined || v === '' ? null : v);
-  return {
-    maxCategories: value(plan.maxCategories),
-    maxBanks: value(plan.maxBanks),
-    maxCards: value(plan.maxCards),
-    maxDebts: value(plan.maxDebts),
-  };
+  return { maxCategories: plan.maxCategories, maxBanks: plan.maxBanks, maxCards: plan.maxCards, maxDebts: plan.maxDebts };
 }
 
 interface LimitsDialogProps {

@@ -1,13 +1,13 @@
 import { useState, type FormEvent } from 'react';
 import { FormDialog } from '../ui/FormDialog.tsx';
-import { PLAN_CODES, planLabel } from '../ui/plan-label.ts';
+import { PLAN_CODES, planLabel, type PlanCode } from '../ui/plan-label.ts';
 
 interface PlanDialogProps {
   name: string;
-  plan: string;
+  plan: PlanCode;
   busy: boolean;
   onClose(): void;
-  onSave(plan: string): void;
+  onSave(plan: PlanCode): void;
 }
 
 /** One radio choice per plan, starting at the user's. */

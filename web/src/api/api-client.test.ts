@@ -48,7 +48,7 @@ describe('ApiClient', () => {
     localStorage.setItem('token', '');
     await api.get('cash');
     expect(server.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer abc', undefined]);
-    expect(server.requests[1].path).toBe('/cash');
+    expect(server.requests[1]?.path).toBe('/cash');
   });
 
   it('on 401 drops only the local token, reloads at /login, and still hands the error to the caller', async () => {

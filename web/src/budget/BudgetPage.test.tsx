@@ -117,7 +117,7 @@ describe('BudgetPage', () => {
     if (typed) await userEvent.type(field, typed);
     await userEvent.keyboard('{Enter}');
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(server.calls('PUT', '/budget')[0].body).toEqual({ year: 2025, month: 6, categoryId: 1, amount });
+    expect(server.calls('PUT', '/budget')[0]?.body).toEqual({ year: 2025, month: 6, categoryId: 1, amount });
     expect(screen.queryByLabelText('Presupuesto de Comida')).not.toBeInTheDocument();
     expect(screen.getByRole('listitem', { name: 'Comida' })).toHaveTextContent(amount === null ? 'Sin presupuesto' : '$10.00 / $0.00');
   });
@@ -132,7 +132,7 @@ describe('BudgetPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('El monto es demasiado grande.')).toBeInTheDocument();
     expect(screen.getByLabelText('Presupuesto total del mes')).toHaveValue(99);
-    expect(server.calls('PUT', '/budget')[0].body).toMatchObject({ categoryId: null, amount: 99 });
+    expect(server.calls('PUT', '/budget')[0]?.body).toMatchObject({ categoryId: null, amount: 99 });
   });
 
   it('copies the previous month only once confirmed', async () => {
@@ -147,7 +147,7 @@ describe('BudgetPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copiar del mes anterior' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Reemplazar' }));
     expect(await screen.findByText('Se copió el presupuesto de mayo 2025')).toBeInTheDocument();
-    expect(server.calls('POST', '/budget/copy')[0].body).toEqual({ year: 2025, month: 6 });
+    expect(server.calls('POST', '/budget/copy')[0]?.body).toEqual({ year: 2025, month: 6 });
     expect(screen.getByText('disponible de $777.00')).toBeInTheDocument();
   });
 

@@ -10,6 +10,7 @@ export function amountOf(value: unknown): number {
 /** "Marzo 2025". */
 export function periodLabel({ year, month }: Period): string {
   const name = MONTHS[month - 1];
+  if (name === undefined) return `${month}/${year}`;
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${year}`;
 }
 

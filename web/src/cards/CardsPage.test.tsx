@@ -135,7 +135,7 @@ describe('CardDialog', () => {
     expect(within(dialog).queryByLabelText('Límite de crédito (MXN)')).not.toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Tarjeta actualizada')).toBeInTheDocument();
-    expect(server.calls('PUT', '/cards/11')[0].body).toEqual({
+    expect(server.calls('PUT', '/cards/11')[0]?.body).toEqual({
       name: 'Azul',
       type: 'DEBIT',
       bankId: 1,
@@ -157,7 +157,7 @@ describe('CardDialog', () => {
     await openEdit(server, 'Azul');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Tarjeta actualizada')).toBeInTheDocument();
-    expect(server.calls('PUT', '/cards/11')[0].body.usedAmount).toBe(-150);
+    expect(server.calls('PUT', '/cards/11')[0]?.body.usedAmount).toBe(-150);
   });
 
   it('keeps the dialog and what was typed when the server refuses', async () => {
@@ -169,7 +169,7 @@ describe('CardDialog', () => {
     await userEvent.type(within(dialog).getByLabelText('Saldo actual (MXN)'), '120.5');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Tu plan permite hasta 5 tarjetas.')).toBeInTheDocument();
-    expect(server.calls('POST', '/cards')[0].body).toMatchObject({ name: 'Platino', bankId: '2', usedAmount: '120.5', type: 'DEBIT' });
+    expect(server.calls('POST', '/cards')[0]?.body).toMatchObject({ name: 'Platino', bankId: '2', usedAmount: '120.5', type: 'DEBIT' });
     expect(screen.getByRole('dialog', { name: 'Nueva tarjeta' })).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Nombre de la tarjeta')).toHaveValue('Platino');
   });
@@ -189,7 +189,7 @@ describe('CardDialog', () => {
     await userEvent.clear(input);
     await userEvent.type(input, '  Azteca  {Enter}');
     expect(await screen.findByText('Banco agregado')).toBeInTheDocument();
-    expect(server.calls('POST', '/banks')[0].body).toEqual({ name: 'Azteca' });
+    expect(server.calls('POST', '/banks')[0]?.body).toEqual({ name: 'Azteca' });
     expect(server.calls('POST', '/cards')).toHaveLength(0);
     const select = within(dialog).getByRole('combobox', { name: 'Banco (opcional)' });
     expect(select).toHaveValue('3');
@@ -223,7 +223,7 @@ describe('CardDialog', () => {
     await userEvent.type(field, ' BBVA México ');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Banco actualizado')).toBeInTheDocument();
-    expect(server.calls('PUT', '/banks/1')[0].body).toEqual({ name: ' BBVA México ' });
+    expect(server.calls('PUT', '/banks/1')[0]?.body).toEqual({ name: ' BBVA México ' });
   });
 });
 
@@ -260,7 +260,7 @@ describe('CardPaymentDialog', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Registrar abono' }));
     expect(await screen.findByText('Abono registrado — 3 deudas avanzó un mes')).toBeInTheDocument();
-    expect(server.calls('POST', '/cards/11/abonar')[0].body).toEqual({ amount: '2000', sourceType: 'CASH', sourceCardId: '' });
+    expect(server.calls('POST', '/cards/11/abonar')[0]?.body).toEqual({ amount: '2000', sourceType: 'CASH', sourceCardId: '' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(server.calls('GET', '/cash')).toHaveLength(2));
     expect(server.calls('GET', '/cards')).toHaveLength(2);
@@ -278,7 +278,7 @@ describe('CardPaymentDialog', () => {
     await userEvent.selectOptions(within(dialog).getByLabelText('Tarjeta de débito'), '10');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Registrar abono' }));
     expect(await screen.findByText('Error al registrar abono')).toBeInTheDocument();
-    expect(server.calls('POST', '/cards/11/abonar')[0].body).toEqual({ amount: '100', sourceType: 'CARD', sourceCardId: '10' });
+    expect(server.calls('POST', '/cards/11/abonar')[0]?.body).toEqual({ amount: '100', sourceType: 'CARD', sourceCardId: '10' });
     expect(screen.getByRole('dialog', { name: 'Abonar a Azul' })).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Monto del abono (MXN)')).toHaveValue(100);
     expect(server.calls('GET', '/cash')).toHaveLength(1);

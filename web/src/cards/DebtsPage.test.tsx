@@ -52,7 +52,7 @@ describe('DebtsPage', () => {
   it('lists by status, with the active total only under "Activas"', async () => {
     const { server, user } = setup();
     await screen.findByRole('group', { name: 'MacBook' });
-    expect(server.calls('GET', '/debts')[0].path).toBe('/debts?status=ACTIVE');
+    expect(server.calls('GET', '/debts')[0]?.path).toBe('/debts?status=ACTIVE');
     // 9,000 left of the laptop plus the whole rent.
     expect(screen.getByText('Total:').parentElement).toHaveTextContent('Total: $9,500.25');
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardCharts } from './DashboardCharts.tsx';
 import { fullSummary } from './dashboard-fixtures.ts';
 import { drawn } from './fake-chart.ts';
+import { nth } from '../../test/nth.ts';
 
 vi.mock('chart.js', () => import('./fake-chart.ts'));
 
@@ -21,10 +22,10 @@ describe('DashboardCharts', () => {
 
   it('draws six months as primary bars with "$" ticks and money tooltips', () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
-    const [bar] = live('bar') as ChartConfiguration<'bar'>[];
+    const bar = nth(live('bar') as ChartConfiguration<'bar'>[], 0);
     expect(bar.data.labels).toEqual(['jul', 'ago']);
-    expect(bar.data.datasets[0].data).toEqual([100, 900]);
-    expect(bar.data.datasets[0].backgroundColor).toBe('#2563eb');
+    expect(bar.data.datasets[0]?.data).toEqual([100, 900]);
+    expect(bar.data.datasets[0]?.backgroundColor).toBe('#2563eb');
     const y = (bar.options as Loose).scales.y;
     expect(y.ticks.callback(1500)).toBe('$1500');
     expect(y.ticks.font.size).toBe(11);
@@ -35,12 +36,12 @@ describe('DashboardCharts', () => {
 
   it('draws a full pie of radius 75 by category, grey for a category without colour, named in legend and tooltip', () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
-    const [pie] = live('pie') as ChartConfiguration<'pie'>[];
+    const pie = nth(live('pie') as ChartConfiguration<'pie'>[], 0);
     expect(pie.type).toBe('pie');
     expect((pie.options as Loose).radius).toBe(75);
     expect(pie.data.labels).toEqual(['Comida', 'Otros']);
-    expect(pie.data.datasets[0].data).toEqual([600, 300]);
-    expect(pie.data.datasets[0].backgroundColor).toEqual(['#ef4444', '#6b7280']);
+    expect(pie.data.datasets[0]?.data).toEqual([600, 300]);
+    expect(pie.data.datasets[0]?.backgroundColor).toEqual(['#ef4444', '#6b7280']);
     const label = pie.options!.plugins!.tooltip!.callbacks!.label! as (item: TooltipItem<'pie'>) => string;
     expect(label.call(null as Loose, { label: 'Otros', parsed: 300 } as Loose)).toBe('Otros: $300.00');
     expect(pie.options!.plugins!.legend!.display).not.toBe(false);

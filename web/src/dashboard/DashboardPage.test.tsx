@@ -34,8 +34,8 @@ describe('DashboardPage', () => {
     await screen.findByText('Resumen financiero');
 
     const { month, year } = currentMonthYear();
-    expect(server.calls('GET', '/dashboard/summary')[0].path).toBe(`/dashboard/summary?month=${month}&year=${year}`);
-    expect(server.calls('GET', '/monthly-payments')[0].path).toBe(`/monthly-payments?month=${month}&year=${year}`);
+    expect(server.calls('GET', '/dashboard/summary')[0]?.path).toBe(`/dashboard/summary?month=${month}&year=${year}`);
+    expect(server.calls('GET', '/monthly-payments')[0]?.path).toBe(`/monthly-payments?month=${month}&year=${year}`);
 
     expect.soft(stat('Efectivo')).toBe('Efectivo$1,500.50Toca para editar');
     expect.soft(stat('Tarjetas de débito')).toBe('Tarjetas de débito$8,200.001 tarjeta');
@@ -104,7 +104,7 @@ describe('DashboardPage', () => {
     await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
     await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(3));
     expect(await screen.findByText('$9,700.50')).toBeInTheDocument();
-    expect(server.calls('GET', '/dashboard/summary')[2].query.get('year')).toBe(String(year - 1));
+    expect(server.calls('GET', '/dashboard/summary')[2]?.query.get('year')).toBe(String(year - 1));
     expect(server.calls('GET', '/monthly-payments').at(-1)?.query.get('year')).toBe(String(year - 1));
   });
 

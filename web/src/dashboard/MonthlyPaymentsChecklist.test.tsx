@@ -131,7 +131,7 @@ describe('MonthlyPaymentsChecklist', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar pago' }));
     await screen.findByText('Pago registrado');
     const { month, year } = currentMonthYear();
-    expect(server.calls('POST', '/monthly-payments')[0].body).toEqual({
+    expect(server.calls('POST', '/monthly-payments')[0]?.body).toEqual({
       itemType: 'debt',
       itemId: 3,
       month,

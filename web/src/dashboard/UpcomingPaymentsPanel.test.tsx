@@ -30,7 +30,7 @@ describe('UpcomingPaymentsPanel', () => {
       ['/recurrentes', 'LuzGasto de $600.00 por confirmarEn 2 días'],
       ['/', 'OtroEn 3 días'],
     ]);
-    expect(server.calls('GET', '/reminders')[0].path).toBe('/reminders?days=30');
+    expect(server.calls('GET', '/reminders')[0]?.path).toBe('/reminders?days=30');
   });
 
   it.each([

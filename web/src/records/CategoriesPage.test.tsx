@@ -38,7 +38,7 @@ describe('CategoriesPage', () => {
     await userEvent.type(within(dialog).getByLabelText('Nombre'), 'Transporte');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Categoría creada')).toBeInTheDocument();
-    expect(server.calls('POST', '/categories')[0].body).toEqual({ name: 'Transporte', icon: '', color: '#3b82f6', monthlyBudget: '' });
+    expect(server.calls('POST', '/categories')[0]?.body).toEqual({ name: 'Transporte', icon: '', color: '#3b82f6', monthlyBudget: '' });
     expect(server.calls('GET', '/categories')).toHaveLength(2);
   });
 
@@ -53,7 +53,7 @@ describe('CategoriesPage', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Violeta' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Categoría actualizada')).toBeInTheDocument();
-    expect(server.calls('PUT', '/categories/:id')[0].body).toEqual(body);
+    expect(server.calls('PUT', '/categories/:id')[0]?.body).toEqual(body);
   });
 
   it('keeps the dialog when a save is refused, and shows why a deletion was refused', async () => {

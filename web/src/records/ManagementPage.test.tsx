@@ -8,6 +8,7 @@ import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { ManagementPage } from './ManagementPage.tsx';
 import type { Expense, Income, RecordCard } from './record-types.ts';
+import { nth } from '../../test/nth.ts';
 
 afterEach(() => toast.dismiss());
 
@@ -58,13 +59,13 @@ describe('ExpensesPanel', () => {
     const { month, year } = currentMonthYear();
     expect(await screen.findByText('3 gastos ·')).toBeInTheDocument();
     expect(screen.getByText('$150.00')).toBeInTheDocument();
-    expect(server.calls('GET', '/expenses')[0].path).toBe(`/expenses?month=${month}&year=${year}&limit=100`);
+    expect(server.calls('GET', '/expenses')[0]?.path).toBe(`/expenses?month=${month}&year=${year}&limit=100`);
     const rows = screen.getAllByRole('row').slice(1);
-    expect(within(rows[1]).getByText('Oro')).toBeInTheDocument();
-    expect(within(rows[1]).getByText('Abono: $50.00')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('Efectivo')).toBeInTheDocument();
-    expect(within(rows[2]).queryByText(/Abono/)).not.toBeInTheDocument();
-    expect(within(rows[0]).getByText(new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'))).toBeInTheDocument();
+    expect(within(nth(rows, 1)).getByText('Oro')).toBeInTheDocument();
+    expect(within(nth(rows, 1)).getByText('Abono: $50.00')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('Efectivo')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).queryByText(/Abono/)).not.toBeInTheDocument();
+    expect(within(nth(rows, 0)).getByText(new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'))).toBeInTheDocument();
   });
 
   it('refuses a new expense without a method, and each method or card choice empties what depended on it', async () => {
@@ -107,7 +108,7 @@ describe('ExpensesPanel', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Gasto agregado')).toBeInTheDocument();
-    expect(server.calls('POST', '/expenses')[0].body).toEqual({
+    expect(server.calls('POST', '/expenses')[0]?.body).toEqual({
       amount: '320.50',
       description: 'Comida',
       date: localToday(),
@@ -131,7 +132,7 @@ describe('ExpensesPanel', () => {
     await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Súper semanal');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('La fecha no es válida.')).toBeInTheDocument();
-    expect(server.calls('PUT', '/expenses/8')[0].body).toEqual({
+    expect(server.calls('PUT', '/expenses/8')[0]?.body).toEqual({
       amount: '99.90',
       description: 'Súper semanal',
       date: '2025-03-09',
@@ -215,7 +216,7 @@ describe('IncomesPanel', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Ingreso registrado')).toBeInTheDocument();
-    expect(server.calls('POST', '/incomes')[0].body).toEqual({ amount: '9000', description: 'Nómina', date: localToday(), source: 'CASH', cardId: '' });
+    expect(server.calls('POST', '/incomes')[0]?.body).toEqual({ amount: '9000', description: 'Nómina', date: localToday(), source: 'CASH', cardId: '' });
   });
 
   it('without debit cards says so and cannot send a card income', async () => {
@@ -245,8 +246,8 @@ describe('IncomesPanel', () => {
     expect(await screen.findByText('2 ingresos ·')).toBeInTheDocument();
     expect(screen.getByText('$1,100.00')).toBeInTheDocument();
     const rows = screen.getAllByRole('row').slice(1);
-    expect(within(rows[0]).getByText('Nómina')).toBeInTheDocument();
-    expect(within(rows[1]).getByText('Efectivo')).toBeInTheDocument();
+    expect(within(nth(rows, 0)).getByText('Nómina')).toBeInTheDocument();
+    expect(within(nth(rows, 1)).getByText('Efectivo')).toBeInTheDocument();
 
     await userEvent.selectOptions(screen.getByLabelText('Mes'), String(other));
     await waitFor(() => expect(server.calls('GET', '/incomes').at(-1)!.query.get('month')).toBe(String(other)));

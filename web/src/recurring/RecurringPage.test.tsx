@@ -6,17 +6,33 @@ import { renderScreen } from '../../test/render.tsx';
 import { RecurringPage } from './RecurringPage.tsx';
 import type { RecurringMovement } from './recurring-types.ts';
 
-const base = { paymentMethod: 'CASH', weekendRule: 'NONE', isActive: true, due: false, perMonth: 1, nominalDate: undefined } as const;
-const rent: RecurringMovement = { ...base, id: 1, kind: 'EXPENSE', description: 'Renta', amount: '8000.00', frequency: 'MONTHLY', nextDate: '2025-04-01', autoCreate: true, schedule: 'Cada mes, el día 1', category: { name: 'Casa' }, categoryId: 3 };
-const power: RecurringMovement = { ...base, id: 2, kind: 'EXPENSE', description: 'Luz', amount: 600, frequency: 'MONTHLY', nextDate: '2025-03-08', autoCreate: false, due: true, schedule: 'Cada mes, el día 8', categoryId: 3, paymentMethod: 'CARD', cardId: 7, card: { name: 'Oro', bank: { name: 'BBVA' } } };
-const salary: RecurringMovement = { ...base, id: 3, kind: 'INCOME', description: 'Quincena', amount: '15000', frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-14', autoCreate: true, due: true, schedule: 'Los días 15 y 30 de cada mes', perMonth: 2 };
-const gym: RecurringMovement = { ...base, id: 4, kind: 'EXPENSE', description: 'Gimnasio', amount: 500, frequency: 'MONTHLY', nextDate: '2025-03-20', autoCreate: false, isActive: false, schedule: 'Cada mes, el día 20' };
+const base = {
+  paymentMethod: 'CASH',
+  weekendRule: 'NONE',
+  isActive: true,
+  due: false,
+  perMonth: 1,
+  categoryId: null,
+  category: null,
+  cardId: null,
+  card: null,
+  anchorDay: null,
+  monthDays: null,
+  intervalDays: null,
+} as const;
+type Fixture = Omit<RecurringMovement, keyof typeof base | 'nominalDate'> & Partial<RecurringMovement>;
+/** The schedule's own date is the next date unless a fixture says otherwise. */
+const movement = (m: Fixture): RecurringMovement => ({ ...base, nominalDate: m.nextDate, ...m });
+const rent = movement({ id: 1, kind: 'EXPENSE', description: 'Renta', amount: 8000, frequency: 'MONTHLY', nextDate: '2025-04-01', autoCreate: true, schedule: 'Cada mes, el día 1', category: { id: 3, name: 'Casa' }, categoryId: 3 });
+const power = movement({ id: 2, kind: 'EXPENSE', description: 'Luz', amount: 600, frequency: 'MONTHLY', nextDate: '2025-03-08', autoCreate: false, due: true, schedule: 'Cada mes, el día 8', categoryId: 3, paymentMethod: 'CARD', cardId: 7, card: { id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } } });
+const salary = movement({ id: 3, kind: 'INCOME', description: 'Quincena', amount: 15000, frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-14', autoCreate: true, due: true, schedule: 'Los días 15 y 30 de cada mes', perMonth: 2 });
+const gym = movement({ id: 4, kind: 'EXPENSE', description: 'Gimnasio', amount: 500, frequency: 'MONTHLY', nextDate: '2025-03-20', autoCreate: false, isActive: false, schedule: 'Cada mes, el día 20' });
 
 function setup(list: RecurringMovement[] = [rent, power, salary, gym]) {
   const server = createFakeServer()
     .on('GET', '/recurring', () => list)
     .on('GET', '/categories', [{ id: 3, name: 'Casa' }])
-    .on('GET', '/cards', [{ id: 7, name: 'Oro', type: 'CREDIT', bank: { name: 'BBVA' } }, { id: 8, name: 'Nómina', type: 'DEBIT', bank: null }])
+    .on('GET', '/cards', [{ id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } }, { id: 8, name: 'Nómina', type: 'DEBIT', bank: null }])
     .on('POST', '/recurring', { status: 201, body: {} })
     .on('PUT', '/recurring/:id', {})
     .on('POST', '/recurring/:id/confirm', {})
@@ -64,7 +80,7 @@ describe('RecurringPage', () => {
     await user.type(amount, '712.40');
     await user.click(within(dialog).getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('Gasto registrado');
-    expect(server.calls('POST', '/recurring/2/confirm')[0].body).toEqual({ amount: '712.40' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '712.40' });
     await waitFor(() => expect(server.calls('GET', '/recurring')).toHaveLength(2));
     expect(reschedule).toHaveBeenCalledTimes(1);
   });
@@ -77,7 +93,7 @@ describe('RecurringPage', () => {
     await user.clear(screen.getByLabelText('Monto de esta vez'));
     await user.click(screen.getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('El monto es obligatorio.');
-    expect(server.calls('POST', '/recurring/2/confirm')[0].body).toEqual({ amount: '' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '' });
     expect(screen.getByRole('dialog', { name: 'Registrar pago' })).toBeInTheDocument();
     expect(reschedule).not.toHaveBeenCalled();
   });
@@ -87,16 +103,16 @@ describe('RecurringPage', () => {
     const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
     await screen.findByRole('group', { name: 'Luz' });
     await user.click(within(row('Luz')).getByRole('button', { name: 'Saltar esta vez' }));
-    expect(ask.mock.calls[0][0]).toMatch(/^¿Saltar el del .+\? No se registrará nada\.$/);
+    expect(ask.mock.calls[0]?.[0]).toMatch(/^¿Saltar el del .+\? No se registrará nada\.$/);
     await screen.findByText('Se pasó a la siguiente fecha');
     expect(server.calls('POST', '/recurring/2/skip')).toHaveLength(1);
 
     await user.click(within(row('Gimnasio')).getByRole('button', { name: 'Reactivar' }));
     await screen.findByText('Reactivado');
-    expect(server.calls('PUT', '/recurring/4')[0].body).toEqual({ isActive: true });
+    expect(server.calls('PUT', '/recurring/4')[0]?.body).toEqual({ isActive: true });
 
     await user.click(within(row('Renta')).getByRole('button', { name: 'Eliminar' }));
-    expect(ask.mock.calls[1][0]).toBe('¿Eliminar "Renta"? Los movimientos ya registrados se conservan.');
+    expect(ask.mock.calls[1]?.[0]).toBe('¿Eliminar "Renta"? Los movimientos ya registrados se conservan.');
     await screen.findByText('Eliminado');
     await waitFor(() => expect(reschedule).toHaveBeenCalledTimes(3));
   });
@@ -119,7 +135,7 @@ describe('RecurringPage', () => {
     await user.click(within(dialog).getByRole('checkbox'));
     await user.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Recurrente creado');
-    expect(server.calls('POST', '/recurring')[0].body).toEqual({
+    expect(server.calls('POST', '/recurring')[0]?.body).toEqual({
       kind: 'EXPENSE',
       description: 'Gasolina',
       amount: '800',

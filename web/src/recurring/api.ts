@@ -1,13 +1,16 @@
 import { api } from '../api/api-client.ts';
-import type { RecurringCard, RecurringCategory, RecurringMovement } from './recurring-types.ts';
+import type { AnswerOf, BodyOf } from '../api/contract.ts';
+import type { RecurringBody, RecurringCard, RecurringCategory } from './recurring-types.ts';
 
-export const listRecurring = () => api.get<RecurringMovement[]>('/recurring');
+export const listRecurring = () => api.get<AnswerOf<'listRecurring'>>('/recurring');
 export const listCategories = () => api.get<RecurringCategory[]>('/categories');
 export const listCards = () => api.get<RecurringCard[]>('/cards');
-export const createRecurring = (body: Record<string, unknown>) => api.post<RecurringMovement>('/recurring', body);
-export const updateRecurring = (id: number, body: Record<string, unknown>) => api.put<RecurringMovement>(`/recurring/${id}`, body);
-export const setRecurringActive = (id: number, isActive: boolean) => api.put<RecurringMovement>(`/recurring/${id}`, { isActive });
+export const createRecurring = (body: RecurringBody) => api.post<AnswerOf<'createRecurring'>>('/recurring', body);
+export const updateRecurring = (id: number, body: BodyOf<'updateRecurring'>) => api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, body);
+export const setRecurringActive = (id: number, isActive: boolean) =>
+  api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, { isActive } satisfies BodyOf<'updateRecurring'>);
 /** The amount goes as the dialog holds it: the text typed, or the movement's amount when untouched. */
-export const confirmRecurring = (id: number, amount: string | number) => api.post<RecurringMovement>(`/recurring/${id}/confirm`, { amount });
-export const skipRecurring = (id: number) => api.post<RecurringMovement>(`/recurring/${id}/skip`);
-export const deleteRecurring = (id: number) => api.delete<unknown>(`/recurring/${id}`);
+export const confirmRecurring = (id: number, amount: BodyOf<'confirmRecurring'>['amount']) =>
+  api.post<AnswerOf<'confirmRecurring'>>(`/recurring/${id}/confirm`, { amount } satisfies BodyOf<'confirmRecurring'>);
+export const skipRecurring = (id: number) => api.post<AnswerOf<'skipRecurring'>>(`/recurring/${id}/skip`);
+export const deleteRecurring = (id: number) => api.delete<AnswerOf<'deleteRecurring'>>(`/recurring/${id}`);

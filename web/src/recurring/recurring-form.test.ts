@@ -8,10 +8,18 @@ const movement = (over: Partial<RecurringMovement>): RecurringMovement => ({
   id: 1,
   kind: 'EXPENSE',
   description: 'Renta',
-  amount: '100.00',
+  amount: 100,
+  categoryId: null,
+  category: null,
   paymentMethod: 'CASH',
+  cardId: null,
+  card: null,
   frequency: 'MONTHLY',
   nextDate: '2025-03-10',
+  nominalDate: '2025-03-10',
+  anchorDay: null,
+  monthDays: null,
+  intervalDays: null,
   weekendRule: 'NONE',
   autoCreate: true,
   isActive: true,
@@ -79,7 +87,7 @@ describe('the form of a movement being edited', () => {
     ['drops a credit card when it becomes an income', 'CREDIT', ''],
     ['keeps a debit card when it becomes an income', 'DEBIT', '7'],
   ])('%s', (_name, type, cardId) => {
-    const switched = switchKind(form({ paymentMethod: 'CARD', cardId: '7', categoryId: '3' }), 'INCOME', [{ id: 7, name: 'X', type }]);
+    const switched = switchKind(form({ paymentMethod: 'CARD', cardId: '7', categoryId: '3' }), 'INCOME', [{ id: 7, name: 'X', type, bank: null }]);
     expect(switched).toMatchObject({ kind: 'INCOME', cardId, categoryId: '3' });
   });
 });
@@ -87,10 +95,10 @@ describe('the form of a movement being edited', () => {
 describe('monthlyApprox', () => {
   it('adds amount × perMonth over the active movements of the kind, a missing perMonth counting once', () => {
     const list = [
-      movement({ amount: '100.50', perMonth: 2 }),
+      movement({ amount: 100.5, perMonth: 2 }),
       movement({ amount: 40, frequency: 'WEEKLY', perMonth: undefined }),
       movement({ amount: 1000, isActive: false }),
-      movement({ kind: 'INCOME', amount: '5000' }),
+      movement({ kind: 'INCOME', amount: 5000 }),
     ];
     expect(monthlyApprox(list, 'EXPENSE')).toBeCloseTo(241, 6);
     expect(monthlyApprox(list, 'INCOME')).toBe(5000);

@@ -1,5 +1,5 @@
 import { dayAtLocalNoon, localDay, localToday } from '../ui/local-date.ts';
-import type { Frequency, RecurringCard, RecurringForm, RecurringKind, RecurringMovement, WeekendRule } from './recurring-types.ts';
+import type { Frequency, RecurringBody, RecurringCard, RecurringForm, RecurringKind, RecurringMovement, WeekendRule } from './recurring-types.ts';
 
 export const FREQUENCY_OPTIONS: [Frequency, string][] = [
   ['MONTHLY', 'Cada mes (un día)'],
@@ -97,8 +97,8 @@ export function switchKind(form: RecurringForm, kind: RecurringKind, cards: Recu
 const orNull = (value: string | number) => (value === '' ? null : value);
 
 /** The request body of the dialog: the fields every movement has, plus the extra field of its frequency. */
-export function buildRecurringBody(form: RecurringForm): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function buildRecurringBody(form: RecurringForm): RecurringBody {
+  const body: RecurringBody = {
     kind: form.kind,
     description: form.description,
     amount: form.amount,
@@ -137,5 +137,5 @@ export function buildRecurringBody(form: RecurringForm): Record<string, unknown>
 export function monthlyApprox(movements: RecurringMovement[], kind: RecurringKind): number {
   return movements
     .filter((m) => m.isActive && m.kind === kind)
-    .reduce((sum, m) => sum + Number(m.amount) * (m.perMonth || 1), 0);
+    .reduce((sum, m) => sum + m.amount * (m.perMonth || 1), 0);
 }

@@ -1,62 +1,21 @@
-/** Amounts come as numbers or decimal texts; convert with Number() before any arithmetic. */
-export type Amount = number | string;
-
-export type RecurringKind = 'EXPENSE' | 'INCOME';
-export type Frequency = 'MONTHLY' | 'SEMIMONTHLY' | 'WEEKLY' | 'BIWEEKLY' | 'EVERY_N_DAYS' | 'YEARLY';
-export type WeekendRule = 'NONE' | 'PREVIOUS' | 'NEXT';
-
-export interface RecurringCard {
-  id: number;
-  name: string;
-  type: 'DEBIT' | 'CREDIT';
-  bank?: { name: string } | null;
-}
-
-export interface RecurringCategory {
-  id: number;
-  name: string;
-}
+import type { AnswerOf, BodyOf, FormOf, ItemOf } from '../api/contract.ts';
 
 /** One element of GET /recurring. */
-export interface RecurringMovement {
-  id: number;
-  kind: RecurringKind;
-  description: string;
-  amount: Amount;
-  categoryId?: number | null;
-  category?: { name: string } | null;
-  paymentMethod: 'CASH' | 'CARD';
-  cardId?: number | null;
-  card?: Pick<RecurringCard, 'name' | 'bank'> | null;
-  frequency: Frequency;
-  nextDate: string;
-  nominalDate?: string;
-  anchorDay?: number | null;
-  monthDays?: string | null;
-  intervalDays?: number | null;
-  weekendRule: WeekendRule;
-  autoCreate: boolean;
-  isActive: boolean;
-  due: boolean;
-  schedule: string;
-  perMonth?: number;
-}
+export type RecurringMovement = ItemOf<AnswerOf<'listRecurring'>>;
 
-/** The state behind the dialog: texts as typed, values copied from a record as they came. */
-export interface RecurringForm {
-  kind: RecurringKind;
-  description: string;
-  amount: Amount;
-  categoryId: string | number;
-  paymentMethod: 'CASH' | 'CARD';
-  cardId: string | number;
-  frequency: Frequency;
-  nextDate: string;
-  anchorDay: string | number;
-  monthDays: string;
-  intervalDays: string | number;
-  /** Only in the form: never sent. */
-  weekday: string;
-  weekendRule: WeekendRule;
-  autoCreate: boolean;
-}
+export type RecurringKind = RecurringMovement['kind'];
+export type Frequency = RecurringMovement['frequency'];
+export type WeekendRule = RecurringMovement['weekendRule'];
+
+/** The parts of a card that the selectors and rows read. */
+export type RecurringCard = Pick<ItemOf<AnswerOf<'listCards'>>, 'id' | 'name' | 'type' | 'bank'>;
+
+export type RecurringCategory = Pick<ItemOf<AnswerOf<'listCategories'>>, 'id' | 'name'>;
+
+export type RecurringBody = BodyOf<'createRecurring'>;
+
+/**
+ * The state behind the dialog: texts as typed, values copied from a record as they came. Pausing is not part
+ * of it, and `weekday` is only in the form: never sent.
+ */
+export type RecurringForm = Omit<FormOf<RecurringBody>, 'isActive'> & { weekday: string };

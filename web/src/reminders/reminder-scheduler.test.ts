@@ -13,6 +13,7 @@ import {
   updateReminderSettings,
 } from './reminder-scheduler.ts';
 import type { ReminderEvent } from './reminder-types.ts';
+import { nth } from '../../test/nth.ts';
 
 describe('reminderId', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('scheduleReminders', () => {
       event({ id: 'debt-9-2025-02-20', kind: 'debt', date: '2025-02-20', title: 'Vencida' }),
     ];
     expect(await scheduleReminders()).toEqual({ scheduled: 6, permission: 'granted' });
-    const [batch] = phone.scheduledBatches;
+    const batch = nth(phone.scheduledBatches, 0);
     expect(titles(batch)).toEqual([
       // The same instant: the order of the events decides.
       ['En 2 días: Pago de Oro', at(5)],
@@ -90,8 +91,8 @@ describe('scheduleReminders', () => {
     ]);
     expect(batch[1]).toMatchObject({ id: reminderId('debt-3-2025-03-05'), body: 'Total a pagar: $100.00', allowWhileIdle: true, extra: { route: '/deudas' } });
     expect(batch[0]).toMatchObject({ id: reminderId('payment-1-2025-03-07-pre'), extra: { route: '/tarjetas' } });
-    expect(batch[3].extra).toEqual({ route: '/recurrentes' });
-    expect(server.calls('GET', '/reminders')[0].path).toBe('/reminders?days=60');
+    expect(batch[3]?.extra).toEqual({ route: '/recurrentes' });
+    expect(server.calls('GET', '/reminders')[0]?.path).toBe('/reminders?days=60');
   });
 
   it('writes the advance title in the singular for one day and leaves it out for none', async () => {

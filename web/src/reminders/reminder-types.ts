@@ -1,20 +1,9 @@
-export type ReminderKind = 'cut' | 'payment' | 'debt' | 'recurring';
+import type { AnswerOf, ItemOf } from '../api/contract.ts';
 
-/** One event of the server's reminders answer. */
-export interface ReminderEvent {
-  id: string;
-  kind: ReminderKind | string;
-  /** YYYY-MM-DD. */
-  date: string;
-  title: string;
-  body: string;
-  auto?: boolean;
-}
+export type ReminderList = AnswerOf<'listReminders'>;
 
-export interface ReminderList {
-  today: string;
-  events: ReminderEvent[];
-}
+/** One event of the server's reminders answer; `date` is YYYY-MM-DD. */
+export type ReminderEvent = ItemOf<ReminderList['events']>;
 
 /** Kept on the device under "tvo-reminders". */
 export interface ReminderSettings {

@@ -26,7 +26,7 @@ export function FingerprintSignIn() {
       const answer = await signInWithFingerprint();
       startTransition(() => {
         login(answer.token, answer.user);
-        navigate('/');
+        void navigate('/');
       });
     } catch (err) {
       if (failureCode(err) !== VAULT_CANCELED) toast.error(failureMessage(err, 'No se pudo entrar con huella'));

@@ -93,7 +93,7 @@ describe('the lock screen at start-up and with the PIN', () => {
     expect(localStorage.getItem('token')).toBeNull();
     expect(fake.vaultValue).toBeNull();
     // The device was withdrawn while the session still held.
-    expect(server.calls('DELETE', '/auth/device/7')[0].headers.Authorization).toBe('Bearer test-token');
+    expect(server.calls('DELETE', '/auth/device/7')[0]?.headers.Authorization).toBe('Bearer test-token');
   });
 
   it('after "Olvidé mi PIN" asks first: refusing keeps everything, confirming signs out and removes the lock', async () => {

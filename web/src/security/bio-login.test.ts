@@ -25,7 +25,7 @@ describe('enrolling the fingerprint sign-in', () => {
     } finally {
       window.removeEventListener(BIO_CHANGE_EVENT, changes);
     }
-    expect(server.calls('POST', '/auth/device')[0].body).toEqual({ name: deviceName() });
+    expect(server.calls('POST', '/auth/device')[0]?.body).toEqual({ name: deviceName() });
     expect(fake.vaultValue).toBe('{"id":41,"token":"ficha-del-telefono"}');
     expect(fake.prompts).toEqual([{ kind: 'vault-save', texts: { title: 'Tovelo', subtitle: 'Confirma tu huella para activarla', cancel: 'Cancelar' } }]);
     expect(readBioLogin()).toEqual({ deviceId: 41, email: 'ana@ejemplo.mx', name: 'Ana López' });

@@ -40,8 +40,8 @@ export function useFocusTrap(boxRef: RefObject<HTMLElement | null>): void {
       if (event.key !== 'Tab') return;
       const focusable = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
       if (focusable.length === 0) return;
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
+      const first = focusable[0]!;
+      const last = focusable[focusable.length - 1]!;
       const current = document.activeElement;
       if (event.shiftKey && (current === first || current === box)) {
         event.preventDefault();

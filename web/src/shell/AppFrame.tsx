@@ -20,7 +20,7 @@ export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEn
   const [drawerOpenAt, setDrawerOpenAt] = useState<string | null>(null);
   const drawerOpen = drawerOpenAt === location.key;
 
-  useFrameStart(navigate, startEntries);
+  useFrameStart((path) => void navigate(path), startEntries);
 
   return (
     <div className="flex h-dvh overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">

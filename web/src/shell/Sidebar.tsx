@@ -76,7 +76,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
     // One update for session and address, so the frame's guard does not forward a second time.
     startTransition(() => {
       logout();
-      navigate('/login');
+      void navigate('/login');
     });
     toast.success('Sesión cerrada');
   }

@@ -60,8 +60,8 @@ export function Modal({ open, onClose, title, size = 'md', children }: ModalProp
       if (event.key !== 'Tab' || !box) return;
       const focusable = focusableIn(box);
       if (focusable.length === 0) return;
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
+      const first = focusable[0]!;
+      const last = focusable[focusable.length - 1]!;
       if (event.shiftKey && document.activeElement === first) {
         event.preventDefault();
         last.focus();

@@ -15,7 +15,8 @@ export function localDay(instant: Date): string {
  * so that no time zone moves it.
  */
 export function dayAtLocalNoon(text: string): Date {
-  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  // A missing part makes an invalid date rather than another day.
+  const [y = NaN, m = NaN, d = NaN] = text.slice(0, 10).split('-').map(Number);
   return new Date(y, m - 1, d, 12, 0, 0);
 }
 

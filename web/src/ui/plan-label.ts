@@ -1,6 +1,7 @@
+import type { AnswerOf, ItemOf } from '../api/contract.ts';
 import type { BadgeVariant } from './Badge.tsx';
 
-export type PlanCode = 'FREE' | 'PAID' | 'SPECIAL';
+export type PlanCode = ItemOf<AnswerOf<'adminListPlans'>>['plan'];
 
 /** The account plans in their order of display. */
 export const PLAN_CODES: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
