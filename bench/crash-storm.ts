@@ -34,7 +34,11 @@ async function oneChange(base: string, s: Setup, known: number[], random: () => 
     if (res.status < 300) applied.n += 1;
     return { status: res.status, body: text };
   };
-  const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: T[]): T => {
+    const item = list[Math.floor(random() * list.length)];
+    if (item === undefined) throw new Error('Nothing to pick from: the list is empty.');
+    return item;
+  };
   const amount = () => (1 + Math.floor(random() * 50_000) / 100).toFixed(2);
   const source = () => pick(['CASH', 'DEBIT', 'CREDIT'] as const);
   const expense = () => {
@@ -93,6 +97,13 @@ async function netWorth(db: Db, userId: number): Promise<{ net: number; flows: n
   return { net: cash + debit - credit - remaining, flows: incomes - expenses };
 }
 
+/** The figure of a `count(*)` query, which always answers one row. */
+function countOf(result: { rows: { n: number }[] }): number {
+  const row = result.rows[0];
+  if (row === undefined) throw new Error('A count answered no row.');
+  return Number(row.n);
+}
+
 /** Every invariant the data keeps through a crash; each broken one is a line. */
 async function inconsistencies(db: Db, s: Setup): Promise<string[]> {
   const found: string[] = [];
@@ -101,19 +112,19 @@ async function inconsistencies(db: Db, s: Setup): Promise<string[]> {
   // balances and debts. A change half applied (money gone from cash, the card or the debt untouched) breaks this.
   if (net - flows !== s.constant) found.push(`balances and debts do not match the stored movements: off by ${net - flows - s.constant} centavos`);
   const doubled = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT 1 FROM monthly_payments GROUP BY user_id, item_type, item_id, year, month HAVING count(*) > 1) AS twice`.execute(db);
-  if (Number(doubled.rows[0].n) > 0) found.push(`${doubled.rows[0].n} items paid twice in one month`);
+  if (countOf(doubled) > 0) found.push(`${countOf(doubled)} items paid twice in one month`);
   const unpaid = await sql<{ n: number }>`SELECT count(*) AS n FROM monthly_payments p JOIN debts d ON d.id = CAST(p.item_id AS integer)
                                           WHERE p.item_type = 'debt' AND d.status <> 'PAID'`.execute(db);
-  if (Number(unpaid.rows[0].n) > 0) found.push(`${unpaid.rows[0].n} debt payments whose debt is not paid`);
+  if (countOf(unpaid) > 0) found.push(`${countOf(unpaid)} debt payments whose debt is not paid`);
   const plans = await sql<{ n: number }>`SELECT count(*) AS n FROM debts d WHERE d.is_installment = 1 AND d.paid_installments <
                                          (SELECT count(*) FROM monthly_payments p WHERE p.item_type = 'installment' AND CAST(p.item_id AS integer) = d.id)`.execute(db);
-  if (Number(plans.rows[0].n) > 0) found.push(`${plans.rows[0].n} plans with more payments than months paid`);
+  if (countOf(plans) > 0) found.push(`${countOf(plans)} plans with more payments than months paid`);
   const totals = await sql<{ n: number }>`SELECT count(*) AS n FROM (
       SELECT substr(date, 1, 7) AS month, category_id, sum(amount) AS total, count(*) AS count FROM expenses GROUP BY 1, 2) AS e
     FULL OUTER JOIN (SELECT month, category_id, total, count FROM expense_month_totals WHERE count <> 0) AS k
       ON k.month = e.month AND k.category_id = e.category_id
     WHERE e.total IS NULL OR k.total IS NULL OR e.total <> k.total OR e.count <> k.count`.execute(db);
-  if (Number(totals.rows[0].n) > 0) found.push(`${totals.rows[0].n} kept month totals differ from the expenses`);
+  if (countOf(totals) > 0) found.push(`${countOf(totals)} kept month totals differ from the expenses`);
   return found;
 }
 

@@ -29,9 +29,10 @@ function mixedOf(s: Scenario, categoryId: number): MixedRequest[] {
   ];
   const reads = readsOf(s);
   const cycle: MixedRequest[] = [];
+  // Both lists are written out above: two reads, and three writes for i = 8, 17 and 26.
   for (let i = 0; i < 27; i++) {
-    cycle.push(reads[i % 2]);
-    if (i % 9 === 8) cycle.push(writes[(i - 8) / 9]);
+    cycle.push(reads[i % 2]!);
+    if (i % 9 === 8) cycle.push(writes[(i - 8) / 9]!);
   }
   return cycle;
 }
@@ -48,8 +49,10 @@ async function measure(label: string, scenario: Scenario, dataDir: string, cores
   try {
     const headers = { authorization: `Bearer ${scenario.heavy.token}` };
     const categories = (await (await fetch(`${server.url}/api/categories`, { headers })).json()) as { id: number }[];
+    const category = categories[0];
+    if (category === undefined) throw new Error('The heavy user of the scenario has no category to spend in.');
     const c = await compare({
-      subject: { url: server.url, headers, connections: CONNECTIONS, seconds: 3, requests: mixedOf(scenario, categories[0].id) },
+      subject: { url: server.url, headers, connections: CONNECTIONS, seconds: 3, requests: mixedOf(scenario, category.id) },
       baseline: { url: server.url, headers, connections: CONNECTIONS, seconds: 3, requests: readsOf(scenario) },
       rounds: 5,
     });

@@ -25,7 +25,8 @@ export interface LoadResult extends Latency {
   kinds?: Record<string, Latency & { rps: number; count: number; non2xx: number }>;
 }
 
-export const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
+// The index is clamped to the last element of a list that is not empty.
+export const percentile = (sorted: number[], p: number): number => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!);
 
 /** One request of a mixed load; each connection sends the list in order, again and again. */
 export interface MixedRequest {
@@ -84,7 +85,9 @@ export async function load(options: {
     if (!mixed) return;
     const n = sent.get(client) ?? 0;
     sent.set(client, n + 1);
-    const kind = mixed[n % mixed.length].kind;
+    const request = mixed[n % mixed.length];
+    if (request === undefined) throw new Error('A mixed load needs at least one request.');
+    const kind = request.kind;
     const entry = byKind.get(kind) ?? { times: [], non2xx: 0 };
     entry.times.push(responseTime);
     if (statusCode < 200 || statusCode >= 300) entry.non2xx += 1;

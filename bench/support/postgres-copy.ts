@@ -32,8 +32,9 @@ export async function copyToPostgres(sqliteFile: string, url: string): Promise<v
       .all() as { name: string }[];
     for (const { name } of tables) {
       const rows = source.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[];
-      if (rows.length === 0) continue;
-      const columns = Object.keys(rows[0]);
+      const [first] = rows;
+      if (first === undefined) continue;
+      const columns = Object.keys(first);
       for (let at = 0; at < rows.length; at += 1000) {
         const batch = rows.slice(at, at + 1000);
         const values: unknown[] = [];

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { seedScenario, type Scenario } from '../seed.ts';
-import { compare, ms, pct, printComparison, verdict, type Comparison } from './load.ts';
+import { compare, ms, pct, printComparison, singleAndDoubled, verdict, type Comparison } from './load.ts';
 import { startBaseline, startServer, tempDir, type Child, type Cores } from './processes.ts';
 
 export interface SeededRun {
@@ -132,6 +132,6 @@ export async function measureKeptAndBuilt(options: {
       await run.stop();
     }
   }
-  printGrowth('kept answers', p50.kept[0], p50.kept[1], options.maxGrowth);
-  printGrowth('built on every request', p50.built[0], p50.built[1], options.maxGrowth);
+  printGrowth('kept answers', ...singleAndDoubled(p50.kept), options.maxGrowth);
+  printGrowth('built on every request', ...singleAndDoubled(p50.built), options.maxGrowth);
 }
