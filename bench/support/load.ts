@@ -80,7 +80,9 @@ export async function load(options: {
   const byKind = new Map<string, { times: number[]; non2xx: number }>();
   // Each connection sends its requests one after another, so its n-th answer is to its n-th request.
   const sent = new Map<unknown, number>();
-  instance.on('response', (client: unknown, statusCode: number, _bytes: number, responseTime: number) => {
+  // Listened to as the emitter it also is: `on` hands back the same instance, awaited below.
+  const events: import('node:events').EventEmitter = instance;
+  events.on('response', (client: unknown, statusCode: number, _bytes: number, responseTime: number) => {
     all.push(responseTime);
     if (!mixed) return;
     const n = sent.get(client) ?? 0;

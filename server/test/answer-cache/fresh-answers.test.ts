@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
+import { buildTestApp, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
 import zlib from 'node:zlib';
 import { chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
 import { takeRead } from '../../src/shared/read-limit.ts';
@@ -161,13 +161,13 @@ describe('what a change drops', () => {
     ['a renamed category', () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }), ['february', 'march', 'dashboard']],
     ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
   ])('%s drops %s', async (_name, change, stale) => {
-    const builds: Record<string, number> = { february: 0, march: 0, dashboard: 0 };
+    const builds: Record<keyof typeof bases, number> = { february: 0, march: 0, dashboard: 0 };
     const read = (name: keyof typeof bases) => keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
-    for (const name of Object.keys(builds)) builds[name] = 0;
+    for (const name of Object.keys(bases) as (keyof typeof bases)[]) builds[name] = 0;
     expect((await change()).status).toBeLessThan(300);
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
-    expect(Object.keys(builds).filter((name) => builds[name] === 1)).toEqual(stale);
+    expect((Object.keys(builds) as (keyof typeof bases)[]).filter((name) => builds[name] === 1)).toEqual(stale);
   });
 
   it('keeps a few copies per user, the newest, and drops the least recently read across users first', async () => {
@@ -224,7 +224,7 @@ describe('sending a kept answer', () => {
     const first = await get('gzip, deflate, br');
     expect([first.headers['content-encoding'], first.headers.vary, first.headers['cache-control']]).toEqual(['br', 'Accept-Encoding', 'no-store']);
     expect(JSON.parse(zlib.brotliDecompressSync(first.rawPayload).toString())).toEqual(JSON.parse(plain.body));
-    const kept = serverState(t.db).kept.get(user.id, serverState(t.db).kept.keysOf(user.id)[0])!;
+    const kept = serverState(t.db).kept.get(user.id, nth(serverState(t.db).kept.keysOf(user.id), 0))!;
     const compressed = kept.encoded.br;
     expect(compressed?.equals(first.rawPayload)).toBe(true);
 

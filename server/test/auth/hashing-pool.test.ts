@@ -2,6 +2,7 @@ import { scryptSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUSY_MESSAGE, HashingPool, hashingPool, type ScryptJob } from '../../src/auth/hashing-pool.ts';
 import { ServiceBusy } from '../../src/shared/errors.ts';
+import { nth } from '../helpers.ts';
 import { buildAccountsApp, PASSWORD } from './account-helpers.ts';
 
 const job = (password: string, N = 2 ** 10): ScryptJob => ({ password, salt: Buffer.from('sal-de-prueba'), keyLength: 32, N, r: 8, p: 1, maxmem: 256 * N * 8 });
@@ -17,7 +18,7 @@ describe('the hashing threads', () => {
     pool = new HashingPool(2, 8);
     const passwords = ['uno', 'dos', 'tres', 'cuatro', 'cinco'];
     const keys = await Promise.all(passwords.map((p) => pool!.run(job(p))));
-    keys.forEach((key, i) => expect(key.equals(scryptSync(passwords[i], Buffer.from('sal-de-prueba'), 32, { N: 2 ** 10, r: 8, p: 1 }))).toBe(true));
+    keys.forEach((key, i) => expect(key.equals(scryptSync(nth(passwords, i), Buffer.from('sal-de-prueba'), 32, { N: 2 ** 10, r: 8, p: 1 }))).toBe(true));
   });
 
   it('runs at most its threads at once, queues a few more, and refuses the rest as busy with a wait', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { callAs, type TestApp } from '../helpers.ts';
+import { callAs, nth, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, login, register } from './account-helpers.ts';
 
 const DAY = 86_400_000;
@@ -53,10 +53,10 @@ describe('session lifetimes and sign-out', () => {
     const account = await register(t);
     now = START + 30 * 60_000;
     await me(account.token);
-    expect((await sessionsOf(account.user.id))[0].lastUsedAt).toBe(new Date(START).toISOString());
+    expect(nth(await sessionsOf(account.user.id), 0).lastUsedAt).toBe(new Date(START).toISOString());
     now = START + 61 * 60_000;
     await me(account.token);
-    expect((await sessionsOf(account.user.id))[0].lastUsedAt).toBe(new Date(now).toISOString());
+    expect(nth(await sessionsOf(account.user.id), 0).lastUsedAt).toBe(new Date(now).toISOString());
   });
 
   it('clears ended sessions of users who never come back, as other users come and go', async () => {

@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
+import { buildTestApp, createUser, nth, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
 
 // Runs on PostgreSQL only: SQLite runs one transaction at a time, so nothing there can wait in a cycle.
 
 async function deadlocksSoFar(t: TestApp): Promise<number> {
   const { rows } = await sql<{ deadlocks: number }>`SELECT deadlocks FROM pg_stat_database WHERE datname = current_database()`.execute(t.db);
-  return Number(rows[0].deadlocks);
+  return Number(nth(rows, 0).deadlocks);
 }
 
 /** The statistics collector reports with a delay; ask it to publish what this session has counted. */
@@ -86,7 +86,8 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
   });
 
   it('runs a transaction that lost a deadlock once more, and both sides end written', async () => {
-    const [a, b] = await t.db.selectFrom('cards').select('id').where('userId', '=', user.id).orderBy('id').execute();
+    const cards = await t.db.selectFrom('cards').select('id').where('userId', '=', user.id).orderBy('id').execute();
+    const [a, b] = [nth(cards, 0), nth(cards, 1)];
     let runs = 0;
     let bothHoldOne: () => void;
     const met = new Promise<void>((resolve) => (bothHoldOne = resolve));
@@ -104,6 +105,6 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
     await Promise.all([crossing(a.id, b.id), crossing(b.id, a.id)]);
     const after = await t.db.selectFrom('cards').select('usedAmount').where('id', 'in', [a.id, b.id]).orderBy('id').execute();
     expect(runs).toBe(3);
-    expect(after.map((c, i) => Number(c.usedAmount) - Number(before[i].usedAmount))).toEqual([2, 2]);
+    expect(after.map((c, i) => Number(c.usedAmount) - Number(nth(before, i).usedAmount))).toEqual([2, 2]);
   });
 });

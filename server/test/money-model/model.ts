@@ -196,7 +196,7 @@ export class MoneyModel {
       const kind = this.itemKind(d, MONTH.month);
       if (!kind) continue;
       const paid = this.paymentOf(kind, d.id, MONTH.month);
-      if (paid) items.push({ type: kind, id: d.id, amount: paid.amount, paid: true, ...(kind === 'installment' ? { number: paid.lines[0].number } : {}) });
+      if (paid) items.push({ type: kind, id: d.id, amount: paid.amount, paid: true, ...(kind === 'installment' ? { number: firstLine(paid).number } : {}) });
       else if (d.open && kind === 'installment' && this.next(d) > 0) items.push({ type: kind, id: d.id, amount: this.next(d), paid: false, number: d.paid + 1 });
       else if (d.open && kind === 'debt') items.push({ type: kind, id: d.id, amount: this.remaining(d), paid: false });
     }
@@ -285,4 +285,11 @@ export function pesosText(centavos: number): string {
 /** Pesos from an answer (a number with at most two decimals) as centavos. */
 export function centavosOf(pesos: number): number {
   return Math.round(pesos * 100);
+}
+
+/** A paid instalment's first line; a payment is always written with at least one. */
+function firstLine(payment: { lines: MLine[] }): MLine {
+  const line = payment.lines[0];
+  if (line === undefined) throw new Error('The model kept a payment with no lines.');
+  return line;
 }

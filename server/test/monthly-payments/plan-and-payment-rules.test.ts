@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settlePaidOffPlans } from '../../src/db/migrations/0015-paid-plans-and-payment-lines.ts';
-import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
+import { buildTestApp, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
 import { addCard, addDebt, balancesOf, setCash } from '../debts/fixtures.ts';
 
 // 20 March 2025, after the credit cards' cut-off on the 15th.
@@ -100,8 +100,8 @@ describe('paying a month item', () => {
     expect(res.status, JSON.stringify(res.body)).toBe(201);
     expect(res.body.payment).toMatchObject({ sourceType: 'CASH', sourceCardId: null, skipBalance });
     const b = await balancesOf(t, u.id);
-    expect([b.cash - 5000_00, b.cards[0].usedAmount]).toEqual([cashMoved, 100_00]);
-    expect([b.debts[0].paidInstallments, b.debts[0].status]).toEqual([months, status]);
+    expect([b.cash - 5000_00, nth(b.cards, 0).usedAmount]).toEqual([cashMoved, 100_00]);
+    expect([nth(b.debts, 0).paidInstallments, nth(b.debts, 0).status]).toEqual([months, status]);
     const item = (await summary(u)).monthlyBreakdown.find((i: { id: number }) => i.id === id);
     expect(item).toMatchObject({ paid: true, amount, ...(itemType === 'installment' ? { number: 1, of: 3 } : {}) });
   });
@@ -142,7 +142,7 @@ describe('paying a month item', () => {
     expect(res.status, JSON.stringify(res.body)).toBe(status);
     if (status === 400) expect(res.body.message).toBe('El monto es demasiado grande.');
     const b = await balancesOf(t, u.id);
-    expect([b.cash, b.cards[0].usedAmount]).toEqual(status === 201 ? [5000_00 - 150_000_000_00, 0] : [5000_00, 150_000_000_00]);
+    expect([b.cash, nth(b.cards, 0).usedAmount]).toEqual(status === 201 ? [5000_00 - 150_000_000_00, 0] : [5000_00, 150_000_000_00]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { balances, expenseForm, incomeForm, makeCard, makeCategory } from './records-fixtures.ts';
+import { buildTestApp, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
+import { balances, cardBalance, expenseForm, incomeForm, makeCard, makeCategory } from './records-fixtures.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -124,8 +124,8 @@ describe('an amount typed without the digits before the point', () => {
       await user.call('PUT', '/api/cash', { amount: '.5' }),
     ];
     expect(answers.map((a) => a.status)).toEqual([201, 201, 200, 201, 200]);
-    expect([answers[0].body.amount, answers[0].body.cardPayment, answers[1].body.amount, answers[3].body.totalAmount]).toEqual([0.5, 0.25, 0.5, 0.5]);
+    expect([nth(answers, 0).body.amount, nth(answers, 0).body.cardPayment, nth(answers, 1).body.amount, nth(answers, 3).body.totalAmount]).toEqual([0.5, 0.25, 0.5, 0.5]);
     // The card started at 0.50, took the purchase less its abono (+0.25), and the abono of 0.50 (-0.50).
-    expect((await balances(user)).cards[credit]).toBe(0.25);
+    expect(cardBalance(await balances(user), credit)).toBe(0.25);
   });
 });

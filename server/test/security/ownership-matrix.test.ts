@@ -75,6 +75,20 @@ const recipes: Record<string, Recipe> = {
   device: { path: '/api/auth/device', body: (_ids, tag) => ({ name: `Teléfono ${tag}` }) },
 };
 
+/** The recipe of a kind, failing with a clear message for a kind the table above does not know. */
+function recipeOf(kind: string): Recipe {
+  const recipe = recipes[kind];
+  if (recipe === undefined) throw new Error(`no recipe for the kind ${kind}`);
+  return recipe;
+}
+
+/** The creation answer of a kind already made for the user. */
+function madeOf(made: Made, kind: string): Record<string, unknown> {
+  const record = made[kind];
+  if (record === undefined) throw new Error(`no ${kind} was made for the user`);
+  return record;
+}
+
 /** Which kind the path segment before `{id}` names: the first kind made at a path (a card path names the credit card). */
 const kindOfPathSegment: Record<string, string> = { users: 'users' };
 for (const [kind, recipe] of Object.entries(recipes)) kindOfPathSegment[recipe.path.split('/').at(-1)!] ??= kind;
@@ -98,11 +112,11 @@ const operationBodies: Record<string, { body: (ids: Ids, tag: string, made: Made
     fields: { itemId: 'debts' },
   },
   payToCard: { body: (ids) => ({ amount: 50, sourceType: 'CARD', sourceCardId: ids.debitCards }) },
-  createDebt: { body: (ids, tag) => ({ ...recipes.debts.body(ids, tag), cardId: ids.cards }) },
-  updateDebt: { body: (ids, tag) => ({ ...recipes.debts.body(ids, tag), cardId: ids.cards }) },
+  createDebt: { body: (ids, tag) => ({ ...recipeOf('debts').body(ids, tag), cardId: ids.cards }) },
+  updateDebt: { body: (ids, tag) => ({ ...recipeOf('debts').body(ids, tag), cardId: ids.cards }) },
   confirmRecurring: { body: () => ({ amount: 250 }) },
   setBudget: { body: (ids) => ({ year: YEAR, month: MONTH, categoryId: ids.categories, amount: 500 }) },
-  deviceLogin: { body: (ids, _tag, made) => ({ id: ids.device, token: made.device.token }), fields: { id: 'device' } },
+  deviceLogin: { body: (ids, _tag, made) => ({ id: ids.device, token: madeOf(made, 'device').token }), fields: { id: 'device' } },
 };
 
 /** Routes that are not a user's own data at all: a plain user is refused them outright. */
@@ -171,14 +185,14 @@ async function makeRecords(user: TestUser, tag: string, creatable: Set<string>):
   const made: Made = {};
   const make = async (kind: string): Promise<void> => {
     if (ids[kind] !== undefined) return;
-    const recipe = recipes[kind];
+    const recipe = recipeOf(kind);
     for (const need of recipe.needs ?? []) await make(need);
     const res = await user.call('POST', recipe.path, recipe.body(ids, tag));
     if (res.status >= 300) throw new Error(`could not make a record of ${kind}: ${res.status} ${JSON.stringify(res.body)}`);
     ids[kind] = res.body.id;
     made[kind] = res.body;
   };
-  for (const kind of Object.keys(recipes)) if (creatable.has(recipes[kind].path)) await make(kind);
+  for (const kind of Object.keys(recipes)) if (creatable.has(recipeOf(kind).path)) await make(kind);
   return { ids, made };
 }
 
@@ -198,7 +212,7 @@ function requestFor(c: Case, own: { ids: Ids; made: Made }, foreign?: number): {
   if (operation.bodyFields.length === 0) return { method: operation.method, url };
   const pathKind = operation.path.includes('{id}') ? kindForPathId(operation.path) : kindOfPathSegment[operation.path.split('/').at(-1)!];
   // An administrator's route refuses a plain user whatever the body says.
-  const base = operationBodies[operation.operationId]?.body ?? recipes[pathKind]?.body ?? (isAdminOnly(operation) ? () => ({}) : undefined);
+  const base: ((ids: Ids, tag: string, made: Made) => Record<string, unknown>) | undefined = operationBodies[operation.operationId]?.body ?? (pathKind === undefined ? undefined : recipes[pathKind]?.body) ?? (isAdminOnly(operation) ? () => ({}) : undefined);
   if (!base) throw new Error(`no body for ${operation.operationId}: add it to operationBodies`);
   const body = base(ids, 'del otro', made);
   if (place.in === 'body' && foreign !== undefined) body[place.name] = foreign;
