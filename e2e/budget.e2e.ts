@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
+import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
 import { newPage, openBrowser } from './support/browser.ts';
 import { startStack, type Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -10,16 +11,11 @@ let page: Page;
 let creds: Credentials;
 let despensa = 0;
 
-// The server and the page both take today in Mexico City.
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year = NaN, month = NaN] = today.split('-').map(Number);
 const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 
-async function seed(method: 'POST' | 'PUT', path: string, body: unknown) {
-  const res = await stack.api(method, path, body, creds.token);
-  if (res.status >= 300) throw new Error(`${method} ${path} → ${res.status} ${JSON.stringify(res.body)}`);
-  return res.body;
-}
+const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
 beforeAll(async () => {
   stack = await startStack();

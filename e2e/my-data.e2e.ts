@@ -8,6 +8,7 @@ import { newPage, openBrowser } from './support/browser.ts';
 import { waitForLink } from './support/mail.ts';
 import { repoRoot } from '../scripts/page-build.ts';
 import { startStack, type Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 // The README's two screenshots come from this journey: `UPDATE_SCREENSHOTS=1` writes them to docs/screenshots/,
 // otherwise they go to a throw-away folder so that a test run never changes the repository.
@@ -19,7 +20,7 @@ let ana: Credentials;
 let page: Page;
 let exportFile: string;
 
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year, month] = today.split('-').map(Number);
 const dayOfMonth = (d: number) => `${today.slice(0, 8)}${String(d).padStart(2, '0')}`;
 
