@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
 import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
@@ -18,8 +19,7 @@ const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 
 const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Presupuesto' });
   despensa = (await seed('POST', '/api/categories', { name: 'Despensa', icon: '🛒', color: '#10b981', monthlyBudget: '' })).id;
   page = await newPage(browser, stack);
@@ -27,8 +27,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const flat = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();

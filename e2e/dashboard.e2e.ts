@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
 import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
@@ -17,8 +18,7 @@ const [year, month] = today.split('-').map(Number);
 const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Luis Tablero' });
 
   const bank = await seed('POST', '/api/banks', { name: 'Banamex' });
@@ -60,8 +60,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const money = (n: number) => new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN', minimumFractionDigits: 2 }).format(n);

@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
 import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
@@ -43,8 +44,7 @@ async function openManagement(of: string, tab: 'Gastos' | 'Ingresos') {
 }
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Recurrente' });
   await api('POST', '/api/cards', { name: 'Oro', type: 'CREDIT', bankId: '', creditLimit: '20000', usedAmount: '1500', cutDay, paymentDay: cutDay });
   await api('PUT', '/api/cash', { amount: '1000' });
@@ -53,8 +53,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 describe('recurring movements', () => {
