@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, openBrowser } from './support/browser.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
 import { registerThroughApi, signInPage, uniqueEmail, type Credentials } from './support/accounts.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import type { Stack } from './support/stack.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -11,7 +12,7 @@ let josefina: Credentials;
 let page: Page;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), openBrowser()]);
+  [stack, browser] = await startJourney();
   // The first account of a fresh server administers it.
   admin = await registerThroughApi(stack, { name: 'Admin Principal' });
   josefina = await registerThroughApi(stack, { name: 'Josefina Núñez Ávila', email: uniqueEmail('josefina') });
@@ -21,8 +22,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const row = (name: string) => page.getByRole('row', { name });

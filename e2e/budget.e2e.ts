@@ -1,8 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -10,20 +12,14 @@ let page: Page;
 let creds: Credentials;
 let despensa = 0;
 
-// The server and the page both take today in Mexico City.
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year = NaN, month = NaN] = today.split('-').map(Number);
 const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 
-async function seed(method: 'POST' | 'PUT', path: string, body: unknown) {
-  const res = await stack.api(method, path, body, creds.token);
-  if (res.status >= 300) throw new Error(`${method} ${path} → ${res.status} ${JSON.stringify(res.body)}`);
-  return res.body;
-}
+const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Presupuesto' });
   despensa = (await seed('POST', '/api/categories', { name: 'Despensa', icon: '🛒', color: '#10b981', monthlyBudget: '' })).id;
   page = await newPage(browser, stack);
@@ -31,8 +27,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const flat = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();

@@ -1,8 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -10,19 +12,13 @@ let page: Page;
 let creds: Credentials;
 const ids = { oro: 0, nomina: 0, laptop: 0 };
 
-// The server and the page both take today in Mexico City.
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year, month] = today.split('-').map(Number);
 
-async function seed(method: 'POST' | 'PUT', path: string, body: unknown) {
-  const res = await stack.api(method, path, body, creds.token);
-  if (res.status >= 300) throw new Error(`${method} ${path} → ${res.status} ${JSON.stringify(res.body)}`);
-  return res.body;
-}
+const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Luis Tablero' });
 
   const bank = await seed('POST', '/api/banks', { name: 'Banamex' });
@@ -64,8 +60,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const money = (n: number) => new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN', minimumFractionDigits: 2 }).format(n);

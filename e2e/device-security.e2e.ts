@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, openBrowser } from './support/browser.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
 import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import type { Stack } from './support/stack.ts';
 
 // The journeys below build on one another: one person, one phone, one page load, as a person would go.
 let stack: Stack;
@@ -13,7 +14,7 @@ let creds: Credentials;
 const PIN = '4826';
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), openBrowser()]);
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Lucía Méndez' });
   page = await newPage(browser, stack);
   await page.clock.install();
@@ -26,8 +27,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const padDialog = () => page.getByRole('dialog', { name: 'Tovelo está bloqueado' });

@@ -4,10 +4,12 @@ import path from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
 import { waitForLink } from './support/mail.ts';
 import { repoRoot } from '../scripts/page-build.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import type { Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 // The README's two screenshots come from this journey: `UPDATE_SCREENSHOTS=1` writes them to docs/screenshots/,
 // otherwise they go to a throw-away folder so that a test run never changes the repository.
@@ -19,7 +21,7 @@ let ana: Credentials;
 let page: Page;
 let exportFile: string;
 
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year, month] = today.split('-').map(Number);
 const dayOfMonth = (d: number) => `${today.slice(0, 8)}${String(d).padStart(2, '0')}`;
 
@@ -60,8 +62,7 @@ async function fillMonth(creds: Credentials): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   // A fresh server per file: a plain address cannot be taken. A confirmed one keeps the banner out of the pictures.
   ana = await registerThroughApi(stack, { name: 'Ana Núñez', email: 'ana.nunez@ejemplo.mx' });
   const link = new URL(await waitForLink(stack, '/verificar-correo', { to: ana.email }));
@@ -72,8 +73,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
   fs.rmSync(downloads, { recursive: true, force: true });
   if (!process.env.UPDATE_SCREENSHOTS) fs.rmSync(screenshotDir, { recursive: true, force: true });
 });

@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -10,16 +11,14 @@ let page: Page;
 let creds: Credentials;
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Pruebas' });
   page = await newPage(browser, stack);
   await signInPage(page, stack, creds);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 const dialog = (name: string) => page.getByRole('dialog', { name });

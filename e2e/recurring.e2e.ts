@@ -1,16 +1,17 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
-import { newPage, openBrowser } from './support/browser.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { apiAs, registerThroughApi, signInPage, type Credentials } from './support/accounts.ts';
+import { newPage } from './support/browser.ts';
+import { endJourney, startJourney } from './support/journey.ts';
+import type { Stack } from './support/stack.ts';
+import { todayInMexico } from './support/today.ts';
 
 let stack: Stack;
 let browser: Browser;
 let page: Page;
 let creds: Credentials;
 
-// The server and the page both take today in Mexico City.
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+const today = todayInMexico();
 const [year = NaN, month = NaN, day = NaN] = today.split('-').map(Number);
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
@@ -32,11 +33,7 @@ const dialog = (name: string) => page.getByRole('dialog', { name });
 const toast = (text: string | RegExp) => page.locator('[data-sonner-toast]', { hasText: text }).first();
 const row = (name: string) => page.getByRole('group', { name });
 
-async function api(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) {
-  const res = await stack.api(method, path, body, creds.token);
-  if (res.status >= 300) throw new Error(`${method} ${path} → ${res.status} ${JSON.stringify(res.body)}`);
-  return res.body;
-}
+const api = (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) => apiAs(stack, creds, method, path, body);
 
 /** Gestión on the month of a day, on the expenses or incomes tab. */
 async function openManagement(of: string, tab: 'Gastos' | 'Ingresos') {
@@ -47,8 +44,7 @@ async function openManagement(of: string, tab: 'Gastos' | 'Ingresos') {
 }
 
 beforeAll(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
+  [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Recurrente' });
   await api('POST', '/api/cards', { name: 'Oro', type: 'CREDIT', bankId: '', creditLimit: '20000', usedAmount: '1500', cutDay, paymentDay: cutDay });
   await api('PUT', '/api/cash', { amount: '1000' });
@@ -57,8 +53,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+  await endJourney(stack, browser);
 });
 
 describe('recurring movements', () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Stack } from './stack.ts';
+import type { HttpMethod, Stack } from './stack.ts';
 
 export interface Credentials {
   token: string;
@@ -30,6 +30,13 @@ export async function registerThroughApi(
     throw new Error(`Registration failed (${res.status}): ${JSON.stringify(res.body)}`);
   }
   return { token: res.body.token, user: res.body.user, email, password };
+}
+
+/** One request as the person, for setting up a journey: gives the answer's body and throws on any refusal. */
+export async function apiAs(stack: Stack, creds: Pick<Credentials, 'token'>, method: HttpMethod, path: string, body?: unknown) {
+  const res = await stack.api(method, path, body, creds.token);
+  if (res.status >= 300) throw new Error(`${method} ${path} → ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
 }
 
 /** Opens the app signed in: stores the token under "token" for the page's origin, then opens "/". */

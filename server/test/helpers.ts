@@ -12,7 +12,8 @@ import type { PlanCode, Role } from '../src/db/schema.ts';
 
 export const onPostgres = Boolean(process.env.DATABASE_URL_TEST);
 
-async function resetPostgres(url: string): Promise<void> {
+/** Empties a PostgreSQL database: drops and recreates its public schema. */
+export async function resetPostgres(url: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
@@ -32,19 +33,13 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/**
- * A fresh app on a fresh database: a new SQLite file in a temporary folder, or, with DATABASE_URL_TEST,
- * an emptied PostgreSQL schema (test files then run one at a time).
- */
-export async function buildTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-test-'));
-  const databaseUrl = process.env.DATABASE_URL_TEST;
-  if (databaseUrl) await resetPostgres(databaseUrl);
-  const config = loadConfig(
-    { DATA_DIR: dir },
-    { logLevel: 'silent', scryptCost: 2 ** 10, webDist: path.join(dir, 'no-web'), databaseUrl, ...overrides },
-  );
-  const database = openDatabase({ databaseUrl, sqliteFile: path.join(dir, 'test.db') });
+/** The settings of a test server whose data folder is `dir`: quiet, with cheap password hashing and no page. */
+export function testConfig(dir: string, overrides: Partial<Config> = {}): Config {
+  return loadConfig({ DATA_DIR: dir }, { logLevel: 'silent', scryptCost: 2 ** 10, webDist: path.join(dir, 'no-web'), ...overrides });
+}
+
+/** Migrates the database and starts the app on it; closing it also removes the folder `dir`. */
+export async function startTestApp(config: Config, database: DatabaseHandle, dir: string): Promise<TestApp> {
   await runMigrations(database);
   const app = await buildApp(config, database);
   await app.ready();
@@ -60,6 +55,18 @@ export async function buildTestApp(overrides: Partial<Config> = {}): Promise<Tes
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A fresh app on a fresh database: a new SQLite file in a temporary folder, or, with DATABASE_URL_TEST,
+ * an emptied PostgreSQL schema (test files then run one at a time).
+ */
+export async function buildTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-test-'));
+  const databaseUrl = process.env.DATABASE_URL_TEST;
+  if (databaseUrl) await resetPostgres(databaseUrl);
+  const config = testConfig(dir, { databaseUrl, ...overrides });
+  return startTestApp(config, openDatabase({ databaseUrl, sqliteFile: path.join(dir, 'test.db') }), dir);
 }
 
 let userCounter = 0;

@@ -1,6 +1,6 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { Executor } from '../db/database.ts';
-import type { MoneySource } from '../db/schema.ts';
+import type { Database, MoneySource } from '../db/schema.ts';
 import type { OwnedTable } from './owned-tables.ts';
 
 // The tables of the export are a list (owned-tables.ts), so their statements are built from a table name and
@@ -112,11 +112,20 @@ export interface MovementLine {
 
 type Cursor = { date: string; id: number } | null;
 
-function afterCursor(cursor: Cursor, table: 'expenses' | 'incomes') {
-  if (!cursor) return sql<boolean>`1 = 1`;
+/** Narrows a query of one movement table to the user's rows of the range after the cursor, in page order. */
+function pageAfter(table: 'expenses' | 'incomes', userId: number, range: { from: string; to: string }, cursor: Cursor) {
   const date = sql.ref(`${table}.date`);
   const id = sql.ref(`${table}.id`);
-  return sql<boolean>`(${date} > ${cursor.date} OR (${date} = ${cursor.date} AND ${id} > ${cursor.id}))`;
+  const after = cursor ? sql<boolean>`(${date} > ${cursor.date} OR (${date} = ${cursor.date} AND ${id} > ${cursor.id}))` : sql<boolean>`1 = 1`;
+  return <TB extends keyof Database, O>(query: SelectQueryBuilder<Database, TB, O>) =>
+    query
+      .where(sql<boolean>`${sql.ref(`${table}.userId`)} = ${userId}`)
+      .where(sql<boolean>`${date} >= ${range.from}`)
+      .where(sql<boolean>`${date} < ${range.to}`)
+      .where(after)
+      .orderBy(date)
+      .orderBy(id)
+      .limit(PAGE);
 }
 
 /** One page of the user's expenses of a range of days, by day then id, after the cursor. */
@@ -137,13 +146,7 @@ async function expensePage(ex: Executor, userId: number, range: { from: string; 
       'expenses.amount',
       'expenses.cardPayment',
     ])
-    .where('expenses.userId', '=', userId)
-    .where('expenses.date', '>=', range.from)
-    .where('expenses.date', '<', range.to)
-    .where(afterCursor(cursor, 'expenses'))
-    .orderBy('expenses.date')
-    .orderBy('expenses.id')
-    .limit(PAGE)
+    .$call(pageAfter('expenses', userId, range, cursor))
     .execute();
   return rows.map((row) => ({ kind: 'expense' as const, ...row }));
 }
@@ -162,13 +165,7 @@ async function incomePage(ex: Executor, userId: number, range: { from: string; t
       'banks.name as bankName',
       'incomes.amount',
     ])
-    .where('incomes.userId', '=', userId)
-    .where('incomes.date', '>=', range.from)
-    .where('incomes.date', '<', range.to)
-    .where(afterCursor(cursor, 'incomes'))
-    .orderBy('incomes.date')
-    .orderBy('incomes.id')
-    .limit(PAGE)
+    .$call(pageAfter('incomes', userId, range, cursor))
     .execute();
   return rows.map((row) => ({ kind: 'income' as const, category: null, cardPayment: null, ...row }));
 }

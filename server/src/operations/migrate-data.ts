@@ -1,10 +1,8 @@
 // `npm run migrate-data -- --to "$DATABASE_URL"`: copies the SQLite database into an empty PostgreSQL one.
-import { pathToFileURL } from 'node:url';
 import type { CliOutput } from '../admin/cli.ts';
-import { loadConfigOrExit, type Config } from '../config.ts';
-import { sqliteFileOf } from './backup.ts';
+import type { Config } from '../config.ts';
+import { reportOperation, runWhenMain, sqliteFileOf } from './command-line.ts';
 import { copyToPostgres } from './copy-to-postgres.ts';
-import { OperationError } from './sqlite-files.ts';
 
 const USAGE = 'Uso: npm run migrate-data -- --to URL_DE_POSTGRESQL [--from ARCHIVO_SQLITE]   (copia todo a una base PostgreSQL vacía)';
 
@@ -24,21 +22,14 @@ export async function runMigrateData(args: string[], config: Config, io: CliOutp
     io.err(USAGE);
     return 2;
   }
-  try {
+  return reportOperation(io, async () => {
     const report = await copyToPostgres({ sqliteFile: options.from ?? sqliteFileOf(config), targetUrl: options.to, log: io.out });
     const rows = report.tables.reduce((sum, t) => sum + t.rows, 0);
-    io.out(
+    return (
       `Listo: ${rows.toLocaleString('es-MX')} filas en ${report.tables.length} tablas; conteos y ${report.balancesChecked.toLocaleString('es-MX')} saldos coinciden. ` +
-        'Arranca el servidor con DATABASE_URL apuntando a la base nueva.',
+      'Arranca el servidor con DATABASE_URL apuntando a la base nueva.'
     );
-    return 0;
-  } catch (err) {
-    if (!(err instanceof OperationError)) throw err;
-    io.err(err.message);
-    return 1;
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = await runMigrateData(process.argv.slice(2), loadConfigOrExit(), { out: console.log, err: console.error });
-}
+await runWhenMain(import.meta.url, runMigrateData);

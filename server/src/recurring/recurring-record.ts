@@ -1,6 +1,7 @@
+import type { Selectable } from 'kysely';
 import { z } from 'zod';
-import type { CardType, MoneySource, RecurringKind } from '../db/schema.ts';
-import { movementCardRecord } from '../movements/movement-card.ts';
+import type { CardType, RecurringMovementsTable } from '../db/schema.ts';
+import { movementCard, movementCardRecord } from '../movements/movement-card.ts';
 import { toPesos } from '../shared/money.ts';
 import { describeSchedule, FREQUENCIES, perMonth, WEEKEND_RULES, type Frequency, type ScheduleRule, type WeekendRule } from './schedule.ts';
 
@@ -32,30 +33,13 @@ export const recurringRecord = z.object({
 export type RecurringRecord = z.infer<typeof recurringRecord>;
 
 /** A stored movement with its category and card joined, as the repository reads it. */
-export interface RecurringRow {
-  id: number;
-  kind: RecurringKind;
-  description: string;
-  amount: number;
-  categoryId: number | null;
+export type RecurringRow = Omit<Selectable<RecurringMovementsTable>, 'userId' | 'createdAt'> & {
   categoryName: string | null;
-  paymentMethod: MoneySource;
-  cardId: number | null;
   cardName: string | null;
   cardType: CardType | null;
   cardBankId: number | null;
   bankName: string | null;
-  frequency: string;
-  startDate: string;
-  nominalDate: string;
-  nextDate: string;
-  anchorDay: number | null;
-  monthDays: string | null;
-  intervalDays: number | null;
-  weekendRule: string;
-  autoCreate: number;
-  isActive: number;
-}
+};
 
 /** The schedule rule a stored movement follows. */
 export function ruleOf(row: Pick<RecurringRow, 'frequency' | 'startDate' | 'anchorDay' | 'monthDays' | 'intervalDays' | 'weekendRule'>): ScheduleRule {
@@ -85,10 +69,7 @@ export function toRecurringRecord(row: RecurringRow, today: string): RecurringRe
     category: row.categoryId !== null && row.categoryName !== null ? { id: row.categoryId, name: row.categoryName } : null,
     paymentMethod: row.paymentMethod,
     cardId: row.cardId,
-    card:
-      row.cardId !== null && row.cardName !== null && row.cardType !== null
-        ? { id: row.cardId, name: row.cardName, type: row.cardType, bank: row.cardBankId !== null && row.bankName !== null ? { id: row.cardBankId, name: row.bankName } : null }
-        : null,
+    card: movementCard(row),
     frequency: rule.frequency,
     nextDate: row.nextDate,
     nominalDate: row.nominalDate,

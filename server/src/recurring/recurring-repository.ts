@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import type { RecurringMovementsTable } from '../db/schema.ts';
+import { movementCardColumns } from '../movements/movement-card.ts';
 import type { RecurringRow } from './recurring-record.ts';
 
 /** A movement's own columns, as the service sets them. */
@@ -20,10 +21,7 @@ function withRelations(ex: Executor, userId: number) {
       'categories.name as categoryName',
       'r.paymentMethod',
       'r.cardId',
-      'cards.name as cardName',
-      'cards.type as cardType',
-      'cards.bankId as cardBankId',
-      'banks.name as bankName',
+      ...movementCardColumns,
       'r.frequency',
       'r.startDate',
       'r.nominalDate',

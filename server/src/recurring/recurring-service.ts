@@ -96,6 +96,23 @@ async function checkLinks(ex: Executor, userId: number, input: RecurringInput): 
   return { categoryId: input.categoryId, cardId: card.id };
 }
 
+type Links = Awaited<ReturnType<typeof checkLinks>>;
+type Placement = ReturnType<typeof scheduleFields> & Pick<RecurringValues, 'startDate' | 'nominalDate' | 'nextDate'>;
+
+/** The columns stored for a movement: its own fields, its checked links and where its schedule stands. */
+function storedValues(input: RecurringInput, links: Links, placement: Placement): RecurringValues {
+  return {
+    kind: input.kind,
+    description: input.description,
+    amount: input.amount,
+    ...links,
+    paymentMethod: input.paymentMethod,
+    ...placement,
+    autoCreate: input.autoCreate ? 1 : 0,
+    isActive: input.isActive ? 1 : 0,
+  };
+}
+
 function inputOf(row: RecurringRow): RecurringInput {
   return {
     kind: row.kind,
@@ -138,18 +155,7 @@ export async function createRecurring(db: Db, userId: number, input: RecurringIn
     return insertRecurring(
       trx,
       userId,
-      {
-        kind: input.kind,
-        description: input.description,
-        amount: input.amount,
-        ...links,
-        paymentMethod: input.paymentMethod,
-        ...schedule,
-        startDate: input.nextDate,
-        ...position,
-        autoCreate: input.autoCreate ? 1 : 0,
-        isActive: input.isActive ? 1 : 0,
-      },
+      storedValues(input, links, { ...schedule, startDate: input.nextDate, ...position }),
       clock.now,
     );
   });
@@ -183,18 +189,7 @@ export async function updateMovement(db: Db, userId: number, id: number, changes
     if (resumed && position.nextDate < clock.today) position = firstFrom(rule, clock.today);
     if (input.isActive) refuseFarPast(input.autoCreate, position.nextDate, clock.today);
 
-    await updateRecurring(trx, userId, id, {
-      kind: input.kind,
-      description: input.description,
-      amount: input.amount,
-      ...links,
-      paymentMethod: input.paymentMethod,
-      ...schedule,
-      startDate,
-      ...position,
-      autoCreate: input.autoCreate ? 1 : 0,
-      isActive: input.isActive ? 1 : 0,
-    });
+    await updateRecurring(trx, userId, id, storedValues(input, links, { ...schedule, startDate, ...position }));
   });
 }
 

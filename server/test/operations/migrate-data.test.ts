@@ -1,27 +1,15 @@
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { runMigrateData } from '../../src/operations/migrate-data.ts';
-import { callAs, createUser, type TestApp, type TestUser } from '../helpers.ts';
+import { callAs, createUser, resetPostgres, type TestApp, type TestUser } from '../helpers.ts';
 import { exportOf, fillAccount } from '../data-export/fixtures.ts';
 import { expenseForm, makeCategory } from '../records/records-fixtures.ts';
 import { buildSqliteApp } from './sqlite-app.ts';
 
 // The copy needs a PostgreSQL database it may wipe: the one the PostgreSQL run of the suite is given.
 const targetUrl = process.env.DATABASE_URL_TEST;
-
-async function emptyPostgres(url: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query('DROP SCHEMA IF EXISTS public CASCADE');
-    await client.query('CREATE SCHEMA public');
-  } finally {
-    await client.end();
-  }
-}
 
 function run(args: string[], config = loadConfig({})) {
   const lines = { out: [] as string[], err: [] as string[] };
@@ -42,7 +30,7 @@ describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreS
   let before: Record<string, unknown>[];
   let target: DatabaseHandle;
   beforeAll(async () => {
-    await emptyPostgres(targetUrl!);
+    await resetPostgres(targetUrl!);
     source = await buildSqliteApp();
     users = [await createUser(source), await createUser(source, { role: 'SUPER_ADMIN', plan: 'PAID' })];
     for (const user of users) await fillAccount(user);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import MoreVertical from 'lucide-react/icons/ellipsis-vertical';
+import { iconButtonClass } from '../ui/IconButton.tsx';
 import { MENU_WIDTH, placeMenu } from './menu-placement.ts';
 
 export interface MenuItem {
@@ -81,7 +82,7 @@ export function ActionsMenu({ label = 'Acciones', items }: { label?: string; ite
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={toggle}
-        className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100"
+        className={`${iconButtonClass} focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500`}
       >
         <MoreVertical className="h-4 w-4" aria-hidden />
       </button>

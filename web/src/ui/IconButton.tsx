@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 
-const iconButtonClass =
+/** The look of a small square icon button, also for those that need more than `IconButton` gives (a ref, a menu). */
+export const iconButtonClass =
   'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-800 dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100';
 
 /** A small square button showing only an icon; `label` is both its name and its tooltip. */
