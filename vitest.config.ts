@@ -24,6 +24,8 @@ export default defineConfig({
           globals: true,
           include: ['web/**/*.test.{ts,tsx}'],
           setupFiles: ['web/test/setup.ts'],
+          // Above the waits' own limit (web/test/setup.ts), so a slow wait fails with its message, not the test's timeout.
+          testTimeout: 20000,
         },
       },
     ],

@@ -5,8 +5,9 @@ import { toast } from 'sonner';
 import { installPhone } from '../src/platform/current-phone.ts';
 import { webPhone } from '../src/platform/web-phone.ts';
 
-// Screens arrive as lazy chunks; under a full parallel run the first import of one can take over a second.
-configure({ asyncUtilTimeout: 4000 });
+// Screens arrive as lazy chunks; under a full parallel run on a busy machine the first import of one can take
+// several seconds. Waits end as soon as what they wait for shows, so a long limit costs nothing when all is well.
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   // Toasts live in one store for the whole run; without this a new toast area replays the last test's.
