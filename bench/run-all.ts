@@ -6,6 +6,7 @@ import { runBundleBench } from './bundle.ts';
 import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runLighthouseBench } from './lighthouse.ts';
 import { runMixedLoadBench } from './mixed-load.ts';
 import { runStartBench } from './start.ts';
 import { runRecurringBench } from './recurring.ts';
@@ -23,6 +24,7 @@ const parts: [string, () => unknown][] = [
   ['recurring', runRecurringBench],
   ['admin', runAdminBench],
   ['sign-in load', runSignInLoadBench],
+  ['lighthouse', runLighthouseBench],
 ];
 
 for (const [name, run] of parts) {

@@ -96,8 +96,9 @@ describe('dashboard and debts', () => {
     const latest = await flat(page.locator('div.rounded-xl', { has: page.getByText('Últimos gastos', { exact: true }) }));
     expect(latest).toContain('Taxi');
     expect(latest).toContain('Súper');
-    expect(await page.getByRole('img', { name: 'Gasto de los últimos 6 meses' }).isVisible()).toBe(true);
-    expect(await page.getByRole('img', { name: 'Gasto por categoría' }).isVisible()).toBe(true);
+    // The charts' library arrives after the figures.
+    await page.getByRole('img', { name: 'Gasto de los últimos 6 meses' }).waitFor();
+    await page.getByRole('img', { name: 'Gasto por categoría' }).waitFor();
   });
 
   it('pays the card item from the debit card: "Pagado", a lower debit balance and nothing left pending', async () => {

@@ -115,7 +115,7 @@ describe('records and cards', () => {
     await incomeCards.selectOption({ label: 'BBVA · Nómina' });
     await form.getByRole('button', { name: 'Guardar' }).click();
     await expectToast('Ingreso registrado');
-    await page.getByText('1 ingresos ·').waitFor();
+    await page.getByText('1 ingreso ·').waitFor();
     expect(await texts(page.getByRole('row', { name: /Sueldo/ }))).toContain('Nómina');
   });
 

@@ -1,15 +1,16 @@
 import { vi } from 'vitest';
 
 /**
- * A scriptable `matchMedia`: set the system's dark preference and the pointer kind, and play a change of
+ * A scriptable `matchMedia`: set the system's dark preference, the pointer kind and a phone's narrow screen, and play a change of
  * the colour-scheme preference as the system would.
  */
-export function stubMedia({ dark = false, finePointer = true }: { dark?: boolean; finePointer?: boolean } = {}) {
-  const state = { dark, finePointer };
+export function stubMedia({ dark = false, finePointer = true, narrow = false }: { dark?: boolean; finePointer?: boolean; narrow?: boolean } = {}) {
+  const state = { dark, finePointer, narrow };
   const listeners = new Set<(event: MediaQueryListEvent) => void>();
   const matches = (query: string) => {
     if (query.includes('prefers-color-scheme: dark')) return state.dark;
     if (query.includes('pointer: fine')) return state.finePointer;
+    if (query.includes('max-width')) return state.narrow;
     return false;
   };
   vi.stubGlobal('matchMedia', (query: string) => ({

@@ -16,7 +16,7 @@ interface AuthLayoutProps {
 /** The one layout of the signed-out screens: logo, heading, subtitle, a card and links below it. */
 export function AuthLayout({ heading, subtitle, below, children }: AuthLayoutProps) {
   return (
-    <div className="flex min-h-screen items-center justify-center bg-gray-100 px-4 py-10 dark:bg-gray-950">
+    <main className="flex min-h-screen items-center justify-center bg-gray-100 px-4 py-10 dark:bg-gray-950">
       <div className="w-full max-w-sm">
         <div className="mb-6 text-center">
           <img src="/favicon.svg" alt="" className="mx-auto h-16 w-16" />
@@ -26,11 +26,11 @@ export function AuthLayout({ heading, subtitle, below, children }: AuthLayoutPro
         <Card>{children}</Card>
         {below && <div className="mt-6 text-center text-sm text-gray-600 dark:text-gray-400">{below}</div>}
       </div>
-    </div>
+    </main>
   );
 }
 
-export const linkClass = 'font-medium text-primary-600 hover:text-primary-700 hover:underline dark:text-primary-500';
+export const linkClass = 'tap-link font-medium text-primary-600 hover:text-primary-700 hover:underline dark:text-primary-300';
 
 /** A link below the card, after an optional question ("¿No tienes cuenta?"). */
 export function AuthLink({ question, to, children }: { question?: string; to: string; children: ReactNode }) {

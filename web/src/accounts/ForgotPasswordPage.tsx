@@ -27,7 +27,7 @@ export function ForgotPasswordPage() {
     >
       {sentTo !== null ? (
         <div className="text-center">
-          <CircleCheck className="mx-auto h-12 w-12 text-green-600 dark:text-green-400" aria-hidden />
+          <CircleCheck className="mx-auto h-12 w-12 text-green-700 dark:text-green-400" aria-hidden />
           <p className="mt-4 text-sm text-gray-700 dark:text-gray-300">
             Si <span className="font-medium break-all">{sentTo}</span> está registrado, recibirás un correo con el enlace.
             Revisa también tu carpeta de spam.

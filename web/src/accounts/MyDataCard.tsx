@@ -75,7 +75,7 @@ export function MyDataCard() {
   return (
     <Card>
       <h2 className="mb-2 flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100">
-        <Database className="h-5 w-5 text-primary-600 dark:text-primary-500" aria-hidden />
+        <Database className="h-5 w-5 text-primary-600 dark:text-primary-300" aria-hidden />
         Mis datos
       </h2>
       <p className="mb-4 text-sm text-gray-600 dark:text-gray-400">

@@ -56,7 +56,7 @@ function ProfileForm({ onSubmit, busy, submitLabel, twoColumns = false, children
   );
 }
 
-const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-500';
+const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-300';
 
 export function ProfilePage({ deviceSettings }: ProfilePageProps) {
   const { user, login, updateUser } = useSession();
@@ -145,7 +145,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
         <div className="flex items-center gap-4">
           <div
             aria-hidden="true"
-            className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full bg-primary-600 text-2xl font-semibold text-white dark:bg-primary-500"
+            className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full bg-primary-600 text-2xl font-semibold text-white"
           >
             {(user.name ?? '').trim().charAt(0).toUpperCase()}
           </div>
@@ -171,7 +171,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
               type="button"
               onClick={resend}
               disabled={resending}
-              className="text-xs font-medium text-primary-600 hover:underline disabled:cursor-not-allowed disabled:opacity-50 dark:text-primary-500"
+              className="text-xs font-medium text-primary-600 hover:underline disabled:cursor-not-allowed disabled:opacity-50 dark:text-primary-300"
             >
               {resending ? 'Enviando…' : 'Reenviar enlace'}
             </button>

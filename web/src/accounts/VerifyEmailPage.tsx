@@ -55,13 +55,13 @@ export function VerifyEmailPage() {
       <div className="flex flex-col items-center gap-3 text-center text-sm text-gray-700 dark:text-gray-300">
         {outcome.state === 'loading' && (
           <>
-            <Spinner className="h-8 w-8 text-primary-600 dark:text-primary-500" />
+            <Spinner className="h-8 w-8 text-primary-600 dark:text-primary-300" />
             <p>Confirmando tu correo…</p>
           </>
         )}
         {outcome.state === 'ok' && (
           <>
-            <CircleCheck className="h-12 w-12 text-green-600 dark:text-green-400" aria-hidden />
+            <CircleCheck className="h-12 w-12 text-green-700 dark:text-green-400" aria-hidden />
             <p>{outcome.message}</p>
           </>
         )}

@@ -16,7 +16,7 @@ export interface MenuItem {
 const toneClass = {
   normal: 'text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-700',
   danger: 'text-red-600 hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-900/30',
-  success: 'text-green-600 hover:bg-green-50 dark:text-green-400 dark:hover:bg-green-900/30',
+  success: 'text-green-700 hover:bg-green-50 dark:text-green-400 dark:hover:bg-green-900/30',
 };
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type FakeRequest, type FakeServer } from '../../test/fake-server.ts';
+import { stubMedia } from '../../test/media.ts';
 import { currentAddress, renderApp, renderScreen, testUser } from '../../test/render.tsx';
 import { AdminPage } from './AdminPage.tsx';
 import type { AdminStats, AdminUserRow, PlanLimits } from './admin-types.ts';
@@ -61,6 +62,18 @@ const itemNames = (menu: HTMLElement) => within(menu).getAllByRole('menuitem').m
 const usersQueries = (server: FakeServer) => server.calls('GET', '/admin/users').map((r) => r.path);
 
 describe('AdminPage', () => {
+  it('on a phone stacks each user with every field and the actions menu, and draws no table', async () => {
+    stubMedia({ narrow: true, finePointer: false });
+    setup([ana]);
+    const item = await screen.findByRole('listitem', { name: 'ana Pérez' });
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    for (const text of ['ana@ejemplo.mx', 'Correo sin verificar', 'Activo', 'Último inicio', new Date('2025-01-15T10:00:00.000Z').toLocaleDateString('es-MX')]) {
+      expect(within(item).getByText(text)).toBeInTheDocument();
+    }
+    await userEvent.click(within(item).getByRole('button', { name: 'Acciones de ana Pérez' }));
+    expect(screen.getByRole('menu', { name: 'Acciones de ana Pérez' })).toBeInTheDocument();
+  });
+
   it('shows the figures, the plans and the rows as the Part describes them', async () => {
     const server = setup();
     expect(await screen.findByRole('group', { name: 'Total usuarios' })).toHaveTextContent('1,234');

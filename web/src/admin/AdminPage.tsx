@@ -123,7 +123,7 @@ export function AdminPage() {
     <div className="space-y-6">
       <div className="flex items-start justify-between gap-4">
         <div className="flex items-center gap-3">
-          <Shield className="h-8 w-8 text-primary-600 dark:text-primary-400" aria-hidden />
+          <Shield className="h-8 w-8 text-primary-600 dark:text-primary-300" aria-hidden />
           <div>
             <h1 className="text-2xl font-bold text-gray-900 dark:text-gray-100">Panel Super Admin</h1>
             <p className="text-sm text-gray-500 dark:text-gray-400">Gestión de usuarios y planes</p>
@@ -139,7 +139,7 @@ export function AdminPage() {
 
       <div className="flex flex-col gap-3 sm:flex-row">
         <div className="relative flex-1">
-          <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden />
+          <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-gray-500" aria-hidden />
           <input
             type="search"
             aria-label="Buscar usuarios"

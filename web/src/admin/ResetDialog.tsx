@@ -43,7 +43,7 @@ export function ResetDialog({ answer, onClose }: { answer: PasswordResetAnswer; 
             title={copied ? 'Copiada' : 'Copiar contraseña'}
             className="inline-flex h-9 w-9 items-center justify-center rounded-lg text-gray-600 hover:bg-gray-200 dark:text-gray-300 dark:hover:bg-gray-700"
           >
-            {copied ? <Check className="h-5 w-5 text-green-600" aria-hidden /> : <Copy className="h-5 w-5" aria-hidden />}
+            {copied ? <Check className="h-5 w-5 text-green-700" aria-hidden /> : <Copy className="h-5 w-5" aria-hidden />}
           </button>
         </div>
         <p className="text-sm text-amber-700 dark:text-amber-400">El usuario deberá cambiar esta contraseña al iniciar sesión.</p>

@@ -39,7 +39,7 @@ export function AmountEditor({ initial, label, busy, onSave, onCancel }: AmountE
         />
       </div>
       <button type="submit" className={iconButton} title="Guardar" aria-label="Guardar" disabled={busy}>
-        <Check className="h-4 w-4 text-green-600" aria-hidden="true" />
+        <Check className="h-4 w-4 text-green-700" aria-hidden="true" />
       </button>
       <button type="button" className={iconButton} title="Cancelar" aria-label="Cancelar" onClick={onCancel}>
         <X className="h-4 w-4" aria-hidden="true" />

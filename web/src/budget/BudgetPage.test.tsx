@@ -55,6 +55,11 @@ function setup(answer: (r: FakeRequest) => unknown = () => month(), route = '/pr
 }
 
 describe('BudgetPage', () => {
+  it('on the month\'s last day reads the days left in the singular', async () => {
+    setup(() => month({ dias_restantes: 1 }));
+    expect(await screen.findByText('Queda 1 día del mes')).toBeInTheDocument();
+  });
+
   it('shows the current month with its bars, day marker, pace and committed list', async () => {
     setup();
     const row = await screen.findByRole('listitem', { name: 'Comida' });
@@ -100,7 +105,8 @@ describe('BudgetPage', () => {
     setup(undefined, '/presupuesto?categoria=2');
     const row = await screen.findByRole('listitem', { name: 'Ocio' });
     expect(row).toHaveAttribute('aria-current', 'true');
-    expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
+    // The scroll runs in an effect after the row is drawn; under a loaded machine that can be a moment later.
+    await waitFor(() => expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' }));
   });
 
   it.each([

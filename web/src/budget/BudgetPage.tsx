@@ -38,7 +38,7 @@ function inheritedNotice(heredado: string): string {
 function SpentOfBudget({ gastado, asignado }: { gastado: number; asignado: number }) {
   return (
     <span className={`text-sm font-medium ${toneShades[budgetTone(spentPercent(gastado, asignado))].text}`}>
-      {formatMoney(gastado)} <span className="font-normal text-gray-400 dark:text-gray-500">/ {formatMoney(asignado)}</span>
+      {formatMoney(gastado)} <span className="font-normal text-gray-500 dark:text-gray-400">/ {formatMoney(asignado)}</span>
     </span>
   );
 }
@@ -78,7 +78,7 @@ function CategoryRow({ line, highlighted, editing, busy, monthPct, onEdit, onSav
               {asignado !== null ? (
                 <SpentOfBudget gastado={amountOf(line.gastado)} asignado={asignado} />
               ) : (
-                <span className="text-sm text-gray-400 dark:text-gray-500">Sin presupuesto</span>
+                <span className="text-sm text-gray-500 dark:text-gray-400">Sin presupuesto</span>
               )}
               <IconButton label="Editar presupuesto" icon={Pencil} onClick={onEdit} />
             </>
@@ -102,6 +102,11 @@ function CategoryRow({ line, highlighted, editing, busy, monthPct, onEdit, onSav
 function initialPeriod(): Period {
   const now = new Date();
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/** "Quedan 12 días del mes", and on the month's last day "Queda 1 día del mes". */
+function daysLeftText(days: number): string {
+  return days === 1 ? 'Queda 1 día del mes' : `Quedan ${days} días del mes`;
 }
 
 export function BudgetPage() {
@@ -229,7 +234,7 @@ export function BudgetPage() {
               <Copy className="h-4 w-4" aria-hidden="true" />
               Copiar del mes anterior
             </Button>
-            {current && <p className="text-xs text-gray-500 dark:text-gray-400">Quedan {amountOf(budget.dias_restantes)} días del mes</p>}
+            {current && <p className="text-xs text-gray-500 dark:text-gray-400">{daysLeftText(amountOf(budget.dias_restantes))}</p>}
           </div>
         </div>
         {total.asignado !== null && (

@@ -99,7 +99,7 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
           {!creatorShown && (
             <button
               type="button"
-              className="inline-flex items-center gap-1 text-xs font-medium text-primary-600 hover:underline dark:text-primary-400"
+              className="inline-flex items-center gap-1 text-xs font-medium text-primary-600 hover:underline dark:text-primary-300"
               onClick={showCreator}
             >
               <Plus className="h-3 w-3" aria-hidden="true" />

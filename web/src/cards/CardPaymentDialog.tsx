@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { AmountField } from '../ui/AmountField.tsx';
+import { BalanceNote } from '../ui/BalanceNote.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
@@ -29,7 +30,6 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
   const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al registrar abono'));
   const debitCards = cards.filter((c) => c.type === 'DEBIT');
   const balance = availableBalance(form, debitCards, cash);
-  const short = balance !== null && toCentavos(form.amount) > toCentavos(balance);
 
   // Choosing cash forgets the debit card; pressing "Tarjeta de débito" again keeps the one picked.
   const chooseSource = (sourceType: 'CASH' | 'CARD') =>
@@ -87,13 +87,7 @@ export function CardPaymentDialog({ open, card, cards, cash, onClose, onPaid }: 
           ))}
         </SelectField>
       )}
-      {balance !== null && (
-        <p className="text-sm text-gray-600 dark:text-gray-300">
-          Saldo disponible:{' '}
-          <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
-          {short && <span className="text-red-600 dark:text-red-400"> — insuficiente</span>}
-        </p>
-      )}
+      {balance !== null && <BalanceNote balance={balance} amount={form.amount} />}
     </FormDialog>
   );
 }

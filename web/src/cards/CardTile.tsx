@@ -18,7 +18,7 @@ function CreditFigures({ card }: { card: Card }) {
   if (isSettledCreditCard(card)) {
     return (
       <div className="space-y-1 text-sm">
-        <p className="font-medium text-green-600 dark:text-green-400">Sin saldo</p>
+        <p className="font-medium text-green-700 dark:text-green-400">Sin saldo</p>
         {toPesos(card.creditLimit) > 0 && <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(card.creditLimit)}</p>}
       </div>
     );
@@ -32,7 +32,13 @@ function CreditFigures({ card }: { card: Card }) {
             <span>Utilizado: {formatMoney(usage.used)}</span>
             <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(usage.limit)}</span>
           </p>
-          <ProgressBar label="Crédito utilizado" percent={usage.percent} value={Math.round(usage.percent)} barClassName="bg-purple-500" />
+          <ProgressBar
+            label="Crédito utilizado"
+            percent={usage.percent}
+            value={Math.round(usage.percent)}
+            barClassName={usage.over ? 'bg-red-500' : 'bg-purple-500'}
+            tone={usage.over ? 'red' : 'purple'}
+          />
           <p className="text-gray-600 dark:text-gray-300">Disponible: {formatMoney(usage.available)}</p>
         </>
       )}
@@ -53,14 +59,16 @@ export function CardTile({ card, onPay, onEdit, onDelete }: CardTileProps) {
         <Icon className="h-5 w-5 text-gray-500 dark:text-gray-400" aria-hidden="true" />
         <Badge variant={credit ? 'purple' : 'blue'}>{credit ? 'Crédito' : 'Débito'}</Badge>
       </div>
-      <h3 className="truncate font-semibold text-gray-900 dark:text-gray-100">{card.name}</h3>
+      <h3 className="truncate font-semibold text-gray-900 dark:text-gray-100" title={card.name}>
+        {card.name}
+      </h3>
       {credit ? (
         <CreditFigures card={card} />
       ) : (
         hasBalance(card) && <p className="text-lg font-semibold text-blue-600 dark:text-blue-400">{formatMoney(card.usedAmount)}</p>
       )}
-      {debtCount > 0 && <p className="text-xs text-amber-600 dark:text-amber-400">{activeDebtsText(debtCount)}</p>}
-      <div className="mt-auto flex justify-end gap-1">
+      {debtCount > 0 && <p className="text-xs text-amber-700 dark:text-amber-400">{activeDebtsText(debtCount)}</p>}
+      <div className="mt-auto flex justify-end gap-2">
         {credit && (
           <IconButton label="Registrar abono" icon={HandCoins} onClick={() => onPay(card)} />
         )}

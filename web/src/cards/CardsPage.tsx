@@ -111,7 +111,7 @@ export function CardsPage() {
                 onClick={() => setFilter(value)}
                 className={`rounded-md px-3 py-1 text-sm font-medium ${
                   filter === value
-                    ? 'bg-primary-600 text-white dark:bg-primary-500'
+                    ? 'bg-primary-600 text-white '
                     : 'text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-700'
                 }`}
               >
@@ -126,7 +126,7 @@ export function CardsPage() {
       {loaded &&
         (banks.length === 0 && cards.length === 0 ? (
           <Panel className="flex flex-col items-center gap-3 text-center">
-            <div className="flex gap-2 text-gray-400" aria-hidden="true">
+            <div className="flex gap-2 text-gray-500" aria-hidden="true">
               <Landmark className="h-8 w-8" />
               <CreditCard className="h-8 w-8" />
             </div>
@@ -154,7 +154,7 @@ export function CardsPage() {
                     <h2 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{bank.name}</h2>
                     {own.length > 0 ? <CardSummaryLine cards={shown} /> : <p className="text-sm text-gray-500 dark:text-gray-400">Sin tarjetas</p>}
                   </div>
-                  <div className="flex shrink-0 gap-1">
+                  <div className="flex shrink-0 gap-2">
                     <IconButton label={`Agregar tarjeta a ${bank.name}`} icon={Plus} onClick={() => newCard(bank.id)} />
                     <IconButton label="Renombrar banco" icon={Pencil} onClick={() => open({ kind: 'bank', bank })} />
                     <IconButton label="Eliminar banco" icon={Trash2} onClick={() => removeBank(bank)} />

@@ -32,7 +32,7 @@ function IconButton({ label, onClick, children, danger = false }: { label: strin
       onClick={onClick}
       className={`rounded-lg p-2 focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 ${
         danger
-          ? 'text-red-500 hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-900/30'
+          ? 'text-red-600 hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-900/30'
           : 'text-gray-500 hover:bg-gray-100 dark:text-gray-400 dark:hover:bg-gray-700'
       }`}
     >
@@ -53,7 +53,7 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
       <div className="flex flex-wrap items-start justify-between gap-4">
         <div className="min-w-0 flex-1 space-y-2">
           <div className="flex flex-wrap items-center gap-2">
-            <h3 className="font-semibold text-gray-900 dark:text-gray-100">{debt.description}</h3>
+            <h2 className="min-w-0 break-words font-semibold text-gray-900 dark:text-gray-100">{debt.description}</h2>
             <Badge variant={badge.variant}>{badge.label}</Badge>
             {debt.isInstallment && <Badge variant="blue">A meses</Badge>}
           </div>
@@ -62,7 +62,7 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
               <>
                 <span className="font-bold text-red-600 dark:text-red-400">{formatMoney(remaining)} restante</span>
                 <span>Total {formatMoney(debt.totalAmount)}</span>
-                <span className="text-green-600 dark:text-green-400">Pagado {formatMoney(paid)}</span>
+                <span className="text-green-700 dark:text-green-400">Pagado {formatMoney(paid)}</span>
               </>
             ) : (
               <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(debt.totalAmount)}</span>
@@ -79,7 +79,7 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
             <div>
               <div className="flex justify-between text-xs text-gray-500 dark:text-gray-400">
                 <span>
-                  {debt.paidInstallments ?? 0} de {debt.installments} meses pagados
+                  {debt.paidInstallments ?? 0} de {debt.installments} {debt.installments === 1 ? 'mes pagado' : 'meses pagados'}
                 </span>
                 {hasAmount(debt.installmentAmt) && (
                   <span>{formatMoney(debt.installmentAmt)}/mes</span>
@@ -89,12 +89,12 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
                 className="mt-1"
                 label={`Avance de ${debt.description}`}
                 percent={pct}
-                barClassName="bg-primary-600 dark:bg-primary-500"
+                barClassName="bg-primary-600"
               />
             </div>
           )}
         </div>
-        <div className="flex items-center gap-1">
+        <div className="flex flex-wrap items-center gap-2">
           {debt.status === 'ACTIVE' && (
             <IconButton label="Marcar como pagada" onClick={onMarkPaid}>
               <CheckCircle className={icon} />

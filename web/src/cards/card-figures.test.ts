@@ -49,10 +49,11 @@ describe('isSettledCreditCard', () => {
 
 describe('creditUsage', () => {
   it.each([
-    ['half used', { usedAmount: '5000', creditLimit: 10000 }, { used: 5000, limit: 10000, percent: 50, available: 5000 }],
-    ['over the limit: bar full, nothing available', { usedAmount: 20000, creditLimit: '8500' }, { used: 20000, limit: 8500, percent: 100, available: 0 }],
-    ['nothing used', { usedAmount: 0, creditLimit: 20000 }, { used: 0, limit: 20000, percent: 0, available: 20000 }],
-    ['balance in favour: bar empty, limit and more available', { usedAmount: -100, creditLimit: 1000 }, { used: -100, limit: 1000, percent: 0, available: 1100 }],
+    ['half used', { usedAmount: '5000', creditLimit: 10000 }, { used: 5000, limit: 10000, percent: 50, over: false, available: 5000 }],
+    ['over the limit: bar full and red, nothing available', { usedAmount: 20000, creditLimit: '8500' }, { used: 20000, limit: 8500, percent: 100, over: true, available: 0 }],
+    ['exactly at the limit is not over it', { usedAmount: '8500.00', creditLimit: 8500 }, { used: 8500, limit: 8500, percent: 100, over: false, available: 0 }],
+    ['nothing used', { usedAmount: 0, creditLimit: 20000 }, { used: 0, limit: 20000, percent: 0, over: false, available: 20000 }],
+    ['balance in favour: bar empty, limit and more available', { usedAmount: -100, creditLimit: 1000 }, { used: -100, limit: 1000, percent: 0, over: false, available: 1100 }],
   ])('%s', (_label, amounts, expected) => {
     expect(creditUsage(card(amounts))).toEqual(expected);
   });

@@ -30,6 +30,8 @@ export interface CreditUsage {
   limit: number;
   /** How full the bar is, 0–100. */
   percent: number;
+  /** More is used than the limit allows; the bar turns red. */
+  over: boolean;
   available: number;
 }
 
@@ -43,6 +45,7 @@ export function creditUsage(card: Card): CreditUsage | null {
     used: fromCentavos(used),
     limit: fromCentavos(limit),
     percent: Math.max(0, Math.min(100, (used / limit) * 100)),
+    over: used > limit,
     available: fromCentavos(Math.max(0, limit - used)),
   };
 }

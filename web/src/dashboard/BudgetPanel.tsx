@@ -16,7 +16,7 @@ function SpentOfBudget({ spent, budget, pct }: { spent: number; budget: number; 
   return (
     <span className="shrink-0 text-sm">
       <span className={`font-medium ${toneShades[budgetTone(pct)].text}`}>{formatMoney(spent)}</span>{' '}
-      <span className="text-gray-400 dark:text-gray-500">/ {formatMoney(budget)}</span>
+      <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(budget)}</span>
     </span>
   );
 }
@@ -42,7 +42,7 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
     <Card>
       <div className="mb-4 flex items-center justify-between gap-3">
         <span className="flex items-center gap-2">
-          <PiggyBank className="h-5 w-5 text-primary-600 dark:text-primary-500" aria-hidden="true" />
+          <PiggyBank className="h-5 w-5 text-primary-600 dark:text-primary-300" aria-hidden="true" />
           <Link to="/presupuesto" className="text-base font-semibold text-gray-900 hover:underline dark:text-gray-100">
             Presupuesto del mes
           </Link>
@@ -62,7 +62,7 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
                     <span className="truncate">{line.name}</span>
                   </span>
                   <span className="shrink-0 text-sm text-gray-900 dark:text-gray-100">
-                    {formatMoney(line.spent)} <span className="text-gray-400 dark:text-gray-500">/ {formatMoney(line.budget)}</span>
+                    {formatMoney(line.spent)} <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(line.budget)}</span>
                   </span>
                 </span>
                 <span className="relative block h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700">

@@ -8,7 +8,7 @@ import type { CreditCardUsage, DebitCardBalance } from './summary-types.ts';
 const barTone: Record<UsageTone, string> = {
   red: 'bg-red-500',
   orange: 'bg-orange-500',
-  primary: 'bg-primary-600 dark:bg-primary-500',
+  primary: 'bg-primary-600',
 };
 
 const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
@@ -26,7 +26,7 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
           return (
             <li key={card.id} data-testid="credit-usage">
               <div className="flex flex-wrap items-baseline justify-between gap-2 text-sm">
-                <span className="font-medium text-gray-900 dark:text-gray-100">
+                <span className="min-w-0 truncate font-medium text-gray-900 dark:text-gray-100" title={card.name}>
                   {card.name}
                   {card.bank && <span className="ml-2 text-xs font-normal text-gray-500 dark:text-gray-400">{card.bank}</span>}
                 </span>
@@ -37,7 +37,7 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
               <ProgressBar className="mt-2" label={`Uso de ${card.name}`} percent={pct} barClassName={barTone[tone]} tone={tone} />
               <div className="mt-1 flex justify-between text-xs">
                 <span className="text-gray-500 dark:text-gray-400">{pct}% utilizado</span>
-                <span className="text-green-600 dark:text-green-400">Disponible: {formatMoney(card.available)}</span>
+                <span className="text-green-700 dark:text-green-400">Disponible: {formatMoney(card.available)}</span>
               </div>
             </li>
           );
@@ -56,9 +56,11 @@ export function DebitCardsPanel({ cards }: { cards: DebitCardBalance[] }) {
       </h3>
       <ul className="divide-y divide-gray-100 dark:divide-gray-700">
         {cards.map((card) => (
-          <li key={card.id} className="flex items-center justify-between py-2 text-sm">
-            <div>
-              <p className="font-medium text-gray-900 dark:text-gray-100">{card.name}</p>
+          <li key={card.id} className="flex items-center justify-between gap-3 py-2 text-sm">
+            <div className="min-w-0">
+              <p className="truncate font-medium text-gray-900 dark:text-gray-100" title={card.name}>
+                {card.name}
+              </p>
               {card.bank && <p className="text-xs text-gray-500 dark:text-gray-400">{card.bank}</p>}
             </div>
             <span className="font-semibold text-blue-600 dark:text-blue-400">{formatMoney(card.balance)}</span>

@@ -20,8 +20,9 @@ beforeEach(() => {
 describe('DashboardCharts', () => {
   const { monthlyData, byCategory } = fullSummary();
 
-  it('draws six months as primary bars with "$" ticks and money tooltips', () => {
+  it('draws six months as primary bars with "$" ticks and money tooltips', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
+    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
     const bar = nth(live('bar') as ChartConfiguration<'bar'>[], 0);
     expect(bar.data.labels).toEqual(['jul', 'ago']);
     expect(bar.data.datasets[0]?.data).toEqual([100, 900]);
@@ -34,8 +35,9 @@ describe('DashboardCharts', () => {
     expect(label.call(null as Loose, { parsed: { y: 1234.5 } } as Loose)).toBe('$1,234.50');
   });
 
-  it('draws a full pie of radius 75 by category, grey for a category without colour, named in legend and tooltip', () => {
+  it('draws a full pie of radius 75 by category, grey for a category without colour, named in legend and tooltip', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
+    await screen.findByRole('img', { name: 'Gasto por categoría' });
     const pie = nth(live('pie') as ChartConfiguration<'pie'>[], 0);
     expect(pie.type).toBe('pie');
     expect((pie.options as Loose).radius).toBe(75);
@@ -49,6 +51,7 @@ describe('DashboardCharts', () => {
 
   it('redraws in the dark colours when the dark class is put on <html>', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
+    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
     expect(live('bar')[0].options.scales.y.ticks.color).toBe('#4b5563');
     await act(async () => {
       document.documentElement.classList.add('dark');
@@ -59,8 +62,9 @@ describe('DashboardCharts', () => {
     expect(live('pie')[0].options.plugins.legend.labels.color).toBe('#d1d5db');
   });
 
-  it('writes "Sin gastos este mes" in place of an empty pie', () => {
+  it('writes "Sin gastos este mes" in place of an empty pie', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={[]} />);
+    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
     expect(screen.getByText('Sin gastos este mes')).toBeInTheDocument();
     expect(live('pie')).toHaveLength(0);
   });

@@ -1,34 +1,22 @@
-import { useEffect, useMemo, useRef } from 'react';
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Legend,
-  LinearScale,
-  PieController,
-  Tooltip,
-  type ChartConfiguration,
-  type ChartType,
-} from 'chart.js';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import type { ChartConfiguration } from 'chart.js';
 import { Card } from '../ui/Card.tsx';
 import { barChartConfig, darkTheme, lightTheme, pieChartConfig } from './chart-config.ts';
 import type { CategorySpending, MonthTotal } from './summary-types.ts';
 import { useDarkMode } from './use-dark-mode.ts';
 
-// Only what the two charts draw, so the rest of the library stays out of the bundle.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Tooltip, Legend);
+// The chart library is the largest part of the dashboard; loaded on its own, it no longer holds back the figures
+// (the largest thing the screen paints first). Each chart's box keeps its height meanwhile, so nothing moves.
+const ChartCanvas: ComponentType<{ config: ChartConfiguration; label: string }> = lazy(() =>
+  import('./ChartCanvas.tsx').then((module) => ({ default: module.ChartCanvas })),
+);
 
-function ChartCanvas<T extends ChartType>({ config, label }: { config: ChartConfiguration<T>; label: string }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const chart = new Chart(canvas, config);
-    return () => chart.destroy();
-  }, [config]);
-  return <canvas ref={canvasRef} role="img" aria-label={label} />;
+function Chart({ config, label }: { config: ChartConfiguration; label: string }) {
+  return (
+    <Suspense fallback={null}>
+      <ChartCanvas config={config} label={label} />
+    </Suspense>
+  );
 }
 
 const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
@@ -43,7 +31,7 @@ export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: Mont
       <Card>
         <h3 className={heading}>Últimos 6 meses</h3>
         <div className="relative h-[210px] w-full">
-          <ChartCanvas config={barConfig} label="Gasto de los últimos 6 meses" />
+          <Chart config={barConfig as ChartConfiguration} label="Gasto de los últimos 6 meses" />
         </div>
       </Card>
       <Card>
@@ -52,7 +40,7 @@ export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: Mont
           <p className="flex h-[210px] items-center justify-center text-sm text-gray-500 dark:text-gray-400">Sin gastos este mes</p>
         ) : (
           <div className="relative mx-auto h-[210px] w-full">
-            <ChartCanvas config={pieConfig} label="Gasto por categoría" />
+            <Chart config={pieConfig as ChartConfiguration} label="Gasto por categoría" />
           </div>
         )}
       </Card>

@@ -23,7 +23,7 @@ function serve(summary: DashboardSummary | (() => unknown)): FakeServer {
 
 /** The StatCard titled so, as one block of text: title, value and sub-line. A pressable one is named with its value. */
 function stat(title: string): string {
-  const card = screen.queryByRole('group', { name: title }) ?? screen.getByRole('button', { name: new RegExp(`^${title}: `) });
+  const card = screen.queryByRole('group', { name: title }) ?? screen.getByRole('button', { name: new RegExp(`^${title} \\$`) });
   return card.textContent ?? '';
 }
 
@@ -58,8 +58,8 @@ describe('DashboardPage', () => {
     expect(usage.getByRole('progressbar', { name: 'Uso de Clásica' })).toHaveAttribute('aria-valuenow', '0');
     expect(screen.getByRole('region', { name: 'Saldo en tarjetas de débito' })).toHaveTextContent('NóminaBanco Azul$8,200.00');
 
-    expect(screen.getByRole('img', { name: 'Gasto de los últimos 6 meses' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Gasto por categoría' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'Gasto por categoría' })).toBeInTheDocument();
     expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
 
     const latest = screen.getByRole('region', { name: 'Últimos gastos' });
@@ -80,6 +80,8 @@ describe('DashboardPage', () => {
     expect(stat('Promedio/gasto')).toBe('Promedio/gasto$0.00');
     expect(stat('Categorías')).toBe('Categorías0');
     expect(screen.getByText('Sin gastos este mes')).toBeInTheDocument();
+    // Once the charts have arrived (the bar chart shows), the pie is still absent.
+    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
     expect(screen.queryByRole('img', { name: 'Gasto por categoría' })).not.toBeInTheDocument();
     expect(screen.getByText('No hay gastos este mes')).toBeInTheDocument();
     expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
@@ -134,6 +136,32 @@ describe('DashboardPage', () => {
       await screen.findByText('Resumen financiero');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(server.calls('GET', '/dashboard/summary')).toHaveLength(2);
+    });
+
+    it('keeps the figures and the focus on screen while the summary reloads, then replaces them in place', async () => {
+      let release: () => void = () => {};
+      let answer: () => unknown = () => fullSummary();
+      const server = serve(() => answer()).on('PUT', '/cash', {});
+      const user = userEvent.setup();
+      renderScreen(<DashboardPage />, { server });
+      await user.click(await screen.findByRole('button', { name: /^Efectivo/ }));
+      answer = () => new Promise((resolve) => (release = () => resolve(fullSummary({ cashAmount: 99 }))));
+      const field = screen.getByLabelText('¿Cuánto efectivo tienes ahora? (MXN)');
+      await user.clear(field);
+      await user.type(field, '99');
+      await user.click(screen.getByRole('button', { name: 'Guardar' }));
+
+      await screen.findByText('Actualizando…');
+      expect(stat('Total disponible')).toContain('$9,700.50');
+      expect(screen.queryByText('Cargando…')).not.toBeInTheDocument();
+      const card = screen.getByRole('button', { name: /^Efectivo/ });
+      await waitFor(() => expect(card).toHaveFocus());
+
+      release();
+      await waitFor(() => expect(screen.queryByText('Actualizando…')).not.toBeInTheDocument());
+      expect(screen.getByRole('button', { name: /^Efectivo/ })).toBe(card);
+      expect(card).toHaveAccessibleName('Efectivo $99.00 Toca para editar');
+      expect(card).toHaveFocus();
     });
 
     it('on a failed save says "Error al guardar" whatever the server says, and keeps the typed value', async () => {

@@ -13,7 +13,8 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { Button } from '../ui/Button.tsx';
+import { Button, Spinner } from '../ui/Button.tsx';
+import { countLabel } from '../ui/count-label.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts';
@@ -29,7 +30,7 @@ import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
 import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
 import type { DashboardSummary, DebitCard } from './summary-types.ts';
-import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
+import { UpcomingPaymentsPanel, useUpcomingPayments } from './UpcomingPaymentsPanel.tsx';
 
 interface Stat {
   title: string;
@@ -66,6 +67,7 @@ export function DashboardPage() {
   const summaryLoad = useLatestLoad(key, () => loadSummary(selection), { keepPrevious: true });
   // A failed list keeps the keys already known.
   const paidLoad = useLatestLoad(key, () => loadPaidKeys(selection), { keepPrevious: true });
+  const upcomingLoad = useUpcomingPayments();
   const summary = summaryLoad.data?.summary ?? null;
   const debitCards = summaryLoad.data?.debitCards ?? [];
   const paidKeys = paidLoad.data ?? noKeys;
@@ -73,13 +75,24 @@ export function DashboardPage() {
   const reloadSummary = summaryLoad.reload;
   const reloadPaidKeys = paidLoad.reload;
 
-  if (loading) {
-    return <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>;
+  // Only the very first load has nothing to show; it waits for the upcoming payments too, which stand above the
+  // figures and would otherwise push them down when they arrive. Later loads (a payment, a cash edit, another month) keep the
+  // figures on screen and replace them in place, so the scroll position and the focus stay where they were.
+  if ((loading && !summary) || upcomingLoad.loading) {
+    return <p className="py-16 text-center text-gray-600 dark:text-gray-300">Cargando…</p>;
   }
 
   const header = (
     <PageHeader title="Dashboard" subtitle="Resumen financiero" align="end">
-      <MonthYearPicker value={selection} onChange={setSelection} />
+      <div className="flex items-center gap-3">
+        {loading && (
+          <span role="status" className="inline-flex items-center gap-2 text-sm text-gray-600 dark:text-gray-300">
+            <Spinner />
+            Actualizando…
+          </span>
+        )}
+        <MonthYearPicker value={selection} onChange={setSelection} />
+      </div>
     </PageHeader>
   );
 
@@ -102,10 +115,10 @@ export function DashboardPage() {
   const breakdown = f.monthlyBreakdown ?? [];
 
   return (
-    <div className="space-y-6">
+    <div className="space-y-6" aria-busy={loading || undefined}>
       {header}
 
-      <UpcomingPaymentsPanel />
+      <UpcomingPaymentsPanel data={upcomingLoad.data} />
 
       <StatGroup heading="Dinero disponible">
         <StatCards
@@ -149,6 +162,7 @@ export function DashboardPage() {
           month={selection.month}
           year={selection.year}
           debitCards={debitCards}
+          cash={cash}
           expanded={expanded}
           onToggle={(key) =>
             setExpanded((current) => {
@@ -170,7 +184,7 @@ export function DashboardPage() {
       <StatGroup heading="Gastos del mes" columns={3}>
         <StatCards
           stats={[
-            { title: 'Total gastado', value: formatMoney(summary.total), sub: `${summary.count} transacciones`, color: 'red', Icon: ShoppingCart },
+            { title: 'Total gastado', value: formatMoney(summary.total), sub: countLabel(summary.count, 'transacción', 'transacciones'), color: 'red', Icon: ShoppingCart },
             { title: 'Promedio/gasto', value: formatMoney(averagePerExpense(summary.total, summary.count)), color: 'gray', Icon: Calculator },
             { title: 'Categorías', value: String(summary.byCategory.length), color: 'blue', Icon: Tags },
           ]}

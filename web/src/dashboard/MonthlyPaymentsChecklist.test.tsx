@@ -141,6 +141,24 @@ describe('MonthlyPaymentsChecklist', () => {
     });
   });
 
+  it('warns when the chosen source holds less than the payment, and still sends it', async () => {
+    // The summary's cash is $1,500.50; Nómina holds $8,200.00.
+    const { server, user } = setup([debtItem({ id: 3, name: 'Préstamo', amount: 2000, total: 2000 })]);
+    const dialog = await openPay(user, 'Préstamo');
+    expect(dialog).toHaveTextContent('Saldo disponible: $1,500.50 — insuficiente');
+    await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
+    expect(dialog).not.toHaveTextContent('Saldo disponible');
+    await user.selectOptions(within(dialog).getByRole('combobox'), '4');
+    expect(dialog).toHaveTextContent('Saldo disponible: $8,200.00');
+    expect(dialog).not.toHaveTextContent('insuficiente');
+    await user.click(within(dialog).getByRole('button', { name: /Ya lo pagué/ }));
+    expect(dialog).not.toHaveTextContent('Saldo disponible');
+    await user.click(within(dialog).getByRole('button', { name: /Ya lo pagué/ }));
+    await user.click(within(dialog).getByRole('button', { name: 'Confirmar pago' }));
+    expect(await screen.findByText('Pago registrado')).toBeInTheDocument();
+    expect(server.calls('POST', '/monthly-payments').map((call) => call.body)).toMatchObject([{ amount: 2000, sourceType: 'CASH' }]);
+  });
+
   it('asks for the debit card before sending, and says when there is none', async () => {
     const { server, user } = setup([debtItem()], { cards: [] });
     const dialog = await openPay(user, 'Préstamo');

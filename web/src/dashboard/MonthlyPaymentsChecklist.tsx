@@ -14,6 +14,8 @@ interface ChecklistProps {
   month: number;
   year: number;
   debitCards: DebitCard[];
+  /** The cash on hand, for the payment dialog's warning. */
+  cash: number;
   /** Which items show their instalments; kept by the dashboard so reloads do not fold them. */
   expanded: ReadonlySet<string>;
   onToggle(key: string): void;
@@ -85,7 +87,7 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
               <div className="flex flex-wrap items-start justify-between gap-3">
                 <div className="min-w-0 flex-1">
                   <p className="text-sm font-medium">
-                    <span className={isPaid ? 'text-gray-400 line-through dark:text-gray-500' : 'text-gray-900 dark:text-gray-100'}>
+                    <span className={isPaid ? 'text-gray-500 line-through dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}>
                       {item.name}
                     </span>
                     {item.bank && <span className="ml-2 text-xs font-normal text-gray-500 dark:text-gray-400">{item.bank}</span>}
@@ -97,10 +99,10 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
                     </div>
                   )}
                   {item.type === 'card' && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">{statementLine(item)}</p>}
-                  {!isPaid && !payable && <p className="mt-1 text-xs text-amber-600 dark:text-amber-400">{waitLine(item)}</p>}
+                  {!isPaid && !payable && <p className="mt-1 text-xs text-amber-700 dark:text-amber-400">{waitLine(item)}</p>}
                 </div>
                 <div className="flex items-center gap-2">
-                  <span className={`text-sm font-semibold ${isPaid ? 'text-gray-400 dark:text-gray-500' : 'text-gray-900 dark:text-gray-100'}`}>
+                  <span className={`text-sm font-semibold ${isPaid ? 'text-gray-500 dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}>
                     {formatMoney(itemAmount(item))}
                   </span>
                   {lines.length > 0 && (
@@ -116,7 +118,7 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
                     </button>
                   )}
                   {isPaid ? (
-                    <span className="inline-flex items-center gap-1 text-sm font-medium text-green-600 dark:text-green-400">
+                    <span className="inline-flex items-center gap-1 text-sm font-medium text-green-700 dark:text-green-400">
                       <Check className="h-4 w-4" aria-hidden="true" /> Pagado
                     </span>
                   ) : (
@@ -146,6 +148,7 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
       {paying && (
         <PayDialog
           item={paying}
+          cash={props.cash}
           month={props.month}
           year={props.year}
           debitCards={props.debitCards}

@@ -3,16 +3,19 @@ import { Check } from 'lucide-react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { Button } from '../ui/Button.tsx';
+import { BalanceNote } from '../ui/BalanceNote.tsx';
 import { Modal } from '../ui/Modal.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { recordMonthlyPayment } from './api.ts';
-import { itemAmount, paymentBody, type PayChoice } from './dashboard-figures.ts';
+import { itemAmount, paymentBody, sourceBalance, type PayChoice } from './dashboard-figures.ts';
 import type { DebitCard, MonthlyPaymentItem } from './summary-types.ts';
 
 interface PayDialogProps {
   item: MonthlyPaymentItem;
+  /** The cash on hand, to warn when it does not cover the payment. */
+  cash: number;
   month: number;
   year: number;
   debitCards: DebitCard[];
@@ -35,8 +38,9 @@ function sourceClass(selected: boolean): string {
 }
 
 /** Mounted for one item at a time, so its choices start afresh at every opening. */
-export function PayDialog({ item, month, year, debitCards, onClose, onPaid }: PayDialogProps) {
+export function PayDialog({ item, cash, month, year, debitCards, onClose, onPaid }: PayDialogProps) {
   const [choice, setChoice] = useState<PayChoice>(START);
+  const balance = sourceBalance(choice, cash, debitCards);
   const { busy: sending, run } = useBusyTask((error) => errorMessage(error, 'Error al registrar pago'));
 
   async function confirm() {
@@ -122,6 +126,7 @@ export function PayDialog({ item, month, year, debitCards, onClose, onPaid }: Pa
             )}
           </div>
         )}
+        {balance !== null && <BalanceNote balance={balance} amount={itemAmount(item)} />}
         <div className="flex justify-end gap-2 pt-2">
           <Button type="button" variant="secondary" onClick={onClose}>
             Cancelar

@@ -13,7 +13,7 @@ export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
         <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
           Últimos gastos
         </h3>
-        <Link to="/gastos" className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-500">
+        <Link to="/gastos" className="tap-link text-sm font-medium text-primary-600 hover:underline dark:text-primary-300">
           Ver todos
         </Link>
       </div>

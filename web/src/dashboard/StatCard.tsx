@@ -6,9 +6,9 @@ export type StatColor = 'blue' | 'red' | 'green' | 'purple' | 'orange' | 'gray';
 const tint: Record<StatColor, string> = {
   blue: 'bg-blue-100 text-blue-600 dark:bg-blue-900/40 dark:text-blue-300',
   red: 'bg-red-100 text-red-600 dark:bg-red-900/40 dark:text-red-300',
-  green: 'bg-green-100 text-green-600 dark:bg-green-900/40 dark:text-green-300',
+  green: 'bg-green-100 text-green-700 dark:bg-green-900/40 dark:text-green-300',
   purple: 'bg-purple-100 text-purple-600 dark:bg-purple-900/40 dark:text-purple-300',
-  orange: 'bg-orange-100 text-orange-600 dark:bg-orange-900/40 dark:text-orange-300',
+  orange: 'bg-orange-100 text-orange-700 dark:bg-orange-900/40 dark:text-orange-300',
   gray: 'bg-gray-100 text-gray-600 dark:bg-gray-700 dark:text-gray-300',
 };
 
@@ -30,7 +30,7 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
       onClick={onClick}
       role={pressable ? 'button' : 'group'}
       tabIndex={pressable ? 0 : undefined}
-      aria-label={pressable ? `${title}: ${value}` : undefined}
+      // A pressable card is named by all it shows (a voice command that reads its text finds it); a plain one by its title.
       aria-labelledby={pressable ? undefined : titleId}
       onKeyDown={
         pressable
@@ -42,7 +42,7 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
             }
           : undefined
       }
-      className={`p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500' : ''}`}
+      className={`p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2 dark:focus-visible:ring-offset-gray-950' : ''}`}
     >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0 flex-1">

@@ -2,11 +2,15 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
-import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
+import { UpcomingPaymentsPanel, useUpcomingPayments } from './UpcomingPaymentsPanel.tsx';
+
+function LoadedPanel() {
+  return <UpcomingPaymentsPanel data={useUpcomingPayments().data} />;
+}
 
 function setup(answer: unknown) {
   const server = createFakeServer().on('GET', '/reminders', answer);
-  renderScreen(<UpcomingPaymentsPanel />, { server });
+  renderScreen(<LoadedPanel />, { server });
   return server;
 }
 

@@ -7,7 +7,7 @@ import Repeat from 'lucide-react/icons/repeat';
 import Scissors from 'lucide-react/icons/scissors';
 import { Card } from '../ui/Card.tsx';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { getUpcomingPayments, relativeDayLabel, upcomingEntries, upcomingRoute, type DayTone } from './upcoming-payments-panel.ts';
+import { getUpcomingPayments, relativeDayLabel, upcomingEntries, upcomingRoute, type DayTone, type UpcomingList } from './upcoming-payments-panel.ts';
 
 type Icon = ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
 
@@ -17,21 +17,28 @@ const ICONS: Record<string, Icon> = { cut: Scissors, payment: CreditCard, debt: 
 const TONES: Record<DayTone, string> = {
   'red-bold': 'font-bold text-red-600 dark:text-red-400',
   red: 'text-red-600 dark:text-red-400',
-  'orange-bold': 'font-bold text-orange-600 dark:text-orange-400',
-  orange: 'text-orange-600 dark:text-orange-400',
+  'orange-bold': 'font-bold text-orange-700 dark:text-orange-400',
+  orange: 'text-orange-700 dark:text-orange-400',
   gray: 'text-gray-500 dark:text-gray-400',
 };
 
+/**
+ * The next 30 days' events, loaded by the dashboard beside its summary: it shows its figures only once both have
+ * answered, so the panel never pops in above figures already on screen and pushes them down.
+ */
+export function useUpcomingPayments() {
+  return useLatestLoad('upcoming-payments', getUpcomingPayments);
+}
+
 /** What is coming in the next 30 days, or has passed unpaid, each line leading to where it is handled. */
-export function UpcomingPaymentsPanel() {
-  const { data } = useLatestLoad('upcoming-payments', getUpcomingPayments);
+export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined }) {
   const entries = data ? upcomingEntries(data.events ?? []) : [];
   if (!data || entries.length === 0) return null;
 
   return (
     <Card>
       <h2 className="mb-3 flex items-center gap-2 font-semibold text-gray-900 dark:text-gray-100">
-        <BellRing className="h-5 w-5 text-primary-600 dark:text-primary-400" aria-hidden />
+        <BellRing className="h-5 w-5 text-primary-600 dark:text-primary-300" aria-hidden />
         Próximos pagos y cortes
       </h2>
       <ul className="divide-y divide-gray-100 dark:divide-gray-700">

@@ -8,6 +8,7 @@ import {
   isItemPayable,
   itemAmount,
   paymentBody,
+  sourceBalance,
   shortDate,
 } from './dashboard-figures.ts';
 import type { MonthlyPaymentItem } from './summary-types.ts';
@@ -104,6 +105,18 @@ describe('paymentBody', () => {
   it('books to the chosen month and year when the item names none', () => {
     const body = paymentBody(item({ type: 'debt', id: 3, amount: 80 }), { source: 'CASH', cardId: '', outside: false }, 11, 2025);
     expect(body).toMatchObject({ itemType: 'debt', itemId: 3, month: 11, year: 2025, amount: 80 });
+  });
+});
+
+describe('sourceBalance', () => {
+  const cards = [{ id: 4, name: 'Nómina', bank: null, usedAmount: 8200.5 }];
+  it.each([
+    ['cash', { source: 'CASH', cardId: '', outside: false }, 150.25],
+    ['a debit card', { source: 'CARD', cardId: '4', outside: false }, 8200.5],
+    ['no debit card picked yet', { source: 'CARD', cardId: '', outside: false }, null],
+    ['a payment made outside the app', { source: 'CASH', cardId: '', outside: true }, null],
+  ] as const)('from %s', (_label, choice, balance) => {
+    expect(sourceBalance(choice, 150.25, cards)).toBe(balance);
   });
 });
 

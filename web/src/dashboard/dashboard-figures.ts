@@ -1,6 +1,6 @@
 import { dayAtLocalNoon } from '../ui/local-date.ts';
-import { sumPesos } from '../ui/pesos.ts';
-import type { MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
+import { sumPesos, toPesos } from '../ui/pesos.ts';
+import type { DebitCard, MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
 
 export type UsageTone = 'red' | 'orange' | 'primary';
 
@@ -47,6 +47,17 @@ export interface PayChoice {
   source: 'CASH' | 'CARD';
   cardId: string;
   outside: boolean;
+}
+
+/**
+ * What the chosen source holds: the cash on hand, or the chosen debit card's balance. None while the payment is
+ * recorded as made outside the app or no debit card is picked yet.
+ */
+export function sourceBalance(choice: PayChoice, cash: number, debitCards: DebitCard[]): number | null {
+  if (choice.outside) return null;
+  if (choice.source === 'CASH') return cash;
+  const card = debitCards.find((c) => String(c.id) === choice.cardId);
+  return card ? toPesos(card.usedAmount) : null;
 }
 
 export function paymentBody(item: MonthlyPaymentItem, choice: PayChoice, month: number, year: number): MonthlyPaymentBody {

@@ -37,7 +37,7 @@ export function CategoryDialog({ editingId, initialForm, onClose, onSaved }: Edi
       />
       <p className="text-xs text-gray-500 dark:text-gray-400">
         El presupuesto mensual de cada categoría se fija en{' '}
-        <Link to="/presupuesto" className="font-medium text-primary-600 hover:underline dark:text-primary-400">
+        <Link to="/presupuesto" className="tap-link font-medium text-primary-600 hover:underline dark:text-primary-300">
           Presupuesto
         </Link>
         .

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
+import { countLabel } from '../ui/count-label.ts';
 import { listOf } from '../ui/list-of.ts';
 import { currentMonthYear, monthKey } from '../ui/month-year.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
@@ -19,7 +20,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
   const expensesLoad = useLatestLoad(monthKey(period), () => listExpenses(period.month, period.year));
   const expenses = useMemo(() => listOf(expensesLoad.data), [expensesLoad.data]);
-  const { loading, reload } = expensesLoad;
+  const { loading, failed, reload } = expensesLoad;
   // Loaded again with each month; a failed load keeps the categories on show, and with none the selector holds
   // only "Selecciona…", so nothing can be saved without a category.
   const categoriesLoad = useLatestLoad(monthKey(period), listCategories, { keepPrevious: true });
@@ -37,7 +38,7 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {expenses.length} gastos · <span className="font-semibold text-red-600 dark:text-red-400">{formatMoney(sumPesos(expenses.map((expense) => expense.amount)))}</span>
+            {countLabel(expenses.length, 'gasto', 'gastos')} · <span className="font-semibold text-red-700 dark:text-red-400">{formatMoney(sumPesos(expenses.map((expense) => expense.amount)))}</span>
           </>
         }
         addLabel="Nuevo gasto"
@@ -45,26 +46,40 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
       />
       <RecordTable<Expense>
         loading={loading}
+        failed={failed}
+        onRetry={() => void reload()}
         items={expenses}
         emptyText="No hay gastos en este período"
-        columns={['Descripción', 'Categoría', 'Método', 'Fecha', 'Monto']}
-        cells={(expense) => (
-          <>
-            <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{expense.description}</td>
-            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">
-              {expense.category?.icon ? `${expense.category.icon} ` : ''}
-              {expense.category?.name}
-            </td>
-            <td className="px-4 py-3">
-              <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
-              {toPesos(expense.cardPayment) > 0 && (
-                <p className="mt-1 text-xs text-green-600 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
-              )}
-            </td>
-            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{formatRecordDate(expense.date)}</td>
-            <td className="px-4 py-3 font-medium text-red-600 dark:text-red-400">{formatMoney(expense.amount)}</td>
-          </>
-        )}
+        failedText="No se pudieron cargar los gastos del mes."
+        rowLabel={(expense) => expense.description}
+        columns={[
+          { heading: 'Descripción', place: 'title', className: 'text-gray-900 dark:text-gray-100', cell: (expense) => expense.description },
+          {
+            heading: 'Categoría',
+            place: 'detail',
+            className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
+            cell: (expense) => (
+              <>
+                {expense.category?.icon ? `${expense.category.icon} ` : ''}
+                {expense.category?.name}
+              </>
+            ),
+          },
+          {
+            heading: 'Método',
+            place: 'detail',
+            cell: (expense) => (
+              <>
+                <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
+                {toPesos(expense.cardPayment) > 0 && (
+                  <p className="mt-1 text-xs text-green-700 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
+                )}
+              </>
+            ),
+          },
+          { heading: 'Fecha', place: 'detail', className: 'whitespace-nowrap text-gray-700 dark:text-gray-300', cell: (expense) => formatRecordDate(expense.date) },
+          { heading: 'Monto', place: 'amount', className: 'font-medium text-red-700 dark:text-red-400', cell: (expense) => formatMoney(expense.amount) },
+        ]}
         onEdit={open}
         onDelete={remove}
       />

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
+import { countLabel } from '../ui/count-label.ts';
 import { listOf } from '../ui/list-of.ts';
 import { currentMonthYear, monthKey } from '../ui/month-year.ts';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
@@ -19,7 +20,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
   const incomesLoad = useLatestLoad(monthKey(period), () => listIncomes(period.month, period.year));
   const incomes = useMemo(() => listOf(incomesLoad.data), [incomesLoad.data]);
-  const { loading, reload } = incomesLoad;
+  const { loading, failed, reload } = incomesLoad;
   const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), () => void reload());
 
   async function remove(income: Income) {
@@ -33,7 +34,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {incomes.length} ingresos · <span className="font-semibold text-green-600 dark:text-green-400">{formatMoney(sumPesos(incomes.map((income) => income.amount)))}</span>
+            {countLabel(incomes.length, 'ingreso', 'ingresos')} · <span className="font-semibold text-green-700 dark:text-green-400">{formatMoney(sumPesos(incomes.map((income) => income.amount)))}</span>
           </>
         }
         addLabel="Nuevo ingreso"
@@ -41,19 +42,22 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
       />
       <RecordTable<Income>
         loading={loading}
+        failed={failed}
+        onRetry={() => void reload()}
         items={incomes}
         emptyText="No hay ingresos en este período"
-        columns={['Descripción', 'Destino', 'Fecha', 'Monto']}
-        cells={(income) => (
-          <>
-            <td className="px-4 py-3 text-gray-900 dark:text-gray-100">{income.description}</td>
-            <td className="px-4 py-3">
-              <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />
-            </td>
-            <td className="px-4 py-3 text-gray-700 dark:text-gray-300">{formatRecordDate(income.date)}</td>
-            <td className="px-4 py-3 font-medium text-green-600 dark:text-green-400">{formatMoney(income.amount)}</td>
-          </>
-        )}
+        failedText="No se pudieron cargar los ingresos del mes."
+        rowLabel={(income) => income.description}
+        columns={[
+          { heading: 'Descripción', place: 'title', className: 'text-gray-900 dark:text-gray-100', cell: (income) => income.description },
+          {
+            heading: 'Destino',
+            place: 'detail',
+            cell: (income) => <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />,
+          },
+          { heading: 'Fecha', place: 'detail', className: 'whitespace-nowrap text-gray-700 dark:text-gray-300', cell: (income) => formatRecordDate(income.date) },
+          { heading: 'Monto', place: 'amount', className: 'font-medium text-green-700 dark:text-green-400', cell: (income) => formatMoney(income.amount) },
+        ]}
         onEdit={open}
         onDelete={remove}
       />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type Served } from '../../test/fake-server.ts';
+import { stubMedia } from '../../test/media.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
@@ -66,6 +67,20 @@ describe('ExpensesPanel', () => {
     expect(within(nth(rows, 2)).getByText('Efectivo')).toBeInTheDocument();
     expect(within(nth(rows, 2)).queryByText(/Abono/)).not.toBeInTheDocument();
     expect(within(nth(rows, 0)).getByText(new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'))).toBeInTheDocument();
+  });
+
+  it('on a phone shows each expense as a stacked row with every field and its buttons, and no table', async () => {
+    stubMedia({ narrow: true, finePointer: false });
+    setup({
+      expenses: [expense({ id: 2, description: 'Gasolina', amount: '850.00', paymentMethod: 'CARD', cardId: 1, card: { name: 'Oro' }, cardPayment: '50.00' })],
+    });
+    const row = await screen.findByRole('listitem', { name: 'Gasolina' });
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    for (const text of ['Gasolina', '$850.00', '🍔 Comida', 'Oro', 'Abono: $50.00', new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX')]) {
+      expect(within(row).getByText(text)).toBeInTheDocument();
+    }
+    await userEvent.click(within(row).getByRole('button', { name: 'Editar' }));
+    expect(screen.getByRole('dialog', { name: 'Editar gasto' })).toBeInTheDocument();
   });
 
   it('refuses a new expense without a method, and each method or card choice empties what depended on it', async () => {
@@ -176,7 +191,7 @@ describe('ExpensesPanel', () => {
     expect(screen.queryByText('De enero')).not.toBeInTheDocument();
     expect(screen.getByText('De febrero')).toBeInTheDocument();
   });
-  it('keeps the list when a reload of the same month fails, but never shows another month\'s expenses', async () => {
+  it('keeps the list when a reload of the same month fails; a failed other month says so and "Reintentar" loads it', async () => {
     const { month } = currentMonthYear();
     const other = month === 1 ? 2 : 1;
     const server = setup({ expenses: [expense({ id: 4, description: 'Renta' })] });
@@ -189,8 +204,14 @@ describe('ExpensesPanel', () => {
     expect(await screen.findByText('Renta')).toBeInTheDocument();
 
     await userEvent.selectOptions(screen.getByLabelText('Mes'), String(other));
-    expect(await screen.findByText('No hay gastos en este período')).toBeInTheDocument();
-    expect(screen.getByText('0 gastos ·')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron cargar los gastos del mes.');
+    expect(screen.queryByText('Renta')).not.toBeInTheDocument();
+    expect(screen.queryByText('No hay gastos en este período')).not.toBeInTheDocument();
+
+    server.on('GET', '/expenses', () => ({ expenses: [expense({ id: 5, description: 'Luz' })] }));
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Luz')).toBeInTheDocument();
+    expect(screen.getByText('1 gasto ·')).toBeInTheDocument();
   });
 });
 

@@ -35,7 +35,7 @@ export function ManagementPage() {
               aria-selected={tab === value}
               onClick={() => setTab(value)}
               className={`inline-flex items-center gap-2 rounded-md px-4 py-1.5 text-sm font-medium ${
-                tab === value ? 'bg-primary-600 text-white dark:bg-primary-500' : 'text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-700'
+                tab === value ? 'bg-primary-600 text-white ' : 'text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-700'
               }`}
             >
               <Icon className="h-4 w-4" aria-hidden="true" />

@@ -7,7 +7,7 @@ import type { Amount } from '../ui/pesos.ts';
 /** The "Editar" and "Eliminar" buttons of a row or a tile. */
 export function RowActions({ onEdit, onDelete }: { onEdit(): void; onDelete(): void }) {
   return (
-    <div className="flex justify-end gap-1">
+    <div className="flex justify-end gap-2">
       <IconButton label="Editar" icon={Pencil} onClick={onEdit} />
       <IconButton label="Eliminar" icon={Trash2} onClick={onDelete} />
     </div>
@@ -17,9 +17,12 @@ export function RowActions({ onEdit, onDelete }: { onEdit(): void; onDelete(): v
 /** The pill that tells how money moved: the card's name, or "Efectivo". */
 export function MethodPill({ cardName }: { cardName: string | null }) {
   return (
-    <span className="inline-flex items-center gap-1 rounded-full bg-gray-100 px-2.5 py-0.5 text-xs font-medium text-gray-700 dark:bg-gray-700 dark:text-gray-200">
-      {cardName !== null ? <CreditCard className="h-3 w-3" aria-hidden="true" /> : <Banknote className="h-3 w-3" aria-hidden="true" />}
-      {cardName ?? 'Efectivo'}
+    <span
+      className="inline-flex max-w-[12rem] items-center gap-1 rounded-full bg-gray-100 px-2.5 py-0.5 text-xs font-medium text-gray-700 dark:bg-gray-700 dark:text-gray-200"
+      title={cardName ?? undefined}
+    >
+      {cardName !== null ? <CreditCard className="h-3 w-3 shrink-0" aria-hidden="true" /> : <Banknote className="h-3 w-3 shrink-0" aria-hidden="true" />}
+      <span className="truncate">{cardName ?? 'Efectivo'}</span>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import type { MonthYear } from '../ui/month-year.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
+import { useNarrowScreen } from '../ui/use-narrow-screen.ts';
 import { RowActions, headClass, rowClass, tableClass } from './RecordControls.tsx';
 
 interface RecordToolbarProps {
@@ -29,52 +30,129 @@ export function RecordToolbar({ period, onPeriodChange, summary, addLabel, onAdd
   );
 }
 
+/**
+ * One column of the list. On a phone the row is stacked: the "title" and the "amount" share the first line, the
+ * "detail" columns follow below it, in the order given.
+ */
+export interface RecordColumn<T> {
+  heading: string;
+  place: 'title' | 'amount' | 'detail';
+  cell(item: T): ReactNode;
+  /** The cell's text colour and weight, the same in both layouts. */
+  className?: string;
+}
+
 interface RecordTableProps<T extends { id: number }> {
   loading: boolean;
+  /** The newest load failed; with nothing on show the list says so and offers to try again. */
+  failed: boolean;
+  onRetry(): void;
   items: T[];
   emptyText: string;
-  /** The headings of the columns before the actions. */
-  columns: string[];
-  /** The row's cells before its actions, one per column. */
-  cells(item: T): ReactNode;
+  failedText: string;
+  columns: RecordColumn<T>[];
+  /** Names each stacked row for assistive technology. */
+  rowLabel(item: T): string;
   onEdit(item: T): void;
   onDelete(item: T): void;
 }
 
-/** "Cargando…", the empty text, or the month's records with "Editar" and "Eliminar" on each row. */
-export function RecordTable<T extends { id: number }>({ loading, items, emptyText, columns, cells, onEdit, onDelete }: RecordTableProps<T>) {
+/**
+ * "Cargando…", the failure with "Reintentar", the empty text, or the month's records with "Editar" and "Eliminar"
+ * on each: a table on wide screens, a stack of rows on a phone so nothing hides off to the right.
+ */
+export function RecordTable<T extends { id: number }>(props: RecordTableProps<T>) {
+  const { loading, failed, onRetry, items, emptyText, failedText } = props;
+  const narrow = useNarrowScreen();
+  const message = 'p-6 text-center text-gray-600 dark:text-gray-300';
+  // `relative` keeps the hidden "Acciones" heading inside the scrolling box: positioned against the page it
+  // widened the whole page on a phone.
   return (
-    <Card padding={false} className="overflow-x-auto">
-      {loading ? (
-        <p className="p-6 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
+    <Card padding={false} className="relative overflow-x-auto">
+      {items.length === 0 && loading ? (
+        <p className={message}>Cargando…</p>
+      ) : items.length === 0 && failed ? (
+        <div role="alert" className="flex flex-col items-center gap-3 p-6 text-center">
+          <p className="text-gray-700 dark:text-gray-200">{failedText}</p>
+          <Button variant="outline" onClick={onRetry}>
+            Reintentar
+          </Button>
+        </div>
       ) : items.length === 0 ? (
-        <p className="p-6 text-center text-gray-500 dark:text-gray-400">{emptyText}</p>
+        <p className={message}>{emptyText}</p>
+      ) : narrow ? (
+        <StackedRows {...props} />
       ) : (
-        <table className={tableClass}>
-          <thead className={headClass}>
-            <tr>
-              {columns.map((column) => (
-                <th key={column} className="px-4 py-3">
-                  {column}
-                </th>
-              ))}
-              <th className="px-4 py-3">
-                <span className="sr-only">Acciones</span>
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {items.map((item) => (
-              <tr key={item.id} className={rowClass}>
-                {cells(item)}
-                <td className="px-4 py-3">
-                  <RowActions onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <WideTable {...props} />
       )}
     </Card>
+  );
+}
+
+function WideTable<T extends { id: number }>({ items, columns, onEdit, onDelete }: RecordTableProps<T>) {
+  return (
+    <table className={tableClass}>
+      <thead className={headClass}>
+        <tr>
+          {columns.map((column) => (
+            <th key={column.heading} className="px-4 py-3">
+              {column.heading}
+            </th>
+          ))}
+          <th className="px-4 py-3">
+            <span className="sr-only">Acciones</span>
+          </th>
+        </tr>
+      </thead>
+      <tbody>
+        {items.map((item) => (
+          <tr key={item.id} className={rowClass}>
+            {columns.map((column) => (
+              <td key={column.heading} className={`px-4 py-3 ${column.className ?? ''}`}>
+                {column.cell(item)}
+              </td>
+            ))}
+            <td className="px-4 py-3">
+              <RowActions onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function StackedRows<T extends { id: number }>({ items, columns, rowLabel, onEdit, onDelete }: RecordTableProps<T>) {
+  const title = columns.filter((column) => column.place === 'title');
+  const amount = columns.filter((column) => column.place === 'amount');
+  const details = columns.filter((column) => column.place === 'detail');
+  return (
+    <ul className="divide-y divide-gray-100 dark:divide-gray-700/50">
+      {items.map((item) => (
+        <li key={item.id} aria-label={rowLabel(item)} className="space-y-2 px-4 py-3 text-sm">
+          <div className="flex items-start justify-between gap-3">
+            {title.map((column) => (
+              <p key={column.heading} className={`min-w-0 break-words font-medium ${column.className ?? ''}`}>
+                {column.cell(item)}
+              </p>
+            ))}
+            {amount.map((column) => (
+              <p key={column.heading} className={`shrink-0 whitespace-nowrap ${column.className ?? ''}`}>
+                {column.cell(item)}
+              </p>
+            ))}
+          </div>
+          <dl className="flex flex-wrap items-center gap-x-4 gap-y-1">
+            {details.map((column) => (
+              <div key={column.heading} className="flex min-w-0 items-center gap-1">
+                <dt className="sr-only">{column.heading}</dt>
+                <dd className={`min-w-0 ${column.className ?? ''}`}>{column.cell(item)}</dd>
+              </div>
+            ))}
+          </dl>
+          <RowActions onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
+        </li>
+      ))}
+    </ul>
   );
 }

@@ -90,7 +90,7 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
           {active.some((m) => m.kind === 'INCOME') && (
             <div>
               <p className="text-sm text-gray-500 dark:text-gray-400">Ingreso fijo al mes (aprox.)</p>
-              <p className="text-xl font-bold text-green-600 dark:text-green-400">{formatMoney(monthlyApprox(shown, 'INCOME'))}</p>
+              <p className="text-xl font-bold text-green-700 dark:text-green-400">{formatMoney(monthlyApprox(shown, 'INCOME'))}</p>
             </div>
           )}
           <div>

@@ -37,7 +37,7 @@ export function RecurringRow({ movement: m, onConfirm, onSkip, onTogglePause, on
           </div>
           <p className="text-sm text-gray-600 dark:text-gray-300">{m.schedule}</p>
           <p className="flex flex-wrap gap-x-3 text-sm text-gray-500 dark:text-gray-400">
-            <span className={income ? 'font-medium text-green-600 dark:text-green-400' : 'font-medium text-red-600 dark:text-red-400'}>
+            <span className={income ? 'font-medium text-green-700 dark:text-green-400' : 'font-medium text-red-600 dark:text-red-400'}>
               {income ? '+' : ''}
               {formatMoney(m.amount)}
             </span>

@@ -63,7 +63,7 @@ function SettingRow({ title, line, control }: RowProps) {
   );
 }
 
-const fingerprintIcon = <FingerprintPattern className="h-4 w-4 text-primary-600 dark:text-primary-500" aria-hidden />;
+const fingerprintIcon = <FingerprintPattern className="h-4 w-4 text-primary-600 dark:text-primary-300" aria-hidden />;
 
 /** The settings of this device: the app lock, unlocking with the fingerprint, fingerprint sign-in, reminders. */
 export function DeviceSettingsPanel({ remindersCard }: DeviceSettingsPanelProps) {
@@ -176,7 +176,7 @@ export function DeviceSettingsPanel({ remindersCard }: DeviceSettingsPanelProps)
     <div className="space-y-6">
       <Card>
         <h2 className="mb-2 flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100">
-          <Lock className="h-5 w-5 text-primary-600 dark:text-primary-500" aria-hidden />
+          <Lock className="h-5 w-5 text-primary-600 dark:text-primary-300" aria-hidden />
           Bloqueo de la app (este dispositivo)
         </h2>
         <div className="divide-y divide-gray-100 dark:divide-gray-700">
@@ -279,7 +279,7 @@ export function DeviceSettingsPanel({ remindersCard }: DeviceSettingsPanelProps)
                 <button
                   type="button"
                   onClick={openPinForm}
-                  className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-500"
+                  className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-300"
                 >
                   Cambiar PIN
                 </button>

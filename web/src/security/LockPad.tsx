@@ -155,7 +155,7 @@ export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, 
       <div className="flex flex-col items-center gap-2">
         <img src="/favicon.svg" alt="" className="h-16 w-16" />
         <p className="flex items-center gap-2 text-lg font-semibold text-gray-900 dark:text-gray-100">
-          <Lock className="h-5 w-5 text-primary-600 dark:text-primary-500" aria-hidden />
+          <Lock className="h-5 w-5 text-primary-600 dark:text-primary-300" aria-hidden />
           Tovelo
         </p>
       </div>
@@ -165,7 +165,7 @@ export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, 
           <span
             key={i}
             data-filled={i < count}
-            className={`h-3.5 w-3.5 rounded-full border-2 border-primary-600 dark:border-primary-500 ${i < count ? 'bg-primary-600 dark:bg-primary-500' : ''}`}
+            className={`h-3.5 w-3.5 rounded-full border-2 border-primary-600 dark:border-primary-500 ${i < count ? 'bg-primary-600' : ''}`}
           />
         ))}
       </div>
@@ -196,7 +196,7 @@ export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, 
             Entrar
           </Button>
         )}
-        <button type="button" onClick={pressForgot} className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-500">
+        <button type="button" onClick={pressForgot} className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-300">
           Olvidé mi PIN
         </button>
       </div>

@@ -63,6 +63,22 @@ describe('AppFrame', () => {
     expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
   });
 
+  it('the open drawer takes the focus, closes with Escape and gives the focus back to the menu button', async () => {
+    renderApp({ route: '/', server: createFakeServer() });
+    const menu = await nav();
+    const user = userEvent.setup();
+    const menuButton = screen.getByRole('button', { name: 'Abrir menú' });
+    await user.click(menuButton);
+    expect(within(menu).getByRole('link', { name: 'Dashboard' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
+    expect(menuButton).toHaveFocus();
+
+    await user.click(menuButton);
+    await user.click(screen.getByTestId('drawer-backdrop'));
+    expect(menuButton).toHaveFocus();
+  });
+
   it('"Cerrar sesión" signs out without waiting for the server and lands on /login', async () => {
     const phone = new FakePhone();
     phone.preferencesStore.set('token', 'test-token');
@@ -105,6 +121,8 @@ describe('EmailVerificationBanner', () => {
     renderApp({ route: '/perfil', user: { ...testUser, emailVerified } as User, server: createFakeServer() });
     await nav();
     expect(screen.queryByText(bannerText) !== null).toBe(shown);
+    // It stands in its own named landmark, so no text of the page lies outside one.
+    expect(screen.queryByRole('region', { name: 'Confirmación de correo' }) !== null).toBe(shown);
   });
 
   it('resends the link, busy while it runs, and shows the answer or the fallback', async () => {

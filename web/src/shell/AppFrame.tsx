@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
@@ -19,6 +19,15 @@ export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEn
   // The drawer is open only for the location it was opened at, so every navigation closes it.
   const [drawerOpenAt, setDrawerOpenAt] = useState<string | null>(null);
   const drawerOpen = drawerOpenAt === location.key;
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const drawerWasOpen = useRef(false);
+
+  // However the drawer closes (Escape, the backdrop, the menu button, a chosen entry), the focus goes back to the
+  // menu button instead of falling to the page.
+  useEffect(() => {
+    if (drawerWasOpen.current && !drawerOpen) menuButton.current?.focus();
+    drawerWasOpen.current = drawerOpen;
+  }, [drawerOpen]);
 
   useFrameStart((path) => void navigate(path), startEntries);
 
@@ -38,7 +47,7 @@ export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEn
         onCloseDrawer={() => setDrawerOpenAt(null)}
       />
       <div className="flex min-w-0 flex-1 flex-col">
-        <TopBar onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
+        <TopBar menuButtonRef={menuButton} onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
         <EmailVerificationBanner />
         <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
           <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>

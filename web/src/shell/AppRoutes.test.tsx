@@ -26,6 +26,15 @@ describe('routes and guards', () => {
     expect(window.history.state?.idx).toBe(startIndex + 1);
   });
 
+  it.each(['/no-existe', '/tarjetas/7/otra'])('signed in, the unknown path %s shows the frame with a way back to the dashboard', async (route) => {
+    renderApp({ route, server: createFakeServer().on('GET', '/dashboard/summary', { status: 503, body: {} }) });
+    await frameShown();
+    expect(await screen.findByRole('heading', { level: 1, name: 'No encontramos esta página' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('link', { name: 'Ir al dashboard' }));
+    expect(currentAddress()).toBe('/');
+    expect(await screen.findByText('No se pudo cargar el resumen.')).toBeInTheDocument();
+  });
+
   it.each(['/login', '/registro', '/recuperar'])('a signed-in user opening %s lands on "/"', async (route) => {
     renderApp({ route, server: createFakeServer() });
     await frameShown();
@@ -88,12 +97,9 @@ describe('routes and guards', () => {
     await waitFor(() => expect(currentAddress()).toBe('/'));
   });
 
-  it.each([null, testUser])('an unknown address shows an empty page (user %#)', async (user) => {
-    renderApp({ route: '/no-existe', user, server: createFakeServer() });
-    await act(async () => {});
-    await act(async () => {});
-    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
-    expect(document.body.textContent).toBe('');
-    expect(currentAddress()).toBe('/no-existe');
+  it('signed out, an unknown address lands on /login', async () => {
+    renderApp({ route: '/no-existe', user: null, server: createFakeServer() });
+    await screen.findByRole('heading', { name: 'Tovelo' });
+    expect(currentAddress()).toBe('/login');
   });
 });

@@ -1,12 +1,30 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import type { DeviceSettingsPanelProps } from '../security/DeviceSettingsPanel.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
+import { storedToken } from '../api/token-store.ts';
 import { GuestOnly, RequireSession, RequireSuperAdmin } from './Guards.tsx';
 
-// Every screen is its own chunk, so /login loads only the sign-in code.
+/**
+ * Every screen is its own chunk, so /login loads only the sign-in code. `preload` starts fetching it ahead of
+ * render. A screen whose code has already arrived renders at once instead of suspending: React holds back what
+ * follows a shown fallback for up to 300 ms, which a cold start would otherwise pay at each level (frame, screen).
+ * Which of the two a mount uses is fixed for its lifetime, so a screen is never remounted when its code arrives.
+ */
 function screen<K extends string, P extends object = object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrived: ComponentType<P> | null = null;
+  const start = () =>
+    (loading ??= load().then((module) => {
+      arrived = module[name];
+      return { default: module[name] };
+    }));
+  const Lazy = lazy(start);
+  function Screen(props: P) {
+    const [Ready] = useState(() => arrived);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => void start() });
 }
 
 const LoginPage = screen(() => import('../accounts/LoginPage.tsx'), 'LoginPage');
@@ -29,14 +47,44 @@ const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsC
 // Every change on the recurring screen reschedules the reminders at once.
 const rescheduleReminders = () => void import('../reminders/reminder-scheduler.ts').then((m) => m.scheduleReminders());
 const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
+const NotFoundPage = screen(() => import('./NotFoundPage.tsx'), 'NotFoundPage');
+
+// The screen at the address, and with a stored session the frame, are fetched at once, beside the session check,
+// instead of one after the other once it has answered: a cold start of the dashboard saves two round trips.
+const openScreenAt: Record<string, { preload(): void }> = {
+  '/login': LoginPage,
+  '/registro': RegisterPage,
+  '/recuperar': ForgotPasswordPage,
+  '/restablecer': ResetPasswordPage,
+  '/verificar-correo': VerifyEmailPage,
+};
+const signedInScreenAt: Record<string, { preload(): void }> = {
+  '/': DashboardPage,
+  '/gestion': ManagementPage,
+  '/categorias': CategoriesPage,
+  '/tarjetas': CardsPage,
+  '/deudas': DebtsPage,
+  '/presupuesto': BudgetPage,
+  '/recurrentes': RecurringPage,
+  '/perfil': ProfilePage,
+  '/admin': AdminPage,
+};
+if (typeof window !== 'undefined') {
+  openScreenAt[window.location.pathname]?.preload();
+  if (storedToken()) {
+    AppFrame.preload();
+    signedInScreenAt[window.location.pathname]?.preload();
+  }
+}
 
 function Loaded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /**
- * The route table. An address that matches nothing shows no screen and no frame. `frameStart` is what the signed-in
- * frame runs at its start, as the composition root lists it.
+ * The route table. Signed in, an address that matches no screen shows the frame with a short "not found" and a way
+ * back; signed out, the guard sends it to the sign-in page. `frameStart` is what the signed-in frame runs at its
+ * start, as the composition root lists it.
  */
 export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
   return (
@@ -58,6 +106,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="recurrentes" element={<RecurringPage reschedule={rescheduleReminders} />} />
         <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel remindersCard={<Loaded><ReminderSettingsCard /></Loaded>} /></Loaded>} />} />
         <Route path="admin" element={<RequireSuperAdmin><AdminPage /></RequireSuperAdmin>} />
+        <Route path="*" element={<NotFoundPage />} />
       </Route>
     </Routes>
   );

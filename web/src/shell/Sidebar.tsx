@@ -1,4 +1,4 @@
-import { startTransition, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, type ComponentType } from 'react';
 import { NavLink, useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import ChevronsLeft from 'lucide-react/icons/chevrons-left';
@@ -57,7 +57,7 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
           collapsed ? 'lg:justify-center lg:px-0' : ''
         } ${
           isActive
-            ? 'bg-primary-600 text-white dark:bg-primary-500'
+            ? 'bg-primary-600 text-white '
             : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'
         }`
       }
@@ -71,6 +71,20 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
 export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawer }: SidebarProps) {
   const { user, logout, isSuperAdmin } = useSession();
   const navigate = useNavigate();
+  const asideRef = useRef<HTMLElement>(null);
+  const closeRef = useRef(onCloseDrawer);
+  closeRef.current = onCloseDrawer;
+
+  // The open drawer takes the keyboard focus and closes with Escape, as a dialog would.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    asideRef.current?.querySelector<HTMLElement>('nav a[href]')?.focus();
+    function onKeyDown(event: KeyboardEvent) {
+      if (event.key === 'Escape') closeRef.current();
+    }
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [drawerOpen]);
 
   function signOut() {
     // One update for session and address, so the frame's guard does not forward a second time.
@@ -87,6 +101,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
         <div className="fixed inset-0 z-30 bg-black/50 lg:hidden" data-testid="drawer-backdrop" onClick={onCloseDrawer} />
       )}
       <aside
+        ref={asideRef}
         className={`fixed inset-y-0 left-0 z-40 flex w-64 flex-col border-r border-gray-200 bg-white transition-transform duration-200 dark:border-gray-700 dark:bg-gray-900 lg:static lg:visible lg:translate-x-0 lg:transition-[width] ${
           drawerOpen ? 'visible translate-x-0' : 'invisible -translate-x-full'
         } ${collapsed ? 'lg:w-16' : 'lg:w-64'}`}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useLocation } from 'react-router';
 import Menu from 'lucide-react/icons/menu';
 import Moon from 'lucide-react/icons/moon';
@@ -13,7 +14,7 @@ const PAGE_TITLES: Record<string, string> = {
   '/deudas': 'Deudas',
 };
 
-export function TopBar({ onToggleDrawer }: { onToggleDrawer(): void }) {
+export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): void; menuButtonRef?: Ref<HTMLButtonElement> }) {
   const { pathname } = useLocation();
   const { user } = useSession();
   const { theme, toggleTheme } = useTheme();
@@ -24,6 +25,7 @@ export function TopBar({ onToggleDrawer }: { onToggleDrawer(): void }) {
   return (
     <header className="flex h-16 shrink-0 items-center gap-3 border-b border-gray-200 bg-white px-4 dark:border-gray-700 dark:bg-gray-900 lg:px-8">
       <button
+        ref={menuButtonRef}
         type="button"
         onClick={onToggleDrawer}
         aria-label="Abrir menú"
@@ -45,7 +47,7 @@ export function TopBar({ onToggleDrawer }: { onToggleDrawer(): void }) {
         </button>
         <div
           aria-hidden="true"
-          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary-600 text-sm font-semibold text-white dark:bg-primary-500"
+          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary-600 text-sm font-semibold text-white"
         >
           {initial}
         </div>

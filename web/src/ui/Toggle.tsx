@@ -18,7 +18,7 @@ export function Toggle({ label, checked, disabled = false, onChange }: TogglePro
       disabled={disabled}
       onClick={() => onChange(!checked)}
       className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition-colors focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2 disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:ring-offset-gray-900 ${
-        checked ? 'bg-primary-600 dark:bg-primary-500' : 'bg-gray-300 dark:bg-gray-600'
+        checked ? 'bg-primary-600' : 'bg-gray-300 dark:bg-gray-600'
       }`}
     >
       <span

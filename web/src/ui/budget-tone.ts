@@ -9,8 +9,8 @@ export function budgetTone(pct: number): BudgetTone {
 
 /** Each tone's strong shade (the spent part of a bar), soft shade (the committed part) and text shade. */
 export const toneShades: Record<BudgetTone, { strong: string; soft: string; text: string }> = {
-  green: { strong: 'bg-green-500', soft: 'bg-green-200 dark:bg-green-900', text: 'text-green-600 dark:text-green-400' },
-  amber: { strong: 'bg-amber-500', soft: 'bg-amber-200 dark:bg-amber-900', text: 'text-amber-600 dark:text-amber-400' },
+  green: { strong: 'bg-green-500', soft: 'bg-green-200 dark:bg-green-900', text: 'text-green-700 dark:text-green-400' },
+  amber: { strong: 'bg-amber-500', soft: 'bg-amber-200 dark:bg-amber-900', text: 'text-amber-700 dark:text-amber-400' },
   red: { strong: 'bg-red-500', soft: 'bg-red-200 dark:bg-red-900', text: 'text-red-600 dark:text-red-400' },
 };
 
