@@ -15,10 +15,7 @@ function forbidImports(folder, forbidden, message) {
     files: [`web/src/${folder}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: forbidden.map((name) => `**/${name}/**`), message }] }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: `ImportExpression[source.value=/(^|\\/)(${names})\\//]`, message },
-      ],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/(^|\\/)(${names})\\//]`, message }],
     },
   };
 }

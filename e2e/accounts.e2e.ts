@@ -86,7 +86,10 @@ describe('accounts journey', () => {
     // The reset ended the session that was open before it, and the old password no longer opens one.
     expect((await stack.api('GET', '/api/auth/me', undefined, creds.token)).status).toBe(401);
     const oldPassword = await stack.api('POST', '/api/auth/login', { email: creds.email, password: 'clave-vieja-1' });
-    expect(oldPassword.status >= 400 && oldPassword.status < 500 && !oldPassword.body?.token, `old password answered ${oldPassword.status}`).toBe(true);
+    expect(
+      oldPassword.status >= 400 && oldPassword.status < 500 && !oldPassword.body?.token,
+      `old password answered ${oldPassword.status}`,
+    ).toBe(true);
     const token = new URL(link).searchParams.get('token');
     const reused = await stack.api('POST', '/api/auth/reset-password', { token, password: 'otra-clave-3' });
     expect(reused.status >= 400 && reused.status < 500, `reused reset link answered ${reused.status}`).toBe(true);

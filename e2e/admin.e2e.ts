@@ -38,7 +38,9 @@ async function choose(name: string, item: string, confirm?: string) {
     asked.push(d.message());
     void d.accept();
   });
-  await row(name).getByRole('button', { name: `Acciones de ${name}` }).click();
+  await row(name)
+    .getByRole('button', { name: `Acciones de ${name}` })
+    .click();
   await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
   if (confirm) await expect.poll(() => asked).toEqual([confirm]);
 }

@@ -14,7 +14,20 @@ let despensa = 0;
 
 const today = todayInMexico();
 const [year = NaN, month = NaN] = today.split('-').map(Number);
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 const seed = (method: 'POST' | 'PUT', path: string, body: unknown) => apiAs(stack, creds, method, path, body);
 
@@ -45,7 +58,14 @@ describe('the monthly budget', () => {
     await toast('Presupuesto guardado').waitFor();
     expect(await row().locator('[data-part="spent"]').getAttribute('data-tone')).toBe('green');
 
-    await seed('POST', '/api/expenses', { description: 'Súper', amount: '850', date: today, categoryId: despensa, paymentMethod: 'CASH', cardId: '' });
+    await seed('POST', '/api/expenses', {
+      description: 'Súper',
+      amount: '850',
+      date: today,
+      categoryId: despensa,
+      paymentMethod: 'CASH',
+      cardId: '',
+    });
     await page.reload();
     await row().locator('[data-part="spent"][data-tone="amber"]').waitFor();
     expect(await flat(row())).toContain('Disponible $150.00');

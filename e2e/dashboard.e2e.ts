@@ -42,7 +42,14 @@ beforeAll(async () => {
   if (!first) throw new Error('A new account starts with its categories.');
   const categoryId = first.id;
   await seed('POST', '/api/expenses', { description: 'Taxi', amount: '150', date: today, categoryId, paymentMethod: 'CASH', cardId: '' });
-  await seed('POST', '/api/expenses', { description: 'Súper', amount: '800', date: today, categoryId, paymentMethod: 'CARD', cardId: oro.id });
+  await seed('POST', '/api/expenses', {
+    description: 'Súper',
+    amount: '800',
+    date: today,
+    categoryId,
+    paymentMethod: 'CARD',
+    cardId: oro.id,
+  });
   const laptop = await seed('POST', '/api/debts', {
     description: 'Laptop',
     totalAmount: '12000',
@@ -125,7 +132,9 @@ describe('dashboard and debts', () => {
     expect(await flat(stat('Pagar este mes'))).toContain(money(0));
     expect((await summary()).financial.monthlyPayment).toBe(0);
     // The statement's revolving 3,000 came off the card's balance.
-    const oro = ((await stack.api('GET', '/api/cards', undefined, creds.token)).body as { id: number; usedAmount: number }[]).find((c) => c.id === ids.oro);
+    const oro = ((await stack.api('GET', '/api/cards', undefined, creds.token)).body as { id: number; usedAmount: number }[]).find(
+      (c) => c.id === ids.oro,
+    );
     expect(oro?.usedAmount).toBe(0);
   });
 

@@ -24,10 +24,19 @@ async function seed(method: 'POST' | 'PUT', path: string, body: unknown) {
 beforeAll(async () => {
   stack = await startStack();
   browser = await openBrowser();
-  creds = await registerThroughApi(stack, { name: 'Mariana Teléfono', email: `mariana.fernandez.de.la.garza-${process.pid}@correo-ejemplo.com.mx` });
+  creds = await registerThroughApi(stack, {
+    name: 'Mariana Teléfono',
+    email: `mariana.fernandez.de.la.garza-${process.pid}@correo-ejemplo.com.mx`,
+  });
   const bank = await seed('POST', '/api/banks', { name: 'Banco del Norte' });
   const credit = await seed('POST', '/api/cards', {
-    name: LONG_CARD, type: 'CREDIT', bankId: bank.id, creditLimit: '20000', usedAmount: '23500', cutDay: 1, paymentDay: 20,
+    name: LONG_CARD,
+    type: 'CREDIT',
+    bankId: bank.id,
+    creditLimit: '20000',
+    usedAmount: '23500',
+    cutDay: 1,
+    paymentDay: 20,
   });
   const debit = await seed('POST', '/api/cards', { name: 'Nómina', type: 'DEBIT', bankId: bank.id, usedAmount: '5400' });
   await seed('PUT', '/api/cash', { amount: '1200' });
@@ -35,19 +44,43 @@ beforeAll(async () => {
   const [firstCategory] = categories;
   if (!firstCategory) throw new Error('A new account should start with its categories.');
   const categoryId = firstCategory.id;
-  await seed('POST', '/api/expenses', { description: 'Despensa semanal del supermercado', amount: '1834.50', date: today, categoryId, paymentMethod: 'CARD', cardId: credit.id, cardPayment: '300' });
+  await seed('POST', '/api/expenses', {
+    description: 'Despensa semanal del supermercado',
+    amount: '1834.50',
+    date: today,
+    categoryId,
+    paymentMethod: 'CARD',
+    cardId: credit.id,
+    cardPayment: '300',
+  });
   await seed('POST', '/api/expenses', { description: 'Taxi', amount: '150', date: today, categoryId, paymentMethod: 'CASH', cardId: '' });
   await seed('POST', '/api/incomes', { description: 'Quincena', amount: '12500', date: today, source: 'CARD', cardId: debit.id });
   await seed('POST', '/api/debts', {
-    description: 'Refrigerador a meses', totalAmount: '12000', cardId: credit.id, isInstallment: true, installments: '12', installmentAmt: '1000', paidInstallments: '2', dueDate: '',
+    description: 'Refrigerador a meses',
+    totalAmount: '12000',
+    cardId: credit.id,
+    isInstallment: true,
+    installments: '12',
+    installmentAmt: '1000',
+    paidInstallments: '2',
+    dueDate: '',
   });
   await seed('POST', '/api/debts', { description: 'Préstamo de Luis', totalAmount: '2500', cardId: '', dueDate: '2024-01-15' });
   const paid = await seed('POST', '/api/debts', { description: 'Bicicleta', totalAmount: '900', cardId: '' });
   await seed('PUT', `/api/debts/${paid.id}`, { status: 'PAID' });
   // Due today and waiting for confirmation, so the recurring screen offers its confirm dialog.
   await seed('POST', '/api/recurring', {
-    kind: 'EXPENSE', description: 'Renta del departamento', amount: '9500', categoryId, paymentMethod: 'CASH', cardId: '',
-    frequency: 'MONTHLY', nextDate: today, anchorDay: '', weekendRule: 'NONE', autoCreate: false,
+    kind: 'EXPENSE',
+    description: 'Renta del departamento',
+    amount: '9500',
+    categoryId,
+    paymentMethod: 'CASH',
+    cardId: '',
+    frequency: 'MONTHLY',
+    nextDate: today,
+    anchorDay: '',
+    weekendRule: 'NONE',
+    autoCreate: false,
   });
 });
 
@@ -156,7 +189,15 @@ const signedInScreens: ScreenStep[] = [
     path: '/admin',
     ready: (page) => page.getByRole('region', { name: 'Usuarios' }).getByText('Mariana Teléfono').first().waitFor(),
     dialogs: [
-      { name: /^Límites: /, open: (page) => page.getByRole('group', { name: /^Plan / }).first().getByRole('button', { name: 'Editar' }).click() },
+      {
+        name: /^Límites: /,
+        open: (page) =>
+          page
+            .getByRole('group', { name: /^Plan / })
+            .first()
+            .getByRole('button', { name: 'Editar' })
+            .click(),
+      },
       {
         name: 'Plan de Mariana Teléfono',
         open: async (page) => {
@@ -182,49 +223,62 @@ const combinations: [Device, Theme][] = [
 ];
 
 describe('every screen and dialog fits the screen and passes axe-core', () => {
-  it.each(combinations)('on a %s in the %s theme', async (device, theme) => {
-    const faults: string[] = [];
+  it.each(combinations)(
+    'on a %s in the %s theme',
+    async (device, theme) => {
+      const faults: string[] = [];
 
-    const guest = await deviceContext(browser, stack, device, theme);
-    const guestPage = await guest.newPage();
-    if (device === 'phone') {
-      // The touch rules of the page hang on this query; without it the size check below would prove nothing.
-      await guestPage.goto('/login');
-      const coarse = () => (globalThis as unknown as { matchMedia(q: string): { matches: boolean } }).matchMedia('(pointer: coarse)').matches;
-      expect(await guestPage.evaluate(coarse)).toBe(true);
-    }
-    faults.push(...(await walkScreens(guestPage, device, theme, signedOutScreens)));
-    await guest.close();
+      const guest = await deviceContext(browser, stack, device, theme);
+      const guestPage = await guest.newPage();
+      if (device === 'phone') {
+        // The touch rules of the page hang on this query; without it the size check below would prove nothing.
+        await guestPage.goto('/login');
+        const coarse = () =>
+          (globalThis as unknown as { matchMedia(q: string): { matches: boolean } }).matchMedia('(pointer: coarse)').matches;
+        expect(await guestPage.evaluate(coarse)).toBe(true);
+      }
+      faults.push(...(await walkScreens(guestPage, device, theme, signedOutScreens)));
+      await guest.close();
 
-    const context = await deviceContext(browser, stack, device, theme, creds.token);
-    const page = await context.newPage();
-    faults.push(...(await walkScreens(page, device, theme, signedInScreens)));
+      const context = await deviceContext(browser, stack, device, theme, creds.token);
+      const page = await context.newPage();
+      faults.push(...(await walkScreens(page, device, theme, signedInScreens)));
 
-    if (device === 'phone') {
-      // The drawer, open, over the page.
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Abrir menú' }).click();
-      await page.getByRole('navigation', { name: 'Menú principal' }).getByRole('link', { name: 'Dashboard' }).waitFor();
-      faults.push(...(await faultsOf(page, device, `${device} ${theme} drawer`)));
-      await page.keyboard.press('Escape');
-      const focused = () =>
-        (globalThis as unknown as { document: { activeElement: { getAttribute(n: string): string | null } | null } }).document.activeElement?.getAttribute('aria-label');
-      await expect.poll(() => page.evaluate(focused)).toBe('Abrir menú');
-    }
-    await context.close();
+      if (device === 'phone') {
+        // The drawer, open, over the page.
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Abrir menú' }).click();
+        await page.getByRole('navigation', { name: 'Menú principal' }).getByRole('link', { name: 'Dashboard' }).waitFor();
+        faults.push(...(await faultsOf(page, device, `${device} ${theme} drawer`)));
+        await page.keyboard.press('Escape');
+        const focused = () =>
+          (
+            globalThis as unknown as { document: { activeElement: { getAttribute(n: string): string | null } | null } }
+          ).document.activeElement?.getAttribute('aria-label');
+        await expect.poll(() => page.evaluate(focused)).toBe('Abrir menú');
+      }
+      await context.close();
 
-    // The lock screen over a restored session, with a PIN set on this device.
-    const salt = '00112233445566778899aabbccddeeff';
-    const lock = { enabled: true, pinHash: createHash('sha256').update(`${salt}:2468`).digest('hex'), salt, biometric: false, timeoutSec: 60 };
-    const locked = await deviceContext(browser, stack, device, theme, creds.token, { 'tvo-lock': JSON.stringify(lock) });
-    const lockedPage = await locked.newPage();
-    await lockedPage.goto('/');
-    await lockedPage.getByRole('dialog', { name: 'Tovelo está bloqueado' }).waitFor();
-    faults.push(...(await faultsOf(lockedPage, device, `${device} ${theme} lock screen`)));
-    await locked.close();
+      // The lock screen over a restored session, with a PIN set on this device.
+      const salt = '00112233445566778899aabbccddeeff';
+      const lock = {
+        enabled: true,
+        pinHash: createHash('sha256').update(`${salt}:2468`).digest('hex'),
+        salt,
+        biometric: false,
+        timeoutSec: 60,
+      };
+      const locked = await deviceContext(browser, stack, device, theme, creds.token, { 'tvo-lock': JSON.stringify(lock) });
+      const lockedPage = await locked.newPage();
+      await lockedPage.goto('/');
+      await lockedPage.getByRole('dialog', { name: 'Tovelo está bloqueado' }).waitFor();
+      faults.push(...(await faultsOf(lockedPage, device, `${device} ${theme} lock screen`)));
+      await locked.close();
 
-    expect(faults).toEqual([]);
-  }, 240_000);
+      expect(faults).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 describe('on a phone', () => {

@@ -13,7 +13,9 @@ import { todayInMexico } from './support/today.ts';
 
 // The README's two screenshots come from this journey: `UPDATE_SCREENSHOTS=1` writes them to docs/screenshots/,
 // otherwise they go to a throw-away folder so that a test run never changes the repository.
-const screenshotDir = process.env.UPDATE_SCREENSHOTS ? path.join(repoRoot, 'docs', 'screenshots') : fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-shots-'));
+const screenshotDir = process.env.UPDATE_SCREENSHOTS
+  ? path.join(repoRoot, 'docs', 'screenshots')
+  : fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-shots-'));
 
 let stack: Stack;
 let browser: Browser;
@@ -43,7 +45,15 @@ async function fillMonth(creds: Credentials): Promise<void> {
   const categories: { id: number; name: string }[] = await call('GET', '/api/categories');
   const category = (name: string) => String(categories.find((c) => c.name === name)!.id);
   const bank = await call('POST', '/api/banks', { name: 'Banco del Norte' });
-  const card = await call('POST', '/api/cards', { name: 'Oro', type: 'CREDIT', bankId: String(bank.id), creditLimit: '30000', cutDay: '15', paymentDay: '5', usedAmount: '2500' });
+  const card = await call('POST', '/api/cards', {
+    name: 'Oro',
+    type: 'CREDIT',
+    bankId: String(bank.id),
+    creditLimit: '30000',
+    cutDay: '15',
+    paymentDay: '5',
+    usedAmount: '2500',
+  });
   await call('PUT', '/api/cash', { amount: '3200' });
   const expenses = [
     ['Súper de la semana', '1250.40', 'Comida', 2, 'CASH'],
@@ -54,11 +64,24 @@ async function fillMonth(creds: Credentials): Promise<void> {
   ] as const;
   for (const [description, amount, name, d, method] of expenses) {
     await call('POST', '/api/expenses', {
-      description, amount, date: dayOfMonth(d), categoryId: category(name), paymentMethod: method, cardId: method === 'CARD' ? String(card.id) : '', cardPayment: '',
+      description,
+      amount,
+      date: dayOfMonth(d),
+      categoryId: category(name),
+      paymentMethod: method,
+      cardId: method === 'CARD' ? String(card.id) : '',
+      cardPayment: '',
     });
   }
   await call('POST', '/api/incomes', { description: 'Quincena', amount: '9500', date: dayOfMonth(1), source: 'CASH', cardId: '' });
-  await call('POST', '/api/debts', { description: 'Refrigerador a meses', totalAmount: '12000', cardId: String(card.id), isInstallment: true, installments: '12', paidInstallments: '3' });
+  await call('POST', '/api/debts', {
+    description: 'Refrigerador a meses',
+    totalAmount: '12000',
+    cardId: String(card.id),
+    isInstallment: true,
+    installments: '12',
+    paidInstallments: '3',
+  });
 }
 
 beforeAll(async () => {
@@ -108,7 +131,10 @@ describe('a person’s data', () => {
 
   it('downloads everything from the profile as one JSON file', async () => {
     await page.goto(`${stack.url}/perfil`);
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Descargar mis datos' }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Descargar mis datos' }).click(),
+    ]);
     expect(download.suggestedFilename()).toBe(`tovelo-datos-${today}.json`);
     exportFile = await saved(download);
     const file = JSON.parse(fs.readFileSync(exportFile, 'utf8'));

@@ -46,7 +46,15 @@ async function openManagement(of: string, tab: 'Gastos' | 'Ingresos') {
 beforeAll(async () => {
   [stack, browser] = await startJourney();
   creds = await registerThroughApi(stack, { name: 'Rosa Recurrente' });
-  await api('POST', '/api/cards', { name: 'Oro', type: 'CREDIT', bankId: '', creditLimit: '20000', usedAmount: '1500', cutDay, paymentDay: cutDay });
+  await api('POST', '/api/cards', {
+    name: 'Oro',
+    type: 'CREDIT',
+    bankId: '',
+    creditLimit: '20000',
+    usedAmount: '1500',
+    cutDay,
+    paymentDay: cutDay,
+  });
   await api('PUT', '/api/cash', { amount: '1000' });
   page = await newPage(browser, stack);
   await signInPage(page, stack, creds);

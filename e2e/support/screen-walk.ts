@@ -91,7 +91,13 @@ async function axeViolations(page: Page): Promise<string[]> {
   )) as AxeResult;
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALSO_FAILING.has(v.id))
-    .map((v) => `axe ${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`);
+    .map(
+      (v) =>
+        `axe ${v.id} (${v.impact}): ${v.help} at ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 4)
+          .join(', ')}`,
+    );
 }
 
 /**
@@ -113,11 +119,16 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
     // Names the innermost elements that reach past the right edge, so a report says what to fix.
     const culprits = (root: Dom, right: number) =>
       Array.from(root.querySelectorAll('*') as ArrayLike<Dom>)
-        .filter((el: Dom) => el.getBoundingClientRect().right > right + 1 && !Array.from(el.children as ArrayLike<Dom>).some((c: Dom) => c.getBoundingClientRect().right > right + 1))
+        .filter(
+          (el: Dom) =>
+            el.getBoundingClientRect().right > right + 1 &&
+            !Array.from(el.children as ArrayLike<Dom>).some((c: Dom) => c.getBoundingClientRect().right > right + 1),
+        )
         .slice(0, 3)
         .map((el: Dom) => `${describe(el)}.${String(el.className).split(' ').slice(0, 4).join('.')}`)
         .join(', ');
-    if (doc.scrollWidth > width + 1) faults.push(`the page scrolls sideways: ${doc.scrollWidth} px wide in ${width} px (${culprits(document.body, width)})`);
+    if (doc.scrollWidth > width + 1)
+      faults.push(`the page scrolls sideways: ${doc.scrollWidth} px wide in ${width} px (${culprits(document.body, width)})`);
     const content = document.getElementById('contenido');
     if (content && content.scrollWidth > content.clientWidth + 1) {
       const edge = content.getBoundingClientRect().left + content.clientWidth;
@@ -126,7 +137,9 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
     const inside = (el: Dom, what: string) => {
       const r = el.getBoundingClientRect();
       if (r.left < -1 || r.top < -1 || r.right > width + 1 || r.bottom > height + 1) {
-        faults.push(`${what} lies off the screen: ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)}`);
+        faults.push(
+          `${what} lies off the screen: ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)}`,
+        );
       }
     };
     const dialog = document.querySelector('[role="dialog"]');
@@ -145,7 +158,8 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
         const r = hit.getBoundingClientRect();
         // Visually hidden helpers (the skip link before it has the focus) are no tap targets.
         if (r.width <= 1 || r.height <= 1) return;
-        if (r.width < 43.5 || r.height < 43.5) faults.push(`${describe(el)} is ${Math.round(r.width)}×${Math.round(r.height)}, under 44×44`);
+        if (r.width < 43.5 || r.height < 43.5)
+          faults.push(`${describe(el)} is ${Math.round(r.width)}×${Math.round(r.height)}, under 44×44`);
       });
     }
     return faults;
@@ -172,7 +186,10 @@ export async function walkScreens(page: Page, device: Device, theme: Theme, step
       await box.waitFor();
       // Dialogs come in with no animation; a frame lets the layout settle before it is measured.
       await page.evaluate(
-        () => new Promise((resolve) => (globalThis as unknown as { requestAnimationFrame(f: () => void): void }).requestAnimationFrame(() => resolve(null))),
+        () =>
+          new Promise((resolve) =>
+            (globalThis as unknown as { requestAnimationFrame(f: () => void): void }).requestAnimationFrame(() => resolve(null)),
+          ),
       );
       faults.push(...(await faultsOf(page, device, `${where} › dialog "${String(dialog.name)}"`)));
       await page.keyboard.press('Escape');

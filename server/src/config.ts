@@ -55,14 +55,17 @@ const wholeNumber = (min: number, max: number, error: string) =>
 
 const urlWith = (protocols: string[], error: string) =>
   optional(
-    z.string().refine((text) => {
-      try {
-        const url = new URL(text);
-        return protocols.includes(url.protocol) && url.hostname !== '';
-      } catch {
-        return false;
-      }
-    }, { error }),
+    z.string().refine(
+      (text) => {
+        try {
+          const url = new URL(text);
+          return protocols.includes(url.protocol) && url.hostname !== '';
+        } catch {
+          return false;
+        }
+      },
+      { error },
+    ),
   );
 
 function isTimeZone(name: string): boolean {

@@ -103,7 +103,10 @@ export async function createUser(t: TestApp, options: { role?: Role; plan?: Plan
     .returning('id')
     .executeTakeFirstOrThrow();
   const token = newToken();
-  await t.db.insertInto('sessions').values({ userId: user.id, tokenHash: hashToken(token), createdAt: now }).execute();
+  await t.db
+    .insertInto('sessions')
+    .values({ userId: user.id, tokenHash: hashToken(token), createdAt: now })
+    .execute();
   return {
     id: user.id,
     token,
@@ -118,7 +121,8 @@ export async function callAs(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
   url: string,
   body?: unknown,
-): Promise<{ status: number; body: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read the answer's fields as they need them
+): Promise<{ status: number; body: any }> {
   const response = await app.inject({
     method,
     url,

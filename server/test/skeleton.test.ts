@@ -18,5 +18,4 @@ describe('api skeleton', () => {
     expect(res.status).toBe(404);
     expect(res.body.message).toMatch(/no encontrada/i);
   });
-
 });

@@ -4,7 +4,11 @@ import { vi } from 'vitest';
  * A scriptable `matchMedia`: set the system's dark preference, the pointer kind and a phone's narrow screen, and play a change of
  * the colour-scheme preference as the system would.
  */
-export function stubMedia({ dark = false, finePointer = true, narrow = false }: { dark?: boolean; finePointer?: boolean; narrow?: boolean } = {}) {
+export function stubMedia({
+  dark = false,
+  finePointer = true,
+  narrow = false,
+}: { dark?: boolean; finePointer?: boolean; narrow?: boolean } = {}) {
   const state = { dark, finePointer, narrow };
   const listeners = new Set<(event: MediaQueryListEvent) => void>();
   const matches = (query: string) => {

@@ -100,7 +100,13 @@ export async function refoldPendingUsers(db: Executor, dialect: Dialect): Promis
       }
       for (const u of texts) {
         // Only if the name and address are still those folded: a change meanwhile leaves the row pending.
-        await trx.updateTable('users').set({ searchText: u.text }).where('id', '=', u.id).where('name', '=', u.name).where('email', '=', u.email).execute();
+        await trx
+          .updateTable('users')
+          .set({ searchText: u.text })
+          .where('id', '=', u.id)
+          .where('name', '=', u.name)
+          .where('email', '=', u.email)
+          .execute();
       }
     });
     if (pending.length < REFOLD_BATCH) return;
@@ -153,7 +159,8 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
     // The rarest of a few pieces drives the search; each is counted, in one query, no further than needed to compare.
     const cap = countCap + 1;
     const columns = pieces.map(
-      (piece, i) => sql`(SELECT COUNT(*) FROM (SELECT 1 FROM user_search_grams WHERE gram = ${piece} LIMIT ${cap}) ${sql.raw(`p${i}`)}) AS ${sql.raw(`n${i}`)}`,
+      (piece, i) =>
+        sql`(SELECT COUNT(*) FROM (SELECT 1 FROM user_search_grams WHERE gram = ${piece} LIMIT ${cap}) ${sql.raw(`p${i}`)}) AS ${sql.raw(`n${i}`)}`,
     );
     const { rows } = await sql<Record<string, number>>`SELECT ${sql.join(columns)}`.execute(ex);
     const counts = pieces.map((_, i) => Number(rows[0]?.[`n${i}`] ?? 0));
@@ -176,7 +183,9 @@ export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserS
   const { rows } = await sql<UserColumns>`SELECT ${USER_COLUMNS} FROM ${from} ${where} ORDER BY ${order} DESC LIMIT ${limit}`.execute(ex);
   let total = rows.length;
   if (total === limit) {
-    const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} ${where} LIMIT ${countCap + 1}) hits`.execute(ex);
+    const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} ${where} LIMIT ${countCap + 1}) hits`.execute(
+      ex,
+    );
     total = Number(counted.rows[0]?.n ?? 0);
   }
   return { users: rows.map(toRow), total: Math.min(total, countCap), totalCapped: total > countCap };
@@ -204,7 +213,11 @@ export async function countOtherActiveAdmins(ex: Executor, dialect: Dialect, exc
   return rows.length;
 }
 
-export async function updateUserAccess(ex: Executor, id: number, values: { plan?: PlanCode; role?: Role; isActive?: boolean }): Promise<void> {
+export async function updateUserAccess(
+  ex: Executor,
+  id: number,
+  values: { plan?: PlanCode; role?: Role; isActive?: boolean },
+): Promise<void> {
   await ex
     .updateTable('users')
     .set({
@@ -252,7 +265,8 @@ export async function userStats(ex: Executor): Promise<UserStats> {
     // Like a grouped count: a plan nobody is on is absent.
     byPlan: [...byPlan]
       .filter(([, n]) => n > 0)
-      .sort(([a], [b]) => PLAN_ORDER.indexOf(a) - PLAN_ORDER.indexOf(b)).map(([plan, id]) => ({ plan, _count: { id } })),
+      .sort(([a], [b]) => PLAN_ORDER.indexOf(a) - PLAN_ORDER.indexOf(b))
+      .map(([plan, id]) => ({ plan, _count: { id } })),
   };
 }
 
@@ -269,8 +283,22 @@ export type LimitValues = Partial<Pick<PlanLimitsRecord, 'maxCategories' | 'maxB
 
 const planColumns = ['code', 'name', 'maxCategories', 'maxBanks', 'maxCards', 'maxDebts'] as const;
 
-function toPlan(row: { code: PlanCode; name: string; maxCategories: number | null; maxBanks: number | null; maxCards: number | null; maxDebts: number | null }): PlanLimitsRecord {
-  return { plan: row.code, label: row.name, maxCategories: row.maxCategories, maxBanks: row.maxBanks, maxCards: row.maxCards, maxDebts: row.maxDebts };
+function toPlan(row: {
+  code: PlanCode;
+  name: string;
+  maxCategories: number | null;
+  maxBanks: number | null;
+  maxCards: number | null;
+  maxDebts: number | null;
+}): PlanLimitsRecord {
+  return {
+    plan: row.code,
+    label: row.name,
+    maxCategories: row.maxCategories,
+    maxBanks: row.maxBanks,
+    maxCards: row.maxCards,
+    maxDebts: row.maxDebts,
+  };
 }
 
 export async function listPlans(ex: Executor): Promise<PlanLimitsRecord[]> {
@@ -279,7 +307,11 @@ export async function listPlans(ex: Executor): Promise<PlanLimitsRecord[]> {
 }
 
 export async function findPlan(ex: Executor, code: string): Promise<PlanLimitsRecord | undefined> {
-  const row = await ex.selectFrom('plans').select(planColumns).where('code', '=', code as PlanCode).executeTakeFirst();
+  const row = await ex
+    .selectFrom('plans')
+    .select(planColumns)
+    .where('code', '=', code as PlanCode)
+    .executeTakeFirst();
   return row && toPlan(row);
 }
 

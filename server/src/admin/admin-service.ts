@@ -74,7 +74,12 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
     const suspends = change.isActive === false && user.isActive;
     if (id === actor.id && suspends) throw conflict('No puedes suspender tu propia cuenta.', 'SELF_CHANGE');
     if (id === actor.id && demotes) throw conflict('No puedes quitarte a ti mismo el rol de super administrador.', 'SELF_CHANGE');
-    if ((demotes || suspends) && user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, ctx.dialect, id)) === 0) {
+    if (
+      (demotes || suspends) &&
+      user.role === 'SUPER_ADMIN' &&
+      user.isActive &&
+      (await countOtherActiveAdmins(trx, ctx.dialect, id)) === 0
+    ) {
       throw conflict('Debe quedar al menos un super administrador activo.', 'LAST_ADMIN');
     }
 
@@ -98,7 +103,11 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
  * A new random password for the user, answered this once and stored only as its hash. It works for a limited time,
  * which is how its owner is made to choose another; their other sessions and pending reset links end.
  */
-export async function resetUserPassword(ctx: AppContext, actor: AuthUser, id: number): Promise<{ name: string; email: string; tempPassword: string }> {
+export async function resetUserPassword(
+  ctx: AppContext,
+  actor: AuthUser,
+  id: number,
+): Promise<{ name: string; email: string; tempPassword: string }> {
   const user = await findUserRow(ctx.db, id);
   if (!user) throw userMissing();
   const tempPassword = temporaryPassword();
@@ -131,7 +140,9 @@ export async function sendUserVerification(ctx: AppContext, actor: AuthUser, id:
   if (user.emailVerified) throw conflict('El correo de este usuario ya está confirmado.', 'ALREADY_VERIFIED');
   const now = ctx.config.now();
   const token = await issueLinkToken(ctx.db, { userId: user.id, kind: 'VERIFY_EMAIL', email: user.email, now });
-  const sent = await ctx.mailer.send(verificationMessage(user.email, user.name, `${ctx.config.appUrl}/verificar-correo?token=${token}`, VERIFY_HOURS));
+  const sent = await ctx.mailer.send(
+    verificationMessage(user.email, user.name, `${ctx.config.appUrl}/verificar-correo?token=${token}`, VERIFY_HOURS),
+  );
   if (!sent) throw new AppError(503, 'No se pudo enviar el correo. Intenta de nuevo más tarde.', 'MAIL_FAILED');
   await recordAudit(ctx.db, {
     actorId: actor.id,
@@ -159,7 +170,15 @@ export async function editPlanLimits(ctx: AppContext, actor: AuthUser, code: str
     }
     if (Object.keys(after).length === 0) return plan;
     await updatePlanLimits(trx, plan.plan, values);
-    await recordAudit(trx, { actorId: actor.id, actorEmail: email, action: 'PLAN_LIMITS', target: `plan:${plan.plan}`, before, after, at: ctx.config.now().toISOString() });
+    await recordAudit(trx, {
+      actorId: actor.id,
+      actorEmail: email,
+      action: 'PLAN_LIMITS',
+      target: `plan:${plan.plan}`,
+      before,
+      after,
+      at: ctx.config.now().toISOString(),
+    });
     return (await findPlan(trx, plan.plan))!;
   });
 }

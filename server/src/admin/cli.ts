@@ -19,7 +19,11 @@ export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Pr
     io.err(USAGE);
     return 2;
   }
-  const user = await db.selectFrom('users').select(['id', 'email', 'role']).where('emailNormalized', '=', normalizeEmail(email)).executeTakeFirst();
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'email', 'role'])
+    .where('emailNormalized', '=', normalizeEmail(email))
+    .executeTakeFirst();
   if (!user) {
     io.err(`No existe ninguna cuenta con el correo ${email.trim()}.`);
     return 1;
@@ -35,7 +39,10 @@ export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Pr
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit();
-  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db') });
+  const database = openDatabase({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db'),
+  });
   try {
     await runMigrations(database);
     process.exitCode = await runAdminCommand(process.argv.slice(2), database.db, {

@@ -5,7 +5,15 @@ import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
-import { changeUserAccess, editPlanLimits, listUsers, resetUserPassword, sendUserVerification, USERS_COUNT_CAP, USERS_PAGE } from './admin-service.ts';
+import {
+  changeUserAccess,
+  editPlanLimits,
+  listUsers,
+  resetUserPassword,
+  sendUserVerification,
+  USERS_COUNT_CAP,
+  USERS_PAGE,
+} from './admin-service.ts';
 
 const TAGS = ['Administración'];
 const MAX_LIMIT = 1_000_000;
@@ -111,13 +119,27 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/stats',
-    { schema: { tags: TAGS, summary: 'Usuarios en total, activos, suspendidos y por plan', operationId: 'adminStats', response: { 200: statsAnswer, 403: errorAnswer } } },
+    {
+      schema: {
+        tags: TAGS,
+        summary: 'Usuarios en total, activos, suspendidos y por plan',
+        operationId: 'adminStats',
+        response: { 200: statsAnswer, 403: errorAnswer },
+      },
+    },
     async () => userStats(ctx.db),
   );
 
   app.get(
     '/plans',
-    { schema: { tags: TAGS, summary: 'Los planes con sus límites', operationId: 'adminListPlans', response: { 200: z.array(planLimits), 403: errorAnswer } } },
+    {
+      schema: {
+        tags: TAGS,
+        summary: 'Los planes con sus límites',
+        operationId: 'adminListPlans',
+        response: { 200: z.array(planLimits), 403: errorAnswer },
+      },
+    },
     async () => listPlans(ctx.db),
   );
 
@@ -176,7 +198,12 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Da una contraseña temporal, mostrada solo esta vez; cierra las demás sesiones del usuario',
         operationId: 'adminResetPassword',
         params: idParams,
-        response: { 200: z.object({ name: z.string(), email: z.string(), tempPassword: z.string() }), 403: errorAnswer, 404: errorAnswer, 503: errorAnswer },
+        response: {
+          200: z.object({ name: z.string(), email: z.string(), tempPassword: z.string() }),
+          403: errorAnswer,
+          404: errorAnswer,
+          503: errorAnswer,
+        },
       },
     },
     async (request) => resetUserPassword(ctx, currentUser(request), request.params.id),

@@ -5,7 +5,12 @@ export const GRAM = 3;
 
 /** "José Núñez" → "jose nunez": lower case, accents and other marks removed, runs of spaces as one. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** The text a user is found by. */

@@ -94,21 +94,51 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     currentPassword: createAuthLimiter(app, 'current-password'),
   };
 
-  app.get('/me', { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } }, async (request) => requireRecord(ctx, currentUser(request).id));
+  app.get(
+    '/me',
+    { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } },
+    async (request) => requireRecord(ctx, currentUser(request).id),
+  );
 
-  app.post('/login', { config: { public: true }, onRequest: limits.login.byAddress, schema: { summary: 'Inicia sesión con correo y contraseña', operationId: 'login', body: loginBody, response: { 200: sessionAnswer, 403: errorAnswer, 503: errorAnswer } } }, async (request) => {
-    await limits.login.byAccount(request, normalizeEmail(request.body.email));
-    return signIn(ctx, request.body.email, request.body.password);
-  });
+  app.post(
+    '/login',
+    {
+      config: { public: true },
+      onRequest: limits.login.byAddress,
+      schema: {
+        summary: 'Inicia sesión con correo y contraseña',
+        operationId: 'login',
+        body: loginBody,
+        response: { 200: sessionAnswer, 403: errorAnswer, 503: errorAnswer },
+      },
+    },
+    async (request) => {
+      await limits.login.byAccount(request, normalizeEmail(request.body.email));
+      return signIn(ctx, request.body.email, request.body.password);
+    },
+  );
 
-  app.post('/logout', { schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } } }, async (request, reply) => {
-    await signOut(ctx, currentUser(request).sessionId);
-    return reply.status(204).send(null);
-  });
+  app.post(
+    '/logout',
+    { schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } } },
+    async (request, reply) => {
+      await signOut(ctx, currentUser(request).sessionId);
+      return reply.status(204).send(null);
+    },
+  );
 
   app.post(
     '/register',
-    { config: { public: true }, onRequest: limits.register.byAddress, schema: { summary: 'Crea una cuenta e inicia su sesión', operationId: 'register', body: registerBody, response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer } } },
+    {
+      config: { public: true },
+      onRequest: limits.register.byAddress,
+      schema: {
+        summary: 'Crea una cuenta e inicia su sesión',
+        operationId: 'register',
+        body: registerBody,
+        response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer },
+      },
+    },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
       return register(ctx, request.body);
@@ -117,7 +147,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/forgot-password',
-    { config: { public: true }, onRequest: limits.forgot.byAddress, schema: { summary: 'Envía un enlace para restablecer la contraseña', operationId: 'forgotPassword', body: forgotPasswordBody, response: { 200: messageAnswer } } },
+    {
+      config: { public: true },
+      onRequest: limits.forgot.byAddress,
+      schema: {
+        summary: 'Envía un enlace para restablecer la contraseña',
+        operationId: 'forgotPassword',
+        body: forgotPasswordBody,
+        response: { 200: messageAnswer },
+      },
+    },
     async (request) => {
       await limits.forgot.byAccount(request, normalizeEmail(request.body.email));
       requestPasswordReset(ctx, request.body.email);
@@ -127,7 +166,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { config: { public: true }, onRequest: limits.reset.byAddress, schema: { summary: 'Cambia la contraseña con un enlace de recuperación', operationId: 'resetPassword', body: resetPasswordBody, response: { 200: messageAnswer, 503: errorAnswer } } },
+    {
+      config: { public: true },
+      onRequest: limits.reset.byAddress,
+      schema: {
+        summary: 'Cambia la contraseña con un enlace de recuperación',
+        operationId: 'resetPassword',
+        body: resetPasswordBody,
+        response: { 200: messageAnswer, 503: errorAnswer },
+      },
+    },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.reset.byAccount(request, owner);
@@ -138,7 +186,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/verify-email',
-    { config: { public: true }, onRequest: limits.verify.byAddress, schema: { summary: 'Confirma el correo con su enlace', operationId: 'verifyEmail', body: verifyEmailBody, response: { 200: verifyEmailAnswer } } },
+    {
+      config: { public: true },
+      onRequest: limits.verify.byAddress,
+      schema: {
+        summary: 'Confirma el correo con su enlace',
+        operationId: 'verifyEmail',
+        body: verifyEmailBody,
+        response: { 200: verifyEmailAnswer },
+      },
+    },
     async (request) => {
       const owner = await linkTokenOwner(ctx.db, request.body.token);
       await limits.verify.byAccount(request, owner);
@@ -146,19 +203,52 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/resend-verification', { onRequest: limits.resend.byAddress, schema: { summary: 'Envía de nuevo el enlace de confirmación del correo', operationId: 'resendVerification', response: { 200: messageAnswer, 503: errorAnswer } } }, async (request) => {
-    const me = currentUser(request);
-    await limits.resend.byAccount(request, me.id);
-    return { message: `Te enviamos un enlace de confirmación a ${await resendVerification(ctx, me.id)}.` };
-  });
+  app.post(
+    '/resend-verification',
+    {
+      onRequest: limits.resend.byAddress,
+      schema: {
+        summary: 'Envía de nuevo el enlace de confirmación del correo',
+        operationId: 'resendVerification',
+        response: { 200: messageAnswer, 503: errorAnswer },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      await limits.resend.byAccount(request, me.id);
+      return { message: `Te enviamos un enlace de confirmación a ${await resendVerification(ctx, me.id)}.` };
+    },
+  );
 
-  app.put('/email', { schema: { summary: 'Cambia el correo de la cuenta', operationId: 'changeEmail', body: changeEmailBody, response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer } } }, async (request) => {
-    const me = currentUser(request);
-    return changeEmail(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
-  });
+  app.put(
+    '/email',
+    {
+      schema: {
+        summary: 'Cambia el correo de la cuenta',
+        operationId: 'changeEmail',
+        body: changeEmailBody,
+        response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      return changeEmail(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
+    },
+  );
 
-  app.put('/profile', { schema: { summary: 'Cambia el nombre o la contraseña', operationId: 'updateProfile', body: profileBody, response: { 200: profileAnswer, 503: errorAnswer } } }, async (request) => {
-    const me = currentUser(request);
-    return updateProfile(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
-  });
+  app.put(
+    '/profile',
+    {
+      schema: {
+        summary: 'Cambia el nombre o la contraseña',
+        operationId: 'updateProfile',
+        body: profileBody,
+        response: { 200: profileAnswer, 503: errorAnswer },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      return updateProfile(ctx, me.id, request.body, () => limits.currentPassword.byAccount(request, me.id));
+    },
+  );
 };

@@ -36,7 +36,10 @@ export async function createSession(trx: Executor, userId: number, now: Date): P
   await deleteEndedSessions(trx, userId, now);
   const token = newToken();
   const at = now.toISOString();
-  await trx.insertInto('sessions').values({ userId, tokenHash: hashToken(token), createdAt: at, lastUsedAt: at }).execute();
+  await trx
+    .insertInto('sessions')
+    .values({ userId, tokenHash: hashToken(token), createdAt: at, lastUsedAt: at })
+    .execute();
   return token;
 }
 

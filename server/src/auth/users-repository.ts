@@ -16,7 +16,11 @@ export async function loadUserRecord(ex: Executor, userId: number): Promise<User
 
 /** What signing in checks, by the normalised address. */
 export async function findSignIn(ex: Executor, emailNormalized: string) {
-  return ex.selectFrom('users').select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
+  return ex
+    .selectFrom('users')
+    .select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt'])
+    .where('emailNormalized', '=', emailNormalized)
+    .executeTakeFirst();
 }
 
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
@@ -97,7 +101,11 @@ export async function setName(trx: Executor, userId: number, name: string): Prom
 
 /** A new address starts unconfirmed. */
 export async function setEmail(trx: Executor, userId: number, email: string, emailNormalized: string): Promise<void> {
-  await trx.updateTable('users').set({ email, emailNormalized, emailVerified: 0, emailVerifiedAt: null }).where('id', '=', userId).execute();
+  await trx
+    .updateTable('users')
+    .set({ email, emailNormalized, emailVerified: 0, emailVerifiedAt: null })
+    .where('id', '=', userId)
+    .execute();
 }
 
 export async function markEmailVerified(trx: Executor, userId: number, now: string): Promise<void> {

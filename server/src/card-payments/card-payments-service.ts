@@ -33,7 +33,12 @@ export async function payToCard(
 
     const open = await cardPlans(trx, userId, card.id);
     const plan = planAbono(amount, card.usedAmount, open);
-    for (const paid of plan.instalments) await advanceOneMonth(trx, userId, open.find((d) => d.id === paid.debtId)!);
+    for (const paid of plan.instalments)
+      await advanceOneMonth(
+        trx,
+        userId,
+        open.find((d) => d.id === paid.debtId)!,
+      );
     // The revolving part and any balance in favour both come off what the card owes (below zero is in favour).
     // The card is locked and the money came from another card, so what it owes now follows from the read above.
     const offBalance = plan.toBalance + plan.inFavour;

@@ -23,15 +23,27 @@ const abonoAnswer = z.object({
 });
 
 export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.post('/cards/:id/abonar', { schema: { summary: 'Abona a una tarjeta de crédito', operationId: 'payToCard', params: idParams, body: abonoBody, response: { 200: abonoAnswer, 409: errorAnswer } } }, async (request) => {
-    const result = await payToCard(app.ctx, currentUser(request).id, request.params.id, request.body);
-    return {
-      message: 'Abono registrado',
-      debtsPaidMonth: result.debtsPaidMonth,
-      appliedToBalance: toPesos(result.appliedToBalance),
-      appliedToInstallments: toPesos(result.appliedToInstallments),
-      balanceInFavor: toPesos(result.balanceInFavor),
-      usedAmount: toPesos(result.usedAmount),
-    };
-  });
+  app.post(
+    '/cards/:id/abonar',
+    {
+      schema: {
+        summary: 'Abona a una tarjeta de crédito',
+        operationId: 'payToCard',
+        params: idParams,
+        body: abonoBody,
+        response: { 200: abonoAnswer, 409: errorAnswer },
+      },
+    },
+    async (request) => {
+      const result = await payToCard(app.ctx, currentUser(request).id, request.params.id, request.body);
+      return {
+        message: 'Abono registrado',
+        debtsPaidMonth: result.debtsPaidMonth,
+        appliedToBalance: toPesos(result.appliedToBalance),
+        appliedToInstallments: toPesos(result.appliedToInstallments),
+        balanceInFavor: toPesos(result.balanceInFavor),
+        usedAmount: toPesos(result.usedAmount),
+      };
+    },
+  );
 };

@@ -52,7 +52,18 @@ function toRecord(row: CardRow, debts: CardDebt[]): CardRecord {
 async function openDebtsByCard(ex: Executor, userId: number, cardId?: number): Promise<Map<number, CardDebt[]>> {
   let query = ex
     .selectFrom('debts')
-    .select(['id', 'cardId', 'description', 'totalAmount', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'dueDate', 'status'])
+    .select([
+      'id',
+      'cardId',
+      'description',
+      'totalAmount',
+      'isInstallment',
+      'installments',
+      'installmentAmt',
+      'paidInstallments',
+      'dueDate',
+      'status',
+    ])
     .where('userId', '=', userId)
     .where('status', 'in', ['ACTIVE', 'OVERDUE'])
     .where('cardId', 'is not', null);

@@ -56,7 +56,12 @@ export async function createCard(db: Db, userId: number, input: CardInput, creat
   });
 }
 
-export async function editCard({ db, dialect }: { db: Db; dialect: Dialect }, userId: number, id: number, input: CardInput): Promise<CardRecord> {
+export async function editCard(
+  { db, dialect }: { db: Db; dialect: Dialect },
+  userId: number,
+  id: number,
+  input: CardInput,
+): Promise<CardRecord> {
   return db.transaction().execute(async (trx) => {
     const current = await lockCardForEdit(trx, dialect, userId, id);
     if (!current) throw notFound(notFoundMessage);
@@ -64,10 +69,14 @@ export async function editCard({ db, dialect }: { db: Db; dialect: Dialect }, us
     // Undoing a movement reads the card's type as it is then: a new type would undo old movements in the new
     // meaning of the balance (a debit card's income given back as debt) and create money.
     if (input.type !== current.type && (await cardHasRecords(trx, userId, id))) {
-      throw conflict('No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.', 'CARD_TYPE_LOCKED');
+      throw conflict(
+        'No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.',
+        'CARD_TYPE_LOCKED',
+      );
     }
     const values = await cardValues(trx, userId, input);
-    if (!(await updateCard(trx, userId, id, usedAmount === undefined ? values : { ...values, usedAmount }))) throw notFound(notFoundMessage);
+    if (!(await updateCard(trx, userId, id, usedAmount === undefined ? values : { ...values, usedAmount })))
+      throw notFound(notFoundMessage);
     return (await findCard(trx, userId, id))!;
   });
 }

@@ -31,19 +31,35 @@ const cardBody = z.object({
 });
 
 export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/cards', { schema: { summary: 'Lista las tarjetas con sus deudas abiertas', operationId: 'listCards', response: { 200: z.array(cardRecord) } } }, async (request) => listCards(app.ctx.db, currentUser(request).id));
-
-  app.post('/cards', { schema: { summary: 'Crea una tarjeta', operationId: 'createCard', body: cardBody, response: { 201: cardRecord, 403: errorAnswer } } }, async (request, reply) => {
-    const card = await createCard(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
-    return reply.status(201).send(card);
-  });
-
-  app.put('/cards/:id', { schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } } }, async (request) =>
-    editCard(app.ctx, currentUser(request).id, request.params.id, request.body),
+  app.get(
+    '/cards',
+    { schema: { summary: 'Lista las tarjetas con sus deudas abiertas', operationId: 'listCards', response: { 200: z.array(cardRecord) } } },
+    async (request) => listCards(app.ctx.db, currentUser(request).id),
   );
 
-  app.delete('/cards/:id', { schema: { summary: 'Elimina una tarjeta; sus movimientos se quedan sin tarjeta', operationId: 'deleteCard', params: idParams } }, async (request, reply) => {
-    await removeCard(app.ctx.db, currentUser(request).id, request.params.id);
-    return reply.status(204).send();
-  });
+  app.post(
+    '/cards',
+    { schema: { summary: 'Crea una tarjeta', operationId: 'createCard', body: cardBody, response: { 201: cardRecord, 403: errorAnswer } } },
+    async (request, reply) => {
+      const card = await createCard(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
+      return reply.status(201).send(card);
+    },
+  );
+
+  app.put(
+    '/cards/:id',
+    {
+      schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } },
+    },
+    async (request) => editCard(app.ctx, currentUser(request).id, request.params.id, request.body),
+  );
+
+  app.delete(
+    '/cards/:id',
+    { schema: { summary: 'Elimina una tarjeta; sus movimientos se quedan sin tarjeta', operationId: 'deleteCard', params: idParams } },
+    async (request, reply) => {
+      await removeCard(app.ctx.db, currentUser(request).id, request.params.id);
+      return reply.status(204).send();
+    },
+  );
 };

@@ -8,14 +8,23 @@ import { correctCash } from './cash-service.ts';
 
 // Expenses may take cash below zero; a correction may not, since nobody holds negative cash. Its limits are checked
 // against the stored cash (see correctCash).
-const cashBody = z.object({ amount: balancePesos('El efectivo', 'El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio.') });
+const cashBody = z.object({
+  amount: balancePesos(
+    'El efectivo',
+    'El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio.',
+  ),
+});
 
 export const cashRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/cash', { schema: { summary: 'Da el efectivo', operationId: 'getCash', response: { 200: cashRecord } } }, async (request) => ({
     amount: toPesos(await getCash(app.ctx.db, currentUser(request).id)),
   }));
 
-  app.put('/cash', { schema: { summary: 'Corrige el efectivo', operationId: 'setCash', body: cashBody, response: { 200: cashRecord } } }, async (request) => ({
-    amount: toPesos(await correctCash(app.ctx.db, currentUser(request).id, request.body.amount)),
-  }));
+  app.put(
+    '/cash',
+    { schema: { summary: 'Corrige el efectivo', operationId: 'setCash', body: cashBody, response: { 200: cashRecord } } },
+    async (request) => ({
+      amount: toPesos(await correctCash(app.ctx.db, currentUser(request).id, request.body.amount)),
+    }),
+  );
 };

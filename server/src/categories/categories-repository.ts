@@ -11,7 +11,13 @@ export interface CategoryValues {
 
 const columns = ['id', 'name', 'icon', 'color', 'monthlyBudget'] as const;
 
-function toRecord(row: { id: number; name: string; icon: string | null; color: string | null; monthlyBudget: number | null }): CategoryRecord {
+function toRecord(row: {
+  id: number;
+  name: string;
+  icon: string | null;
+  color: string | null;
+  monthlyBudget: number | null;
+}): CategoryRecord {
   return { id: row.id, name: row.name, icon: row.icon, color: row.color, monthlyBudget: toPesosOrNull(row.monthlyBudget) };
 }
 

@@ -44,7 +44,11 @@ export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number
     const last = after;
     if (last) {
       // Keyset paging: the rows whose key comes after the last one read, as a row value on a key of several columns.
-      query = query.where((eb) => (key.length === 1 ? eb(key[0]!, '>', last[0]) : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown])))));
+      query = query.where((eb) =>
+        key.length === 1
+          ? eb(key[0]!, '>', last[0])
+          : eb(eb.refTuple(...(key as [string, string])), '>', eb.tuple(...(last as [unknown, unknown]))),
+      );
     }
     for (const column of key) query = query.orderBy(column);
     const rows: Row[] = await query.limit(PAGE).execute();
@@ -116,7 +120,9 @@ type Cursor = { date: string; id: number } | null;
 function pageAfter(table: 'expenses' | 'incomes', userId: number, range: { from: string; to: string }, cursor: Cursor) {
   const date = sql.ref(`${table}.date`);
   const id = sql.ref(`${table}.id`);
-  const after = cursor ? sql<boolean>`(${date} > ${cursor.date} OR (${date} = ${cursor.date} AND ${id} > ${cursor.id}))` : sql<boolean>`1 = 1`;
+  const after = cursor
+    ? sql<boolean>`(${date} > ${cursor.date} OR (${date} = ${cursor.date} AND ${id} > ${cursor.id}))`
+    : sql<boolean>`1 = 1`;
   return <TB extends keyof Database, O>(query: SelectQueryBuilder<Database, TB, O>) =>
     query
       .where(sql<boolean>`${sql.ref(`${table}.userId`)} = ${userId}`)

@@ -125,13 +125,23 @@ async function storeRows(trx: Executor, userId: number, table: OwnedTable, rows:
  * Restores an exported file into the user's account, in one transaction: every row as it was written (balances
  * included, nothing replayed), every id new, the plan's limits applied. The account must hold no records yet.
  */
-export async function importData(db: Db, userId: number, body: unknown, today: string, tables: OwnedTable[] = ownedTables): Promise<ImportCounts> {
+export async function importData(
+  db: Db,
+  userId: number,
+  body: unknown,
+  today: string,
+  tables: OwnedTable[] = ownedTables,
+): Promise<ImportCounts> {
   const rowsByTable = readImportFile(body, today, tables);
   const pointed = pointedAt(rowsByTable, tables);
   const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
   return db.transaction().execute(async (trx) => {
     // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
-    await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ plan: eb.ref('plan') }))
+      .where('id', '=', userId)
+      .execute();
     await assertNothingRecorded(trx, userId, tables);
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
 
@@ -140,7 +150,9 @@ export async function importData(db: Db, userId: number, body: unknown, today: s
     for (const table of tables) {
       const rows = rowsByTable.get(table.table) ?? [];
       if (rows.length > 0) await assertWithinLimit(trx, userId, table, rows.length);
-      const stored = await storeRows(trx, userId, table, rows, pointed.get(table.table) ?? new Set(), (row) => remapped(table, row, newIds, byKey));
+      const stored = await storeRows(trx, userId, table, rows, pointed.get(table.table) ?? new Set(), (row) =>
+        remapped(table, row, newIds, byKey),
+      );
       newIds.set(table.table, stored);
       counts[table.table] = rows.length;
     }

@@ -51,7 +51,10 @@ export function readImportFile(body: unknown, today: string, tables: OwnedTable[
   if (!isObject(body) || body.format !== EXPORT_FORMAT) throw notAnExport();
   if (body.version !== EXPORT_VERSION) {
     const version = typeof body.version === 'number' || typeof body.version === 'string' ? String(body.version).slice(0, 20) : '?';
-    throw badRequest(`El archivo es de la versión ${version} del formato; este servidor lee la versión ${EXPORT_VERSION}.`, 'IMPORT_VERSION');
+    throw badRequest(
+      `El archivo es de la versión ${version} del formato; este servidor lee la versión ${EXPORT_VERSION}.`,
+      'IMPORT_VERSION',
+    );
   }
   if (!isObject(body.tables)) throw invalid('falta la lista de datos');
   const known = new Map(tables.map((t) => [t.table, t]));

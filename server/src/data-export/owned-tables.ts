@@ -52,7 +52,13 @@ export const ownedTables: OwnedTable[] = [
     key: 'id',
     limit: 'categories',
     starter: true,
-    columns: { name: rule.text(100), icon: rule.optionalText(16), color: rule.optionalText(30), monthlyBudget: rule.optionalAmount, createdAt },
+    columns: {
+      name: rule.text(100),
+      icon: rule.optionalText(16),
+      color: rule.optionalText(30),
+      monthlyBudget: rule.optionalAmount,
+      createdAt,
+    },
   },
   { table: 'banks', label: 'bancos', key: 'id', limit: 'banks', columns: { name: rule.text(100), createdAt } },
   {
@@ -183,7 +189,12 @@ export const ownedTables: OwnedTable[] = [
       createdAt,
     },
   },
-  { table: 'budgetMonths', label: 'presupuestos por mes', key: ['month'], columns: { month: rule.month, total: rule.optionalAmount, createdAt } },
+  {
+    table: 'budgetMonths',
+    label: 'presupuestos por mes',
+    key: ['month'],
+    columns: { month: rule.month, total: rule.optionalAmount, createdAt },
+  },
   {
     table: 'budgetLines',
     label: 'presupuestos por categoría',
@@ -197,4 +208,11 @@ export const ownedTables: OwnedTable[] = [
  * Tables that hold a user's rows but are not theirs to carry away: sign-in state, kept answers, and totals and
  * search pieces the database keeps from other rows. Deleting an account empties them too.
  */
-export const accountTables: string[] = ['sessions', 'devices', 'linkTokens', 'expenseMonthTotals', 'expenseMonthVersions', 'userSearchGrams'];
+export const accountTables: string[] = [
+  'sessions',
+  'devices',
+  'linkTokens',
+  'expenseMonthTotals',
+  'expenseMonthVersions',
+  'userSearchGrams',
+];

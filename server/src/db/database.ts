@@ -64,7 +64,16 @@ function prepareSqliteFile(file: string): string {
   return file;
 }
 
-const SQLITE_FILE_FAILURES = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'ENOSPC', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_NOTADB']);
+const SQLITE_FILE_FAILURES = new Set([
+  'EACCES',
+  'EPERM',
+  'ENOTDIR',
+  'EROFS',
+  'ENOSPC',
+  'SQLITE_CANTOPEN',
+  'SQLITE_READONLY',
+  'SQLITE_NOTADB',
+]);
 
 /**
  * One line for a failure to reach or open the database at start, or undefined when `error` is something else.
@@ -73,7 +82,8 @@ const SQLITE_FILE_FAILURES = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EN
 export function describeDatabaseFailure(error: unknown, options: { databaseUrl?: string; sqliteFile: string }): string | undefined {
   const code = errorCode(error);
   if (!options.databaseUrl) {
-    if (code && SQLITE_FILE_FAILURES.has(code)) return `No se pudo abrir la base SQLite ${options.sqliteFile} (${code}): revisa DATA_DIR y sus permisos.`;
+    if (code && SQLITE_FILE_FAILURES.has(code))
+      return `No se pudo abrir la base SQLite ${options.sqliteFile} (${code}): revisa DATA_DIR y sus permisos.`;
     return undefined;
   }
   const url = new URL(options.databaseUrl);

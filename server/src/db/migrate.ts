@@ -37,9 +37,7 @@ const migrations: Record<string, MigrationModule> = {
 class CodeMigrationProvider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return Object.fromEntries(
-      Object.entries(migrations).map(([name, m]) => [name, { up: (db: MigrationDb) => m.up(db, this.dialect) }]),
-    );
+    return Object.fromEntries(Object.entries(migrations).map(([name, m]) => [name, { up: (db: MigrationDb) => m.up(db, this.dialect) }]));
   }
 }
 
@@ -51,7 +49,9 @@ function migratorOf(handle: DatabaseHandle): Migrator {
 function assertMigrated({ error, results }: Awaited<ReturnType<Migrator['migrateToLatest']>>): void {
   const failed = results?.find((r) => r.status === 'Error');
   if (failed) {
-    throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
   // No migration ran and failed: the database itself could not be reached or read. The caller names that.
   if (error) throw error;

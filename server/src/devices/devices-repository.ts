@@ -14,7 +14,11 @@ export async function insertDevice(
   ex: Executor,
   device: { userId: number; name: string; tokenHash: string; createdAt: string },
 ): Promise<number> {
-  const row = await ex.insertInto('devices').values({ ...device, lastUsedAt: null }).returning('id').executeTakeFirstOrThrow();
+  const row = await ex
+    .insertInto('devices')
+    .values({ ...device, lastUsedAt: null })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 

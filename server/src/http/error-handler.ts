@@ -175,7 +175,10 @@ function routeMethods(app: FastifyInstance): (url: string) => string[] {
 }
 
 /** Turns every failure into `{ message, code? }` with a Spanish message; 5xx details stay in the log. */
-export function registerErrorHandling(app: FastifyInstance, options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {}): void {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
+): void {
   const methodsOf = routeMethods(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

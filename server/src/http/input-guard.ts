@@ -71,7 +71,8 @@ export function registerInputGuard(app: FastifyInstance): void {
     // A route that takes no body accepts a request that declares JSON and sends nothing (a DELETE from a client
     // that sets the type on every request), rather than refusing it as an empty JSON body.
     const headers = request.headers;
-    const empty = headers['transfer-encoding'] === undefined && (headers['content-length'] === undefined || headers['content-length'] === '0');
+    const empty =
+      headers['transfer-encoding'] === undefined && (headers['content-length'] === undefined || headers['content-length'] === '0');
     if (empty && headers['content-type'] !== undefined && !request.routeOptions.schema?.body) delete headers['content-type'];
     done();
   });

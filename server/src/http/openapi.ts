@@ -96,7 +96,8 @@ const zodToJson = createJsonSchemaTransform({
       const type = schemaType(ctx.zodSchema);
       if (type === 'union' && Array.isArray(json.anyOf)) {
         const branches = (json.anyOf as JsonObject[]).filter((branch) => Object.keys(branch).length > 0);
-        const isNull = (branch: JsonObject) => branch.nullable === true && Array.isArray(branch.enum) && branch.enum.length === 1 && branch.enum[0] === null;
+        const isNull = (branch: JsonObject) =>
+          branch.nullable === true && Array.isArray(branch.enum) && branch.enum.length === 1 && branch.enum[0] === null;
         const others = branches.filter((branch) => !isNull(branch));
         if (others.length === 1 && others.length < branches.length) {
           delete json.anyOf;
@@ -150,7 +151,8 @@ function transformRoute(input: TransformInput) {
   const method = String(Array.isArray(input.route.method) ? input.route.method[0] : input.route.method).toUpperCase();
   const isPublic = Boolean(input.route.config && (input.route.config as { public?: boolean }).public);
   const declaresSuccess = statuses.some((status) => status.startsWith('2'));
-  if (statuses.includes('204') || (!declaresSuccess && method === 'DELETE')) response[204] = { type: 'null', description: 'Hecho; sin contenido.' };
+  if (statuses.includes('204') || (!declaresSuccess && method === 'DELETE'))
+    response[204] = { type: 'null', description: 'Hecho; sin contenido.' };
   const errors = new Set(statuses.filter((status) => Number(status) >= 400));
   errors.add('400');
   errors.add('500');
@@ -203,7 +205,9 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
         version: '1.0.0',
       },
       servers: [{ url: '/', description: 'El servidor que publica este documento.' }],
-      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'El token que dan el inicio de sesión y el registro.' } } },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'El token que dan el inicio de sesión y el registro.' } },
+      },
       security: [{ bearer: [] }],
     },
     transform: transformRoute as never,

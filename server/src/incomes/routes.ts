@@ -23,21 +23,50 @@ const listQuery = z.object(optionalMonthFields);
 
 export const incomesRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
-  app.get('/incomes', { schema: { summary: 'Lista los ingresos de un mes', operationId: 'listIncomes', querystring: listQuery, response: { 200: z.array(incomeRecord) } } }, async (request) => {
-    return listIncomes(app.ctx.db, currentUser(request).id, requestedMonthRange(request.query, today()));
-  });
-
-  app.post('/incomes', { schema: { summary: 'Registra un ingreso', operationId: 'createIncome', body: incomeBody, response: { 201: incomeRecord } } }, async (request, reply) => {
-    const income = await createIncome(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
-    return reply.status(201).send(income);
-  });
-
-  app.put('/incomes/:id', { schema: { summary: 'Edita un ingreso', operationId: 'updateIncome', params: idParams, body: incomeBody, response: { 200: incomeRecord } } }, async (request) =>
-    editIncome(app.ctx.db, currentUser(request).id, request.params.id, request.body),
+  app.get(
+    '/incomes',
+    {
+      schema: {
+        summary: 'Lista los ingresos de un mes',
+        operationId: 'listIncomes',
+        querystring: listQuery,
+        response: { 200: z.array(incomeRecord) },
+      },
+    },
+    async (request) => {
+      return listIncomes(app.ctx.db, currentUser(request).id, requestedMonthRange(request.query, today()));
+    },
   );
 
-  app.delete('/incomes/:id', { schema: { summary: 'Elimina un ingreso', operationId: 'deleteIncome', params: idParams } }, async (request, reply) => {
-    await removeIncome(app.ctx.db, currentUser(request).id, request.params.id);
-    return reply.status(204).send();
-  });
+  app.post(
+    '/incomes',
+    { schema: { summary: 'Registra un ingreso', operationId: 'createIncome', body: incomeBody, response: { 201: incomeRecord } } },
+    async (request, reply) => {
+      const income = await createIncome(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
+      return reply.status(201).send(income);
+    },
+  );
+
+  app.put(
+    '/incomes/:id',
+    {
+      schema: {
+        summary: 'Edita un ingreso',
+        operationId: 'updateIncome',
+        params: idParams,
+        body: incomeBody,
+        response: { 200: incomeRecord },
+      },
+    },
+    async (request) => editIncome(app.ctx.db, currentUser(request).id, request.params.id, request.body),
+  );
+
+  app.delete(
+    '/incomes/:id',
+    { schema: { summary: 'Elimina un ingreso', operationId: 'deleteIncome', params: idParams } },
+    async (request, reply) => {
+      await removeIncome(app.ctx.db, currentUser(request).id, request.params.id);
+      return reply.status(204).send();
+    },
+  );
 };

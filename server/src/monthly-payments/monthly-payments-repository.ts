@@ -15,14 +15,23 @@ export interface PaymentLine {
 }
 
 /** A payment's own columns; the table keeps `skipBalance` as 0/1 and the lines as JSON. */
-export type PaymentValues = Omit<MonthlyPaymentsTable, 'id' | 'userId' | 'createdAt' | 'skipBalance' | 'lines'> & { skipBalance: boolean; lines: PaymentLine[] };
+export type PaymentValues = Omit<MonthlyPaymentsTable, 'id' | 'userId' | 'createdAt' | 'skipBalance' | 'lines'> & {
+  skipBalance: boolean;
+  lines: PaymentLine[];
+};
 
 /** Records the payment first, so that a second one for the same item and month stops before any money moves. */
 export async function insertPayment(ex: Executor, userId: number, values: PaymentValues, createdAt: string): Promise<PaymentRow> {
   try {
     return await ex
       .insertInto('monthlyPayments')
-      .values({ userId, ...values, skipBalance: values.skipBalance ? 1 : 0, lines: values.lines.length > 0 ? JSON.stringify(values.lines) : null, createdAt })
+      .values({
+        userId,
+        ...values,
+        skipBalance: values.skipBalance ? 1 : 0,
+        lines: values.lines.length > 0 ? JSON.stringify(values.lines) : null,
+        createdAt,
+      })
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (error) {

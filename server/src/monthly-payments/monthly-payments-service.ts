@@ -44,7 +44,10 @@ export async function payMonthItem(
     : { sourceType: body.sourceType ?? 'CASH', sourceCardId: body.sourceType === 'CARD' ? body.sourceCardId : null };
 
   return db.transaction().execute(async (trx) => {
-    await lockBalances(trx, userId, [body.itemType === 'card' ? { kind: 'card', cardId: body.itemId } : null, skipBalance ? null : sourceTarget(source)]);
+    await lockBalances(trx, userId, [
+      body.itemType === 'card' ? { kind: 'card', cardId: body.itemId } : null,
+      skipBalance ? null : sourceTarget(source),
+    ]);
     // Check the item before recording anything; lock the card so that its statement cannot change underneath.
     // The debt read here is the one paid: advancing its plan is guarded by the count read now.
     let debt: OpenDebt | undefined;
@@ -53,7 +56,15 @@ export async function payMonthItem(
       const card = await lockCard(trx, dialect, userId, body.itemId);
       if (!card) throw notFound('La tarjeta no existe.');
       if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
-      const s = statement({ year: body.year, month: body.month, cutDay: card.cutDay, paymentDay: null, usedAmount: card.usedAmount, debts: await cardPlans(trx, userId, card.id), today });
+      const s = statement({
+        year: body.year,
+        month: body.month,
+        cutDay: card.cutDay,
+        paymentDay: null,
+        usedAmount: card.usedAmount,
+        debts: await cardPlans(trx, userId, card.id),
+        today,
+      });
       if (s.closed === false) throw badRequest(`Este estado de cuenta se puede pagar a partir del corte (${s.cutDate}).`);
       // Any amount within the limits, or exactly the statement however large the card's balance has grown.
       checkedBalance(body.amount, s.total, amountRule);
@@ -76,7 +87,10 @@ export async function payMonthItem(
       if (debt.status === 'PAID' || (isPlan(debt) && nextInstallment(debt) === 0)) throw badRequest('Esta deuda ya está liquidada.');
       const due = body.itemType === 'installment' ? nextInstallment(debt) : remainingOf(debt);
       checkedBalance(body.amount, due, amountRule);
-      if (body.amount !== due) throw badRequest(`El monto debe ser ${body.itemType === 'installment' ? 'la mensualidad' : 'el saldo de la deuda'}: ${toPesos(due)}.`);
+      if (body.amount !== due)
+        throw badRequest(
+          `El monto debe ser ${body.itemType === 'installment' ? 'la mensualidad' : 'el saldo de la deuda'}: ${toPesos(due)}.`,
+        );
       if (body.itemType === 'installment') lines = [planLine(debt)];
     }
 
@@ -85,7 +99,16 @@ export async function payMonthItem(
     const row = await insertPayment(
       trx,
       userId,
-      { itemType: body.itemType, itemId: String(body.itemId), month: body.month, year: body.year, amount: body.amount, ...source, skipBalance, lines },
+      {
+        itemType: body.itemType,
+        itemId: String(body.itemId),
+        month: body.month,
+        year: body.year,
+        amount: body.amount,
+        ...source,
+        skipBalance,
+        lines,
+      },
       createdAt,
     );
     if (!skipBalance) await takeFromSource(trx, dialect, userId, source, body.amount);
@@ -107,5 +130,10 @@ const amountRule = { label: 'El monto', minCentavos: 0 };
 
 /** The instalment a payment pays on a plan, as the checklist shows it. */
 function planLine(debt: OpenDebt): PaymentLine {
-  return { description: debt.description, number: debt.paidInstallments + 1, of: debt.installments as number, amount: nextInstallment(debt) };
+  return {
+    description: debt.description,
+    number: debt.paidInstallments + 1,
+    of: debt.installments as number,
+    amount: nextInstallment(debt),
+  };
 }

@@ -32,7 +32,9 @@ export const monthItemRecord = z.discriminatedUnion('type', [
     amount: z.number(),
     freeBalance: z.number(),
     installments: z.number(),
-    installmentDebts: z.array(z.object({ debtId: z.number().nullable(), description: z.string(), number: z.number(), of: z.number(), amount: z.number() })),
+    installmentDebts: z.array(
+      z.object({ debtId: z.number().nullable(), description: z.string(), number: z.number(), of: z.number(), amount: z.number() }),
+    ),
     closed: z.boolean().nullable(),
     ...booked,
   }),
@@ -48,5 +50,13 @@ export const monthItemRecord = z.discriminatedUnion('type', [
     of: z.number().nullable(),
     ...booked,
   }),
-  z.object({ type: z.literal('debt'), id: z.number(), name: z.string(), dueDate: z.string().nullable(), total: z.number(), amount: z.number(), ...booked }),
+  z.object({
+    type: z.literal('debt'),
+    id: z.number(),
+    name: z.string(),
+    dueDate: z.string().nullable(),
+    total: z.number(),
+    amount: z.number(),
+    ...booked,
+  }),
 ]);

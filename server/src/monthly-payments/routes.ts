@@ -27,14 +27,32 @@ const paymentBody = z.object({
 export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
 
-  app.get('/monthly-payments', { schema: { summary: 'Lista los pagos registrados de un mes', operationId: 'listMonthlyPayments', querystring: monthQuery, response: { 200: z.array(paymentRecord) } } }, async (request) => {
-    const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
-    return rows.map(paymentJson);
-  });
+  app.get(
+    '/monthly-payments',
+    {
+      schema: {
+        summary: 'Lista los pagos registrados de un mes',
+        operationId: 'listMonthlyPayments',
+        querystring: monthQuery,
+        response: { 200: z.array(paymentRecord) },
+      },
+    },
+    async (request) => {
+      const rows = await paymentsOfMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month);
+      return rows.map(paymentJson);
+    },
+  );
 
   app.post(
     '/monthly-payments',
-    { schema: { summary: 'Registra el pago de una partida del mes', operationId: 'createMonthlyPayment', body: paymentBody, response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer } } },
+    {
+      schema: {
+        summary: 'Registra el pago de una partida del mes',
+        operationId: 'createMonthlyPayment',
+        body: paymentBody,
+        response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer },
+      },
+    },
     async (request, reply) => {
       const payment = await payMonthItem(app.ctx, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
       return reply.status(201).send({ message: 'Pago registrado', payment });

@@ -28,7 +28,11 @@ describe('statement', () => {
     ['on the cut day', { today: '2025-03-15' }, { cutDate: '2025-03-15', closed: true }],
     ['payment later in the same month', { paymentDay: 25 }, { dueDate: '2025-03-25' }],
     ['payment on the cut day goes to next month', { paymentDay: 15 }, { dueDate: '2025-04-15' }],
-    ['cut on the 31st in February', { month: 2, cutDay: 31, paymentDay: 20, today: '2025-02-28' }, { cutDate: '2025-02-28', dueDate: '2025-03-20', closed: true }],
+    [
+      'cut on the 31st in February',
+      { month: 2, cutDay: 31, paymentDay: 20, today: '2025-02-28' },
+      { cutDate: '2025-02-28', dueDate: '2025-03-20', closed: true },
+    ],
     ['leap-year February', { year: 2024, month: 2, cutDay: 30, paymentDay: 10 }, { cutDate: '2024-02-29', dueDate: '2024-03-10' }],
     ['payment day clamped in the next month', { month: 1, cutDay: 31, paymentDay: 30 }, { cutDate: '2025-01-31', dueDate: '2025-02-28' }],
     ['December rolls into January', { month: 12, cutDay: 20, paymentDay: 10 }, { dueDate: '2026-01-10' }],
@@ -41,7 +45,11 @@ describe('statement', () => {
   it('adds the instalments with months left to the revolving balance', () => {
     const result = statement({
       ...base,
-      debts: [msi(1, { paidInstallments: 3 }), msi(2, { paidInstallments: 12 }), msi(3, { totalAmount: 1000_00, installments: 3, installmentAmt: 333_33, paidInstallments: 2 })],
+      debts: [
+        msi(1, { paidInstallments: 3 }),
+        msi(2, { paidInstallments: 12 }),
+        msi(3, { totalAmount: 1000_00, installments: 3, installmentAmt: 333_33, paidInstallments: 2 }),
+      ],
     });
     expect(result.installmentDebts).toEqual([
       { debtId: 1, description: 'Compra 1', number: 4, of: 12, amount: 100_00 },

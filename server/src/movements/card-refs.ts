@@ -10,12 +10,14 @@ export async function findCardRef(ex: Executor, userId: number, id: number): Pro
 
 /** The card that a payment targets or comes from, locked until the transaction ends so that two payments apply one after the other. */
 export async function lockCard(ex: Executor, dialect: Dialect, userId: number, cardId: number) {
-  return ex
-    .selectFrom('cards')
-    .select(['id', 'type', 'usedAmount', 'cutDay'])
-    .where('id', '=', cardId)
-    .where('userId', '=', userId)
-    // SQLite transactions are serialised already and it has no FOR UPDATE.
-    .$if(dialect === 'postgres', (q) => q.forUpdate())
-    .executeTakeFirst();
+  return (
+    ex
+      .selectFrom('cards')
+      .select(['id', 'type', 'usedAmount', 'cutDay'])
+      .where('id', '=', cardId)
+      .where('userId', '=', userId)
+      // SQLite transactions are serialised already and it has no FOR UPDATE.
+      .$if(dialect === 'postgres', (q) => q.forUpdate())
+      .executeTakeFirst()
+  );
 }

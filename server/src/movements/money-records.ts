@@ -37,7 +37,12 @@ export function moneyRecordStore<T extends MoneyRecordTable, C extends StoredCol
       return row as Stored<T, C> | undefined;
     },
 
-    async insert(ex: Executor, userId: number, values: Omit<Insertable<Database[T]>, 'userId' | 'createdAt'>, createdAt: string): Promise<number> {
+    async insert(
+      ex: Executor,
+      userId: number,
+      values: Omit<Insertable<Database[T]>, 'userId' | 'createdAt'>,
+      createdAt: string,
+    ): Promise<number> {
       const row = await ex
         .insertInto(as(table))
         .values({ userId, ...values, createdAt } as Insertable<Database['expenses']>)

@@ -13,7 +13,12 @@ export const movementCardRecord = z
 export type MovementCard = NonNullable<z.output<typeof movementCardRecord>>;
 
 /** What `movementCard` reads, from a movement joined to its card and the card's bank. */
-export const movementCardColumns = ['cards.name as cardName', 'cards.type as cardType', 'cards.bankId as cardBankId', 'banks.name as bankName'] as const;
+export const movementCardColumns = [
+  'cards.name as cardName',
+  'cards.type as cardType',
+  'cards.bankId as cardBankId',
+  'banks.name as bankName',
+] as const;
 
 /** The card joined to a movement's row; null when it has none or the card was deleted. */
 export function movementCard(row: {

@@ -37,7 +37,11 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
       const run = async (trx: Executor) => {
         const { values, card } = await kind.resolve(trx, userId, input);
         const changes = kind.changes(values, card);
-        await lockBalances(trx, userId, changes.map((c) => c.target));
+        await lockBalances(
+          trx,
+          userId,
+          changes.map((c) => c.target),
+        );
         const id = await kind.insert(trx, userId, values, createdAt);
         await applyChanges(trx, userId, changes);
         return (await kind.find(trx, userId, id))!;
@@ -53,7 +57,11 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         const undo = reverse(await changesOf(trx, userId, old));
         const redo = kind.changes(values, card);
         // Both the old and the new balances, even one whose changes cancel out: the update below may still move them.
-        await lockBalances(trx, userId, [...undo, ...redo].map((c) => c.target));
+        await lockBalances(
+          trx,
+          userId,
+          [...undo, ...redo].map((c) => c.target),
+        );
         await kind.update(trx, userId, id, values);
         await applyChanges(trx, userId, combine(undo, redo));
         return (await kind.find(trx, userId, id))!;
@@ -66,7 +74,11 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         const locked = await kind.lock(trx, userId, id);
         if (!locked) throw notFound(kind.notFoundMessage);
         const undo = reverse(await changesOf(trx, userId, locked));
-        await lockBalances(trx, userId, undo.map((c) => c.target));
+        await lockBalances(
+          trx,
+          userId,
+          undo.map((c) => c.target),
+        );
         await kind.remove(trx, userId, id);
         await applyChanges(trx, userId, undo);
       });

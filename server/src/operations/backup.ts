@@ -11,7 +11,9 @@ export async function runBackup(args: string[], config: Config, io: CliOutput): 
   const file = singleFileArgument(args, USAGE, io);
   if (file === undefined) return 2;
   if (config.databaseUrl) {
-    io.err('Con PostgreSQL la copia se hace con pg_dump, por ejemplo: pg_dump --format=custom --file=tovelo.dump "$DATABASE_URL" (ver el README).');
+    io.err(
+      'Con PostgreSQL la copia se hace con pg_dump, por ejemplo: pg_dump --format=custom --file=tovelo.dump "$DATABASE_URL" (ver el README).',
+    );
     return 2;
   }
   return reportOperation(io, async () => {

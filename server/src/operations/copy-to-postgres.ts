@@ -22,12 +22,17 @@ const PLAIN_NAME = /^[a-z_][a-z0-9_]*$/;
 /** Parents before children, from the foreign keys SQLite reports, so that every row lands after what it points at. */
 function inDependencyOrder(source: SQLite.Database, tables: LiveTable[]): LiveTable[] {
   const parents = new Map(
-    tables.map((t) => [t.name, (source.prepare('SELECT "table" AS parent FROM pragma_foreign_key_list(?)').all(t.name) as { parent: string }[]).map((r) => r.parent)]),
+    tables.map((t) => [
+      t.name,
+      (source.prepare('SELECT "table" AS parent FROM pragma_foreign_key_list(?)').all(t.name) as { parent: string }[]).map((r) => r.parent),
+    ]),
   );
   const ordered: LiveTable[] = [];
   const placed = new Set<string>();
   while (ordered.length < tables.length) {
-    const ready = tables.filter((t) => !placed.has(t.name) && parents.get(t.name)!.every((p) => p === t.name || placed.has(p) || !parents.has(p)));
+    const ready = tables.filter(
+      (t) => !placed.has(t.name) && parents.get(t.name)!.every((p) => p === t.name || placed.has(p) || !parents.has(p)),
+    );
     if (ready.length === 0) throw new OperationError('Las tablas se refieren unas a otras en círculo; no se pueden copiar en orden.');
     for (const table of ready) {
       ordered.push(table);
@@ -42,7 +47,10 @@ function insertStatement(table: string, columns: string[], rows: Row[]): RawBuil
   return sql`INSERT INTO ${sql.table(table)} (${sql.join(columns.map((c) => sql.ref(c)))}) VALUES ${sql.join(values)}`;
 }
 
-async function keyedValues(read: (query: string) => Promise<Row[]> | Row[], check: (typeof balanceChecks)[number]): Promise<Map<string, string>> {
+async function keyedValues(
+  read: (query: string) => Promise<Row[]> | Row[],
+  check: (typeof balanceChecks)[number],
+): Promise<Map<string, string>> {
   const rows = await read(`SELECT ${check.key} AS k, ${check.columns.join(', ')} FROM ${check.table}`);
   return new Map(rows.map((r) => [String(r.k), JSON.stringify(check.columns.map((c) => (r[c] === null ? null : String(r[c]))))]));
 }
@@ -57,7 +65,11 @@ export interface CopyReport {
  * read of one moment on the SQLite side: every table in foreign-key order with its ids, the id sequences moved past
  * them, then row counts and every balance compared. Any difference undoes the whole copy.
  */
-export async function copyToPostgres(options: { sqliteFile: string; targetUrl: string; log?: (line: string) => void }): Promise<CopyReport> {
+export async function copyToPostgres(options: {
+  sqliteFile: string;
+  targetUrl: string;
+  log?: (line: string) => void;
+}): Promise<CopyReport> {
   const log = options.log ?? (() => {});
   if (!fs.existsSync(options.sqliteFile)) throw new OperationError(`No existe la base de datos ${options.sqliteFile}.`);
 
@@ -72,7 +84,8 @@ export async function copyToPostgres(options: { sqliteFile: string; targetUrl: s
     await runMigrations(target);
     const db = target.db.withoutPlugins() as LooseDb;
     const { rows: users } = await sql<{ n: number }>`SELECT count(*)::int AS n FROM users`.execute(db);
-    if ((users[0]?.n ?? 0) > 0) throw new OperationError('La base de datos PostgreSQL de destino ya tiene cuentas; la copia solo se hace en una base vacía.');
+    if ((users[0]?.n ?? 0) > 0)
+      throw new OperationError('La base de datos PostgreSQL de destino ya tiene cuentas; la copia solo se hace en una base vacía.');
 
     const tables = inDependencyOrder(source, await liveTables(sourceHandle));
     const targetColumns = new Map((await liveTables(target)).map((t) => [t.name, t.columns]));
@@ -114,7 +127,9 @@ export async function copyToPostgres(options: { sqliteFile: string; targetUrl: s
       for (const table of tables) {
         await sql`ALTER TABLE ${sql.table(table.name)} ENABLE TRIGGER USER`.execute(trx);
         if (table.columns.includes('id')) {
-          await sql`SELECT setval(pg_get_serial_sequence(${table.name}, 'id'), COALESCE((SELECT max(id) FROM ${sql.table(table.name)}), 0) + 1, false)`.execute(trx);
+          await sql`SELECT setval(pg_get_serial_sequence(${table.name}, 'id'), COALESCE((SELECT max(id) FROM ${sql.table(table.name)}), 0) + 1, false)`.execute(
+            trx,
+          );
         }
       }
 
@@ -128,7 +143,8 @@ export async function copyToPostgres(options: { sqliteFile: string; targetUrl: s
       for (const check of balanceChecks.filter((c) => targetColumns.has(c.table))) {
         const [before, after] = [await keyedValues(readSource, check), await keyedValues(readTarget, check)];
         for (const [key, value] of before) {
-          if (after.get(key) !== value) throw new OperationError(`El saldo de ${check.table} ${key} no coincide tras la copia; no se copió nada.`);
+          if (after.get(key) !== value)
+            throw new OperationError(`El saldo de ${check.table} ${key} no coincide tras la copia; no se copió nada.`);
         }
         report.balancesChecked += before.size;
       }

@@ -14,7 +14,9 @@ const MIGRATOR_TABLES = new Set(['kysely_migration', 'kysely_migration_lock']);
 export async function liveTables(handle: Pick<DatabaseHandle, 'db' | 'dialect'>): Promise<LiveTable[]> {
   const db = handle.db.withoutPlugins();
   if (handle.dialect === 'sqlite') {
-    const tables = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`.execute(db);
+    const tables = await sql<{
+      name: string;
+    }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`.execute(db);
     const result: LiveTable[] = [];
     for (const { name } of tables.rows.filter((t) => !MIGRATOR_TABLES.has(t.name))) {
       const columns = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${name}) ORDER BY cid`.execute(db);

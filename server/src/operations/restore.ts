@@ -10,7 +10,9 @@ export async function runRestore(args: string[], config: Config, io: CliOutput):
   const file = singleFileArgument(args, USAGE, io);
   if (file === undefined) return 2;
   if (config.databaseUrl) {
-    io.err('Con PostgreSQL la copia se restaura con pg_restore, por ejemplo: pg_restore --clean --dbname="$DATABASE_URL" tovelo.dump (ver el README).');
+    io.err(
+      'Con PostgreSQL la copia se restaura con pg_restore, por ejemplo: pg_restore --clean --dbname="$DATABASE_URL" tovelo.dump (ver el README).',
+    );
     return 2;
   }
   return reportOperation(io, () => {

@@ -25,7 +25,8 @@ function placeWithoutOverwriting(finished: string, target: string): void {
   try {
     fs.linkSync(finished, target);
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EEXIST') throw new OperationError(`${target} ya existe; elige otro nombre para no sobrescribirlo.`);
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST')
+      throw new OperationError(`${target} ya existe; elige otro nombre para no sobrescribirlo.`);
     throw err;
   } finally {
     fs.rmSync(finished, { force: true });

@@ -42,7 +42,9 @@ export type RecurringRow = Omit<Selectable<RecurringMovementsTable>, 'userId' | 
 };
 
 /** The schedule rule a stored movement follows. */
-export function ruleOf(row: Pick<RecurringRow, 'frequency' | 'startDate' | 'anchorDay' | 'monthDays' | 'intervalDays' | 'weekendRule'>): ScheduleRule {
+export function ruleOf(
+  row: Pick<RecurringRow, 'frequency' | 'startDate' | 'anchorDay' | 'monthDays' | 'intervalDays' | 'weekendRule'>,
+): ScheduleRule {
   return {
     frequency: row.frequency as Frequency,
     startDate: row.startDate,

@@ -70,7 +70,11 @@ export async function countRecurring(ex: Executor, userId: number): Promise<numb
 }
 
 export async function insertRecurring(ex: Executor, userId: number, values: RecurringValues, createdAt: string): Promise<number> {
-  const row = await ex.insertInto('recurringMovements').values({ userId, ...values, createdAt }).returning('id').executeTakeFirstOrThrow();
+  const row = await ex
+    .insertInto('recurringMovements')
+    .values({ userId, ...values, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -89,7 +93,14 @@ export async function deleteRecurring(ex: Executor, userId: number, id: number):
  */
 export async function claimOccurrence(
   ex: Executor,
-  occurrence: { recurringId: number; userId: number; nominalDate: string; date: string; outcome: 'REGISTERED' | 'SKIPPED'; createdAt: string },
+  occurrence: {
+    recurringId: number;
+    userId: number;
+    nominalDate: string;
+    date: string;
+    outcome: 'REGISTERED' | 'SKIPPED';
+    createdAt: string;
+  },
 ): Promise<number | null> {
   const row = await ex
     .insertInto('recurringOccurrences')
@@ -140,4 +151,3 @@ export async function activeRecurring(ex: Executor, userId: number, kind?: 'EXPE
     .orderBy('r.id')
     .execute();
 }
-

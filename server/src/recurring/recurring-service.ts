@@ -18,7 +18,16 @@ import {
   updateRecurring,
   type RecurringValues,
 } from './recurring-repository.ts';
-import { addDays, nominalAfter, nominalOnOrAfter, occurrenceAt, parseMonthDays, type Frequency, type ScheduleRule, type WeekendRule } from './schedule.ts';
+import {
+  addDays,
+  nominalAfter,
+  nominalOnOrAfter,
+  occurrenceAt,
+  parseMonthDays,
+  type Frequency,
+  type ScheduleRule,
+  type WeekendRule,
+} from './schedule.ts';
 
 /** How many recurring movements one user may keep, whatever the plan: far above what a household needs. */
 export const MAX_RECURRING = 100;
@@ -67,14 +76,17 @@ function refuseFarPast(autoCreate: boolean, nextDate: string, today: string): vo
 }
 
 /** The schedule fields of one frequency; the extra fields of the other frequencies are not kept. */
-function scheduleFields(input: RecurringInput): Pick<RecurringValues, 'frequency' | 'anchorDay' | 'monthDays' | 'intervalDays' | 'weekendRule'> {
+function scheduleFields(
+  input: RecurringInput,
+): Pick<RecurringValues, 'frequency' | 'anchorDay' | 'monthDays' | 'intervalDays' | 'weekendRule'> {
   let monthDays: string | null = null;
   if (input.frequency === 'SEMIMONTHLY') {
     const days = input.monthDays === null ? null : parseMonthDays(input.monthDays);
     if (!days) throw badRequest('Los días del mes deben ser números del 1 al 31 separados por comas, por ejemplo 15, 30.');
     monthDays = days.join(',');
   }
-  if (input.frequency === 'EVERY_N_DAYS' && input.intervalDays === null) throw badRequest('Indica cada cuántos días se repite (de 1 a 365).');
+  if (input.frequency === 'EVERY_N_DAYS' && input.intervalDays === null)
+    throw badRequest('Indica cada cuántos días se repite (de 1 a 365).');
   return {
     frequency: input.frequency,
     anchorDay: input.frequency === 'MONTHLY' ? input.anchorDay : null,
@@ -85,7 +97,11 @@ function scheduleFields(input: RecurringInput): Pick<RecurringValues, 'frequency
 }
 
 /** Checks what the movement names against the user's own records, with the refusals the records screens give. */
-async function checkLinks(ex: Executor, userId: number, input: RecurringInput): Promise<{ categoryId: number | null; cardId: number | null }> {
+async function checkLinks(
+  ex: Executor,
+  userId: number,
+  input: RecurringInput,
+): Promise<{ categoryId: number | null; cardId: number | null }> {
   if (input.kind === 'EXPENSE' && input.categoryId === null) throw badRequest('Selecciona una categoría.');
   if (input.categoryId !== null && !(await categoryExists(ex, userId, input.categoryId))) throw badRequest('La categoría no existe.');
   if (input.paymentMethod === 'CASH') return { categoryId: input.categoryId, cardId: null };
@@ -143,7 +159,11 @@ export async function listForUser(db: Db, userId: number, today: string): Promis
 export async function createRecurring(db: Db, userId: number, input: RecurringInput, clock: Clock): Promise<number> {
   return db.transaction().execute(async (trx) => {
     // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last place count in turn.
-    await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ plan: eb.ref('plan') }))
+      .where('id', '=', userId)
+      .execute();
     if ((await countRecurring(trx, userId)) >= MAX_RECURRING) {
       throw new AppError(403, `Puedes tener hasta ${MAX_RECURRING} movimientos recurrentes.`, 'PLAN_LIMIT');
     }
@@ -152,12 +172,7 @@ export async function createRecurring(db: Db, userId: number, input: RecurringIn
     const rule = ruleOf({ ...schedule, startDate: input.nextDate });
     const position = firstFrom(rule, input.nextDate);
     refuseFarPast(input.autoCreate, position.nextDate, clock.today);
-    return insertRecurring(
-      trx,
-      userId,
-      storedValues(input, links, { ...schedule, startDate: input.nextDate, ...position }),
-      clock.now,
-    );
+    return insertRecurring(trx, userId, storedValues(input, links, { ...schedule, startDate: input.nextDate, ...position }), clock.now);
   });
 }
 
@@ -199,18 +214,39 @@ export async function removeRecurring(db: Db, userId: number, id: number): Promi
 }
 
 /** Registers one occurrence as an expense or income through the records' own write path, in the open transaction. */
-async function register(trx: Executor, userId: number, movement: RecurringRow, occurrenceId: number, date: string, amount: number, now: string): Promise<void> {
+async function register(
+  trx: Executor,
+  userId: number,
+  movement: RecurringRow,
+  occurrenceId: number,
+  date: string,
+  amount: number,
+  now: string,
+): Promise<void> {
   if (movement.kind === 'EXPENSE') {
     if (movement.categoryId === null) throw badRequest('El recurrente no tiene categoría; elige una antes de registrarlo.');
     const expense = await createExpense(
       trx,
       userId,
-      { amount, description: movement.description, date, categoryId: movement.categoryId, paymentMethod: movement.paymentMethod, cardId: movement.cardId, cardPayment: null },
+      {
+        amount,
+        description: movement.description,
+        date,
+        categoryId: movement.categoryId,
+        paymentMethod: movement.paymentMethod,
+        cardId: movement.cardId,
+        cardPayment: null,
+      },
       now,
     );
     await linkOccurrence(trx, occurrenceId, { expenseId: expense.id });
   } else {
-    const income = await createIncome(trx, userId, { amount, description: movement.description, date, source: movement.paymentMethod, cardId: movement.cardId }, now);
+    const income = await createIncome(
+      trx,
+      userId,
+      { amount, description: movement.description, date, source: movement.paymentMethod, cardId: movement.cardId },
+      now,
+    );
     await linkOccurrence(trx, occurrenceId, { incomeId: income.id });
   }
 }
@@ -234,7 +270,14 @@ async function advance(trx: Executor, userId: number, movement: RecurringRow): P
 export async function confirmOccurrence(db: Db, userId: number, id: number, amount: number, clock: Clock): Promise<RecurringRecord> {
   return db.transaction().execute(async (trx) => {
     const movement = await waitingOccurrence(trx, userId, id, clock.today);
-    const claimed = await claimOccurrence(trx, { recurringId: id, userId, nominalDate: movement.nominalDate, date: movement.nextDate, outcome: 'REGISTERED', createdAt: clock.now });
+    const claimed = await claimOccurrence(trx, {
+      recurringId: id,
+      userId,
+      nominalDate: movement.nominalDate,
+      date: movement.nextDate,
+      outcome: 'REGISTERED',
+      createdAt: clock.now,
+    });
     if (claimed === null) throw conflict('Esta fecha ya se registró.', 'ALREADY_REGISTERED');
     await register(trx, userId, movement, claimed, movement.nextDate, amount, clock.now);
     await advance(trx, userId, movement);
@@ -246,7 +289,14 @@ export async function confirmOccurrence(db: Db, userId: number, id: number, amou
 export async function skipOccurrence(db: Db, userId: number, id: number, clock: Clock): Promise<RecurringRecord> {
   return db.transaction().execute(async (trx) => {
     const movement = await waitingOccurrence(trx, userId, id, clock.today);
-    await claimOccurrence(trx, { recurringId: id, userId, nominalDate: movement.nominalDate, date: movement.nextDate, outcome: 'SKIPPED', createdAt: clock.now });
+    await claimOccurrence(trx, {
+      recurringId: id,
+      userId,
+      nominalDate: movement.nominalDate,
+      date: movement.nextDate,
+      outcome: 'SKIPPED',
+      createdAt: clock.now,
+    });
     await advance(trx, userId, movement);
     return answer(trx, userId, id, clock.today);
   });
@@ -266,7 +316,14 @@ export async function catchUpMovement(db: Db, userId: number, id: number, clock:
     let occurrence = occurrenceAt(rule, movement.nominalDate);
     let registered = 0;
     while (occurrence.date <= clock.today) {
-      const claimed = await claimOccurrence(trx, { recurringId: id, userId, nominalDate: occurrence.nominal, date: occurrence.date, outcome: 'REGISTERED', createdAt: clock.now });
+      const claimed = await claimOccurrence(trx, {
+        recurringId: id,
+        userId,
+        nominalDate: occurrence.nominal,
+        date: occurrence.date,
+        outcome: 'REGISTERED',
+        createdAt: clock.now,
+      });
       if (claimed !== null) {
         await register(trx, userId, movement, claimed, occurrence.date, movement.amount, clock.now);
         registered += 1;

@@ -22,7 +22,10 @@ const flag = (message: string) => z.boolean({ error: message }).optional();
 
 /** The form's fields, every value as typed; which extra field counts depends on the frequency. */
 const recurringFields = {
-  kind: choice(['EXPENSE', 'INCOME'] as const, { missing: 'Elige si es un gasto o un ingreso.', invalid: 'El tipo debe ser gasto (EXPENSE) o ingreso (INCOME).' }),
+  kind: choice(['EXPENSE', 'INCOME'] as const, {
+    missing: 'Elige si es un gasto o un ingreso.',
+    invalid: 'El tipo debe ser gasto (EXPENSE) o ingreso (INCOME).',
+  }),
   description: text('La descripción', 200),
   amount: pesos({ label: 'El monto' }),
   categoryId: optionalId('La categoría', 'La categoría no existe.'),
@@ -31,12 +34,18 @@ const recurringFields = {
     invalid: 'La forma de pago debe ser efectivo (CASH) o tarjeta (CARD).',
   }),
   cardId: optionalId('La tarjeta', 'La tarjeta no existe.'),
-  frequency: choice(FREQUENCIES, { missing: 'Elige cada cuánto se repite.', invalid: 'La frecuencia no es una de las opciones permitidas.' }),
+  frequency: choice(FREQUENCIES, {
+    missing: 'Elige cada cuánto se repite.',
+    invalid: 'La frecuencia no es una de las opciones permitidas.',
+  }),
   nextDate: day('La fecha'),
   anchorDay: optionalWholeNumber('El día del mes', 1, 31),
   monthDays: optionalText('Los días del mes', 100),
   intervalDays: optionalWholeNumber('Cada cuántos días', 1, 365),
-  weekendRule: choice(WEEKEND_RULES, { missing: 'Elige qué pasa si cae en fin de semana.', invalid: 'La regla de fin de semana no es una de las opciones permitidas.' }).optional(),
+  weekendRule: choice(WEEKEND_RULES, {
+    missing: 'Elige qué pasa si cae en fin de semana.',
+    invalid: 'La regla de fin de semana no es una de las opciones permitidas.',
+  }).optional(),
   autoCreate: flag('La opción de registrar automáticamente debe ser verdadero o falso.'),
   isActive: flag('El estado activo debe ser verdadero o falso.'),
 };
@@ -53,7 +62,14 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/recurring',
-    { schema: { tags, summary: 'Lista los movimientos recurrentes', operationId: 'listRecurring', response: { 200: z.array(recurringRecord) } } },
+    {
+      schema: {
+        tags,
+        summary: 'Lista los movimientos recurrentes',
+        operationId: 'listRecurring',
+        response: { 200: z.array(recurringRecord) },
+      },
+    },
     async (request, reply) => {
       const userId = currentUser(request).id;
       const { today } = clock();
@@ -69,11 +85,24 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/recurring',
-    { schema: { tags, summary: 'Crea un movimiento recurrente', operationId: 'createRecurring', body: createBody, response: { 201: recurringRecord } } },
+    {
+      schema: {
+        tags,
+        summary: 'Crea un movimiento recurrente',
+        operationId: 'createRecurring',
+        body: createBody,
+        response: { 201: recurringRecord },
+      },
+    },
     async (request, reply) => {
       const userId = currentUser(request).id;
       const { weekendRule, autoCreate, isActive, ...rest } = request.body;
-      const input: RecurringInput = { ...rest, weekendRule: weekendRule ?? 'NONE', autoCreate: autoCreate ?? true, isActive: isActive ?? true };
+      const input: RecurringInput = {
+        ...rest,
+        weekendRule: weekendRule ?? 'NONE',
+        autoCreate: autoCreate ?? true,
+        isActive: isActive ?? true,
+      };
       const now = clock();
       const id = await createRecurring(app.ctx.db, userId, input, now);
       // One that starts in the past registers what has already come.
@@ -120,13 +149,28 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/recurring/:id/skip',
-    { schema: { tags, summary: 'Salta la fecha pendiente sin registrar nada', operationId: 'skipRecurring', params: idParams, response: { 200: recurringRecord } } },
+    {
+      schema: {
+        tags,
+        summary: 'Salta la fecha pendiente sin registrar nada',
+        operationId: 'skipRecurring',
+        params: idParams,
+        response: { 200: recurringRecord },
+      },
+    },
     async (request) => skipOccurrence(app.ctx.db, currentUser(request).id, request.params.id, clock()),
   );
 
   app.delete(
     '/recurring/:id',
-    { schema: { tags, summary: 'Elimina un movimiento recurrente; lo ya registrado se conserva', operationId: 'deleteRecurring', params: idParams } },
+    {
+      schema: {
+        tags,
+        summary: 'Elimina un movimiento recurrente; lo ya registrado se conserva',
+        operationId: 'deleteRecurring',
+        params: idParams,
+      },
+    },
     async (request, reply) => {
       await removeRecurring(app.ctx.db, currentUser(request).id, request.params.id);
       return reply.status(204).send();

@@ -31,23 +31,45 @@ function firstNominals(r: ScheduleRule, n: number): string[] {
 describe('nominal days of each frequency', () => {
   it.each<[string, Partial<ScheduleRule>, string[]]>([
     ['monthly on the start day', { startDate: '2025-01-15' }, ['2025-01-15', '2025-02-15', '2025-03-15']],
-    ['monthly on the 31st falls on each short month’s last day and comes back', { startDate: '2025-01-31' }, ['2025-01-31', '2025-02-28', '2025-03-31', '2025-04-30']],
+    [
+      'monthly on the 31st falls on each short month’s last day and comes back',
+      { startDate: '2025-01-31' },
+      ['2025-01-31', '2025-02-28', '2025-03-31', '2025-04-30'],
+    ],
     ['monthly with an anchor after the start day', { startDate: '2025-01-20', anchorDay: 27 }, ['2025-01-27', '2025-02-27', '2025-03-27']],
-    ['monthly with an anchor before the start day starts next month', { startDate: '2025-01-20', anchorDay: 5 }, ['2025-02-05', '2025-03-05']],
+    [
+      'monthly with an anchor before the start day starts next month',
+      { startDate: '2025-01-20', anchorDay: 5 },
+      ['2025-02-05', '2025-03-05'],
+    ],
     ['monthly on the 30th in a leap February', { startDate: '2024-01-30' }, ['2024-01-30', '2024-02-29', '2024-03-30']],
-    ['semimonthly 15 and 30, February taking its last day', { frequency: 'SEMIMONTHLY', startDate: '2025-01-20', monthDays: [15, 30] }, ['2025-01-30', '2025-02-15', '2025-02-28', '2025-03-15', '2025-03-30']],
-    ['semimonthly 29 and 30 give one February day', { frequency: 'SEMIMONTHLY', startDate: '2025-02-01', monthDays: [29, 30] }, ['2025-02-28', '2025-03-29', '2025-03-30']],
+    [
+      'semimonthly 15 and 30, February taking its last day',
+      { frequency: 'SEMIMONTHLY', startDate: '2025-01-20', monthDays: [15, 30] },
+      ['2025-01-30', '2025-02-15', '2025-02-28', '2025-03-15', '2025-03-30'],
+    ],
+    [
+      'semimonthly 29 and 30 give one February day',
+      { frequency: 'SEMIMONTHLY', startDate: '2025-02-01', monthDays: [29, 30] },
+      ['2025-02-28', '2025-03-29', '2025-03-30'],
+    ],
     ['weekly', { frequency: 'WEEKLY', startDate: '2025-01-03' }, ['2025-01-03', '2025-01-10', '2025-01-17']],
     ['every two weeks across a year end', { frequency: 'BIWEEKLY', startDate: '2024-12-20' }, ['2024-12-20', '2025-01-03', '2025-01-17']],
     ['every 10 days', { frequency: 'EVERY_N_DAYS', startDate: '2025-02-25', intervalDays: 10 }, ['2025-02-25', '2025-03-07', '2025-03-17']],
     ['yearly', { frequency: 'YEARLY', startDate: '2025-03-10' }, ['2025-03-10', '2026-03-10', '2027-03-10']],
-    ['yearly on 29 February falls on the 28th in other years', { frequency: 'YEARLY', startDate: '2024-02-29' }, ['2024-02-29', '2025-02-28', '2026-02-28', '2027-02-28', '2028-02-29']],
+    [
+      'yearly on 29 February falls on the 28th in other years',
+      { frequency: 'YEARLY', startDate: '2024-02-29' },
+      ['2024-02-29', '2025-02-28', '2026-02-28', '2027-02-28', '2028-02-29'],
+    ],
   ])('%s', (_name, over, expected) => {
     expect(firstNominals(rule(over), expected.length)).toEqual(expected);
   });
 
   it('finds the first day on or after a later day without walking from the start', () => {
-    expect(nominalOnOrAfter(rule({ frequency: 'EVERY_N_DAYS', startDate: '2025-01-01', intervalDays: 3 }), '2025-01-05')).toBe('2025-01-07');
+    expect(nominalOnOrAfter(rule({ frequency: 'EVERY_N_DAYS', startDate: '2025-01-01', intervalDays: 3 }), '2025-01-05')).toBe(
+      '2025-01-07',
+    );
     expect(nominalOnOrAfter(rule({ frequency: 'WEEKLY', startDate: '2025-01-03' }), '2025-01-01')).toBe('2025-01-03');
   });
 });
@@ -79,7 +101,12 @@ describe('weekend rules', () => {
 
   it('keeps every daily occurrence, even those moved onto the same Monday', () => {
     const r = rule({ frequency: 'EVERY_N_DAYS', startDate: '2025-02-28', intervalDays: 1, weekendRule: 'NEXT' });
-    expect(occurrencesBetween(r, '2025-02-28', '2025-02-28', '2025-03-03').map((o) => o.date)).toEqual(['2025-02-28', '2025-03-03', '2025-03-03', '2025-03-03']);
+    expect(occurrencesBetween(r, '2025-02-28', '2025-02-28', '2025-03-03').map((o) => o.date)).toEqual([
+      '2025-02-28',
+      '2025-03-03',
+      '2025-03-03',
+      '2025-03-03',
+    ]);
   });
 });
 
@@ -106,10 +133,18 @@ describe('occurrences per month and the schedule in words', () => {
     [{ frequency: 'SEMIMONTHLY', monthDays: [15, 30] }, 2, 'Los días 15 y 30 de cada mes'],
     [{ frequency: 'SEMIMONTHLY', monthDays: [1, 10, 20] }, 3, 'Los días 1, 10 y 20 de cada mes'],
     [{ frequency: 'WEEKLY', startDate: '2025-01-06' }, 52 / 12, 'Cada semana, los lunes'],
-    [{ frequency: 'BIWEEKLY', startDate: '2025-01-03', weekendRule: 'NEXT' }, 26 / 12, 'Cada 2 semanas, los viernes; si cae en fin de semana, el día hábil siguiente'],
+    [
+      { frequency: 'BIWEEKLY', startDate: '2025-01-03', weekendRule: 'NEXT' },
+      26 / 12,
+      'Cada 2 semanas, los viernes; si cae en fin de semana, el día hábil siguiente',
+    ],
     [{ frequency: 'EVERY_N_DAYS', intervalDays: 4 }, 30.44 / 4, 'Cada 4 días'],
     [{ frequency: 'EVERY_N_DAYS', intervalDays: 1 }, 30.44, 'Todos los días'],
-    [{ frequency: 'YEARLY', startDate: '2025-03-10', weekendRule: 'PREVIOUS' }, 1 / 12, 'Cada año, el 10 de marzo; si cae en fin de semana, el día hábil anterior'],
+    [
+      { frequency: 'YEARLY', startDate: '2025-03-10', weekendRule: 'PREVIOUS' },
+      1 / 12,
+      'Cada año, el 10 de marzo; si cae en fin de semana, el día hábil anterior',
+    ],
   ])('%j', (over, expectedPerMonth, words) => {
     const r = rule(over);
     expect(perMonth(r)).toBeCloseTo(expectedPerMonth, 10);

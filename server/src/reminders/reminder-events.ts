@@ -56,9 +56,24 @@ function cardEvents(input: ReminderInput): ReminderEvent[] {
     let { year, month } = monthOf(input.today);
     ({ year, month } = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 });
     while (year < last.year || (year === last.year && month <= last.month)) {
-      const s = statement({ year, month, cutDay: card.cutDay, paymentDay: card.paymentDay, usedAmount: card.usedAmount, debts: plans, today: input.today });
+      const s = statement({
+        year,
+        month,
+        cutDay: card.cutDay,
+        paymentDay: card.paymentDay,
+        usedAmount: card.usedAmount,
+        debts: plans,
+        today: input.today,
+      });
       if (inWindow(s.cutDate)) {
-        events.push({ id: `cut-${card.id}-${s.cutDate}`, kind: 'cut', date: s.cutDate, title: `Corte de ${label(card)}`, body: `Saldo actual: ${moneyText(card.usedAmount)}`, auto: false });
+        events.push({
+          id: `cut-${card.id}-${s.cutDate}`,
+          kind: 'cut',
+          date: s.cutDate,
+          title: `Corte de ${label(card)}`,
+          body: `Saldo actual: ${moneyText(card.usedAmount)}`,
+          auto: false,
+        });
       }
       if (inWindow(s.dueDate) && !input.paid.has(paidKey('card', card.id, year, month))) {
         events.push({
@@ -132,7 +147,7 @@ function recurringEvents(input: ReminderInput): ReminderEvent[] {
 
 /** The events of the window, by date and then by kind, with ids that stay the same from one call to the next. */
 export function reminderEvents(input: ReminderInput): ReminderEvent[] {
-  return [...cardEvents(input), ...debtEvents(input), ...recurringEvents(input)].sort(
-    (a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : KIND_ORDER[a.kind] - KIND_ORDER[b.kind] || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
+  return [...cardEvents(input), ...debtEvents(input), ...recurringEvents(input)].sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : KIND_ORDER[a.kind] - KIND_ORDER[b.kind] || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
   );
 }

@@ -90,37 +90,43 @@ function boundsIssue(centavos: number, label: string, minCentavos: number): stri
 }
 
 function readPesos({ label, minCentavos = 1 }: PesosOptions) {
-  return z.unknown().optional().transform((value, ctx) => {
-    if (value === undefined || value === null || value === '') {
-      ctx.addIssue({ code: 'custom', message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` });
-      return z.NEVER;
-    }
-    const parsed = parsePesos(value);
-    if (!parsed.ok) {
-      ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason](label)}.` });
-      return z.NEVER;
-    }
-    const issue = boundsIssue(parsed.centavos, label, minCentavos);
-    if (issue) {
-      ctx.addIssue({ code: 'custom', message: issue });
-      return z.NEVER;
-    }
-    return parsed.centavos;
-  });
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx) => {
+      if (value === undefined || value === null || value === '') {
+        ctx.addIssue({ code: 'custom', message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` });
+        return z.NEVER;
+      }
+      const parsed = parsePesos(value);
+      if (!parsed.ok) {
+        ctx.addIssue({ code: 'custom', message: `${label} ${reasons[parsed.reason](label)}.` });
+        return z.NEVER;
+      }
+      const issue = boundsIssue(parsed.centavos, label, minCentavos);
+      if (issue) {
+        ctx.addIssue({ code: 'custom', message: issue });
+        return z.NEVER;
+      }
+      return parsed.centavos;
+    });
 }
 
 /** Like `pesos`, but an absent, null or empty value gives null. */
 export function optionalPesos(options: PesosOptions) {
   const inner = readPesos(options);
-  const schema = z.unknown().optional().transform((value, ctx) => {
-    if (value === undefined || value === null || value === '') return null;
-    const result = inner.safeParse(value);
-    if (!result.success) {
-      for (const issue of result.error.issues) ctx.addIssue({ code: 'custom', message: issue.message });
-      return z.NEVER;
-    }
-    return result.data;
-  });
+  const schema = z
+    .unknown()
+    .optional()
+    .transform((value, ctx) => {
+      if (value === undefined || value === null || value === '') return null;
+      const result = inner.safeParse(value);
+      if (!result.success) {
+        for (const issue of result.error.issues) ctx.addIssue({ code: 'custom', message: issue.message });
+        return z.NEVER;
+      }
+      return result.data;
+    });
   return documented(schema, pesosDoc(options.minCentavos ?? 1, true), { required: false });
 }
 
@@ -169,16 +175,19 @@ export function balanceDoc(description: string, nullable: boolean) {
 
 /** A request field holding a balance set outright; its output is centavos, its limits left to `checkedBalance`. */
 export function balancePesos(label: string, description: string) {
-  const schema = z.unknown().optional().transform((value, ctx) => {
-    const parsed: ReturnType<typeof parseBalance> =
-      value === undefined || value === null || value === ''
-        ? { ok: false, message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` }
-        : parseBalance(value, label);
-    if (!parsed.ok) {
-      ctx.addIssue({ code: 'custom', message: parsed.message });
-      return z.NEVER;
-    }
-    return parsed.centavos;
-  });
+  const schema = z
+    .unknown()
+    .optional()
+    .transform((value, ctx) => {
+      const parsed: ReturnType<typeof parseBalance> =
+        value === undefined || value === null || value === ''
+          ? { ok: false, message: `${label} ${verb(label, 'es', 'son')} ${agree(label, 'obligatorio')}.` }
+          : parseBalance(value, label);
+      if (!parsed.ok) {
+        ctx.addIssue({ code: 'custom', message: parsed.message });
+        return z.NEVER;
+      }
+      return parsed.centavos;
+    });
   return documented(schema, balanceDoc(description, false), { required: true });
 }

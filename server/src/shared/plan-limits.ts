@@ -22,7 +22,11 @@ export async function assertWithinPlan(trx: Executor, userId: number, resource: 
   const column = limitColumn[resource];
   // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last free place
   // count one after the other (SQLite transactions are serialised already).
-  await trx.updateTable('users').set((eb) => ({ plan: eb.ref('plan') })).where('id', '=', userId).execute();
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ plan: eb.ref('plan') }))
+    .where('id', '=', userId)
+    .execute();
   const plan = await trx
     .selectFrom('users')
     .innerJoin('plans', 'plans.code', 'users.plan')

@@ -33,7 +33,10 @@ export function takeRead(db: Db, limit: ReadRateLimit, userId: number, now = Dat
   bucket.at = now;
   if (bucket.tokens < 1) {
     mine.set(userId, bucket);
-    throw new TooManyAttempts(Math.max(1, Math.ceil((1 - bucket.tokens) / limit.perSecond)), 'Demasiadas consultas seguidas. Espera un momento y vuelve a intentarlo.');
+    throw new TooManyAttempts(
+      Math.max(1, Math.ceil((1 - bucket.tokens) / limit.perSecond)),
+      'Demasiadas consultas seguidas. Espera un momento y vuelve a intentarlo.',
+    );
   }
   bucket.tokens -= 1;
   mine.set(userId, bucket);

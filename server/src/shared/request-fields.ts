@@ -143,7 +143,9 @@ export function day(label: string) {
 
 /** An optional day: absent, null or blank gives null. */
 export function optionalDay(label: string) {
-  const schema = field((value, ctx) => (isEmpty(value) || (typeof value === 'string' && value.trim() === '') ? null : readDay(value, ctx, label)));
+  const schema = field((value, ctx) =>
+    isEmpty(value) || (typeof value === 'string' && value.trim() === '') ? null : readDay(value, ctx, label),
+  );
   return documented(schema, { type: 'string', nullable: true, description: `${DAY_DOC} Vacío o null: ninguno.` }, { required: false });
 }
 

@@ -3,8 +3,10 @@ import { id, text, wholeNumber } from './request-fields.ts';
 import { pesos } from './money.ts';
 
 describe('field messages agree with their labels', () => {
-  const firstMessage = (schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } }, value: unknown) =>
-    schema.safeParse(value).error?.issues[0]?.message;
+  const firstMessage = (
+    schema: { safeParse(v: unknown): { success: boolean; error?: { issues: { message: string }[] } } },
+    value: unknown,
+  ) => schema.safeParse(value).error?.issues[0]?.message;
 
   it.each([
     [text('La descripción'), '  ', 'La descripción es obligatoria.'],

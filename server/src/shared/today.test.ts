@@ -29,7 +29,10 @@ describe('days in the configured time zone', () => {
     [{}, { from: '2025-03-01', to: '2025-04-01' }],
     [{ month: 12 }, { from: '2025-12-01', to: '2026-01-01' }],
     [{ year: 2024 }, { from: '2024-03-01', to: '2024-04-01' }],
-    [{ year: 2024, month: 1 }, { from: '2024-01-01', to: '2024-02-01' }],
+    [
+      { year: 2024, month: 1 },
+      { from: '2024-01-01', to: '2024-02-01' },
+    ],
   ])('a list asking for %j on 2025-03-10 reads %j', (query, range) => {
     expect(requestedMonthRange(query, '2025-03-10')).toEqual(range);
   });

@@ -76,16 +76,37 @@ describe('suspension, roles and passwords', () => {
     const refused = await login(t, ana.email);
     expect(refused.status).toBe(403);
     expect(refused.body).toEqual({ message: 'Tu cuenta está suspendida. Comunícate con el administrador.', code: 'SUSPENDED' });
-    expect((await as(t, admin)('GET', '/api/admin/stats')).body).toEqual({ total: 2, active: 1, suspended: 1, byPlan: [{ plan: 'FREE', _count: { id: 2 } }] });
+    expect((await as(t, admin)('GET', '/api/admin/stats')).body).toEqual({
+      total: 2,
+      active: 1,
+      suspended: 1,
+      byPlan: [{ plan: 'FREE', _count: { id: 2 } }],
+    });
 
     expect((await as(t, admin)('PUT', `/api/admin/users/${ana.user.id}`, { isActive: true })).body).toMatchObject({ isActive: true });
     const back = await login(t, ana.email);
     expect(back.status).toBe(200);
     ana = { ...ana, token: back.body.token };
-    const audit = await t.db.selectFrom('adminAudit').select(['actorId', 'action', 'target', 'oldValues', 'newValues']).orderBy('id').execute();
+    const audit = await t.db
+      .selectFrom('adminAudit')
+      .select(['actorId', 'action', 'target', 'oldValues', 'newValues'])
+      .orderBy('id')
+      .execute();
     expect(audit).toEqual([
-      { actorId: admin.user.id, action: 'USER_UPDATE', target: `user:${ana.user.id}`, oldValues: '{"isActive":true}', newValues: '{"isActive":false}' },
-      { actorId: admin.user.id, action: 'USER_UPDATE', target: `user:${ana.user.id}`, oldValues: '{"isActive":false}', newValues: '{"isActive":true}' },
+      {
+        actorId: admin.user.id,
+        action: 'USER_UPDATE',
+        target: `user:${ana.user.id}`,
+        oldValues: '{"isActive":true}',
+        newValues: '{"isActive":false}',
+      },
+      {
+        actorId: admin.user.id,
+        action: 'USER_UPDATE',
+        target: `user:${ana.user.id}`,
+        oldValues: '{"isActive":false}',
+        newValues: '{"isActive":true}',
+      },
     ]);
   });
 
@@ -142,7 +163,10 @@ describe('suspension, roles and passwords', () => {
     // A password the user chose does not expire.
     await as(t, admin)('POST', `/api/admin/users/${ana.user.id}/reset-password`).then(async (r) => {
       const session = (await login(t, ana.email, r.body.tempPassword)).body.token;
-      const changed = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: r.body.tempPassword, newPassword: PASSWORD });
+      const changed = await callAs(t.app, session, 'PUT', '/api/auth/profile', {
+        currentPassword: r.body.tempPassword,
+        newPassword: PASSWORD,
+      });
       expect(changed.status).toBe(200);
     });
     clock = new Date(clock.getTime() + 100 * 3_600_000);
@@ -188,7 +212,13 @@ describe('plan limits', () => {
     const second = await user.call('POST', '/api/cards', { ...card, name: 'Otra' });
     expect(second).toEqual({ status: 403, body: { message: 'Tu plan permite hasta 1 tarjeta.', code: 'PLAN_LIMIT' } });
     const audit = await t.db.selectFrom('adminAudit').select(['target', 'oldValues', 'newValues']).execute();
-    expect(audit).toEqual([{ target: 'plan:FREE', oldValues: '{"maxCategories":15,"maxBanks":3,"maxCards":5}', newValues: '{"maxCategories":null,"maxBanks":null,"maxCards":1}' }]);
+    expect(audit).toEqual([
+      {
+        target: 'plan:FREE',
+        oldValues: '{"maxCategories":15,"maxBanks":3,"maxCards":5}',
+        newValues: '{"maxCategories":null,"maxBanks":null,"maxCards":1}',
+      },
+    ]);
   });
 
   it.each([[-1], [1.5], ['dos'], [true], [[3]], [2_000_000]])('refuses a limit of %j with 400', async (maxCards) => {
@@ -198,7 +228,10 @@ describe('plan limits', () => {
   });
 
   it('answers 404 for an unknown plan', async () => {
-    expect(await admin.call('PUT', '/api/admin/plans/GOLD', { maxCards: 1 })).toEqual({ status: 404, body: { message: 'El plan no existe.' } });
+    expect(await admin.call('PUT', '/api/admin/plans/GOLD', { maxCards: 1 })).toEqual({
+      status: 404,
+      body: { message: 'El plan no existe.' },
+    });
   });
 });
 
@@ -286,7 +319,10 @@ describe('finding users', () => {
       total: 136,
       active: 136,
       suspended: 0,
-      byPlan: [{ plan: 'FREE', _count: { id: 135 } }, { plan: 'PAID', _count: { id: 1 } }],
+      byPlan: [
+        { plan: 'FREE', _count: { id: 135 } },
+        { plan: 'PAID', _count: { id: 1 } },
+      ],
     });
   });
 

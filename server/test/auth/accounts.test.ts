@@ -25,7 +25,15 @@ describe('registration', () => {
     const account = await register(t);
     expect(account.verificationSent).toBe(true);
     const categories = await t.db.selectFrom('categories').select(['name', 'icon']).where('userId', '=', account.user.id).execute();
-    expect(categories.map((c) => c.name.toLowerCase()).sort()).toEqual(['comida', 'entretenimiento', 'hogar', 'otros', 'salud', 'servicios', 'transporte']);
+    expect(categories.map((c) => c.name.toLowerCase()).sort()).toEqual([
+      'comida',
+      'entretenimiento',
+      'hogar',
+      'otros',
+      'salud',
+      'servicios',
+      'transporte',
+    ]);
     const mail = (await outbox(t)).find((m) => m.to === account.email)!;
     expect(mail.subject).toBe('Confirma tu correo en Tovelo');
     expect(mail.text).toMatch(new RegExp(`^${t.config.appUrl}/verificar-correo\\?token=[\\w-]{40,}$`, 'm'));
@@ -36,7 +44,11 @@ describe('registration', () => {
   it('refuses an address already taken in another case or with spaces, with 409', async () => {
     const email = uniqueEmail('caso');
     await register(t, { email });
-    const again = await callAs(t.app, null, 'POST', '/api/auth/register', { name: 'Otra', email: `  ${email.toUpperCase()} `, password: PASSWORD });
+    const again = await callAs(t.app, null, 'POST', '/api/auth/register', {
+      name: 'Otra',
+      email: `  ${email.toUpperCase()} `,
+      password: PASSWORD,
+    });
     expect(again.status).toBe(409);
     expect(again.body).toEqual({ message: 'Ya existe una cuenta con ese correo.', code: 'EMAIL_TAKEN' });
   });
@@ -58,11 +70,17 @@ describe('registration', () => {
     [{ name: 'n'.repeat(81), email: 'a@ejemplo.mx', password: PASSWORD }, 'El nombre admite como máximo 80 caracteres.'],
     [{ email: 'a@ejemplo.mx', password: PASSWORD }, 'El nombre es obligatorio.'],
   ])('refuses %j with a Spanish 400 and creates nothing', async (body, message) => {
-    const before = await t.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const before = await t.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     const res = await callAs(t.app, null, 'POST', '/api/auth/register', body);
     expect(res.status).toBe(400);
     expect(res.body.message).toBe(message);
-    const after = await t.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const after = await t.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(after.n)).toBe(Number(before.n));
   });
 });
@@ -145,7 +163,9 @@ describe('racing requests', () => {
 
   it('creates one account when the same address registers twice at once', async () => {
     const email = uniqueEmail('doble');
-    const results = await Promise.all([0, 1].map(() => callAs(t.app, null, 'POST', '/api/auth/register', { name: 'A', email, password: PASSWORD })));
+    const results = await Promise.all(
+      [0, 1].map(() => callAs(t.app, null, 'POST', '/api/auth/register', { name: 'A', email, password: PASSWORD })),
+    );
     expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
     expect(results.find((r) => r.status === 409)!.body.code).toBe('EMAIL_TAKEN');
     const rows = await t.db.selectFrom('users').select('id').where('emailNormalized', '=', email.toLowerCase()).execute();

@@ -12,7 +12,10 @@ describe('admin promote command', () => {
 
   function run(args: string[]) {
     const lines: { out: string[]; err: string[] } = { out: [], err: [] };
-    return runAdminCommand(args, t.db, { out: (l) => lines.out.push(l), err: (l) => lines.err.push(l) }).then((code) => ({ code, ...lines }));
+    return runAdminCommand(args, t.db, { out: (l) => lines.out.push(l), err: (l) => lines.err.push(l) }).then((code) => ({
+      code,
+      ...lines,
+    }));
   }
 
   it('promotes an existing user found by address in any case', async () => {

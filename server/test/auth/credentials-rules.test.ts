@@ -44,7 +44,10 @@ describe('password hashes', () => {
     expect(await verifyPassword('clave-antigua', older)).toBe(true);
   });
 
-  it.each(['', 'not-a-password-hash', 'scrypt$0$8$1$c2FsdA==$a2V5', 'scrypt$1024$8$1$c2FsdA==$'])('refuse the stored text %j', async (stored) => {
-    expect(await verifyPassword('lo-que-sea', stored)).toBe(false);
-  });
+  it.each(['', 'not-a-password-hash', 'scrypt$0$8$1$c2FsdA==$a2V5', 'scrypt$1024$8$1$c2FsdA==$'])(
+    'refuse the stored text %j',
+    async (stored) => {
+      expect(await verifyPassword('lo-que-sea', stored)).toBe(false);
+    },
+  );
 });

@@ -5,7 +5,15 @@ import { ServiceBusy } from '../../src/shared/errors.ts';
 import { nth } from '../helpers.ts';
 import { buildAccountsApp, PASSWORD } from './account-helpers.ts';
 
-const job = (password: string, N = 2 ** 10): ScryptJob => ({ password, salt: Buffer.from('sal-de-prueba'), keyLength: 32, N, r: 8, p: 1, maxmem: 256 * N * 8 });
+const job = (password: string, N = 2 ** 10): ScryptJob => ({
+  password,
+  salt: Buffer.from('sal-de-prueba'),
+  keyLength: 32,
+  N,
+  r: 8,
+  p: 1,
+  maxmem: 256 * N * 8,
+});
 
 describe('the hashing threads', () => {
   let pool: HashingPool | undefined;
@@ -18,7 +26,9 @@ describe('the hashing threads', () => {
     pool = new HashingPool(2, 8);
     const passwords = ['uno', 'dos', 'tres', 'cuatro', 'cinco'];
     const keys = await Promise.all(passwords.map((p) => pool!.run(job(p))));
-    keys.forEach((key, i) => expect(key.equals(scryptSync(nth(passwords, i), Buffer.from('sal-de-prueba'), 32, { N: 2 ** 10, r: 8, p: 1 }))).toBe(true));
+    keys.forEach((key, i) =>
+      expect(key.equals(scryptSync(nth(passwords, i), Buffer.from('sal-de-prueba'), 32, { N: 2 ** 10, r: 8, p: 1 }))).toBe(true),
+    );
   });
 
   it('runs at most its threads at once, queues a few more, and refuses the rest as busy with a wait', async () => {

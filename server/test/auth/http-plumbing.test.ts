@@ -60,11 +60,14 @@ describe('the built page and the HTTP headers', () => {
     if (type.test('text/html')) expect(res.body).toContain('<div id="root">');
   });
 
-  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js'])('answers %s with a 404 rather than the page', async (url) => {
-    const res = await t.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
-  });
+  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js'])(
+    'answers %s with a 404 rather than the page',
+    async (url) => {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
+    },
+  );
 
   it('turns off the browser features the page never uses', async () => {
     const policy = String((await t.app.inject({ method: 'GET', url: '/' })).headers['permissions-policy']);
@@ -116,10 +119,28 @@ describe('bad input', () => {
     ['a number for a text', { email: 5, password: 'x' }, undefined, 400, 'El correo debe ser un texto.'],
     ['an object for a text', { email: 'a@ejemplo.mx', password: { $ne: '' } }, undefined, 400, 'La contraseña debe ser un texto.'],
     ['a missing field', { email: 'a@ejemplo.mx' }, undefined, 400, 'Falta la contraseña.'],
-    ['an over-long text', { email: 'a@ejemplo.mx', password: 'x'.repeat(201) }, undefined, 400, 'Tu contraseña admite como máximo 200 caracteres.'],
-    ['a list instead of an object', [1, 2], undefined, 400, 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.'],
+    [
+      'an over-long text',
+      { email: 'a@ejemplo.mx', password: 'x'.repeat(201) },
+      undefined,
+      400,
+      'Tu contraseña admite como máximo 200 caracteres.',
+    ],
+    [
+      'a list instead of an object',
+      [1, 2],
+      undefined,
+      400,
+      'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
+    ],
     ['a body over 100 KB', { email: 'a@ejemplo.mx', password: 'x'.repeat(110 * 1024) }, undefined, 413, 'La petición es demasiado grande.'],
-    ['plain text', 'email=a', 'text/plain', 400, 'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.'],
+    [
+      'plain text',
+      'email=a',
+      'text/plain',
+      400,
+      'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
+    ],
     ['XML', '<email/>', 'application/xml', 415, 'El tipo de contenido no es compatible; envía JSON.'],
   ])('answers %s with a Spanish %#', async (_label, payload, contentType, status, message) => {
     const res = await t.app.inject({

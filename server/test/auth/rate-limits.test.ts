@@ -27,7 +27,8 @@ describe('auth rate limits', () => {
     for (let i = 0; i < 40; i += 1) {
       const res = await post(t, '/api/auth/login', { email: account.email, password: 'mala' }, '10.0.0.1');
       statuses.push(res.statusCode);
-      if (res.statusCode === 429) expect(res.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
+      if (res.statusCode === 429)
+        expect(res.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
     }
     expect(statuses.slice(0, 4)).toEqual([400, 400, 400, 429]);
     expect(new Set(statuses.slice(3))).toEqual(new Set([429]));
@@ -40,7 +41,8 @@ describe('auth rate limits', () => {
   it('slows one address trying many accounts, and leaves the other addresses alone', async () => {
     t = await limitedApp(3);
     const statuses: number[] = [];
-    for (let i = 0; i < 10; i += 1) statuses.push((await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.1.1')).statusCode);
+    for (let i = 0; i < 10; i += 1)
+      statuses.push((await post(t, '/api/auth/login', { email: `otra${i}@ejemplo.mx`, password: 'x' }, '10.0.1.1')).statusCode);
     expect(statuses).toEqual([...Array(9).fill(400), 429]);
     expect((await post(t, '/api/auth/login', { email: 'otra@ejemplo.mx', password: 'x' }, '10.0.1.2')).statusCode).toBe(400);
   });
@@ -101,7 +103,12 @@ describe('auth rate limits', () => {
       const instances = [t.app, second, t.app, second];
       const statuses = [];
       for (const instance of instances) {
-        const res = await instance.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'a@ejemplo.mx', password: 'x' }, remoteAddress: '10.0.4.1' });
+        const res = await instance.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: 'a@ejemplo.mx', password: 'x' },
+          remoteAddress: '10.0.4.1',
+        });
         statuses.push(res.statusCode);
       }
       expect(statuses).toEqual([400, 400, 400, 429]);

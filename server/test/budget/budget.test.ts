@@ -30,8 +30,22 @@ beforeAll(async () => {
   ids.casa = await addCategory(t, u.id, { name: 'Casa', icon: '🏠', monthlyBudget: 500_00 });
   ids.oro = await addCard(t, u.id, { name: 'Oro', type: 'CREDIT', usedAmount: 1000_00, cutDay: 15, paymentDay: 5 });
   // Months 1-4 paid; the 5th falls in March's statement.
-  ids.tele = await addDebt(t, u.id, { description: 'Tele', totalAmount: 3000_00, cardId: ids.oro, installments: 12, installmentAmt: 250_00, paidInstallments: 4 });
-  ids.sala = await addDebt(t, u.id, { description: 'Sala', totalAmount: 300_00, installments: 3, installmentAmt: 100_00, paidInstallments: 1, dueDate: '2025-03-20' });
+  ids.tele = await addDebt(t, u.id, {
+    description: 'Tele',
+    totalAmount: 3000_00,
+    cardId: ids.oro,
+    installments: 12,
+    installmentAmt: 250_00,
+    paidInstallments: 4,
+  });
+  ids.sala = await addDebt(t, u.id, {
+    description: 'Sala',
+    totalAmount: 300_00,
+    installments: 3,
+    installmentAmt: 100_00,
+    paidInstallments: 1,
+    dueDate: '2025-03-20',
+  });
 
   await addExpense(t, u.id, { amount: 100_10, date: '2025-03-02', categoryId: ids.comida });
   await addExpense(t, u.id, { amount: 250_00, date: '2025-03-09', categoryId: ids.comida });
@@ -41,7 +55,18 @@ beforeAll(async () => {
   // February's card statement, paid: 1,000 of revolving balance and Tele's 4th instalment.
   await t.db
     .insertInto('monthlyPayments')
-    .values({ userId: u.id, itemType: 'card', itemId: String(ids.oro), month: 2, year: 2025, amount: 1250_00, sourceType: 'CASH', sourceCardId: null, skipBalance: 0, createdAt: '2025-02-20T18:00:00Z' })
+    .values({
+      userId: u.id,
+      itemType: 'card',
+      itemId: String(ids.oro),
+      month: 2,
+      year: 2025,
+      amount: 1250_00,
+      sourceType: 'CASH',
+      sourceCardId: null,
+      skipBalance: 0,
+      createdAt: '2025-02-20T18:00:00Z',
+    })
     .execute();
 
   ids.theirs = await addCategory(t, other.id, { name: 'Suya', monthlyBudget: 100_00 });
@@ -66,7 +91,14 @@ describe('a month worked by hand', () => {
   });
 
   it('answers every figure after an instalment is paid from the checklist', async () => {
-    const paid = await u.call('POST', '/api/monthly-payments', { itemType: 'installment', itemId: ids.sala, month: 3, year: 2025, amount: 100, sourceType: 'CASH' });
+    const paid = await u.call('POST', '/api/monthly-payments', {
+      itemType: 'installment',
+      itemId: ids.sala,
+      month: 3,
+      year: 2025,
+      amount: 100,
+      sourceType: 'CASH',
+    });
     expect(paid.status).toBe(201);
 
     const res = await get(u, 2025, 3);
@@ -129,7 +161,12 @@ describe('a month worked by hand', () => {
     // before March's 2nd.
     const feb = await get(u, 2025, 2);
     expect(feb.body.total).toMatchObject({ gastado: 40 + 250 + 100, comprometido: 0 });
-    expect(feb.body).toMatchObject({ pct_mes_transcurrido: 100, dias_restantes: 0, sin_categoria: { gastado: 350, comprometido: 0 }, compromisos: [] });
+    expect(feb.body).toMatchObject({
+      pct_mes_transcurrido: 100,
+      dias_restantes: 0,
+      sin_categoria: { gastado: 350, comprometido: 0 },
+      compromisos: [],
+    });
   });
 
   it('carries the plans into a later month as commitments, and inherits the latest month with a budget', async () => {
@@ -192,7 +229,8 @@ describe('a month worked by hand', () => {
 
 describe('PUT /budget', () => {
   it('keeps a budget of 0, removes one with null, and sets or removes the month’s total', async () => {
-    const steps: [number | null, number | null, (body: any) => unknown, unknown][] = [ // eslint-disable-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer is read field by field below
+    const steps: [number | null, number | null, (body: any) => unknown, unknown][] = [
       [ids.transporte, 0, (b) => line(b, ids.transporte)?.asignado, 0],
       [ids.transporte, 0, (b) => line(b, ids.transporte)?.ritmo, null],
       [ids.transporte, null, (b) => line(b, ids.transporte)?.asignado, null],
@@ -242,11 +280,14 @@ describe('PUT /budget', () => {
     expect(theirs.body.categorias.map((c: { categoria: string }) => c.categoria)).toEqual(['Suya']);
   });
 
-  it.each([['year=2025&month=0'], ['year=2025'], ['year=abc&month=3'], ['year=99999&month=3']])('GET refuses %s with 400', async (query) => {
-    const res = await u.call('GET', `/api/budget?${query}`);
-    expect(res.status).toBe(400);
-    expect(typeof res.body.message).toBe('string');
-  });
+  it.each([['year=2025&month=0'], ['year=2025'], ['year=abc&month=3'], ['year=99999&month=3']])(
+    'GET refuses %s with 400',
+    async (query) => {
+      const res = await u.call('GET', `/api/budget?${query}`);
+      expect(res.status).toBe(400);
+      expect(typeof res.body.message).toBe('string');
+    },
+  );
 });
 
 describe('POST /budget/copy', () => {

@@ -32,9 +32,18 @@ type Document = { paths: Record<string, Record<string, Operation>>; servers?: un
 const t = await buildTestApp();
 afterAll(() => t.close());
 const doc = (await t.app.inject({ method: 'GET', url: '/api/openapi.json' })).json() as Document;
-const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) => Object.entries(byMethod).map(([method, op]) => ({ path, method, op })));
+const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
+  Object.entries(byMethod).map(([method, op]) => ({ path, method, op })),
+);
 
-const PUBLIC = ['post /api/auth/login', 'post /api/auth/register', 'post /api/auth/forgot-password', 'post /api/auth/reset-password', 'post /api/auth/verify-email', 'post /api/auth/device/login'];
+const PUBLIC = [
+  'post /api/auth/login',
+  'post /api/auth/register',
+  'post /api/auth/forgot-password',
+  'post /api/auth/reset-password',
+  'post /api/auth/verify-email',
+  'post /api/auth/device/login',
+];
 
 describe('the served document', () => {
   it('describes every operation the same way', () => {
@@ -50,7 +59,8 @@ describe('the served document', () => {
       const success = Object.keys(op.responses).filter((status) => status.startsWith('2'));
       if (method === 'delete' ? success.join() !== '204' : success.length !== 1) faults.push(`${name}: success answers ${success.join()}`);
       for (const status of ['400', '500', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
-        if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer') faults.push(`${name}: no shared ${status}`);
+        if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer')
+          faults.push(`${name}: no shared ${status}`);
       }
       // A field documented as `{}` reaches a generated client as `unknown`: it says nothing of what is accepted.
       const body = op.requestBody?.content['application/json'].schema;

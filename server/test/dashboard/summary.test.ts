@@ -7,7 +7,20 @@ let t: TestApp;
 let u: TestUser;
 let other: TestUser;
 // The rows made before the tests, by name; set in beforeAll.
-const ids = { ahorro: 0, azul: 0, casa: 0, comida: 0, liquidada: 0, multa: 0, nomina: 0, oro: 0, prestamo: 0, sala: 0, tele: 0, transporte: 0 };
+const ids = {
+  ahorro: 0,
+  azul: 0,
+  casa: 0,
+  comida: 0,
+  liquidada: 0,
+  multa: 0,
+  nomina: 0,
+  oro: 0,
+  prestamo: 0,
+  sala: 0,
+  tele: 0,
+  transporte: 0,
+};
 
 beforeAll(async () => {
   t = await buildTestApp({ now: () => new Date('2025-03-10T18:00:00Z') });
@@ -18,14 +31,35 @@ beforeAll(async () => {
   const bbva = await addBank(t, u.id, 'BBVA');
   ids.nomina = await addCard(t, u.id, { name: 'Nómina', type: 'DEBIT', usedAmount: 2500_50, bankId: bbva });
   ids.ahorro = await addCard(t, u.id, { name: 'Ahorro', type: 'DEBIT', usedAmount: 499_50 });
-  ids.oro = await addCard(t, u.id, { name: 'Oro', type: 'CREDIT', usedAmount: 1200_00, creditLimit: 10000_00, cutDay: 15, paymentDay: 5, bankId: bbva });
+  ids.oro = await addCard(t, u.id, {
+    name: 'Oro',
+    type: 'CREDIT',
+    usedAmount: 1200_00,
+    creditLimit: 10000_00,
+    cutDay: 15,
+    paymentDay: 5,
+    bankId: bbva,
+  });
   ids.azul = await addCard(t, u.id, { name: 'Azul', type: 'CREDIT', usedAmount: 12000_00, creditLimit: 10000_00 });
 
-  ids.tele = await addDebt(t, u.id, { description: 'Tele', totalAmount: 3000_00, cardId: ids.oro, installments: 12, installmentAmt: 250_00, paidInstallments: 4 });
+  ids.tele = await addDebt(t, u.id, {
+    description: 'Tele',
+    totalAmount: 3000_00,
+    cardId: ids.oro,
+    installments: 12,
+    installmentAmt: 250_00,
+    paidInstallments: 4,
+  });
   ids.prestamo = await addDebt(t, u.id, { description: 'Préstamo', totalAmount: 500_00, dueDate: '2025-03-25' });
   ids.multa = await addDebt(t, u.id, { description: 'Multa', totalAmount: 300_00, cardId: ids.azul, dueDate: '2025-03-01' });
   ids.liquidada = await addDebt(t, u.id, { description: 'Liquidada', totalAmount: 9999_00, dueDate: '2025-03-20', status: 'PAID' });
-  ids.sala = await addDebt(t, u.id, { description: 'Sala', totalAmount: 300_00, installments: 3, installmentAmt: 100_00, paidInstallments: 1 });
+  ids.sala = await addDebt(t, u.id, {
+    description: 'Sala',
+    totalAmount: 300_00,
+    installments: 3,
+    installmentAmt: 100_00,
+    paidInstallments: 1,
+  });
 
   ids.comida = await addCategory(t, u.id, { name: 'Comida', icon: '🍔', color: '#ef4444', monthlyBudget: 2000_00 });
   ids.transporte = await addCategory(t, u.id, { name: 'Transporte' });
@@ -41,7 +75,8 @@ beforeAll(async () => {
   await addExpense(t, u.id, { amount: 1000_00, date: '2025-04-01', categoryId: ids.casa });
 
   const theirs = await addCategory(t, other.id, { name: 'Suya', monthlyBudget: 100_00 });
-  for (let i = 1; i <= 12; i++) await addExpense(t, other.id, { amount: 1_00, date: `2025-03-${String(i).padStart(2, '0')}`, categoryId: theirs });
+  for (let i = 1; i <= 12; i++)
+    await addExpense(t, other.id, { amount: 1_00, date: `2025-03-${String(i).padStart(2, '0')}`, categoryId: theirs });
 });
 afterAll(() => t.close());
 
@@ -74,18 +109,79 @@ describe('GET /dashboard/summary', () => {
     });
     expect(monthlyBreakdown).toEqual([
       {
-        type: 'card', id: ids.oro, name: 'Oro', bank: 'BBVA', cutDate: '2025-03-15', cutDay: 15, dueDate: '2025-04-05', paymentDay: 5,
-        total: 1450, amount: 1450, freeBalance: 1200, installments: 250,
+        type: 'card',
+        id: ids.oro,
+        name: 'Oro',
+        bank: 'BBVA',
+        cutDate: '2025-03-15',
+        cutDay: 15,
+        dueDate: '2025-04-05',
+        paymentDay: 5,
+        total: 1450,
+        amount: 1450,
+        freeBalance: 1200,
+        installments: 250,
         installmentDebts: [{ debtId: ids.tele, description: 'Tele', number: 5, of: 12, amount: 250 }],
-        closed: false, paid: false, payMonth: 3, payYear: 2025,
+        closed: false,
+        paid: false,
+        payMonth: 3,
+        payYear: 2025,
       },
       {
-        type: 'card', id: ids.azul, name: 'Azul', bank: null, cutDate: null, cutDay: null, dueDate: null, paymentDay: null,
-        total: 12000, amount: 12000, freeBalance: 12000, installments: 0, installmentDebts: [], closed: null, paid: false, payMonth: 3, payYear: 2025,
+        type: 'card',
+        id: ids.azul,
+        name: 'Azul',
+        bank: null,
+        cutDate: null,
+        cutDay: null,
+        dueDate: null,
+        paymentDay: null,
+        total: 12000,
+        amount: 12000,
+        freeBalance: 12000,
+        installments: 0,
+        installmentDebts: [],
+        closed: null,
+        paid: false,
+        payMonth: 3,
+        payYear: 2025,
       },
-      { type: 'debt', id: ids.multa, name: 'Multa', dueDate: '2025-03-01', total: 300, amount: 300, paid: false, payMonth: 3, payYear: 2025 },
-      { type: 'debt', id: ids.prestamo, name: 'Préstamo', dueDate: '2025-03-25', total: 500, amount: 500, paid: false, payMonth: 3, payYear: 2025 },
-      { type: 'installment', id: ids.sala, name: 'Sala', bank: null, dueDate: null, total: 100, amount: 100, number: 2, of: 3, paid: false, payMonth: 3, payYear: 2025 },
+      {
+        type: 'debt',
+        id: ids.multa,
+        name: 'Multa',
+        dueDate: '2025-03-01',
+        total: 300,
+        amount: 300,
+        paid: false,
+        payMonth: 3,
+        payYear: 2025,
+      },
+      {
+        type: 'debt',
+        id: ids.prestamo,
+        name: 'Préstamo',
+        dueDate: '2025-03-25',
+        total: 500,
+        amount: 500,
+        paid: false,
+        payMonth: 3,
+        payYear: 2025,
+      },
+      {
+        type: 'installment',
+        id: ids.sala,
+        name: 'Sala',
+        bank: null,
+        dueDate: null,
+        total: 100,
+        amount: 100,
+        number: 2,
+        of: 3,
+        paid: false,
+        payMonth: 3,
+        payYear: 2025,
+      },
     ]);
 
     expect(s.total).toBe(1030.1);
@@ -131,13 +227,23 @@ describe('GET /dashboard/summary', () => {
     expect(s.total).toBe(12);
     expect(s.recentExpenses).toHaveLength(10);
     expect(s.recentExpenses[0].date).toBe('2025-03-12T12:00:00');
-    expect(s.financial).toMatchObject({ cashAmount: 0, totalAvailable: 0, totalDebts: 0, monthlyBreakdown: [], creditCards: [], debitCards: [] });
+    expect(s.financial).toMatchObject({
+      cashAmount: 0,
+      totalAvailable: 0,
+      totalDebts: 0,
+      monthlyBreakdown: [],
+      creditCards: [],
+      debitCards: [],
+    });
 
     const empty = (await u.call('GET', '/api/dashboard/summary?month=1&year=2025')).body;
     expect(empty).toMatchObject({ total: 0, count: 0, byCategory: [], recentExpenses: [] });
     expect(empty.monthlyData.map((m: { month: string }) => m.month)).toEqual(['ago', 'sep', 'oct', 'nov', 'dic', 'ene']);
     expect(empty.monthlyData.map((m: { total: number }) => m.total)).toEqual([0, 9, 5, 0, 70, 0]);
-    expect(empty.budgets.map((b: { spent: number; pct: number }) => [b.spent, b.pct])).toEqual([[0, 0], [0, 0]]);
+    expect(empty.budgets.map((b: { spent: number; pct: number }) => [b.spent, b.pct])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it.each([['month=0&year=2025'], ['month=3'], ['month=3&year=dos']])('refuses %s with 400', async (query) => {
@@ -164,7 +270,13 @@ describe('kept monthly totals', () => {
     const s = (await w.call('GET', '/api/dashboard/summary?month=5&year=2025')).body;
     // May: 80 in B (moved from A) and 1 in A; April: 50.25 in A (moved from May); the 7 in April was deleted.
     expect(s).toMatchObject({ total: 81, count: 2 });
-    expect(s.byCategory.map((c: { category: { name: string }; total: number }) => [c.category.name, c.total])).toEqual([['B', 80], ['A', 1]]);
-    expect(s.monthlyData.slice(-2)).toEqual([{ month: 'abr', total: 50.25 }, { month: 'may', total: 81 }]);
+    expect(s.byCategory.map((c: { category: { name: string }; total: number }) => [c.category.name, c.total])).toEqual([
+      ['B', 80],
+      ['A', 1],
+    ]);
+    expect(s.monthlyData.slice(-2)).toEqual([
+      { month: 'abr', total: 50.25 },
+      { month: 'may', total: 81 },
+    ]);
   });
 });

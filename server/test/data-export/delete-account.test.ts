@@ -41,7 +41,8 @@ describe('deleting one’s account', () => {
     for (const table of await liveTables(t.database)) {
       const rows = (await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table.name)}`.execute(db)).rows;
       for (const row of rows) {
-        const owned = (table.name === 'users' && Number(row.id) === user.id) || (table.columns.includes('user_id') && Number(row.user_id) === user.id);
+        const owned =
+          (table.name === 'users' && Number(row.id) === user.id) || (table.columns.includes('user_id') && Number(row.user_id) === user.id);
         const names = Object.values(row).some((v) => typeof v === 'string' && v.toLowerCase().includes(address));
         if (owned || names) found.push(`${table.name}: ${JSON.stringify(row).slice(0, 120)}`);
       }

@@ -30,14 +30,61 @@ export async function fillAccount(user: TestUser): Promise<{ food: number; home:
   const debit = await makeCard(user, { name: 'Débito nómina', type: 'DEBIT', usedAmount: '5000.25', bankId: String(bank) });
   const credit = await makeCard(user, { name: 'Crédito oro', type: 'CREDIT', usedAmount: '1200' });
   await ok(user, 'PUT', '/api/cash', { amount: '800.10' });
-  await ok(user, 'POST', '/api/expenses', expenseForm(food, { amount: '45.50', description: 'Café "doble", con leche', date: '2025-01-03' }));
-  await ok(user, 'POST', '/api/expenses', expenseForm(home, { amount: '999.99', description: 'Renta', date: '2025-02-01', paymentMethod: 'CARD', cardId: String(debit) }));
-  await ok(user, 'POST', '/api/expenses', expenseForm(food, { amount: '300', description: 'Cena', date: '2025-02-14', paymentMethod: 'CARD', cardId: String(credit), cardPayment: '100' }));
-  await ok(user, 'POST', '/api/incomes', incomeForm({ amount: '15000', description: 'Quincena', date: '2025-01-15', source: 'CARD', cardId: String(debit) }));
+  await ok(
+    user,
+    'POST',
+    '/api/expenses',
+    expenseForm(food, { amount: '45.50', description: 'Café "doble", con leche', date: '2025-01-03' }),
+  );
+  await ok(
+    user,
+    'POST',
+    '/api/expenses',
+    expenseForm(home, { amount: '999.99', description: 'Renta', date: '2025-02-01', paymentMethod: 'CARD', cardId: String(debit) }),
+  );
+  await ok(
+    user,
+    'POST',
+    '/api/expenses',
+    expenseForm(food, {
+      amount: '300',
+      description: 'Cena',
+      date: '2025-02-14',
+      paymentMethod: 'CARD',
+      cardId: String(credit),
+      cardPayment: '100',
+    }),
+  );
+  await ok(
+    user,
+    'POST',
+    '/api/incomes',
+    incomeForm({ amount: '15000', description: 'Quincena', date: '2025-01-15', source: 'CARD', cardId: String(debit) }),
+  );
   await ok(user, 'POST', '/api/incomes', incomeForm({ amount: '250.75', description: 'Venta de garage', date: '2025-02-20' }));
-  await ok(user, 'POST', '/api/debts', { description: 'Televisión a meses', totalAmount: '6000', cardId: String(credit), isInstallment: true, installments: '6', paidInstallments: '1' });
-  await ok(user, 'POST', '/api/debts', { description: 'Préstamo de Juan', totalAmount: '2000', cardId: '', isInstallment: false, dueDate: '2025-12-01' });
-  await ok(user, 'POST', '/api/monthly-payments', { itemType: 'card', itemId: credit, month: 2, year: 2025, amount: 500, sourceType: 'CASH' });
+  await ok(user, 'POST', '/api/debts', {
+    description: 'Televisión a meses',
+    totalAmount: '6000',
+    cardId: String(credit),
+    isInstallment: true,
+    installments: '6',
+    paidInstallments: '1',
+  });
+  await ok(user, 'POST', '/api/debts', {
+    description: 'Préstamo de Juan',
+    totalAmount: '2000',
+    cardId: '',
+    isInstallment: false,
+    dueDate: '2025-12-01',
+  });
+  await ok(user, 'POST', '/api/monthly-payments', {
+    itemType: 'card',
+    itemId: credit,
+    month: 2,
+    year: 2025,
+    amount: 500,
+    sourceType: 'CASH',
+  });
   await ok(user, 'POST', `/api/cards/${credit}/abonar`, { amount: '150', sourceType: 'CARD', sourceCardId: String(debit) });
   return { food, home, debit, credit };
 }
@@ -49,7 +96,15 @@ export async function fillAccount(user: TestUser): Promise<{ food: number; home:
  */
 export async function fillEverything(user: TestUser): Promise<void> {
   const { food, home, debit, credit } = await fillAccount(user);
-  await makeRecurring(user, { description: 'Streaming', amount: '199', categoryId: String(food), paymentMethod: 'CARD', cardId: String(credit), nextDate: '2025-01-20', autoCreate: true });
+  await makeRecurring(user, {
+    description: 'Streaming',
+    amount: '199',
+    categoryId: String(food),
+    paymentMethod: 'CARD',
+    cardId: String(credit),
+    nextDate: '2025-01-20',
+    autoCreate: true,
+  });
   const fees = await makeRecurring(user, {
     kind: 'INCOME',
     description: 'Honorarios',
@@ -64,7 +119,15 @@ export async function fillEverything(user: TestUser): Promise<void> {
   await ok(user, 'POST', `/api/recurring/${fees.id}/skip`, {});
   // Recorded after those the movements registered, so that rows others point at sit between plain ones.
   await ok(user, 'POST', '/api/expenses', expenseForm(home, { amount: '80', description: 'Foco', date: '2025-03-01' }));
-  await makeRecurring(user, { description: 'Gimnasio', amount: '350', categoryId: String(home), frequency: 'EVERY_N_DAYS', intervalDays: '10', nextDate: '2025-04-01', isActive: false });
+  await makeRecurring(user, {
+    description: 'Gimnasio',
+    amount: '350',
+    categoryId: String(home),
+    frequency: 'EVERY_N_DAYS',
+    intervalDays: '10',
+    nextDate: '2025-04-01',
+    isActive: false,
+  });
   await ok(user, 'PUT', '/api/budget', { year: 2025, month: 2, categoryId: null, amount: '8000' });
   await ok(user, 'PUT', '/api/budget', { year: 2025, month: 2, categoryId: food, amount: '2500' });
   await ok(user, 'PUT', '/api/budget', { year: 2025, month: 3, categoryId: home, amount: '0' });
@@ -82,7 +145,12 @@ export async function exportOf(t: TestApp, token: string): Promise<Json> {
 
 /** An account registered through the routes, as a test user. */
 export function signedIn(t: TestApp, account: { token: string; email: string; user: { id: number } }): TestUser {
-  return { id: account.user.id, token: account.token, email: account.email, call: (method, url, body) => callAs(t.app, account.token, method, url, body) };
+  return {
+    id: account.user.id,
+    token: account.token,
+    email: account.email,
+    call: (method, url, body) => callAs(t.app, account.token, method, url, body),
+  };
 }
 
 export async function importInto(t: TestApp, token: string, file: unknown) {

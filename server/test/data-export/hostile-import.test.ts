@@ -34,37 +34,269 @@ const semimonthly = (f: File) => list(f, 'recurringMovements').find((row) => row
 
 /** Each case changes a good export in one way (a text result is sent as it stands); every one is refused whole. */
 const cases: [string, (file: File, foreignCategoryId: number) => unknown, number, string, RegExp][] = [
-  ['a newer version of the format', (f) => ({ ...f, version: 2 }), 400, 'IMPORT_VERSION', /versión 2 del formato; este servidor lee la versión 1/],
+  [
+    'a newer version of the format',
+    (f) => ({ ...f, version: 2 }),
+    400,
+    'IMPORT_VERSION',
+    /versión 2 del formato; este servidor lee la versión 1/,
+  ],
   ['a file of something else', (f) => ({ ...f, format: 'otra-app' }), 400, 'IMPORT_FORMAT', /no es una exportación/],
   ['a list instead of a file', () => [1, 2, 3], 400, 'IMPORT_FORMAT', /no es una exportación/],
-  ['a negative expense', (f) => { row(f, 'expenses').amount = -4550; return f; }, 400, 'IMPORT_INVALID', /en gastos, el registro 1, «amount»/],
-  ['an amount with a fraction of a centavo', (f) => { row(f, 'incomes', 1).amount = 10.5; return f; }, 400, 'IMPORT_INVALID', /en ingresos, el registro 2, «amount»/],
-  ['an amount as text', (f) => { row(f, 'expenses').amount = '4550'; return f; }, 400, 'IMPORT_INVALID', /«amount»/],
-  ['a day that does not exist', (f) => { row(f, 'expenses').date = '2025-02-30'; return f; }, 400, 'IMPORT_INVALID', /«date»: no es una fecha/],
-  ['an id of another user’s category', (f, foreign) => { row(f, 'expenses').categoryId = foreign; return f; }, 400, 'IMPORT_INVALID', /«categoryId» apunta a un registro que no está en el archivo/],
-  ['a row naming its owner', (f) => { row(f, 'cards').userId = 1; return f; }, 400, 'IMPORT_INVALID', /en tarjetas, el registro 1 trae campos desconocidos \(«userId»\)/],
+  [
+    'a negative expense',
+    (f) => {
+      row(f, 'expenses').amount = -4550;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /en gastos, el registro 1, «amount»/,
+  ],
+  [
+    'an amount with a fraction of a centavo',
+    (f) => {
+      row(f, 'incomes', 1).amount = 10.5;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /en ingresos, el registro 2, «amount»/,
+  ],
+  [
+    'an amount as text',
+    (f) => {
+      row(f, 'expenses').amount = '4550';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«amount»/,
+  ],
+  [
+    'a day that does not exist',
+    (f) => {
+      row(f, 'expenses').date = '2025-02-30';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«date»: no es una fecha/,
+  ],
+  [
+    'an id of another user’s category',
+    (f, foreign) => {
+      row(f, 'expenses').categoryId = foreign;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«categoryId» apunta a un registro que no está en el archivo/,
+  ],
+  [
+    'a row naming its owner',
+    (f) => {
+      row(f, 'cards').userId = 1;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /en tarjetas, el registro 1 trae campos desconocidos \(«userId»\)/,
+  ],
   ['a list the server does not know', (f) => ({ ...f, tables: { ...f.tables, sessions: [] } }), 400, 'IMPORT_INVALID', /lista desconocida/],
-  ['an id given twice', (f) => { list(f, 'banks').push({ ...row(f, 'banks') }); return f; }, 400, 'IMPORT_INVALID', /el identificador \d+ se repite/],
-  ['two cash rows', (f) => { list(f, 'cash').push({ amount: 1 }); return f; }, 400, 'IMPORT_INVALID', /efectivo admite un solo registro/],
-  ['deep nesting where a text belongs', (f) => withRawValue(f, (file, marker) => { row(file, 'expenses').description = marker; }, deep(100_000)), 400, 'IMPORT_INVALID', /«description»/],
+  [
+    'an id given twice',
+    (f) => {
+      list(f, 'banks').push({ ...row(f, 'banks') });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /el identificador \d+ se repite/,
+  ],
+  [
+    'two cash rows',
+    (f) => {
+      list(f, 'cash').push({ amount: 1 });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /efectivo admite un solo registro/,
+  ],
+  [
+    'deep nesting where a text belongs',
+    (f) =>
+      withRawValue(
+        f,
+        (file, marker) => {
+          row(file, 'expenses').description = marker;
+        },
+        deep(100_000),
+      ),
+    400,
+    'IMPORT_INVALID',
+    /«description»/,
+  ],
   ['deep nesting as the whole file', () => deep(100_000), 400, 'IMPORT_FORMAT', /no es una exportación/],
-  ['a twice-a-month movement without its days', (f) => { semimonthly(f).monthDays = null; return f; }, 400, 'IMPORT_INVALID', /en recurrentes, el registro 2: «monthDays» debe ser/],
-  ['a twice-a-month movement with a day that is not one', (f) => { semimonthly(f).monthDays = '15,x'; return f; }, 400, 'IMPORT_INVALID', /«monthDays» debe ser/],
-  ['a monthly movement with the days of another frequency', (f) => { automatic(f).intervalDays = 3; return f; }, 400, 'IMPORT_INVALID', /«intervalDays» no corresponde a la frecuencia MONTHLY/],
-  ['every few days without saying how many', (f) => { Object.assign(automatic(f), { frequency: 'EVERY_N_DAYS' }); return f; }, 400, 'IMPORT_INVALID', /falta «intervalDays»/],
-  ['a next date away from the schedule’s day', (f) => { automatic(f).nominalDate = '1990-01-20'; return f; }, 400, 'IMPORT_INVALID', /«nextDate» no corresponde a «nominalDate»/],
-  ['an automatic movement due years ago', (f) => { Object.assign(automatic(f), { nominalDate: '2020-01-20', nextDate: '2020-01-20' }); return f; }, 400, 'IMPORT_INVALID', /más de un año atrás/],
-  ['an unknown frequency', (f) => { automatic(f).frequency = 'HOURLY'; return f; }, 400, 'IMPORT_INVALID', /en recurrentes, el registro 1, «frequency»/],
-  ['an occurrence of a movement not in the file', (f) => { row(f, 'recurringOccurrences').recurringId = 999; return f; }, 400, 'IMPORT_INVALID', /fechas de los recurrentes, el registro 1, «recurringId» apunta/],
-  ['an occurrence naming an expense not in the file', (f) => { row(f, 'recurringOccurrences').expenseId = 999; return f; }, 400, 'IMPORT_INVALID', /«expenseId» apunta/],
-  ['a budget line of a month without its budget', (f) => { row(f, 'budgetLines').month = '2024-12'; return f; }, 400, 'IMPORT_INVALID', /presupuestos por categoría, el registro 1, «month» apunta/],
-  ['a budget line given twice', (f) => { list(f, 'budgetLines').push({ ...row(f, 'budgetLines'), amount: 1 }); return f; }, 400, 'IMPORT_INVALID', /repite «month» y «categoryId» de otro registro/],
-  ['a month’s budget given twice', (f) => { list(f, 'budgetMonths').push({ ...row(f, 'budgetMonths') }); return f; }, 400, 'IMPORT_INVALID', /presupuestos por mes, el registro 3 repite «month»/],
-  ['a month that does not exist', (f) => { row(f, 'budgetMonths').month = '2025-13'; return f; }, 400, 'IMPORT_INVALID', /«month»: no es un mes/],
-  ['a device of fingerprint sign-in', (f) => ({ ...f, tables: { ...f.tables, devices: [{ id: 1, name: 'Android', tokenHash: 'x' }] } }), 400, 'IMPORT_INVALID', /lista desconocida/],
+  [
+    'a twice-a-month movement without its days',
+    (f) => {
+      semimonthly(f).monthDays = null;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /en recurrentes, el registro 2: «monthDays» debe ser/,
+  ],
+  [
+    'a twice-a-month movement with a day that is not one',
+    (f) => {
+      semimonthly(f).monthDays = '15,x';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«monthDays» debe ser/,
+  ],
+  [
+    'a monthly movement with the days of another frequency',
+    (f) => {
+      automatic(f).intervalDays = 3;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«intervalDays» no corresponde a la frecuencia MONTHLY/,
+  ],
+  [
+    'every few days without saying how many',
+    (f) => {
+      Object.assign(automatic(f), { frequency: 'EVERY_N_DAYS' });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /falta «intervalDays»/,
+  ],
+  [
+    'a next date away from the schedule’s day',
+    (f) => {
+      automatic(f).nominalDate = '1990-01-20';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«nextDate» no corresponde a «nominalDate»/,
+  ],
+  [
+    'an automatic movement due years ago',
+    (f) => {
+      Object.assign(automatic(f), { nominalDate: '2020-01-20', nextDate: '2020-01-20' });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /más de un año atrás/,
+  ],
+  [
+    'an unknown frequency',
+    (f) => {
+      automatic(f).frequency = 'HOURLY';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /en recurrentes, el registro 1, «frequency»/,
+  ],
+  [
+    'an occurrence of a movement not in the file',
+    (f) => {
+      row(f, 'recurringOccurrences').recurringId = 999;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /fechas de los recurrentes, el registro 1, «recurringId» apunta/,
+  ],
+  [
+    'an occurrence naming an expense not in the file',
+    (f) => {
+      row(f, 'recurringOccurrences').expenseId = 999;
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«expenseId» apunta/,
+  ],
+  [
+    'a budget line of a month without its budget',
+    (f) => {
+      row(f, 'budgetLines').month = '2024-12';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /presupuestos por categoría, el registro 1, «month» apunta/,
+  ],
+  [
+    'a budget line given twice',
+    (f) => {
+      list(f, 'budgetLines').push({ ...row(f, 'budgetLines'), amount: 1 });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /repite «month» y «categoryId» de otro registro/,
+  ],
+  [
+    'a month’s budget given twice',
+    (f) => {
+      list(f, 'budgetMonths').push({ ...row(f, 'budgetMonths') });
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /presupuestos por mes, el registro 3 repite «month»/,
+  ],
+  [
+    'a month that does not exist',
+    (f) => {
+      row(f, 'budgetMonths').month = '2025-13';
+      return f;
+    },
+    400,
+    'IMPORT_INVALID',
+    /«month»: no es un mes/,
+  ],
+  [
+    'a device of fingerprint sign-in',
+    (f) => ({ ...f, tables: { ...f.tables, devices: [{ id: 1, name: 'Android', tokenHash: 'x' }] } }),
+    400,
+    'IMPORT_INVALID',
+    /lista desconocida/,
+  ],
   // Pass every check of the file and fail inside the transaction, after the parents were stored.
-  ['the same month’s payment twice', (f) => { list(f, 'monthlyPayments').push({ ...row(f, 'monthlyPayments'), id: 999 }); return f; }, 409, 'DUPLICATE', /ya existe/],
-  ['the same occurrence twice', (f) => { list(f, 'recurringOccurrences').push({ ...row(f, 'recurringOccurrences'), id: 999, expenseId: null }); return f; }, 409, 'DUPLICATE', /ya existe/],
+  [
+    'the same month’s payment twice',
+    (f) => {
+      list(f, 'monthlyPayments').push({ ...row(f, 'monthlyPayments'), id: 999 });
+      return f;
+    },
+    409,
+    'DUPLICATE',
+    /ya existe/,
+  ],
+  [
+    'the same occurrence twice',
+    (f) => {
+      list(f, 'recurringOccurrences').push({ ...row(f, 'recurringOccurrences'), id: 999, expenseId: null });
+      return f;
+    },
+    409,
+    'DUPLICATE',
+    /ya existe/,
+  ],
 ];
 
 describe('importing a malformed or hostile file', () => {
@@ -87,7 +319,11 @@ describe('importing a malformed or hostile file', () => {
   async function storedRows(userId: number): Promise<number> {
     let total = 0;
     for (const { table } of ownedTables) {
-      const rows = await t.db.selectFrom(table as 'cash').select('userId').where('userId', '=', userId).execute();
+      const rows = await t.db
+        .selectFrom(table as 'cash')
+        .select('userId')
+        .where('userId', '=', userId)
+        .execute();
       total += rows.length;
     }
     return total;
@@ -98,7 +334,12 @@ describe('importing a malformed or hostile file', () => {
     const res =
       typeof body === 'string'
         ? await t.app
-            .inject({ method: 'POST', url: '/api/my-data/import', headers: { authorization: `Bearer ${target.token}`, 'content-type': 'application/json' }, payload: body })
+            .inject({
+              method: 'POST',
+              url: '/api/my-data/import',
+              headers: { authorization: `Bearer ${target.token}`, 'content-type': 'application/json' },
+              payload: body,
+            })
             .then((r) => ({ status: r.statusCode, body: JSON.parse(r.body) }))
         : await importInto(t, target.token, body);
     expect(res.status, JSON.stringify(res.body).slice(0, 300)).toBe(status);

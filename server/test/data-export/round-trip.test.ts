@@ -24,7 +24,11 @@ async function moneyView(user: TestUser) {
   return {
     cash: cash.body.amount,
     cards: cards.body.map((c: { name: string; usedAmount: number }) => [c.name, c.usedAmount]),
-    debts: debts.body.map((d: { description: string; paidInstallments: number; status: string }) => [d.description, d.paidInstallments, d.status]),
+    debts: debts.body.map((d: { description: string; paidInstallments: number; status: string }) => [
+      d.description,
+      d.paidInstallments,
+      d.status,
+    ]),
     dashboard: withoutIdsText(dashboard.body),
     recurring: withoutIdsText(recurring.body),
     budgets: withoutIdsText([march.body, april.body]),
@@ -56,8 +60,19 @@ describe('exporting all of a user’s data and importing it into a new account',
     const res = await importInto(t, fresh.token, original);
     expect(res.status, JSON.stringify(res.body)).toBe(200);
     // Two of the expenses and one income were registered by recurring movements, and their occurrences name them.
-    expect(res.body.counts).toMatchObject({ expenses: 6, incomes: 3, cards: 2, debts: 2, categories: 2, recurringMovements: 3, recurringOccurrences: 4, budgetMonths: 2 });
-    expect(res.body.message).toMatch(/^Datos importados: .*6 en gastos.*3 en recurrentes, 4 en fechas de los recurrentes, 2 en presupuestos por mes/);
+    expect(res.body.counts).toMatchObject({
+      expenses: 6,
+      incomes: 3,
+      cards: 2,
+      debts: 2,
+      categories: 2,
+      recurringMovements: 3,
+      recurringOccurrences: 4,
+      budgetMonths: 2,
+    });
+    expect(res.body.message).toMatch(
+      /^Datos importados: .*6 en gastos.*3 en recurrentes, 4 en fechas de los recurrentes, 2 en presupuestos por mes/,
+    );
 
     expect(withoutIds(await exportOf(t, fresh.token))).toEqual(withoutIds(original));
     expect(await moneyView(signedIn(t, fresh))).toEqual(await moneyView(owner));
@@ -68,7 +83,10 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect((await importInto(t, other.token, original)).status).toBe(200);
     const before = await exportOf(t, other.token);
     const again = await importInto(t, other.token, original);
-    expect(again).toMatchObject({ status: 409, body: { code: 'ACCOUNT_NOT_EMPTY', message: expect.stringMatching(/^Solo puedes importar/) } });
+    expect(again).toMatchObject({
+      status: 409,
+      body: { code: 'ACCOUNT_NOT_EMPTY', message: expect.stringMatching(/^Solo puedes importar/) },
+    });
     expect(withoutIds(await exportOf(t, other.token))).toEqual(withoutIds(before));
   });
 
@@ -91,7 +109,10 @@ describe('exporting all of a user’s data and importing it into a new account',
     const paused = tables.recurringMovements?.find((row) => row.isActive === 0);
     if (!paused) throw new Error('The fixture has a paused movement.');
     const movements = (count: number) => Array.from({ length: count }, (_, i) => ({ ...paused, id: 1000 + i }));
-    const withMovements = (count: number) => ({ ...original, tables: { ...tables, recurringMovements: movements(count), recurringOccurrences: [] } });
+    const withMovements = (count: number) => ({
+      ...original,
+      tables: { ...tables, recurringMovements: movements(count), recurringOccurrences: [] },
+    });
     const paid = await createUser(t, { plan: 'PAID' });
     const res = await importInto(t, paid.token, withMovements(101));
     expect(res).toMatchObject({ status: 403, body: { code: 'PLAN_LIMIT', message: 'Puedes tener hasta 100 movimientos recurrentes.' } });
@@ -123,13 +144,27 @@ describe('a table keyed by its columns rather than an id', () => {
     const createdAt = new Date().toISOString();
     const categories = await t.db
       .insertInto('categories')
-      .values(Array.from({ length: 30 }, (_, i) => ({ userId: owner.id, name: `Categoría ${i}`, icon: null, color: null, monthlyBudget: null, createdAt })))
+      .values(
+        Array.from({ length: 30 }, (_, i) => ({
+          userId: owner.id,
+          name: `Categoría ${i}`,
+          icon: null,
+          color: null,
+          monthlyBudget: null,
+          createdAt,
+        })),
+      )
       .returning('id')
       .execute();
     const months = Array.from({ length: 40 }, (_, i) => `${2022 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`);
-    await t.db.insertInto('budgetMonths').values(months.map((month) => ({ userId: owner.id, month, total: null, createdAt }))).execute();
+    await t.db
+      .insertInto('budgetMonths')
+      .values(months.map((month) => ({ userId: owner.id, month, total: null, createdAt })))
+      .execute();
     // Written newest month first, so that the order of the file is the key's and not the order of writing.
-    const lines = [...months].reverse().flatMap((month) => categories.map(({ id }, i) => ({ userId: owner.id, month, categoryId: id, amount: 100 * i })));
+    const lines = [...months]
+      .reverse()
+      .flatMap((month) => categories.map(({ id }, i) => ({ userId: owner.id, month, categoryId: id, amount: 100 * i })));
     await t.db.insertInto('budgetLines').values(lines).execute();
 
     const file = await exportOf(t, owner.token);

@@ -36,7 +36,15 @@ describe('debts', () => {
   it('creates plain and instalment debts and answers them in pesos with their card', async () => {
     const plain = await ana.call('POST', '/api/debts', form({ description: 'Préstamo', totalAmount: '1500.5', dueDate: '2025-04-01' }));
     expect(plain.status).toBe(201);
-    expect(plain.body).toMatchObject({ description: 'Préstamo', totalAmount: 1500.5, card: null, cardId: null, isInstallment: false, dueDate: '2025-04-01', status: 'ACTIVE' });
+    expect(plain.body).toMatchObject({
+      description: 'Préstamo',
+      totalAmount: 1500.5,
+      card: null,
+      cardId: null,
+      isInstallment: false,
+      dueDate: '2025-04-01',
+      status: 'ACTIVE',
+    });
 
     const msi = await ana.call(
       'POST',
@@ -55,7 +63,11 @@ describe('debts', () => {
       dueDate: null,
       status: 'ACTIVE',
     });
-    const stored = await t.db.selectFrom('debts').select(['totalAmount', 'installmentAmt']).where('id', '=', msi.body.id).executeTakeFirstOrThrow();
+    const stored = await t.db
+      .selectFrom('debts')
+      .select(['totalAmount', 'installmentAmt'])
+      .where('id', '=', msi.body.id)
+      .executeTakeFirstOrThrow();
     expect(stored).toEqual({ totalAmount: 2400000, installmentAmt: 200000 });
   });
 
@@ -66,16 +78,26 @@ describe('debts', () => {
     ['zero months', { isInstallment: true, installments: '0' }, 'El número de meses debe ser un número entero entre 1 y 360.'],
     ['too many months', { isInstallment: true, installments: 361 }, 'El número de meses debe ser un número entero entre 1 y 360.'],
     ['fractional months', { isInstallment: true, installments: '1.5' }, 'El número de meses debe ser un número entero entre 1 y 360.'],
-    ['paid beyond the plan', { isInstallment: true, installments: '6', paidInstallments: '7' }, 'Los meses ya pagados no pueden ser más que el número de meses.'],
+    [
+      'paid beyond the plan',
+      { isInstallment: true, installments: '6', paidInstallments: '7' },
+      'Los meses ya pagados no pueden ser más que el número de meses.',
+    ],
     ['negative instalment', { isInstallment: true, installments: '6', installmentAmt: '-1' }, 'El pago mensual no puede ser negativo.'],
     ['bad date', { dueDate: '2025-02-30' }, 'La fecha de vencimiento no es válida.'],
     ['flag as text', { isInstallment: 'sí' }, 'Indica si la deuda es a meses (true o false).'],
   ])('refuses %s with 400 and a Spanish message', async (_name, over, message) => {
-    const before = await t.db.selectFrom('debts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const before = await t.db
+      .selectFrom('debts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     const res = await ana.call('POST', '/api/debts', form(over));
     expect(res.status).toBe(400);
     expect(res.body.message).toBe(message);
-    const after = await t.db.selectFrom('debts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const after = await t.db
+      .selectFrom('debts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(after.n)).toBe(Number(before.n));
   });
 
@@ -87,7 +109,8 @@ describe('debts', () => {
     const paid = (await u.call('POST', '/api/debts', form({ description: 'Liquidada' }))).body;
     expect((await u.call('PUT', `/api/debts/${paid.id}`, { status: 'PAID' })).body.status).toBe('PAID');
 
-    const names = async (query: string) => (await u.call('GET', `/api/debts${query}`)).body.map((d: { description: string }) => d.description).sort();
+    const names = async (query: string) =>
+      (await u.call('GET', `/api/debts${query}`)).body.map((d: { description: string }) => d.description).sort();
     expect(late.status).toBe('OVERDUE');
     expect(await names('?status=ACTIVE')).toEqual(['Hoy', 'Pronto']);
     expect(await names('?status=OVERDUE')).toEqual(['Vencida']);
@@ -100,7 +123,12 @@ describe('debts', () => {
     try {
       expect(await names('?status=OVERDUE')).toEqual(['Hoy', 'Pronto', 'Vencida']);
       // A new date in the future makes it active; a passed one leaves it overdue; removing the date makes it active.
-      expect((await u.call('PUT', `/api/debts/${late.id}`, { dueDate: '2025-04-01' })).body).toMatchObject({ status: 'ACTIVE', dueDate: '2025-04-01', description: 'Vencida', totalAmount: 24000 });
+      expect((await u.call('PUT', `/api/debts/${late.id}`, { dueDate: '2025-04-01' })).body).toMatchObject({
+        status: 'ACTIVE',
+        dueDate: '2025-04-01',
+        description: 'Vencida',
+        totalAmount: 24000,
+      });
       expect((await u.call('PUT', `/api/debts/${today.id}`, { dueDate: '2025-03-11' })).body.status).toBe('OVERDUE');
       expect((await u.call('PUT', `/api/debts/${soon.id}`, { dueDate: null })).body).toMatchObject({ status: 'ACTIVE', dueDate: null });
       // Reopening a paid debt makes it active; the user cannot set "OVERDUE" by hand.
@@ -117,12 +145,41 @@ describe('debts', () => {
     const edited = await ana.call(
       'PUT',
       `/api/debts/${debt.id}`,
-      form({ description: 'Viaje Cancún', totalAmount: 9000, cardId: anaCard, isInstallment: true, installments: 6, installmentAmt: 1500, paidInstallments: 0, dueDate: '2025-09-01' }),
+      form({
+        description: 'Viaje Cancún',
+        totalAmount: 9000,
+        cardId: anaCard,
+        isInstallment: true,
+        installments: 6,
+        installmentAmt: 1500,
+        paidInstallments: 0,
+        dueDate: '2025-09-01',
+      }),
     );
     expect(edited.status).toBe(200);
-    expect(edited.body).toMatchObject({ description: 'Viaje Cancún', totalAmount: 9000, cardId: anaCard, installments: 6, installmentAmt: 1500, paidInstallments: 0, dueDate: '2025-09-01' });
+    expect(edited.body).toMatchObject({
+      description: 'Viaje Cancún',
+      totalAmount: 9000,
+      cardId: anaCard,
+      installments: 6,
+      installmentAmt: 1500,
+      paidInstallments: 0,
+      dueDate: '2025-09-01',
+    });
     // Clearing the box keeps the plan's numbers, as the form sends them.
-    const cleared = await ana.call('PUT', `/api/debts/${debt.id}`, form({ description: 'Viaje Cancún', totalAmount: 9000, cardId: '', isInstallment: false, installments: 6, installmentAmt: 1500, paidInstallments: 0 }));
+    const cleared = await ana.call(
+      'PUT',
+      `/api/debts/${debt.id}`,
+      form({
+        description: 'Viaje Cancún',
+        totalAmount: 9000,
+        cardId: '',
+        isInstallment: false,
+        installments: 6,
+        installmentAmt: 1500,
+        paidInstallments: 0,
+      }),
+    );
     expect(cleared.body).toMatchObject({ isInstallment: false, installments: 6, cardId: null, card: null, dueDate: null });
 
     // Editing a plan to every month paid settles it.
@@ -145,7 +202,9 @@ describe('debts', () => {
       expect((await ana.call(method, '/api/debts/99999999999', body)).status).toBe(400);
     }
     expect((await ana.call('POST', '/api/debts', form({ cardId: betoCard }))).body).toEqual({ message: 'La tarjeta no existe.' });
-    expect((await ana.call('PUT', `/api/debts/${(await ana.call('GET', '/api/debts')).body[0].id}`, { cardId: betoCard })).status).toBe(400);
+    expect((await ana.call('PUT', `/api/debts/${(await ana.call('GET', '/api/debts')).body[0].id}`, { cardId: betoCard })).status).toBe(
+      400,
+    );
     expect((await ana.call('GET', '/api/debts')).body.map((d: { id: number }) => d.id)).not.toContain(theirs.id);
     expect((await t.db.selectFrom('debts').select('status').where('id', '=', theirs.id).executeTakeFirstOrThrow()).status).toBe('ACTIVE');
   });

@@ -13,7 +13,15 @@ export async function addBank(t: TestApp, userId: number, name: string): Promise
 export async function addCard(
   t: TestApp,
   userId: number,
-  card: { name: string; type: CardType; usedAmount?: number; creditLimit?: number | null; cutDay?: number | null; paymentDay?: number | null; bankId?: number | null },
+  card: {
+    name: string;
+    type: CardType;
+    usedAmount?: number;
+    creditLimit?: number | null;
+    cutDay?: number | null;
+    paymentDay?: number | null;
+    bankId?: number | null;
+  },
 ): Promise<number> {
   const row = await t.db
     .insertInto('cards')
@@ -34,13 +42,26 @@ export async function addCard(
 }
 
 export async function setCash(t: TestApp, userId: number, amount: number): Promise<void> {
-  await t.db.insertInto('cash').values({ userId, amount }).onConflict((oc) => oc.column('userId').doUpdateSet({ amount })).execute();
+  await t.db
+    .insertInto('cash')
+    .values({ userId, amount })
+    .onConflict((oc) => oc.column('userId').doUpdateSet({ amount }))
+    .execute();
 }
 
 export async function addDebt(
   t: TestApp,
   userId: number,
-  debt: { description: string; totalAmount: number; cardId?: number | null; installments?: number | null; installmentAmt?: number | null; paidInstallments?: number; dueDate?: string | null; status?: 'ACTIVE' | 'PAID' | 'OVERDUE' },
+  debt: {
+    description: string;
+    totalAmount: number;
+    cardId?: number | null;
+    installments?: number | null;
+    installmentAmt?: number | null;
+    paidInstallments?: number;
+    dueDate?: string | null;
+    status?: 'ACTIVE' | 'PAID' | 'OVERDUE';
+  },
 ): Promise<number> {
   const isInstallment = debt.installments !== undefined && debt.installments !== null;
   const row = await t.db
@@ -63,10 +84,21 @@ export async function addDebt(
   return row.id;
 }
 
-export async function addCategory(t: TestApp, userId: number, c: { name: string; icon?: string | null; color?: string | null; monthlyBudget?: number | null }): Promise<number> {
+export async function addCategory(
+  t: TestApp,
+  userId: number,
+  c: { name: string; icon?: string | null; color?: string | null; monthlyBudget?: number | null },
+): Promise<number> {
   const row = await t.db
     .insertInto('categories')
-    .values({ userId, name: c.name, icon: c.icon ?? null, color: c.color ?? null, monthlyBudget: c.monthlyBudget ?? null, createdAt: now() })
+    .values({
+      userId,
+      name: c.name,
+      icon: c.icon ?? null,
+      color: c.color ?? null,
+      monthlyBudget: c.monthlyBudget ?? null,
+      createdAt: now(),
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

@@ -43,7 +43,11 @@ describe('enrolling a device and signing in with it', () => {
     expect(Object.keys(byDevice.body).sort()).toEqual(Object.keys(byPassword.body).sort());
     expect(byDevice.body.user).toEqual({ ...byPassword.body.user, previousLoginAt: expect.any(String) });
     // The sign-in counts: the one before it (the password sign-in) becomes the previous one.
-    const { lastLoginAt } = await t.db.selectFrom('users').select('lastLoginAt').where('id', '=', account.user.id).executeTakeFirstOrThrow();
+    const { lastLoginAt } = await t.db
+      .selectFrom('users')
+      .select('lastLoginAt')
+      .where('id', '=', account.user.id)
+      .executeTakeFirstOrThrow();
     const again = await deviceLogin({ id: String(device.id), token: device.token });
     expect(again.body.user.previousLoginAt).toBe(lastLoginAt);
     expect((await callAs(t.app, byDevice.body.token, 'GET', '/api/auth/me')).body.email).toBe(account.email);
@@ -158,7 +162,10 @@ describe('device sign-in limits and logs', () => {
   it('limits attempts like the password sign-in: guesses at a phone from one address never stop the phone itself', async () => {
     limited = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
     const account = await register(limited);
-    const device = (await callAs(limited.app, account.token, 'POST', '/api/auth/device', { name: 'Android' })).body as { id: number; token: string };
+    const device = (await callAs(limited.app, account.token, 'POST', '/api/auth/device', { name: 'Android' })).body as {
+      id: number;
+      token: string;
+    };
 
     // One address across many devices: three times the limit.
     const spray = [];
@@ -167,7 +174,8 @@ describe('device sign-in limits and logs', () => {
 
     // One device from one address: the limit, even past the device's own hourly allowance.
     const guesses = [];
-    for (let i = 0; i < 35; i += 1) guesses.push((await post(limited, { id: device.id, token: 'x' }, `10.1.1.${Math.floor(i / 8)}`)).statusCode);
+    for (let i = 0; i < 35; i += 1)
+      guesses.push((await post(limited, { id: device.id, token: 'x' }, `10.1.1.${Math.floor(i / 8)}`)).statusCode);
     expect(guesses.filter((s) => s === 401)).toHaveLength(15);
     const refused = await post(limited, { id: device.id, token: 'x' }, '10.1.1.0');
     expect(refused.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });

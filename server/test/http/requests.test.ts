@@ -37,7 +37,11 @@ describe('a wrong method on a known path', () => {
 describe('keys that reach a prototype', () => {
   it.each([
     ['__proto__ at the top', '{"__proto__": {"isAdmin": true}, "name": "Banco Azul"}', 'El campo __proto__ no está permitido.'],
-    ['constructor.prototype', '{"name": "Banco Azul", "constructor": {"prototype": {"isAdmin": true}}}', 'El campo constructor no está permitido.'],
+    [
+      'constructor.prototype',
+      '{"name": "Banco Azul", "constructor": {"prototype": {"isAdmin": true}}}',
+      'El campo constructor no está permitido.',
+    ],
     ['__proto__ inside a field', '{"name": {"__proto__": {"x": 1}}}', 'El campo __proto__ dentro del nombre no está permitido.'],
   ])('refuses %s naming the field, and writes nothing', async (_case, payload, message) => {
     const res = await send('POST', '/api/banks', payload);

@@ -5,7 +5,9 @@ import { buildTestApp, createUser, nth, onPostgres, type TestApp, type TestUser 
 // Runs on PostgreSQL only: SQLite runs one transaction at a time, so nothing there can wait in a cycle.
 
 async function deadlocksSoFar(t: TestApp): Promise<number> {
-  const { rows } = await sql<{ deadlocks: number }>`SELECT deadlocks FROM pg_stat_database WHERE datname = current_database()`.execute(t.db);
+  const { rows } = await sql<{ deadlocks: number }>`SELECT deadlocks FROM pg_stat_database WHERE datname = current_database()`.execute(
+    t.db,
+  );
   return Number(nth(rows, 0).deadlocks);
 }
 
@@ -24,19 +26,36 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
     t = await buildTestApp({ readRateLimit: { perSecond: 1000, burstSeconds: 10 } });
     user = await createUser(t, { plan: 'PAID' });
     ids.category = (await user.call('POST', '/api/categories', { name: 'Comida' })).body.id;
-    ids.credit = (await user.call('POST', '/api/cards', { name: 'Oro', type: 'CREDIT', bankId: '', creditLimit: '90000', usedAmount: '5000', cutDay: '10', paymentDay: '1' })).body.id;
+    ids.credit = (
+      await user.call('POST', '/api/cards', {
+        name: 'Oro',
+        type: 'CREDIT',
+        bankId: '',
+        creditLimit: '90000',
+        usedAmount: '5000',
+        cutDay: '10',
+        paymentDay: '1',
+      })
+    ).body.id;
     ids.debit = (await user.call('POST', '/api/cards', { name: 'Nómina', type: 'DEBIT', bankId: '', usedAmount: '50000' })).body.id;
     await user.call('PUT', '/api/cash', { amount: '1000' });
   });
   afterAll(() => t.close());
 
   const expense = (cardId: number, amount: string, date = '2025-03-05', categoryId = ids.category) => ({
-    amount, description: 'Súper', date, categoryId: String(categoryId), paymentMethod: 'CARD', cardId: String(cardId), cardPayment: '',
+    amount,
+    description: 'Súper',
+    date,
+    categoryId: String(categoryId),
+    paymentMethod: 'CARD',
+    cardId: String(cardId),
+    cardPayment: '',
   });
 
   it('never answers 500 and leaves every balance as the stored movements imply', async () => {
     const expenseIds: number[] = [];
-    for (let i = 0; i < 8; i++) expenseIds.push((await user.call('POST', '/api/expenses', expense(i % 2 ? ids.credit : ids.debit, '100'))).body.id);
+    for (let i = 0; i < 8; i++)
+      expenseIds.push((await user.call('POST', '/api/expenses', expense(i % 2 ? ids.credit : ids.debit, '100'))).body.id);
     const other = (await user.call('POST', '/api/categories', { name: 'Casa' })).body.id;
     await flushStats(t);
     const before = await deadlocksSoFar(t);
@@ -48,13 +67,22 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
       for (const [i, id] of expenseIds.entries()) {
         const toCredit = (round + i) % 2 === 0;
         const date = round % 3 === 0 ? '2025-04-02' : '2025-03-05';
-        requests.push(user.call('PUT', `/api/expenses/${id}`, expense(toCredit ? ids.credit : ids.debit, '100', date, (round + i) % 2 ? other : ids.category)));
+        requests.push(
+          user.call(
+            'PUT',
+            `/api/expenses/${id}`,
+            expense(toCredit ? ids.credit : ids.debit, '100', date, (round + i) % 2 ? other : ids.category),
+          ),
+        );
       }
       requests.push(user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '10', sourceType: 'CARD', sourceCardId: ids.debit }));
       requests.push(user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '5', sourceType: 'CASH' }));
       requests.push(user.call('POST', '/api/expenses', { ...expense(ids.debit, '1'), paymentMethod: 'CASH', cardId: '' }));
       // Reads of the kept answers among the writes, as the user's other devices make them.
-      requests.push(user.call('GET', '/api/dashboard/summary?month=3&year=2025'), user.call('GET', '/api/expenses?month=3&year=2025&limit=100'));
+      requests.push(
+        user.call('GET', '/api/dashboard/summary?month=3&year=2025'),
+        user.call('GET', '/api/expenses?month=3&year=2025&limit=100'),
+      );
     }
     const answers = await Promise.all(requests);
     const failed = answers.filter((a) => a.status >= 300);
@@ -66,22 +94,34 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
 
     // Starting balances, the expenses as stored now, and 25 abonos of 10 from the debit card and of 5 from cash.
     const stored = await t.db.selectFrom('expenses').select(['amount', 'cardId', 'paymentMethod']).where('userId', '=', user.id).execute();
-    const onCard = (cardId: number) => stored.filter((e) => e.paymentMethod === 'CARD' && e.cardId === cardId).reduce((s, e) => s + Number(e.amount), 0);
+    const onCard = (cardId: number) =>
+      stored.filter((e) => e.paymentMethod === 'CARD' && e.cardId === cardId).reduce((s, e) => s + Number(e.amount), 0);
     const inCash = stored.filter((e) => e.paymentMethod === 'CASH').reduce((s, e) => s + Number(e.amount), 0);
     const cards = await t.db.selectFrom('cards').select(['id', 'usedAmount']).where('userId', '=', user.id).orderBy('id').execute();
     const cash = await t.db.selectFrom('cash').select('amount').where('userId', '=', user.id).executeTakeFirstOrThrow();
-    expect(cards.map((c) => Number(c.usedAmount))).toEqual([500_000 + onCard(ids.credit) - 25 * 1_500, 5_000_000 - onCard(ids.debit) - 25 * 1_000]);
+    expect(cards.map((c) => Number(c.usedAmount))).toEqual([
+      500_000 + onCard(ids.credit) - 25 * 1_500,
+      5_000_000 - onCard(ids.debit) - 25 * 1_000,
+    ]);
     expect(Number(cash.amount)).toBe(100_000 - inCash - 25 * 500);
 
     // The month totals agree with the expenses too.
-    const totals = await t.db.selectFrom('expenseMonthTotals' as never).select(['month', 'categoryId', 'total', 'count'] as never[]).where('userId' as never, '=', user.id as never).execute();
+    const totals = await t.db
+      .selectFrom('expenseMonthTotals' as never)
+      .select(['month', 'categoryId', 'total', 'count'] as never[])
+      .where('userId' as never, '=', user.id as never)
+      .execute();
     const expected = new Map<string, { total: number; count: number }>();
     for (const e of await t.db.selectFrom('expenses').select(['date', 'categoryId', 'amount']).where('userId', '=', user.id).execute()) {
       const key = `${e.date.slice(0, 7)}|${e.categoryId}`;
       const row = expected.get(key) ?? { total: 0, count: 0 };
       expected.set(key, { total: row.total + Number(e.amount), count: row.count + 1 });
     }
-    const kept = new Map((totals as { month: string; categoryId: number; total: number; count: number }[]).filter((r) => Number(r.count) > 0).map((r) => [`${r.month}|${r.categoryId}`, { total: Number(r.total), count: Number(r.count) }]));
+    const kept = new Map(
+      (totals as { month: string; categoryId: number; total: number; count: number }[])
+        .filter((r) => Number(r.count) > 0)
+        .map((r) => [`${r.month}|${r.categoryId}`, { total: Number(r.total), count: Number(r.count) }]),
+    );
     expect(kept).toEqual(expected);
   });
 
@@ -96,10 +136,18 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
     const crossing = (first: number, second: number) =>
       t.db.transaction().execute(async (trx) => {
         runs += 1;
-        await trx.updateTable('cards').set({ usedAmount: sql`used_amount + 1` }).where('id', '=', first).execute();
+        await trx
+          .updateTable('cards')
+          .set({ usedAmount: sql`used_amount + 1` })
+          .where('id', '=', first)
+          .execute();
         if (++holding === 2) bothHoldOne();
         await Promise.race([met, new Promise((resolve) => setTimeout(resolve, 500))]);
-        await trx.updateTable('cards').set({ usedAmount: sql`used_amount + 1` }).where('id', '=', second).execute();
+        await trx
+          .updateTable('cards')
+          .set({ usedAmount: sql`used_amount + 1` })
+          .where('id', '=', second)
+          .execute();
       });
     const before = await t.db.selectFrom('cards').select('usedAmount').where('id', 'in', [a.id, b.id]).orderBy('id').execute();
     await Promise.all([crossing(a.id, b.id), crossing(b.id, a.id)]);

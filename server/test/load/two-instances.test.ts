@@ -12,7 +12,8 @@ describe.skipIf(!onPostgres)('two server instances on one PostgreSQL', () => {
   let t: TestApp;
   let second: { app: FastifyInstance; database: DatabaseHandle };
   let user: TestUser;
-  const on = (app: FastifyInstance) => (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) => callAs(app, user.token, method, url, body);
+  const on = (app: FastifyInstance) => (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
+    callAs(app, user.token, method, url, body);
 
   beforeAll(async () => {
     t = await buildTestApp({ authRateLimit: { max: 4, windowMs: 60_000 }, now: () => new Date('2025-03-20T18:00:00Z') });
@@ -37,7 +38,15 @@ describe.skipIf(!onPostgres)('two server instances on one PostgreSQL', () => {
     expect((await b('GET', summary)).body.total).toBe(0);
     expect((await b('GET', list)).body.expenses).toEqual([]);
 
-    await a('POST', '/api/expenses', { amount: '42.50', description: 'Tacos', date: '2025-03-03', categoryId: String(category), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+    await a('POST', '/api/expenses', {
+      amount: '42.50',
+      description: 'Tacos',
+      date: '2025-03-03',
+      categoryId: String(category),
+      paymentMethod: 'CASH',
+      cardId: '',
+      cardPayment: '',
+    });
     expect((await b('GET', summary)).body.total).toBe(42.5);
     expect((await b('GET', list)).body.expenses.map((e: { description: string }) => e.description)).toEqual(['Tacos']);
 
@@ -48,9 +57,25 @@ describe.skipIf(!onPostgres)('two server instances on one PostgreSQL', () => {
   it('records one payment per item and month when both instances receive it at once', async () => {
     const [a, b] = [on(t.app), on(second.app)];
     await a('PUT', '/api/cash', { amount: '1000' });
-    const debt = (await a('POST', '/api/debts', { description: 'Préstamo', totalAmount: '300', cardId: '', isInstallment: false, installments: '', installmentAmt: '', paidInstallments: '', dueDate: '2025-03-28' })).body.id;
+    const debt = (
+      await a('POST', '/api/debts', {
+        description: 'Préstamo',
+        totalAmount: '300',
+        cardId: '',
+        isInstallment: false,
+        installments: '',
+        installmentAmt: '',
+        paidInstallments: '',
+        dueDate: '2025-03-28',
+      })
+    ).body.id;
     const payment = { itemType: 'debt', itemId: debt, month: 3, year: 2025, amount: 300, sourceType: 'CASH' };
-    const answers = await Promise.all([a('POST', '/api/monthly-payments', payment), b('POST', '/api/monthly-payments', payment), a('POST', '/api/monthly-payments', payment), b('POST', '/api/monthly-payments', payment)]);
+    const answers = await Promise.all([
+      a('POST', '/api/monthly-payments', payment),
+      b('POST', '/api/monthly-payments', payment),
+      a('POST', '/api/monthly-payments', payment),
+      b('POST', '/api/monthly-payments', payment),
+    ]);
     expect(answers.filter((r) => r.status === 201)).toHaveLength(1);
     expect(answers.every((r) => r.status === 201 || (r.status >= 400 && r.status < 500))).toBe(true);
     expect((await b('GET', '/api/cash')).body.amount).toBe(700);

@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import type { TestUser } from '../helpers.ts';
-import { centavosOf, MONTH, MoneyModel, pesosText, TODAY, type CardType, type ItemType, type MDebt, type MExpense, type MIncome } from './model.ts';
+import {
+  centavosOf,
+  MONTH,
+  MoneyModel,
+  pesosText,
+  TODAY,
+  type CardType,
+  type ItemType,
+  type MDebt,
+  type MExpense,
+  type MIncome,
+} from './model.ts';
 
 // Random operations on one fresh user, each predicting the server's answer from the model, then checking every
 // balance and dashboard figure against it and that what the user is worth moved only as the operation says it may.
@@ -73,7 +84,16 @@ async function verify(m: MoneyModel, r: Real, allowed: number, label: string): P
   same(
     label,
     'the cards',
-    modelCards.map((c) => ({ id: c.id, type: c.type, used: c.used, debts: m.openDebts().filter((d) => d.cardId === c.id).map((d) => d.id).sort((a, b) => a - b) })),
+    modelCards.map((c) => ({
+      id: c.id,
+      type: c.type,
+      used: c.used,
+      debts: m
+        .openDebts()
+        .filter((d) => d.cardId === c.id)
+        .map((d) => d.id)
+        .sort((a, b) => a - b),
+    })),
     (cards.body as { id: number; type: string; usedAmount: number; debts: { id: number }[] }[]).map((c) => ({
       id: c.id,
       type: c.type,
@@ -85,8 +105,18 @@ async function verify(m: MoneyModel, r: Real, allowed: number, label: string): P
   same(
     label,
     'the debts',
-    modelDebts.map((d) => ({ id: d.id, paid: d.paid, status: d.open ? (d.due !== null && d.due < TODAY ? 'OVERDUE' : 'ACTIVE') : 'PAID', cardId: d.cardId })),
-    (debts.body as { id: number; paidInstallments: number; status: string; cardId: number | null }[]).map((d) => ({ id: d.id, paid: d.paidInstallments, status: d.status, cardId: d.cardId })),
+    modelDebts.map((d) => ({
+      id: d.id,
+      paid: d.paid,
+      status: d.open ? (d.due !== null && d.due < TODAY ? 'OVERDUE' : 'ACTIVE') : 'PAID',
+      cardId: d.cardId,
+    })),
+    (debts.body as { id: number; paidInstallments: number; status: string; cardId: number | null }[]).map((d) => ({
+      id: d.id,
+      paid: d.paidInstallments,
+      status: d.status,
+      cardId: d.cardId,
+    })),
   );
 
   const f = summary.body.financial;
@@ -119,7 +149,17 @@ async function verify(m: MoneyModel, r: Real, allowed: number, label: string): P
     label,
     "the month's items",
     m.monthItems(),
-    (f.monthlyBreakdown as { type: ItemType; id: number; amount: number; paid: boolean; freeBalance?: number; installments?: number; number?: number }[]).map((i) => ({
+    (
+      f.monthlyBreakdown as {
+        type: ItemType;
+        id: number;
+        amount: number;
+        paid: boolean;
+        freeBalance?: number;
+        installments?: number;
+        number?: number;
+      }[]
+    ).map((i) => ({
       type: i.type,
       id: i.id,
       amount: centavosOf(i.amount),
@@ -145,7 +185,11 @@ const cutDay = fc.constantFrom(null, 10, 15, 28, 31);
 const dueDate = fc.constantFrom(null, '2025-02-10', '2025-03-05', '2025-03-28', '2025-03-31', '2025-04-10');
 const index = fc.nat({ max: 1000 });
 
-const withCard = (m: MoneyModel, n: number, type?: CardType) => pick([...m.cards.values()].filter((c) => !type || c.type === type), n);
+const withCard = (m: MoneyModel, n: number, type?: CardType) =>
+  pick(
+    [...m.cards.values()].filter((c) => !type || c.type === type),
+    n,
+  );
 
 function moneySource(m: MoneyModel, n: number): { sourceType: 'CASH' | 'CARD'; sourceCardId: number | null; ok: boolean } {
   if (n % 3 === 0) return { sourceType: 'CASH', sourceCardId: null, ok: true };
@@ -159,25 +203,35 @@ function takeFromSource(m: MoneyModel, source: { sourceType: 'CASH' | 'CARD'; so
   else m.cards.get(source.sourceCardId!)!.used -= centavos;
 }
 
-const addCard = fc.record({ type: fc.constantFrom<CardType>('DEBIT', 'CREDIT', 'CREDIT'), used: fc.integer({ min: -500_00, max: 5000_00 }), cutDay }).map(
-  (a) =>
-    new MoneyCommand(`add a ${a.type} card with ${a.used}`, (m, r) => {
-      let id = 0;
-      return {
-        send: async () => {
-          const res = await r.user.call('POST', '/api/cards', { name: 'Tarjeta', type: a.type, bankId: '', creditLimit: '', usedAmount: pesosText(a.used), cutDay: a.cutDay ?? '', paymentDay: '' });
-          id = res.body?.id;
-          return res;
-        },
-        status: 201,
-        apply() {
-          m.cards.set(id, { id, type: a.type, used: a.used, cutDay: a.type === 'CREDIT' ? a.cutDay : null });
-          // A card's starting balance is an adjustment.
-          return a.type === 'DEBIT' ? a.used : -a.used;
-        },
-      };
-    }),
-);
+const addCard = fc
+  .record({ type: fc.constantFrom<CardType>('DEBIT', 'CREDIT', 'CREDIT'), used: fc.integer({ min: -500_00, max: 5000_00 }), cutDay })
+  .map(
+    (a) =>
+      new MoneyCommand(`add a ${a.type} card with ${a.used}`, (m, r) => {
+        let id = 0;
+        return {
+          send: async () => {
+            const res = await r.user.call('POST', '/api/cards', {
+              name: 'Tarjeta',
+              type: a.type,
+              bankId: '',
+              creditLimit: '',
+              usedAmount: pesosText(a.used),
+              cutDay: a.cutDay ?? '',
+              paymentDay: '',
+            });
+            id = res.body?.id;
+            return res;
+          },
+          status: 201,
+          apply() {
+            m.cards.set(id, { id, type: a.type, used: a.used, cutDay: a.type === 'CREDIT' ? a.cutDay : null });
+            // A card's starting balance is an adjustment.
+            return a.type === 'DEBIT' ? a.used : -a.used;
+          },
+        };
+      }),
+  );
 
 const editCard = fc.record({ n: index, used: fc.option(fc.integer({ min: -500_00, max: 5000_00 })), flip: fc.boolean(), cutDay }).map(
   (a) =>
@@ -188,7 +242,16 @@ const editCard = fc.record({ n: index, used: fc.option(fc.integer({ min: -500_00
       const used = a.used ?? card.used;
       const locked = type !== card.type && m.cardHasRecords(card.id);
       return {
-        send: () => r.user.call('PUT', `/api/cards/${card.id}`, { name: 'Tarjeta', type, bankId: '', creditLimit: '', usedAmount: a.used === null ? card.used / 100 : pesosText(used), cutDay: a.cutDay ?? '', paymentDay: '' }),
+        send: () =>
+          r.user.call('PUT', `/api/cards/${card.id}`, {
+            name: 'Tarjeta',
+            type,
+            bankId: '',
+            creditLimit: '',
+            usedAmount: a.used === null ? card.used / 100 : pesosText(used),
+            cutDay: a.cutDay ?? '',
+            paymentDay: '',
+          }),
         status: locked ? 409 : 200,
         apply() {
           const before = card.type === 'DEBIT' ? card.used : -card.used;
@@ -235,7 +298,14 @@ const setCash = fc.option(fc.integer({ min: -100_00, max: 10_000_00 })).map(
     }),
 );
 
-const expenseArgs = fc.record({ amount, onCard: fc.boolean(), n: index, abono: fc.option(fc.oneof(amount, fc.constant(0))), day: fc.integer({ min: 1, max: 31 }), lastMonth: fc.boolean() });
+const expenseArgs = fc.record({
+  amount,
+  onCard: fc.boolean(),
+  n: index,
+  abono: fc.option(fc.oneof(amount, fc.constant(0))),
+  day: fc.integer({ min: 1, max: 31 }),
+  lastMonth: fc.boolean(),
+});
 type ExpenseArgs = typeof expenseArgs extends fc.Arbitrary<infer T> ? T : never;
 
 /** The expense a form describes, and whether the rules accept it. */
@@ -247,7 +317,15 @@ function expenseOf(m: MoneyModel, a: ExpenseArgs): { row: Omit<MExpense, 'id'>; 
   return {
     row: { amount: a.amount, date, method, cardId: card?.id ?? null, abono },
     ok: abono === 0 || card?.type === 'CREDIT',
-    body: { amount: pesosText(a.amount), description: 'Compra', date, categoryId: '', paymentMethod: method, cardId: card?.id ?? '', cardPayment: a.abono === null ? '' : pesosText(abono) },
+    body: {
+      amount: pesosText(a.amount),
+      description: 'Compra',
+      date,
+      categoryId: '',
+      paymentMethod: method,
+      cardId: card?.id ?? '',
+      cardPayment: a.abono === null ? '' : pesosText(abono),
+    },
   };
 }
 
@@ -322,7 +400,13 @@ function incomeOf(m: MoneyModel, a: IncomeArgs): { row: Omit<MIncome, 'id'>; ok:
   return {
     row: { amount: a.amount, source: card ? 'CARD' : 'CASH', cardId: card?.id ?? null },
     ok: !card || card.type === 'DEBIT',
-    body: { amount: pesosText(a.amount), description: 'Sueldo', date: '2025-03-15', source: card ? 'CARD' : 'CASH', cardId: card?.id ?? '' },
+    body: {
+      amount: pesosText(a.amount),
+      description: 'Sueldo',
+      date: '2025-03-15',
+      source: card ? 'CARD' : 'CASH',
+      cardId: card?.id ?? '',
+    },
   };
 }
 
@@ -389,7 +473,13 @@ const deleteIncome = index.map(
 const addDebt = fc
   .record({
     total: amount,
-    plan: fc.option(fc.record({ months: fc.integer({ min: 1, max: 12 }), monthly: fc.option(fc.oneof(amount, fc.constant(0))), paid: fc.oneof(fc.constant(0), fc.nat({ max: 12 })) })),
+    plan: fc.option(
+      fc.record({
+        months: fc.integer({ min: 1, max: 12 }),
+        monthly: fc.option(fc.oneof(amount, fc.constant(0))),
+        paid: fc.oneof(fc.constant(0), fc.nat({ max: 12 })),
+      }),
+    ),
     onCard: fc.boolean(),
     n: index,
     due: dueDate,
@@ -472,7 +562,12 @@ const abono = fc.record({ n: index, amount, s: index }).map(
       if (!card) return null;
       const source = moneySource(m, a.s);
       return {
-        send: () => r.user.call('POST', `/api/cards/${card.id}/abonar`, { amount: pesosText(a.amount), sourceType: source.sourceType, sourceCardId: source.sourceCardId ?? '' }),
+        send: () =>
+          r.user.call('POST', `/api/cards/${card.id}/abonar`, {
+            amount: pesosText(a.amount),
+            sourceType: source.sourceType,
+            sourceCardId: source.sourceCardId ?? '',
+          }),
         status: card.type === 'CREDIT' && source.ok ? 200 : 400,
         apply() {
           takeFromSource(m, source, a.amount);
@@ -492,62 +587,80 @@ const abono = fc.record({ n: index, amount, s: index }).map(
     }),
 );
 
-const payItem = fc.record({ kind: fc.constantFrom<ItemType>('card', 'installment', 'debt'), n: index, april: fc.boolean(), outside: fc.boolean(), wrongAmount: fc.option(amount, { freq: 4 }), s: index }).map(
-  (a) =>
-    new MoneyCommand(`pay ${a.kind} #${a.n} for ${a.april ? 'April' : 'March'}${a.outside ? ' outside the app' : ''}`, (m, r) => {
-      const month = a.april ? 4 : MONTH.month;
-      const source = a.outside ? { sourceType: 'CASH' as const, sourceCardId: null, ok: true } : moneySource(m, a.s);
-      let status: number;
-      let due = 0;
-      let target: { card?: ReturnType<typeof withCard>; debt?: MDebt };
-      if (a.kind === 'card') {
-        // Mostly a credit card's statement; now and then a debit card, which has none.
-        const card = a.n % 4 === 0 ? withCard(m, a.n) : (withCard(m, a.n, 'CREDIT') ?? withCard(m, a.n));
-        if (!card) return null;
-        target = { card };
-        due = m.statementTotal(card);
-        const amount = a.wrongAmount ?? due;
-        due = amount;
-        if (card.type !== 'CREDIT' || !m.statementClosed(card, month)) status = 400;
-        else if (m.paymentOf('card', card.id, month)) status = 409;
-        else status = source.ok ? 201 : 400;
-      } else {
-        const debt = pick([...m.debts.values()], a.n);
-        if (!debt) return null;
-        target = { debt };
-        const expected = a.kind === 'installment' ? m.next(debt) : m.remaining(debt);
-        due = a.wrongAmount ?? expected;
-        if ((a.kind === 'installment') !== (debt.plan !== null)) status = 400;
-        else if (m.itemKind(debt, month) === null) status = 409;
-        else if (!debt.open || (debt.plan && m.next(debt) === 0) || due !== expected) status = 400;
-        else if (m.paymentOf(a.kind, debt.id, month)) status = 409;
-        else status = source.ok ? 201 : 400;
-      }
-      const itemId = target.card?.id ?? target.debt!.id;
-      return {
-        send: () =>
-          r.user.call('POST', '/api/monthly-payments', { itemType: a.kind, itemId, month, year: MONTH.year, amount: due / 100, sourceType: source.sourceType, sourceCardId: source.sourceCardId, skipBalance: a.outside }),
-        status,
-        apply() {
-          if (!a.outside) takeFromSource(m, source, due);
-          const lines: { debtId: number; number: number; amount: number }[] = [];
-          if (target.card) {
-            for (const plan of m.cardPlans(target.card.id)) lines.push({ debtId: plan.id, number: plan.paid + 1, amount: m.next(plan) });
-            for (const line of lines) m.advance(m.debts.get(line.debtId)!);
-            target.card.used -= due - lines.reduce((s, l) => s + l.amount, 0);
-          } else if (a.kind === 'installment') {
-            lines.push({ debtId: target.debt!.id, number: target.debt!.paid + 1, amount: due });
-            m.advance(target.debt!);
-          } else {
-            target.debt!.open = false;
-          }
-          m.payments.push({ type: a.kind, itemId, month, amount: due, sourceCardId: source.sourceCardId, lines });
-          // Money from cash or a debit card only moves what is owed; money from outside the app lowers it.
-          return a.outside ? due : 0;
-        },
-      };
-    }),
-);
+const payItem = fc
+  .record({
+    kind: fc.constantFrom<ItemType>('card', 'installment', 'debt'),
+    n: index,
+    april: fc.boolean(),
+    outside: fc.boolean(),
+    wrongAmount: fc.option(amount, { freq: 4 }),
+    s: index,
+  })
+  .map(
+    (a) =>
+      new MoneyCommand(`pay ${a.kind} #${a.n} for ${a.april ? 'April' : 'March'}${a.outside ? ' outside the app' : ''}`, (m, r) => {
+        const month = a.april ? 4 : MONTH.month;
+        const source = a.outside ? { sourceType: 'CASH' as const, sourceCardId: null, ok: true } : moneySource(m, a.s);
+        let status: number;
+        let due = 0;
+        let target: { card?: ReturnType<typeof withCard>; debt?: MDebt };
+        if (a.kind === 'card') {
+          // Mostly a credit card's statement; now and then a debit card, which has none.
+          const card = a.n % 4 === 0 ? withCard(m, a.n) : (withCard(m, a.n, 'CREDIT') ?? withCard(m, a.n));
+          if (!card) return null;
+          target = { card };
+          due = m.statementTotal(card);
+          const amount = a.wrongAmount ?? due;
+          due = amount;
+          if (card.type !== 'CREDIT' || !m.statementClosed(card, month)) status = 400;
+          else if (m.paymentOf('card', card.id, month)) status = 409;
+          else status = source.ok ? 201 : 400;
+        } else {
+          const debt = pick([...m.debts.values()], a.n);
+          if (!debt) return null;
+          target = { debt };
+          const expected = a.kind === 'installment' ? m.next(debt) : m.remaining(debt);
+          due = a.wrongAmount ?? expected;
+          if ((a.kind === 'installment') !== (debt.plan !== null)) status = 400;
+          else if (m.itemKind(debt, month) === null) status = 409;
+          else if (!debt.open || (debt.plan && m.next(debt) === 0) || due !== expected) status = 400;
+          else if (m.paymentOf(a.kind, debt.id, month)) status = 409;
+          else status = source.ok ? 201 : 400;
+        }
+        const itemId = target.card?.id ?? target.debt!.id;
+        return {
+          send: () =>
+            r.user.call('POST', '/api/monthly-payments', {
+              itemType: a.kind,
+              itemId,
+              month,
+              year: MONTH.year,
+              amount: due / 100,
+              sourceType: source.sourceType,
+              sourceCardId: source.sourceCardId,
+              skipBalance: a.outside,
+            }),
+          status,
+          apply() {
+            if (!a.outside) takeFromSource(m, source, due);
+            const lines: { debtId: number; number: number; amount: number }[] = [];
+            if (target.card) {
+              for (const plan of m.cardPlans(target.card.id)) lines.push({ debtId: plan.id, number: plan.paid + 1, amount: m.next(plan) });
+              for (const line of lines) m.advance(m.debts.get(line.debtId)!);
+              target.card.used -= due - lines.reduce((s, l) => s + l.amount, 0);
+            } else if (a.kind === 'installment') {
+              lines.push({ debtId: target.debt!.id, number: target.debt!.paid + 1, amount: due });
+              m.advance(target.debt!);
+            } else {
+              target.debt!.open = false;
+            }
+            m.payments.push({ type: a.kind, itemId, month, amount: due, sourceCardId: source.sourceCardId, lines });
+            // Money from cash or a debit card only moves what is owed; money from outside the app lowers it.
+            return a.outside ? due : 0;
+          },
+        };
+      }),
+  );
 
 /** The operations, weighted towards those that move money and those that give the card statements plans to pay. */
 export const moneyCommands = [

@@ -196,8 +196,16 @@ export class MoneyModel {
       const kind = this.itemKind(d, MONTH.month);
       if (!kind) continue;
       const paid = this.paymentOf(kind, d.id, MONTH.month);
-      if (paid) items.push({ type: kind, id: d.id, amount: paid.amount, paid: true, ...(kind === 'installment' ? { number: firstLine(paid).number } : {}) });
-      else if (d.open && kind === 'installment' && this.next(d) > 0) items.push({ type: kind, id: d.id, amount: this.next(d), paid: false, number: d.paid + 1 });
+      if (paid)
+        items.push({
+          type: kind,
+          id: d.id,
+          amount: paid.amount,
+          paid: true,
+          ...(kind === 'installment' ? { number: firstLine(paid).number } : {}),
+        });
+      else if (d.open && kind === 'installment' && this.next(d) > 0)
+        items.push({ type: kind, id: d.id, amount: this.next(d), paid: false, number: d.paid + 1 });
       else if (d.open && kind === 'debt') items.push({ type: kind, id: d.id, amount: this.remaining(d), paid: false });
     }
     return items;

@@ -16,9 +16,13 @@ describe('the money rules against their model', () => {
   it.each([
     ['a fixed seed', 20251224],
     ['a new seed', Date.now() % 2 ** 31],
-  ])('with %s (%i)', async (_name, seed) => {
-    const steps = await runMoneyModel(t, { seed, runs: 8, maxCommands: 80 });
-    // Operations on records that do not exist yet are skipped; most of a sequence must still have run.
-    expect(steps).toBeGreaterThan(100);
-  }, 120_000);
+  ])(
+    'with %s (%i)',
+    async (_name, seed) => {
+      const steps = await runMoneyModel(t, { seed, runs: 8, maxCommands: 80 });
+      // Operations on records that do not exist yet are skipped; most of a sequence must still have run.
+      expect(steps).toBeGreaterThan(100);
+    },
+    120_000,
+  );
 });

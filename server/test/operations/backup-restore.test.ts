@@ -121,7 +121,10 @@ describe('backing up and restoring the SQLite database', () => {
 
     const reopened = openDatabase({ sqliteFile: t.file });
     try {
-      const { n } = await reopened.db.selectFrom('expenses').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const { n } = await reopened.db
+        .selectFrom('expenses')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       expect(Number(n)).toBe(inBackup);
     } finally {
       await reopened.close();

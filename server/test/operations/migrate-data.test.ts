@@ -13,15 +13,21 @@ const targetUrl = process.env.DATABASE_URL_TEST;
 
 function run(args: string[], config = loadConfig({})) {
   const lines = { out: [] as string[], err: [] as string[] };
-  return runMigrateData(args, config, { out: (l) => lines.out.push(l), err: (l) => lines.err.push(l) }).then((code) => ({ code, ...lines }));
+  return runMigrateData(args, config, { out: (l) => lines.out.push(l), err: (l) => lines.err.push(l) }).then((code) => ({
+    code,
+    ...lines,
+  }));
 }
 
 describe('the migrate-data command line', () => {
-  it.each([[[]], [['--to']], [['--to', 'mysql://x']], [['--desde', 'a.db', '--to', 'postgres://h/db']]])('refuses %j with its usage', async (args) => {
-    const result = await run(args);
-    expect(result.code).toBe(2);
-    expect(result.err).toEqual([expect.stringMatching(/^Uso: npm run migrate-data -- --to/)]);
-  });
+  it.each([[[]], [['--to']], [['--to', 'mysql://x']], [['--desde', 'a.db', '--to', 'postgres://h/db']]])(
+    'refuses %j with its usage',
+    async (args) => {
+      const result = await run(args);
+      expect(result.code).toBe(2);
+      expect(result.err).toEqual([expect.stringMatching(/^Uso: npm run migrate-data -- --to/)]);
+    },
+  );
 });
 
 describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreSQL one', () => {
@@ -53,7 +59,8 @@ describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreS
     try {
       const on = { ...source, app } as TestApp;
       // The same sessions sign in, and each person's data is exactly as it was, ids included.
-      for (const [i, user] of users.entries()) expect(await exportOf(on, user.token)).toEqual({ ...before[i], exportedAt: expect.any(String) });
+      for (const [i, user] of users.entries())
+        expect(await exportOf(on, user.token)).toEqual({ ...before[i], exportedAt: expect.any(String) });
       const plan = await target.db.selectFrom('plans').select('maxCards').where('code', '=', 'FREE').executeTakeFirstOrThrow();
       expect(plan.maxCards).toBe(7);
       // New rows get ids past the copied ones, and the totals kept by triggers go on from the copied ones.
@@ -66,7 +73,9 @@ describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreS
       expect(summary.status).toBe(200);
       const [newest] = await target.db.selectFrom('expenses').select('id').orderBy('id', 'desc').limit(1).execute();
       expect(added.body.id).toBe(newest?.id);
-      expect(added.body.id).toBeGreaterThan(Math.max(...(before.flatMap((b) => (b.tables as { expenses: { id: number }[] }).expenses.map((e) => e.id)))));
+      expect(added.body.id).toBeGreaterThan(
+        Math.max(...before.flatMap((b) => (b.tables as { expenses: { id: number }[] }).expenses.map((e) => e.id))),
+      );
     } finally {
       await app.close();
     }

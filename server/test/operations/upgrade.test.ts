@@ -43,26 +43,89 @@ describe('upgrading a database made by the oldest release', () => {
     const passwordHash = await hashPassword(PASSWORD, 2 ** 10);
     await db
       .insertInto('users')
-      .values({ name: 'Ana Núñez', email: 'Ana@Ejemplo.mx', email_normalized: 'ana@ejemplo.mx', password_hash: passwordHash, role: 'SUPER_ADMIN', plan: 'FREE', email_verified: 1, is_active: 1, created_at: at })
+      .values({
+        name: 'Ana Núñez',
+        email: 'Ana@Ejemplo.mx',
+        email_normalized: 'ana@ejemplo.mx',
+        password_hash: passwordHash,
+        role: 'SUPER_ADMIN',
+        plan: 'FREE',
+        email_verified: 1,
+        is_active: 1,
+        created_at: at,
+      })
       .execute();
 
     // A release later: money records, balances and a debt, written as that release wrote them.
     await runMigrationsUpTo(handle, '0003-debts-and-payments');
-    await db.insertInto('categories').values({ user_id: 1, name: 'Comida', icon: '🍔', color: '#f97316', monthly_budget: 300000, created_at: at }).execute();
-    await db.insertInto('cards').values({ user_id: 1, name: 'Oro', type: 'CREDIT', used_amount: 125050, credit_limit: 2000000, cut_day: 15, payment_day: 5, created_at: at }).execute();
+    await db
+      .insertInto('categories')
+      .values({ user_id: 1, name: 'Comida', icon: '🍔', color: '#f97316', monthly_budget: 300000, created_at: at })
+      .execute();
+    await db
+      .insertInto('cards')
+      .values({
+        user_id: 1,
+        name: 'Oro',
+        type: 'CREDIT',
+        used_amount: 125050,
+        credit_limit: 2000000,
+        cut_day: 15,
+        payment_day: 5,
+        created_at: at,
+      })
+      .execute();
     await db.insertInto('cash').values({ user_id: 1, amount: 50000 }).execute();
     await db
       .insertInto('expenses')
       .values([
-        { user_id: 1, description: 'Súper', amount: 45050, date: '2025-03-02', category_id: 1, payment_method: 'CASH', card_id: null, card_payment: null, created_at: at },
-        { user_id: 1, description: 'Cena', amount: 80000, date: '2025-03-20', category_id: 1, payment_method: 'CARD', card_id: 1, card_payment: null, created_at: at },
+        {
+          user_id: 1,
+          description: 'Súper',
+          amount: 45050,
+          date: '2025-03-02',
+          category_id: 1,
+          payment_method: 'CASH',
+          card_id: null,
+          card_payment: null,
+          created_at: at,
+        },
+        {
+          user_id: 1,
+          description: 'Cena',
+          amount: 80000,
+          date: '2025-03-20',
+          category_id: 1,
+          payment_method: 'CARD',
+          card_id: 1,
+          card_payment: null,
+          created_at: at,
+        },
       ])
       .execute();
-    await db.insertInto('debts').values({ user_id: 1, description: 'Tele', total_amount: 600000, card_id: 1, is_installment: 1, installments: 6, installment_amt: 100000, paid_installments: 2, due_date: null, status: 'ACTIVE', created_at: at }).execute();
+    await db
+      .insertInto('debts')
+      .values({
+        user_id: 1,
+        description: 'Tele',
+        total_amount: 600000,
+        card_id: 1,
+        is_installment: 1,
+        installments: 6,
+        installment_amt: 100000,
+        paid_installments: 2,
+        due_date: null,
+        status: 'ACTIVE',
+        created_at: at,
+      })
+      .execute();
 
     // And then every migration since, as `npm start` runs them.
     await runMigrations(handle);
-    const config = loadConfig({ DATA_DIR: dir }, { logLevel: 'silent', scryptCost: 2 ** 10, webDist: path.join(dir, 'no-web'), databaseUrl: postgresUrl });
+    const config = loadConfig(
+      { DATA_DIR: dir },
+      { logLevel: 'silent', scryptCost: 2 ** 10, webDist: path.join(dir, 'no-web'), databaseUrl: postgresUrl },
+    );
     app = await buildApp(config, handle);
     const signIn = await callAs(app, null, 'POST', '/api/auth/login', { email: 'ana@ejemplo.mx', password: PASSWORD });
     expect(signIn.status, JSON.stringify(signIn.body)).toBe(200);
@@ -81,14 +144,23 @@ describe('upgrading a database made by the oldest release', () => {
     expect((await get('/api/cards'))[0]).toMatchObject({ name: 'Oro', usedAmount: 1250.5 });
     expect((await get('/api/debts'))[0]).toMatchObject({ description: 'Tele', paidInstallments: 2 });
     const { expenses } = await get('/api/expenses?month=3&year=2025');
-    expect(expenses.map((e: { description: string; amount: number }) => [e.description, e.amount])).toEqual([['Cena', 800], ['Súper', 450.5]]);
+    expect(expenses.map((e: { description: string; amount: number }) => [e.description, e.amount])).toEqual([
+      ['Cena', 800],
+      ['Súper', 450.5],
+    ]);
     // The month's totals came after these rows were written: the upgrade filled them in.
     expect(JSON.stringify(await get('/api/dashboard/summary?month=3&year=2025'))).toContain('1250.5');
   });
 
   it('goes on taking new records on the upgraded database', async () => {
     const res = await callAs(app, token, 'POST', '/api/expenses', {
-      amount: '10', description: 'Café', date: '2025-03-21', categoryId: '1', paymentMethod: 'CASH', cardId: '', cardPayment: '',
+      amount: '10',
+      description: 'Café',
+      date: '2025-03-21',
+      categoryId: '1',
+      paymentMethod: 'CASH',
+      cardId: '',
+      cardPayment: '',
     });
     expect(res.status, JSON.stringify(res.body)).toBe(201);
     expect(res.body.id).toBe(3);

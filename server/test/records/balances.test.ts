@@ -32,33 +32,65 @@ function expenseBody(c: Ctx, amount: string, via: Via, abono = '') {
   });
 }
 
-const addExpense = (key: string, amount: string, via: Via, abono?: string): Action => async (c) => {
-  const res = await c.user.call('POST', '/api/expenses', expenseBody(c, amount, via, abono));
-  expectOk(res);
-  c.ids[key] = res.body.id;
-};
-const editExpense = (key: string, amount: string, via: Via, abono?: string): Action => async (c) =>
-  expectOk(await c.user.call('PUT', `/api/expenses/${c.ids[key]}`, expenseBody(c, amount, via, abono)));
-const deleteExpense = (key: string): Action => async (c) => expectOk(await c.user.call('DELETE', `/api/expenses/${c.ids[key]}`));
+const addExpense =
+  (key: string, amount: string, via: Via, abono?: string): Action =>
+  async (c) => {
+    const res = await c.user.call('POST', '/api/expenses', expenseBody(c, amount, via, abono));
+    expectOk(res);
+    c.ids[key] = res.body.id;
+  };
+const editExpense =
+  (key: string, amount: string, via: Via, abono?: string): Action =>
+  async (c) =>
+    expectOk(await c.user.call('PUT', `/api/expenses/${c.ids[key]}`, expenseBody(c, amount, via, abono)));
+const deleteExpense =
+  (key: string): Action =>
+  async (c) =>
+    expectOk(await c.user.call('DELETE', `/api/expenses/${c.ids[key]}`));
 
 function incomeBody(c: Ctx, amount: string, to: 'CASH' | 'D' | 'D2') {
   return incomeForm({ amount, source: to === 'CASH' ? 'CASH' : 'CARD', cardId: to === 'CASH' ? '' : String(c.cards[to]) });
 }
-const addIncome = (key: string, amount: string, to: 'CASH' | 'D' | 'D2'): Action => async (c) => {
-  const res = await c.user.call('POST', '/api/incomes', incomeBody(c, amount, to));
-  expectOk(res);
-  c.ids[key] = res.body.id;
-};
-const editIncome = (key: string, amount: string, to: 'CASH' | 'D' | 'D2'): Action => async (c) =>
-  expectOk(await c.user.call('PUT', `/api/incomes/${c.ids[key]}`, incomeBody(c, amount, to)));
-const deleteIncome = (key: string): Action => async (c) => expectOk(await c.user.call('DELETE', `/api/incomes/${c.ids[key]}`));
+const addIncome =
+  (key: string, amount: string, to: 'CASH' | 'D' | 'D2'): Action =>
+  async (c) => {
+    const res = await c.user.call('POST', '/api/incomes', incomeBody(c, amount, to));
+    expectOk(res);
+    c.ids[key] = res.body.id;
+  };
+const editIncome =
+  (key: string, amount: string, to: 'CASH' | 'D' | 'D2'): Action =>
+  async (c) =>
+    expectOk(await c.user.call('PUT', `/api/incomes/${c.ids[key]}`, incomeBody(c, amount, to)));
+const deleteIncome =
+  (key: string): Action =>
+  async (c) =>
+    expectOk(await c.user.call('DELETE', `/api/incomes/${c.ids[key]}`));
 
-const adjustCard = (card: CardName, usedAmount: string): Action => async (c) => {
-  const type = card.startsWith('C') ? 'CREDIT' : 'DEBIT';
-  expectOk(await c.user.call('PUT', `/api/cards/${c.cards[card]}`, { name: card, type, bankId: '', creditLimit: '', usedAmount, cutDay: '', paymentDay: '' }));
-};
-const setCash = (amount: string): Action => async (c) => expectOk(await c.user.call('PUT', '/api/cash', { amount }));
-const deleteCard = (card: CardName): Action => async (c) => expectOk(await c.user.call('DELETE', `/api/cards/${c.cards[card]}`));
+const adjustCard =
+  (card: CardName, usedAmount: string): Action =>
+  async (c) => {
+    const type = card.startsWith('C') ? 'CREDIT' : 'DEBIT';
+    expectOk(
+      await c.user.call('PUT', `/api/cards/${c.cards[card]}`, {
+        name: card,
+        type,
+        bankId: '',
+        creditLimit: '',
+        usedAmount,
+        cutDay: '',
+        paymentDay: '',
+      }),
+    );
+  };
+const setCash =
+  (amount: string): Action =>
+  async (c) =>
+    expectOk(await c.user.call('PUT', '/api/cash', { amount }));
+const deleteCard =
+  (card: CardName): Action =>
+  async (c) =>
+    expectOk(await c.user.call('DELETE', `/api/cards/${c.cards[card]}`));
 
 const start: Figures = { cash: 500, D: 1000, D2: 0, C: 200, C2: 0 };
 const at = (changes: Partial<Figures>): Figures => ({ ...start, ...changes });
@@ -157,7 +189,13 @@ describe('balances follow every expense and income', () => {
 
   async function figures(c: Ctx): Promise<Figures> {
     const b = await balances(c.user);
-    return { cash: b.cash, D: cardBalance(b, c.cards.D), D2: cardBalance(b, c.cards.D2), C: cardBalance(b, c.cards.C), C2: cardBalance(b, c.cards.C2) };
+    return {
+      cash: b.cash,
+      D: cardBalance(b, c.cards.D),
+      D2: cardBalance(b, c.cards.D2),
+      C: cardBalance(b, c.cards.C),
+      C2: cardBalance(b, c.cards.C2),
+    };
   }
 
   it.each(scenarios)('%s', async (_name, steps) => {
@@ -179,7 +217,19 @@ describe('balances follow every expense and income', () => {
     await deleteExpense('a')(c);
     await t.db
       .insertInto('debts')
-      .values({ userId: c.user.id, description: 'Pantalla', totalAmount: 600000, cardId: c.cards.D, isInstallment: 0, installments: null, installmentAmt: null, paidInstallments: 0, dueDate: null, status: 'ACTIVE', createdAt: '2025-03-01T00:00:00Z' })
+      .values({
+        userId: c.user.id,
+        description: 'Pantalla',
+        totalAmount: 600000,
+        cardId: c.cards.D,
+        isInstallment: 0,
+        installments: null,
+        installmentAmt: null,
+        paidInstallments: 0,
+        dueDate: null,
+        status: 'ACTIVE',
+        createdAt: '2025-03-01T00:00:00Z',
+      })
       .execute();
     await deleteCard('D')(c);
 

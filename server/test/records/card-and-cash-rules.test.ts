@@ -8,20 +8,57 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const cardForm = (type: 'DEBIT' | 'CREDIT', usedAmount: unknown) => ({ name: 'Tarjeta', type, bankId: '', creditLimit: '', usedAmount, cutDay: '', paymentDay: '' });
+const cardForm = (type: 'DEBIT' | 'CREDIT', usedAmount: unknown) => ({
+  name: 'Tarjeta',
+  type,
+  bankId: '',
+  creditLimit: '',
+  usedAmount,
+  cutDay: '',
+  paymentDay: '',
+});
 const flip = (type: 'DEBIT' | 'CREDIT') => (type === 'DEBIT' ? 'CREDIT' : 'DEBIT');
 
 describe("a card's type", () => {
   // What the card has before the user tries to change its type.
   const cases: [string, 'DEBIT' | 'CREDIT', (u: TestUser, card: number, category: number) => Promise<unknown>, number][] = [
     ['nothing', 'DEBIT', async () => undefined, 200],
-    ['an expense', 'CREDIT', (u, card, category) => u.call('POST', '/api/expenses', expenseForm(category, { paymentMethod: 'CARD', cardId: card })), 409],
+    [
+      'an expense',
+      'CREDIT',
+      (u, card, category) => u.call('POST', '/api/expenses', expenseForm(category, { paymentMethod: 'CARD', cardId: card })),
+      409,
+    ],
     ['an income', 'DEBIT', (u, card) => u.call('POST', '/api/incomes', incomeForm({ amount: '1000', source: 'CARD', cardId: card })), 409],
-    ['a debt', 'CREDIT', (u, card) => u.call('POST', '/api/debts', { description: 'Tele', totalAmount: '600', cardId: card, isInstallment: true, installments: '3', installmentAmt: '', paidInstallments: '', dueDate: '' }), 409],
+    [
+      'a debt',
+      'CREDIT',
+      (u, card) =>
+        u.call('POST', '/api/debts', {
+          description: 'Tele',
+          totalAmount: '600',
+          cardId: card,
+          isInstallment: true,
+          installments: '3',
+          installmentAmt: '',
+          paidInstallments: '',
+          dueDate: '',
+        }),
+      409,
+    ],
     [
       'a month payment of its statement',
       'CREDIT',
-      (u, card) => u.call('POST', '/api/monthly-payments', { itemType: 'card', itemId: card, month: 3, year: 2025, amount: 0, sourceType: 'CASH', sourceCardId: null }),
+      (u, card) =>
+        u.call('POST', '/api/monthly-payments', {
+          itemType: 'card',
+          itemId: card,
+          month: 3,
+          year: 2025,
+          amount: 0,
+          sourceType: 'CASH',
+          sourceCardId: null,
+        }),
       409,
     ],
     [
@@ -29,7 +66,15 @@ describe("a card's type", () => {
       'DEBIT',
       async (u, card) => {
         const credit = await makeCard(u, { name: 'Oro', type: 'CREDIT', cutDay: '' });
-        return u.call('POST', '/api/monthly-payments', { itemType: 'card', itemId: credit, month: 3, year: 2025, amount: 0, sourceType: 'CARD', sourceCardId: card });
+        return u.call('POST', '/api/monthly-payments', {
+          itemType: 'card',
+          itemId: credit,
+          month: 3,
+          year: 2025,
+          amount: 0,
+          sourceType: 'CARD',
+          sourceCardId: card,
+        });
       },
       409,
     ],
@@ -58,7 +103,8 @@ describe("a card's type", () => {
     expect(after.body.find((c: { id: number }) => c.id === card).type).toBe(status === 200 ? flip(type) : type);
     if (status === 409) {
       expect(res.body).toEqual({
-        message: 'No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.',
+        message:
+          'No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.',
         code: 'CARD_TYPE_LOCKED',
       });
       expect(await balances(user)).toEqual(before);
@@ -74,7 +120,11 @@ describe('balances set outright', () => {
     const user = await createUser(t);
     const card = await makeCard(user, { name: 'Nómina', type: 'DEBIT' });
     for (let i = 0; i < 2; i++) {
-      const res = await user.call('POST', '/api/incomes', incomeForm({ amount: '60000000', source: to, cardId: to === 'CARD' ? card : '' }));
+      const res = await user.call(
+        'POST',
+        '/api/incomes',
+        incomeForm({ amount: '60000000', source: to, cardId: to === 'CARD' ? card : '' }),
+      );
       expect(res.status).toBe(201);
     }
     return { user, card };
@@ -89,7 +139,10 @@ describe('balances set outright', () => {
     ['the cash editor, changed past the limit', 'CASH', 120_000_001, 400, 'El efectivo es demasiado grande.'],
   ] as const)('%s', async (_case, where, sent, status, outcome) => {
     const { user, card } = await rich(where);
-    const res = where === 'CARD' ? await user.call('PUT', `/api/cards/${card}`, cardForm('DEBIT', sent)) : await user.call('PUT', '/api/cash', { amount: sent });
+    const res =
+      where === 'CARD'
+        ? await user.call('PUT', `/api/cards/${card}`, cardForm('DEBIT', sent))
+        : await user.call('PUT', '/api/cash', { amount: sent });
     expect(res.status, JSON.stringify(res.body)).toBe(status);
     const after = await balances(user);
     const stored = where === 'CARD' ? after.cards[card] : after.cash;
@@ -117,14 +170,32 @@ describe('an amount typed without the digits before the point', () => {
     const category = await makeCategory(user);
     const credit = await makeCard(user, { name: 'Oro', type: 'CREDIT', usedAmount: '.5', cutDay: '' });
     const answers = [
-      await user.call('POST', '/api/expenses', expenseForm(category, { amount: '.5', paymentMethod: 'CARD', cardId: credit, cardPayment: '.25' })),
+      await user.call(
+        'POST',
+        '/api/expenses',
+        expenseForm(category, { amount: '.5', paymentMethod: 'CARD', cardId: credit, cardPayment: '.25' }),
+      ),
       await user.call('POST', '/api/incomes', incomeForm({ amount: '.5' })),
       await user.call('POST', `/api/cards/${credit}/abonar`, { amount: '.5', sourceType: 'CASH', sourceCardId: '' }),
-      await user.call('POST', '/api/debts', { description: 'Préstamo', totalAmount: '.5', cardId: '', isInstallment: false, installments: '', installmentAmt: '', paidInstallments: '', dueDate: '' }),
+      await user.call('POST', '/api/debts', {
+        description: 'Préstamo',
+        totalAmount: '.5',
+        cardId: '',
+        isInstallment: false,
+        installments: '',
+        installmentAmt: '',
+        paidInstallments: '',
+        dueDate: '',
+      }),
       await user.call('PUT', '/api/cash', { amount: '.5' }),
     ];
     expect(answers.map((a) => a.status)).toEqual([201, 201, 200, 201, 200]);
-    expect([nth(answers, 0).body.amount, nth(answers, 0).body.cardPayment, nth(answers, 1).body.amount, nth(answers, 3).body.totalAmount]).toEqual([0.5, 0.25, 0.5, 0.5]);
+    expect([
+      nth(answers, 0).body.amount,
+      nth(answers, 0).body.cardPayment,
+      nth(answers, 1).body.amount,
+      nth(answers, 3).body.totalAmount,
+    ]).toEqual([0.5, 0.25, 0.5, 0.5]);
     // The card started at 0.50, took the purchase less its abono (+0.25), and the abono of 0.50 (-0.50).
     expect(cardBalance(await balances(user), credit)).toBe(0.25);
   });

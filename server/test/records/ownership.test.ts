@@ -16,7 +16,9 @@ describe('another user’s records answer 404, exactly like missing ones, and st
     ids.category = await makeCategory(owner, 'Mía');
     ids.bank = (await owner.call('POST', '/api/banks', { name: 'Mi banco' })).body.id;
     ids.card = await makeCard(owner, { name: 'Mía', type: 'DEBIT', usedAmount: '100', bankId: String(ids.bank) });
-    ids.expense = (await owner.call('POST', '/api/expenses', expenseForm(ids.category, { paymentMethod: 'CARD', cardId: String(ids.card) }))).body.id;
+    ids.expense = (
+      await owner.call('POST', '/api/expenses', expenseForm(ids.category, { paymentMethod: 'CARD', cardId: String(ids.card) }))
+    ).body.id;
     ids.income = (await owner.call('POST', '/api/incomes', incomeForm({ amount: '50' }))).body.id;
     intruderCategory = await makeCategory(intruder, 'Suya');
   });
@@ -50,7 +52,11 @@ describe('another user’s records answer 404, exactly like missing ones, and st
   it.each(changes)('%s: %s', async (_what, method, url, body) => {
     const before = await ownerView();
     const foreign = await intruder.call(method, url(ids), body());
-    const missing = await intruder.call(method, url({ category: 999999, expense: 999999, income: 999999, bank: 999999, card: 999999 }), body());
+    const missing = await intruder.call(
+      method,
+      url({ category: 999999, expense: 999999, income: 999999, bank: 999999, card: 999999 }),
+      body(),
+    );
     expect(foreign.status).toBe(404);
     expect(foreign).toEqual(missing);
     expect(await ownerView()).toEqual(before);
@@ -68,7 +74,11 @@ describe('another user’s records answer 404, exactly like missing ones, and st
   });
 
   it('an expense or card may not point at another user’s card or bank', async () => {
-    const res = await intruder.call('POST', '/api/expenses', expenseForm(intruderCategory, { paymentMethod: 'CARD', cardId: String(ids.card) }));
+    const res = await intruder.call(
+      'POST',
+      '/api/expenses',
+      expenseForm(intruderCategory, { paymentMethod: 'CARD', cardId: String(ids.card) }),
+    );
     expect(res).toMatchObject({ status: 400, body: { message: 'La tarjeta no existe.' } });
     const card = await intruder.call('POST', '/api/cards', { name: 'X', type: 'DEBIT', bankId: String(ids.bank) });
     expect(card).toMatchObject({ status: 400, body: { message: 'El banco no existe.' } });
@@ -82,18 +92,70 @@ describe('a row that points at another user’s card or bank shows nothing of it
       const owner = await createUser(t);
       const other = await createUser(t);
       const now = new Date().toISOString();
-      const bankId = (await t.db.insertInto('banks').values({ userId: owner.id, name: 'Banco ajeno', createdAt: now }).returning('id').executeTakeFirstOrThrow()).id;
+      const bankId = (
+        await t.db
+          .insertInto('banks')
+          .values({ userId: owner.id, name: 'Banco ajeno', createdAt: now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
       const card = (userId: number, name: string, bank: number | null) =>
-        t.db.insertInto('cards').values({ userId, name, type: 'DEBIT', usedAmount: 0, creditLimit: null, cutDay: null, paymentDay: null, bankId: bank, createdAt: now }).returning('id').executeTakeFirstOrThrow();
+        t.db
+          .insertInto('cards')
+          .values({
+            userId,
+            name,
+            type: 'DEBIT',
+            usedAmount: 0,
+            creditLimit: null,
+            cutDay: null,
+            paymentDay: null,
+            bankId: bank,
+            createdAt: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
       const ownerCard = (await card(owner.id, 'Ajena', bankId)).id;
       // Written straight to the tables: the forms refuse such references, but a list must not lean on that.
       await card(other.id, 'Mía', bankId);
-      const category = (await t.db.insertInto('categories').values({ userId: other.id, name: 'Comida', icon: null, color: null, monthlyBudget: null, createdAt: now }).returning('id').executeTakeFirstOrThrow()).id;
-      await t.db.insertInto('expenses').values({ userId: other.id, description: 'Gasto', amount: 100, date: '2025-03-15', categoryId: category, paymentMethod: 'CARD', cardId: ownerCard, cardPayment: null, createdAt: now }).execute();
-      await t.db.insertInto('incomes').values({ userId: other.id, description: 'Ingreso', amount: 100, date: '2025-03-15', source: 'CARD', cardId: ownerCard, createdAt: now }).execute();
+      const category = (
+        await t.db
+          .insertInto('categories')
+          .values({ userId: other.id, name: 'Comida', icon: null, color: null, monthlyBudget: null, createdAt: now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+      await t.db
+        .insertInto('expenses')
+        .values({
+          userId: other.id,
+          description: 'Gasto',
+          amount: 100,
+          date: '2025-03-15',
+          categoryId: category,
+          paymentMethod: 'CARD',
+          cardId: ownerCard,
+          cardPayment: null,
+          createdAt: now,
+        })
+        .execute();
+      await t.db
+        .insertInto('incomes')
+        .values({
+          userId: other.id,
+          description: 'Ingreso',
+          amount: 100,
+          date: '2025-03-15',
+          source: 'CARD',
+          cardId: ownerCard,
+          createdAt: now,
+        })
+        .execute();
 
       const [cards, expenses, incomes] = await Promise.all(
-        ['/api/cards', '/api/expenses?month=3&year=2025', '/api/incomes?month=3&year=2025'].map(async (url) => (await other.call('GET', url)).body),
+        ['/api/cards', '/api/expenses?month=3&year=2025', '/api/incomes?month=3&year=2025'].map(
+          async (url) => (await other.call('GET', url)).body,
+        ),
       );
       expect(cards.map((c: { name: string; bank: unknown }) => [c.name, c.bank])).toEqual([['Mía', null]]);
       expect(expenses.expenses.map((e: { card: unknown }) => e.card)).toEqual([null]);

@@ -9,7 +9,10 @@ export async function makeCategory(user: TestUser, name = 'Súper'): Promise<num
   return res.body.id;
 }
 
-export async function makeCard(user: TestUser, form: { name: string; type: 'DEBIT' | 'CREDIT'; usedAmount?: string; bankId?: string | number; cutDay?: string }) {
+export async function makeCard(
+  user: TestUser,
+  form: { name: string; type: 'DEBIT' | 'CREDIT'; usedAmount?: string; bankId?: string | number; cutDay?: string },
+) {
   const res = await user.call('POST', '/api/cards', {
     bankId: '',
     creditLimit: form.type === 'CREDIT' ? '20000' : '',

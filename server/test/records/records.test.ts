@@ -12,7 +12,12 @@ afterAll(async () => t.close());
 describe('categories', () => {
   it('keep the standing budget when a client leaves it out, and clear it with ""', async () => {
     const user = await createUser(t);
-    const created = await user.call('POST', '/api/categories', { name: '  Mascotas ', icon: '🐶', color: '#EC4899', monthlyBudget: '1500.50' });
+    const created = await user.call('POST', '/api/categories', {
+      name: '  Mascotas ',
+      icon: '🐶',
+      color: '#EC4899',
+      monthlyBudget: '1500.50',
+    });
     expect(created).toMatchObject({ status: 201, body: { name: 'Mascotas', icon: '🐶', color: '#ec4899', monthlyBudget: 1500.5 } });
     const id = created.body.id;
 
@@ -122,8 +127,28 @@ describe('banks and cards', () => {
       cutDay: 15,
       paymentDay: 5,
       debts: [
-        { id: expect.any(Number), description: 'Pantalla', totalAmount: 12000, isInstallment: true, installments: 12, installmentAmt: 1000, paidInstallments: 3, dueDate: '2025-06-01', status: 'ACTIVE' },
-        { id: expect.any(Number), description: 'Préstamo', totalAmount: 12000, isInstallment: false, installments: null, installmentAmt: null, paidInstallments: 0, dueDate: null, status: 'OVERDUE' },
+        {
+          id: expect.any(Number),
+          description: 'Pantalla',
+          totalAmount: 12000,
+          isInstallment: true,
+          installments: 12,
+          installmentAmt: 1000,
+          paidInstallments: 3,
+          dueDate: '2025-06-01',
+          status: 'ACTIVE',
+        },
+        {
+          id: expect.any(Number),
+          description: 'Préstamo',
+          totalAmount: 12000,
+          isInstallment: false,
+          installments: null,
+          installmentAmt: null,
+          paidInstallments: 0,
+          dueDate: null,
+          status: 'OVERDUE',
+        },
       ],
     });
   });

@@ -26,7 +26,8 @@ describe('bad input is refused with a Spanish message and changes nothing', () =
   afterAll(async () => t.close());
 
   const expense = (overrides: Record<string, unknown>) => () => expenseForm(categoryId, overrides);
-  const card = (kind: 'debit' | 'credit' | 'foreign') => () => String(kind === 'debit' ? debitId : kind === 'credit' ? creditId : foreignCardId);
+  const card = (kind: 'debit' | 'credit' | 'foreign') => () =>
+    String(kind === 'debit' ? debitId : kind === 'credit' ? creditId : foreignCardId);
 
   // [case, body builder, status, message]
   const expenseCases: [string, () => Record<string, unknown>, number, string][] = [
@@ -51,11 +52,31 @@ describe('bad input is refused with a Spanish message and changes nothing', () =
     ['unknown method', expense({ paymentMethod: 'CHEQUE' }), 400, 'El método de pago debe ser efectivo (CASH) o tarjeta (CARD).'],
     ['card method without a card', expense({ paymentMethod: 'CARD' }), 400, 'Selecciona la tarjeta utilizada.'],
     ['unknown card', expense({ paymentMethod: 'CARD', cardId: '999999' }), 400, 'La tarjeta no existe.'],
-    ['someone else’s card', () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('foreign')() }), 400, 'La tarjeta no existe.'],
-    ['abono on a debit card', () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('debit')(), cardPayment: '50' }), 400, 'El abono solo se registra en una tarjeta de crédito.'],
+    [
+      'someone else’s card',
+      () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('foreign')() }),
+      400,
+      'La tarjeta no existe.',
+    ],
+    [
+      'abono on a debit card',
+      () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('debit')(), cardPayment: '50' }),
+      400,
+      'El abono solo se registra en una tarjeta de crédito.',
+    ],
     ['abono on cash', expense({ cardPayment: '50' }), 400, 'El abono solo se registra en un gasto pagado con tarjeta de crédito.'],
-    ['abono negative', () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('credit')(), cardPayment: '-1' }), 400, 'El abono no puede ser negativo.'],
-    ['abono with 3 decimals', () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('credit')(), cardPayment: '1.001' }), 400, 'El abono admite como máximo dos decimales.'],
+    [
+      'abono negative',
+      () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('credit')(), cardPayment: '-1' }),
+      400,
+      'El abono no puede ser negativo.',
+    ],
+    [
+      'abono with 3 decimals',
+      () => expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('credit')(), cardPayment: '1.001' }),
+      400,
+      'El abono admite como máximo dos decimales.',
+    ],
   ];
 
   it.each(expenseCases)('expense: %s', async (_case, body, status, message) => {
@@ -72,19 +93,33 @@ describe('bad input is refused with a Spanish message and changes nothing', () =
     const created = await user.call('POST', '/api/expenses', expenseForm(categoryId, { amount: '40' }));
     expect(created.status).toBe(201);
     const before = await balances(user);
-    const res = await user.call('PUT', `/api/expenses/${created.body.id}`, expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('foreign')() }));
+    const res = await user.call(
+      'PUT',
+      `/api/expenses/${created.body.id}`,
+      expenseForm(categoryId, { paymentMethod: 'CARD', cardId: card('foreign')() }),
+    );
     expect(res).toMatchObject({ status: 400, body: { message: 'La tarjeta no existe.' } });
     expect(await balances(user)).toEqual(before);
-    expect((await user.call('GET', '/api/expenses?month=3&year=2025')).body.expenses).toMatchObject([{ amount: 40, paymentMethod: 'CASH' }]);
+    expect((await user.call('GET', '/api/expenses?month=3&year=2025')).body.expenses).toMatchObject([
+      { amount: 40, paymentMethod: 'CASH' },
+    ]);
     await user.call('DELETE', `/api/expenses/${created.body.id}`);
   });
 
   const incomeCases: [string, () => Record<string, unknown>, string][] = [
     ['amount 0', () => incomeForm({ amount: 0 }), 'El monto debe ser mayor que cero.'],
     ['date 2025-02-30', () => incomeForm({ date: '2025-02-30' }), 'La fecha no es válida.'],
-    ['unknown destination', () => incomeForm({ source: 'BANK' }), 'El destino del ingreso debe ser efectivo (CASH) o tarjeta de débito (CARD).'],
+    [
+      'unknown destination',
+      () => incomeForm({ source: 'BANK' }),
+      'El destino del ingreso debe ser efectivo (CASH) o tarjeta de débito (CARD).',
+    ],
     ['card destination without a card', () => incomeForm({ source: 'CARD' }), 'Selecciona la tarjeta de débito.'],
-    ['to a credit card', () => incomeForm({ source: 'CARD', cardId: card('credit')() }), 'Un ingreso solo puede llegar a una tarjeta de débito.'],
+    [
+      'to a credit card',
+      () => incomeForm({ source: 'CARD', cardId: card('credit')() }),
+      'Un ingreso solo puede llegar a una tarjeta de débito.',
+    ],
     ['to someone else’s card', () => incomeForm({ source: 'CARD', cardId: card('foreign')() }), 'La tarjeta no existe.'],
   ];
 
@@ -98,14 +133,56 @@ describe('bad input is refused with a Spanish message and changes nothing', () =
   const recordCases: [string, 'POST' | 'PUT', string, unknown, string][] = [
     ['blank bank name', 'POST', '/api/banks', { name: '  ' }, 'El nombre del banco es obligatorio.'],
     ['bank name too long', 'POST', '/api/banks', { name: 'x'.repeat(61) }, 'El nombre del banco admite como máximo 60 caracteres.'],
-    ['blank category name', 'POST', '/api/categories', { name: '', icon: '', color: '#3b82f6', monthlyBudget: '' }, 'El nombre de la categoría es obligatorio.'],
-    ['category icon too long', 'POST', '/api/categories', { name: 'A', icon: '🍔'.repeat(17), color: '', monthlyBudget: '' }, 'El icono admite como máximo 16 caracteres.'],
-    ['category colour not #rrggbb', 'POST', '/api/categories', { name: 'A', icon: '', color: 'red', monthlyBudget: '' }, 'El color debe escribirse como #rrggbb, por ejemplo #3b82f6.'],
-    ['negative monthly budget', 'POST', '/api/categories', { name: 'A', icon: '', color: '', monthlyBudget: '-1' }, 'El presupuesto mensual no puede ser negativo.'],
+    [
+      'blank category name',
+      'POST',
+      '/api/categories',
+      { name: '', icon: '', color: '#3b82f6', monthlyBudget: '' },
+      'El nombre de la categoría es obligatorio.',
+    ],
+    [
+      'category icon too long',
+      'POST',
+      '/api/categories',
+      { name: 'A', icon: '🍔'.repeat(17), color: '', monthlyBudget: '' },
+      'El icono admite como máximo 16 caracteres.',
+    ],
+    [
+      'category colour not #rrggbb',
+      'POST',
+      '/api/categories',
+      { name: 'A', icon: '', color: 'red', monthlyBudget: '' },
+      'El color debe escribirse como #rrggbb, por ejemplo #3b82f6.',
+    ],
+    [
+      'negative monthly budget',
+      'POST',
+      '/api/categories',
+      { name: 'A', icon: '', color: '', monthlyBudget: '-1' },
+      'El presupuesto mensual no puede ser negativo.',
+    ],
     ['card without a type', 'POST', '/api/cards', { name: 'X', type: '', bankId: '' }, 'Elige el tipo de tarjeta.'],
-    ['card cut day 32', 'POST', '/api/cards', { name: 'X', type: 'CREDIT', cutDay: '32' }, 'El día de corte debe ser un número entero entre 1 y 31.'],
-    ['card limit with 3 decimals', 'POST', '/api/cards', { name: 'X', type: 'CREDIT', creditLimit: '1.234' }, 'El límite de crédito admite como máximo dos decimales.'],
-    ['card balance not an amount', 'POST', '/api/cards', { name: 'X', type: 'DEBIT', usedAmount: 'mucho' }, 'El saldo actual debe ser una cantidad en pesos, por ejemplo 1234.50.'],
+    [
+      'card cut day 32',
+      'POST',
+      '/api/cards',
+      { name: 'X', type: 'CREDIT', cutDay: '32' },
+      'El día de corte debe ser un número entero entre 1 y 31.',
+    ],
+    [
+      'card limit with 3 decimals',
+      'POST',
+      '/api/cards',
+      { name: 'X', type: 'CREDIT', creditLimit: '1.234' },
+      'El límite de crédito admite como máximo dos decimales.',
+    ],
+    [
+      'card balance not an amount',
+      'POST',
+      '/api/cards',
+      { name: 'X', type: 'DEBIT', usedAmount: 'mucho' },
+      'El saldo actual debe ser una cantidad en pesos, por ejemplo 1234.50.',
+    ],
     ['card on someone else’s bank', 'POST', '/api/cards', { name: 'X', type: 'DEBIT', bankId: '999999' }, 'El banco no existe.'],
     ['negative cash', 'PUT', '/api/cash', { amount: '-1' }, 'El efectivo no puede ser negativo.'],
     ['cash as text', 'PUT', '/api/cash', { amount: 'diez' }, 'El efectivo debe ser una cantidad en pesos, por ejemplo 1234.50.'],
@@ -127,9 +204,12 @@ describe('bad input is refused with a Spanish message and changes nothing', () =
     expect(await user.call('GET', url)).toMatchObject({ status: 400, body: { message } });
   });
 
-  it.each(['/api/expenses/abc', '/api/incomes/0', '/api/cards/1.5', '/api/banks/-1', '/api/categories/x'])('DELETE %s is refused', async (url) => {
-    expect(await user.call('DELETE', url)).toMatchObject({ status: 400, body: { message: 'El identificador no es válido.' } });
-  });
+  it.each(['/api/expenses/abc', '/api/incomes/0', '/api/cards/1.5', '/api/banks/-1', '/api/categories/x'])(
+    'DELETE %s is refused',
+    async (url) => {
+      expect(await user.call('DELETE', url)).toMatchObject({ status: 400, body: { message: 'El identificador no es válido.' } });
+    },
+  );
 });
 
 describe('deletions and plan limits that are refused', () => {
@@ -154,7 +234,13 @@ describe('deletions and plan limits that are refused', () => {
   });
 
   it.each([
-    ['categories', '/api/categories', (i: number) => ({ name: `C${i}`, icon: '', color: '', monthlyBudget: '' }), 15, 'Tu plan permite hasta 15 categorías.'],
+    [
+      'categories',
+      '/api/categories',
+      (i: number) => ({ name: `C${i}`, icon: '', color: '', monthlyBudget: '' }),
+      15,
+      'Tu plan permite hasta 15 categorías.',
+    ],
     ['banks', '/api/banks', (i: number) => ({ name: `B${i}` }), 3, 'Tu plan permite hasta 3 bancos.'],
     ['cards', '/api/cards', (i: number) => ({ name: `T${i}`, type: 'DEBIT' }), 5, 'Tu plan permite hasta 5 tarjetas.'],
   ])('the FREE plan stops %s at its limit with 403 PLAN_LIMIT', async (_what, url, body, max, message) => {

@@ -4,7 +4,8 @@ import { openDatabase } from '../../src/db/database.ts';
 import { catchUpUser } from '../../src/recurring/catch-up.ts';
 
 const [target, userId, today] = process.argv.slice(2);
-if (target === undefined || userId === undefined || today === undefined) throw new Error('Usage: catch-up-worker.ts DATABASE USER_ID TODAY');
+if (target === undefined || userId === undefined || today === undefined)
+  throw new Error('Usage: catch-up-worker.ts DATABASE USER_ID TODAY');
 const database = openDatabase(target.startsWith('postgres') ? { databaseUrl: target, sqliteFile: '' } : { sqliteFile: target });
 await database.db.selectFrom('recurringMovements').select('id').limit(1).execute();
 process.stdout.write('ready\n');

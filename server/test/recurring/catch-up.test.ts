@@ -9,7 +9,14 @@ import { makeRecurring, movableClock, movementsOf } from './fixtures.ts';
 
 /** Another server instance in its own process, held at the start line until `go`. */
 function startWorker(target: string, userId: number, today: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'catch-up-worker.ts'), target, String(userId), today]);
+  const child = spawn(process.execPath, [
+    '--import',
+    'tsx',
+    path.join(import.meta.dirname, 'catch-up-worker.ts'),
+    target,
+    String(userId),
+    today,
+  ]);
   let output = '';
   let onOutput = () => {};
   child.stdout.on('data', (chunk) => {
@@ -48,7 +55,14 @@ describe('automatic movements', () => {
     // The 31st: February takes its 28th, and the schedule returns to the 31st.
     await makeRecurring(user, { kind: 'INCOME', description: 'Sueldo', amount: '10000', autoCreate: true, nextDate: '2025-01-31' });
     // Already three weeks late when created: those register at once.
-    await makeRecurring(user, { categoryId, description: 'Gimnasio', amount: '150.25', frequency: 'WEEKLY', autoCreate: true, nextDate: '2024-12-20' });
+    await makeRecurring(user, {
+      categoryId,
+      description: 'Gimnasio',
+      amount: '150.25',
+      frequency: 'WEEKLY',
+      autoCreate: true,
+      nextDate: '2024-12-20',
+    });
     const start = await balances(user);
     expect(start.cash).toBeCloseTo(-150.25 * 4, 2);
 
@@ -58,7 +72,14 @@ describe('automatic movements', () => {
     const twice = await balances(user);
     expect(twice).toEqual(later);
 
-    const months: Array<[number, number]> = [[2024, 12], [2025, 1], [2025, 2], [2025, 3], [2025, 4], [2025, 5]];
+    const months: Array<[number, number]> = [
+      [2024, 12],
+      [2025, 1],
+      [2025, 2],
+      [2025, 3],
+      [2025, 4],
+      [2025, 5],
+    ];
     const { expenses, incomes } = await movementsOf(user, months);
     expect(incomes.map((i) => i.date.slice(0, 10))).toEqual(['2025-01-31', '2025-02-28', '2025-03-31', '2025-04-30']);
     const gym = expenses.map((e) => e.date.slice(0, 10));
@@ -83,28 +104,79 @@ describe('automatic movements', () => {
     await t.db
       .insertInto('recurringMovements')
       .values({
-        userId: user.id, kind: 'EXPENSE', description: 'Seguro', amount: 900_00, categoryId, paymentMethod: 'CASH', cardId: null, frequency: 'MONTHLY',
-        startDate: '2024-11-05', nominalDate: '2024-11-05', nextDate: '2024-11-05', anchorDay: null, monthDays: null, intervalDays: null,
-        weekendRule: 'NONE', autoCreate: 1, isActive: 1, createdAt: 'x',
+        userId: user.id,
+        kind: 'EXPENSE',
+        description: 'Seguro',
+        amount: 900_00,
+        categoryId,
+        paymentMethod: 'CASH',
+        cardId: null,
+        frequency: 'MONTHLY',
+        startDate: '2024-11-05',
+        nominalDate: '2024-11-05',
+        nextDate: '2024-11-05',
+        anchorDay: null,
+        monthDays: null,
+        intervalDays: null,
+        weekendRule: 'NONE',
+        autoCreate: 1,
+        isActive: 1,
+        createdAt: 'x',
       })
       .execute();
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     await expect
-      .poll(async () => (await t.db.selectFrom('expenses').select('date').where('userId', '=', user.id).orderBy('date').execute()).map((e) => e.date), { timeout: 5000 })
+      .poll(
+        async () =>
+          (await t.db.selectFrom('expenses').select('date').where('userId', '=', user.id).orderBy('date').execute()).map((e) => e.date),
+        { timeout: 5000 },
+      )
       .toEqual(['2024-11-05', '2024-12-05', '2025-01-05']);
   });
 
   it('pauses one whose card can no longer take it, instead of retrying or registering elsewhere', async () => {
     clock.set('2025-01-10');
     const user = await createUser(t);
-    const card = (await user.call('POST', '/api/cards', { name: 'Débito', type: 'DEBIT', bankId: '', creditLimit: '', usedAmount: '0', cutDay: '', paymentDay: '' })).body;
-    const movement = await makeRecurring(user, { kind: 'INCOME', description: 'Renta cobrada', autoCreate: true, paymentMethod: 'CARD', cardId: card.id, nextDate: '2025-02-01' });
+    const card = (
+      await user.call('POST', '/api/cards', {
+        name: 'Débito',
+        type: 'DEBIT',
+        bankId: '',
+        creditLimit: '',
+        usedAmount: '0',
+        cutDay: '',
+        paymentDay: '',
+      })
+    ).body;
+    const movement = await makeRecurring(user, {
+      kind: 'INCOME',
+      description: 'Renta cobrada',
+      autoCreate: true,
+      paymentMethod: 'CARD',
+      cardId: card.id,
+      nextDate: '2025-02-01',
+    });
     // A card without movements may still change its type.
-    const changed = await user.call('PUT', `/api/cards/${card.id}`, { name: 'Débito', type: 'CREDIT', bankId: '', creditLimit: '1000', usedAmount: '0', cutDay: '', paymentDay: '' });
+    const changed = await user.call('PUT', `/api/cards/${card.id}`, {
+      name: 'Débito',
+      type: 'CREDIT',
+      bankId: '',
+      creditLimit: '1000',
+      usedAmount: '0',
+      cutDay: '',
+      paymentDay: '',
+    });
     expect(changed.status).toBe(200);
     clock.set('2025-03-10');
     expect((await user.call('GET', '/api/recurring')).body.find((m: { id: number }) => m.id === movement.id).isActive).toBe(false);
-    expect((await movementsOf(user, [[2025, 2], [2025, 3]])).incomes).toEqual([]);
+    expect(
+      (
+        await movementsOf(user, [
+          [2025, 2],
+          [2025, 3],
+        ])
+      ).incomes,
+    ).toEqual([]);
   });
 });
 
@@ -113,8 +185,24 @@ describe('two server instances catching up at once', () => {
     clock.set('2025-01-10');
     const user = await createUser(t);
     const categoryId = await makeCategory(user);
-    await makeRecurring(user, { categoryId, description: 'Café', amount: '35', frequency: 'EVERY_N_DAYS', intervalDays: '1', autoCreate: true, nextDate: '2025-01-11' });
-    await makeRecurring(user, { kind: 'INCOME', description: 'Propina', amount: '20', frequency: 'EVERY_N_DAYS', intervalDays: '2', autoCreate: true, nextDate: '2025-01-11' });
+    await makeRecurring(user, {
+      categoryId,
+      description: 'Café',
+      amount: '35',
+      frequency: 'EVERY_N_DAYS',
+      intervalDays: '1',
+      autoCreate: true,
+      nextDate: '2025-01-11',
+    });
+    await makeRecurring(user, {
+      kind: 'INCOME',
+      description: 'Propina',
+      amount: '20',
+      frequency: 'EVERY_N_DAYS',
+      intervalDays: '2',
+      autoCreate: true,
+      nextDate: '2025-01-11',
+    });
     const today = '2025-06-30';
     clock.set(today);
 
@@ -128,7 +216,11 @@ describe('two server instances catching up at once', () => {
     const days = 171; // 11 January to 30 June
     const tips = 86;
     expect(counts.reduce((a, b) => a + b, 0)).toBe(days + tips);
-    const rows = await t.db.selectFrom('recurringOccurrences').select(['recurringId', 'nominalDate']).where('userId', '=', user.id).execute();
+    const rows = await t.db
+      .selectFrom('recurringOccurrences')
+      .select(['recurringId', 'nominalDate'])
+      .where('userId', '=', user.id)
+      .execute();
     expect(rows).toHaveLength(days + tips);
     const expenses = await t.db.selectFrom('expenses').select('date').where('userId', '=', user.id).execute();
     const incomes = await t.db.selectFrom('incomes').select('date').where('userId', '=', user.id).execute();
@@ -141,8 +233,20 @@ describe('two server instances catching up at once', () => {
   it('are held back by the database itself: a second registration of one occurrence is refused', async () => {
     const user = await createUser(t);
     const movement = await makeRecurring(user, { kind: 'INCOME', nextDate: '2025-12-01' });
-    const row = { recurringId: movement.id, userId: user.id, nominalDate: '2025-12-01', date: '2025-12-01', outcome: 'REGISTERED' as const, createdAt: 'x' };
+    const row = {
+      recurringId: movement.id,
+      userId: user.id,
+      nominalDate: '2025-12-01',
+      date: '2025-12-01',
+      outcome: 'REGISTERED' as const,
+      createdAt: 'x',
+    };
     await t.db.insertInto('recurringOccurrences').values(row).execute();
-    await expect(t.db.insertInto('recurringOccurrences').values({ ...row, date: '2025-12-02' }).execute()).rejects.toSatisfy(isUniqueViolation);
+    await expect(
+      t.db
+        .insertInto('recurringOccurrences')
+        .values({ ...row, date: '2025-12-02' })
+        .execute(),
+    ).rejects.toSatisfy(isUniqueViolation);
   });
 });

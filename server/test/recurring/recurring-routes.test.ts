@@ -61,8 +61,21 @@ describe('saving a movement', () => {
   });
 
   it('keeps only the extra field of the chosen frequency, and an empty anchor day means the day of the first date', async () => {
-    const body = await makeRecurring(user, { categoryId, frequency: 'MONTHLY', anchorDay: '', nextDate: '2025-03-31', intervalDays: '9', monthDays: '1, 2' });
-    expect(body).toMatchObject({ anchorDay: null, intervalDays: null, monthDays: null, nextDate: '2025-03-31', schedule: 'Cada mes, el día 31 (o el último día del mes)' });
+    const body = await makeRecurring(user, {
+      categoryId,
+      frequency: 'MONTHLY',
+      anchorDay: '',
+      nextDate: '2025-03-31',
+      intervalDays: '9',
+      monthDays: '1, 2',
+    });
+    expect(body).toMatchObject({
+      anchorDay: null,
+      intervalDays: null,
+      monthDays: null,
+      nextDate: '2025-03-31',
+      schedule: 'Cada mes, el día 31 (o el último día del mes)',
+    });
   });
 
   it.each<[string, Record<string, unknown>, number, RegExp]>([
@@ -119,9 +132,24 @@ describe('saving a movement', () => {
       .insertInto('recurringMovements')
       .values(
         Array.from({ length: 100 }, () => ({
-          userId: busy.id, kind: 'EXPENSE' as const, description: 'x', amount: 100, categoryId: cat, paymentMethod: 'CASH' as const, cardId: null,
-          frequency: 'MONTHLY', startDate: '2025-04-01', nominalDate: '2025-04-01', nextDate: '2025-04-01', anchorDay: null, monthDays: null,
-          intervalDays: null, weekendRule: 'NONE', autoCreate: 0, isActive: 1, createdAt: '2025-01-01T00:00:00Z',
+          userId: busy.id,
+          kind: 'EXPENSE' as const,
+          description: 'x',
+          amount: 100,
+          categoryId: cat,
+          paymentMethod: 'CASH' as const,
+          cardId: null,
+          frequency: 'MONTHLY',
+          startDate: '2025-04-01',
+          nominalDate: '2025-04-01',
+          nextDate: '2025-04-01',
+          anchorDay: null,
+          monthDays: null,
+          intervalDays: null,
+          weekendRule: 'NONE',
+          autoCreate: 0,
+          isActive: 1,
+          createdAt: '2025-01-01T00:00:00Z',
         })),
       )
       .execute();
@@ -138,7 +166,12 @@ describe('confirming and skipping', () => {
     ['a debit-card expense', { paymentMethod: 'CARD', cardId: 'DEBIT' }, { paymentMethod: 'CARD', cardId: 'DEBIT' }],
   ])('moves exactly the money of %s of the same amount', async (_name, recurringFields, expenseFields) => {
     const card = (v: unknown) => (v === 'CREDIT' ? creditId : v === 'DEBIT' ? debitId : v);
-    const movement = await makeRecurring(user, { categoryId, ...recurringFields, cardId: card(recurringFields.cardId) ?? null, nextDate: '2025-03-08' });
+    const movement = await makeRecurring(user, {
+      categoryId,
+      ...recurringFields,
+      cardId: card(recurringFields.cardId) ?? null,
+      nextDate: '2025-03-08',
+    });
     expect(movement.due).toBe(true);
 
     const before = await balances(user);
@@ -147,7 +180,13 @@ describe('confirming and skipping', () => {
     const afterConfirm = await balances(user);
 
     const direct = await user.call('POST', '/api/expenses', {
-      amount: '432.10', description: 'Directo', date: '2025-03-08', categoryId, cardPayment: '', ...expenseFields, cardId: card(expenseFields.cardId),
+      amount: '432.10',
+      description: 'Directo',
+      date: '2025-03-08',
+      categoryId,
+      cardPayment: '',
+      ...expenseFields,
+      cardId: card(expenseFields.cardId),
     });
     expect(direct.status).toBe(201);
     const afterDirect = await balances(user);
@@ -166,7 +205,13 @@ describe('confirming and skipping', () => {
   });
 
   it('registers an income into a debit account and raises its balance', async () => {
-    const movement = await makeRecurring(user, { kind: 'INCOME', description: 'Honorarios', paymentMethod: 'CARD', cardId: debitId, nextDate: '2025-03-10' });
+    const movement = await makeRecurring(user, {
+      kind: 'INCOME',
+      description: 'Honorarios',
+      paymentMethod: 'CARD',
+      cardId: debitId,
+      nextDate: '2025-03-10',
+    });
     const before = await balances(user);
     expect((await user.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: 2500 })).status).toBe(200);
     expect(cardBalance(await balances(user), debitId) - cardBalance(before, debitId)).toBeCloseTo(2500, 2);
@@ -201,7 +246,13 @@ describe('confirming and skipping', () => {
   });
 
   it('pauses and resumes keeping every setting, and a paused one neither confirms nor shows as due', async () => {
-    const movement = await makeRecurring(user, { categoryId, frequency: 'EVERY_N_DAYS', intervalDays: '10', weekendRule: 'NEXT', nextDate: '2025-03-05' });
+    const movement = await makeRecurring(user, {
+      categoryId,
+      frequency: 'EVERY_N_DAYS',
+      intervalDays: '10',
+      weekendRule: 'NEXT',
+      nextDate: '2025-03-05',
+    });
     const paused = await user.call('PUT', `/api/recurring/${movement.id}`, { isActive: false });
     expect(paused.body).toMatchObject({ isActive: false, due: false, intervalDays: 10, weekendRule: 'NEXT', categoryId });
     expect((await user.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: '5' })).status).toBe(409);
@@ -225,13 +276,32 @@ describe('a deleted card or category', () => {
   it('pauses the movement and clears the link instead of registering elsewhere', async () => {
     const doomed = await makeCard(user, { name: 'Temporal', type: 'DEBIT', usedAmount: '0' });
     const cat = await makeCategory(user, 'Pasajera');
-    const byCard = await makeRecurring(user, { categoryId, description: 'Con tarjeta', paymentMethod: 'CARD', cardId: doomed, autoCreate: true, nextDate: '2025-04-01' });
-    const byCategory = await makeRecurring(user, { categoryId: cat, description: 'Con categoría', autoCreate: true, nextDate: '2025-04-01' });
-    const income = await makeRecurring(user, { kind: 'INCOME', categoryId: cat, description: 'Ingreso con categoría', nextDate: '2025-04-01' });
+    const byCard = await makeRecurring(user, {
+      categoryId,
+      description: 'Con tarjeta',
+      paymentMethod: 'CARD',
+      cardId: doomed,
+      autoCreate: true,
+      nextDate: '2025-04-01',
+    });
+    const byCategory = await makeRecurring(user, {
+      categoryId: cat,
+      description: 'Con categoría',
+      autoCreate: true,
+      nextDate: '2025-04-01',
+    });
+    const income = await makeRecurring(user, {
+      kind: 'INCOME',
+      categoryId: cat,
+      description: 'Ingreso con categoría',
+      nextDate: '2025-04-01',
+    });
     expect((await user.call('DELETE', `/api/cards/${doomed}`)).status).toBe(204);
     expect((await user.call('DELETE', `/api/categories/${cat}`)).status).toBe(204);
 
-    const list: Array<{ id: number; isActive: boolean; cardId: number | null; categoryId: number | null }> = (await user.call('GET', '/api/recurring')).body;
+    const list: Array<{ id: number; isActive: boolean; cardId: number | null; categoryId: number | null }> = (
+      await user.call('GET', '/api/recurring')
+    ).body;
     const find = (id: number) => list.find((m) => m.id === id);
     expect(find(byCard.id)).toMatchObject({ isActive: false, cardId: null });
     expect(find(byCategory.id)).toMatchObject({ isActive: false, categoryId: null });
@@ -240,7 +310,15 @@ describe('a deleted card or category', () => {
 
     // Months later nothing was registered, and resuming asks for what is missing.
     clock.set('2025-07-01');
-    expect((await movementsOf(user, [[2025, 4], [2025, 5], [2025, 6]])).expenses.filter((e) => e.description.startsWith('Con '))).toEqual([]);
+    expect(
+      (
+        await movementsOf(user, [
+          [2025, 4],
+          [2025, 5],
+          [2025, 6],
+        ])
+      ).expenses.filter((e) => e.description.startsWith('Con ')),
+    ).toEqual([]);
     const resumed = await user.call('PUT', `/api/recurring/${byCard.id}`, { isActive: true });
     expect(resumed.status).toBe(400);
     expect(resumed.body.message).toMatch(/tarjeta/);
@@ -252,7 +330,13 @@ describe('recurring expenses still to come in a month', () => {
     const someone = await createUser(t);
     const cat = await makeCategory(someone, 'Auto');
     // Weekly on Fridays from 7 March: the 7th waits (today is the 10th), then the 14th, 21st and 28th.
-    const fuel = await makeRecurring(someone, { categoryId: cat, description: 'Gasolina', amount: '700', frequency: 'WEEKLY', nextDate: '2025-03-07' });
+    const fuel = await makeRecurring(someone, {
+      categoryId: cat,
+      description: 'Gasolina',
+      amount: '700',
+      frequency: 'WEEKLY',
+      nextDate: '2025-03-07',
+    });
     // Registered already on the 1st: only next month's falls later.
     await makeRecurring(someone, { categoryId: cat, description: 'Renta', amount: '9000', autoCreate: true, nextDate: '2025-03-01' });
     const paused = await makeRecurring(someone, { categoryId: cat, description: 'Pausado', nextDate: '2025-03-20' });
@@ -261,7 +345,13 @@ describe('recurring expenses still to come in a month', () => {
 
     const toCome = await recurringExpensesToCome(t.db, someone.id, '2025-03-01', '2025-03-31');
     expect(toCome).toEqual(
-      ['2025-03-07', '2025-03-14', '2025-03-21', '2025-03-28'].map((date) => ({ recurringId: fuel.id, description: 'Gasolina', categoryId: cat, date, amountCentavos: 700_00 })),
+      ['2025-03-07', '2025-03-14', '2025-03-21', '2025-03-28'].map((date) => ({
+        recurringId: fuel.id,
+        description: 'Gasolina',
+        categoryId: cat,
+        date,
+        amountCentavos: 700_00,
+      })),
     );
   });
 });

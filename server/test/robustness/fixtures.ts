@@ -43,7 +43,13 @@ export async function seedRecords(user: TestUser): Promise<Seeded> {
     cardId: credit,
     cardPayment: '',
   });
-  const income = await made(user, '/api/incomes', { amount: '1200', description: 'Honorarios', date: '2025-03-12', source: 'CARD', cardId: debit });
+  const income = await made(user, '/api/incomes', {
+    amount: '1200',
+    description: 'Honorarios',
+    date: '2025-03-12',
+    source: 'CARD',
+    cardId: debit,
+  });
   const debt = await made(user, '/api/debts', {
     description: 'Refrigerador',
     totalAmount: '6000',
@@ -66,7 +72,15 @@ export async function seedRecords(user: TestUser): Promise<Seeded> {
     weekendRule: 'NONE',
     autoCreate: false,
   });
-  const byDomain: Record<string, number> = { categories: category, banks: bank, cards: credit, expenses: expense, incomes: income, debts: debt, recurring };
+  const byDomain: Record<string, number> = {
+    categories: category,
+    banks: bank,
+    cards: credit,
+    expenses: expense,
+    incomes: income,
+    debts: debt,
+    recurring,
+  };
   return {
     category,
     bank,
@@ -105,20 +119,41 @@ export async function moneyState(t: TestApp, userIds: number[]) {
       .where('userId', '=', userId)
       .orderBy('id')
       .execute();
-    const incomes = await db.selectFrom('incomes').select(['id', 'amount', 'date', 'source', 'cardId']).where('userId', '=', userId).orderBy('id').execute();
+    const incomes = await db
+      .selectFrom('incomes')
+      .select(['id', 'amount', 'date', 'source', 'cardId'])
+      .where('userId', '=', userId)
+      .orderBy('id')
+      .execute();
     const debts = await db
       .selectFrom('debts')
       .select(['id', 'totalAmount', 'cardId', 'installments', 'installmentAmt', 'paidInstallments', 'dueDate', 'status'])
       .where('userId', '=', userId)
       .orderBy('id')
       .execute();
-    const user = await db.selectFrom('users').select(['name', 'email', 'passwordHash', 'role', 'plan']).where('id', '=', userId).executeTakeFirst();
+    const user = await db
+      .selectFrom('users')
+      .select(['name', 'email', 'passwordHash', 'role', 'plan'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
     states.push({
       cash: cash === undefined ? null : Number(cash.amount),
-      cards: cards.map((c) => ({ ...c, usedAmount: Number(c.usedAmount), creditLimit: c.creditLimit === null ? null : Number(c.creditLimit) })),
-      expenses: expenses.map((e) => ({ ...e, amount: Number(e.amount), cardPayment: e.cardPayment === null ? null : Number(e.cardPayment) })),
+      cards: cards.map((c) => ({
+        ...c,
+        usedAmount: Number(c.usedAmount),
+        creditLimit: c.creditLimit === null ? null : Number(c.creditLimit),
+      })),
+      expenses: expenses.map((e) => ({
+        ...e,
+        amount: Number(e.amount),
+        cardPayment: e.cardPayment === null ? null : Number(e.cardPayment),
+      })),
       incomes: incomes.map((i) => ({ ...i, amount: Number(i.amount) })),
-      debts: debts.map((d) => ({ ...d, totalAmount: Number(d.totalAmount), installmentAmt: d.installmentAmt === null ? null : Number(d.installmentAmt) })),
+      debts: debts.map((d) => ({
+        ...d,
+        totalAmount: Number(d.totalAmount),
+        installmentAmt: d.installmentAmt === null ? null : Number(d.installmentAmt),
+      })),
       counts: {
         categories: await count('categories', userId),
         banks: await count('banks', userId),

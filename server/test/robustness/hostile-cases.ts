@@ -29,7 +29,16 @@ interface JsonSchema {
 }
 
 interface OpenApiDocument {
-  paths: Record<string, Record<string, { parameters?: { in: string; name: string; schema?: JsonSchema }[]; requestBody?: { content?: Record<string, { schema?: JsonSchema }> } }>>;
+  paths: Record<
+    string,
+    Record<
+      string,
+      {
+        parameters?: { in: string; name: string; schema?: JsonSchema }[];
+        requestBody?: { content?: Record<string, { schema?: JsonSchema }> };
+      }
+    >
+  >;
 }
 
 export function readOperations(doc: OpenApiDocument): Operation[] {
@@ -68,7 +77,15 @@ export interface HostileCase {
  */
 export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
   const category = { name: 'Viajes', icon: '✈️', color: '#3b82f6', monthlyBudget: '1500.50' };
-  const expense = { amount: '250.75', description: 'Taxi', date: '2025-03-11', categoryId: s.category, paymentMethod: 'CARD', cardId: s.credit, cardPayment: '10' };
+  const expense = {
+    amount: '250.75',
+    description: 'Taxi',
+    date: '2025-03-11',
+    categoryId: s.category,
+    paymentMethod: 'CARD',
+    cardId: s.credit,
+    cardPayment: '10',
+  };
   const income = { amount: '900', description: 'Venta', date: '2025-03-14', source: 'CARD', cardId: s.debit };
   const card = { name: 'Platino', type: 'CREDIT', bankId: s.bank, creditLimit: '30000', usedAmount: '1200', cutDay: 10, paymentDay: 30 };
   const debt = {
@@ -116,11 +133,23 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     'PUT /api/cash': { amount: '4200.25' },
     'POST /api/debts': debt,
     'PUT /api/debts/{id}': { ...debt, status: 'ACTIVE' },
-    'POST /api/monthly-payments': { itemType: 'card', itemId: s.credit, month: 3, year: 2025, amount: '100', ...source, skipBalance: false },
+    'POST /api/monthly-payments': {
+      itemType: 'card',
+      itemId: s.credit,
+      month: 3,
+      year: 2025,
+      amount: '100',
+      ...source,
+      skipBalance: false,
+    },
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
     'PUT /api/budget': { year: 2025, month: 3, categoryId: s.category, amount: '1500.50' },
     'POST /api/budget/copy': { year: 2025, month: 3 },
-    'POST /api/my-data/import': { format: 'tovelo-datos', version: 1, tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] } },
+    'POST /api/my-data/import': {
+      format: 'tovelo-datos',
+      version: 1,
+      tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] },
+    },
     'POST /api/my-data/delete-account': { password: 'secreto123' },
     'POST /api/recurring': recurring,
     'PUT /api/recurring/{id}': recurring,
@@ -313,7 +342,13 @@ export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Recor
   if (!op.hasBody) return [];
   const url = urlFor(op, own);
   const good = base ?? {};
-  const raw = (label: string, payload: string, contentType = 'application/json'): HostileCase => ({ label, method: op.method, url, payload, contentType });
+  const raw = (label: string, payload: string, contentType = 'application/json'): HostileCase => ({
+    label,
+    method: op.method,
+    url,
+    payload,
+    contentType,
+  });
   const cases: HostileCase[] = [
     raw('malformed JSON', '{"amount": 1,'),
     raw('a JSON text that ends early', json(good).slice(0, -1)),
@@ -341,14 +376,17 @@ export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Recor
     if (foreign !== undefined) values.push(["another user's record", json(foreign)]);
     for (const [label, value] of values) {
       // Splice the raw value in, so that texts like 1e309 reach the server exactly as written.
-      const others = Object.entries(good).filter(([key]) => key !== prop.name).map(([key, v]) => `${json(key)}:${json(v)}`);
+      const others = Object.entries(good)
+        .filter(([key]) => key !== prop.name)
+        .map(([key, v]) => `${json(key)}:${json(v)}`);
       cases.push(raw(`${prop.name} = ${label}`, `{${[...others, `${json(prop.name)}:${value}`].join(',')}}`));
     }
   }
   return cases;
 }
 
-const leaks = /\n\s+at |\.ts:\d+|node_modules|sqlite|postgres|\bselect\b|\binsert\b|\bupdate\s+"|delete from|constraint|violat|relation "|syntax|stack/i;
+const leaks =
+  /\n\s+at |\.ts:\d+|node_modules|sqlite|postgres|\bselect\b|\binsert\b|\bupdate\s+"|delete from|constraint|violat|relation "|syntax|stack/i;
 const english = /\b(the|is|are|must|should|expected|invalid|required|unexpected|cannot|not|body|request|field|property)\b/i;
 const spanish = /[áéíóúñ¿¡]|\b(el|la|los|las|de|del|no|es|un|una|debe|tu|se|falta|envía)\b/i;
 const libraryWording = /se esperaba|entrada inválida/i;
@@ -373,6 +411,7 @@ export function responseFaults(answer: { status: number; contentType: string; te
   // Validation messages name the field in words; a quoted key means a field the messages do not know.
   if (!/[.!?…]$/.test(message.trim())) return `message is not a whole sentence: ${message}`;
   if (message.includes('«')) return `message names the field by its key: ${message}`;
-  if (/^(La|Las) [^.]*\b(es|son|ser) (válidos?|obligatorios?|negativos?)\b/.test(message)) return `message does not agree in gender: ${message}`;
+  if (/^(La|Las) [^.]*\b(es|son|ser) (válidos?|obligatorios?|negativos?)\b/.test(message))
+    return `message does not agree in gender: ${message}`;
   return null;
 }

@@ -58,16 +58,19 @@ describe.each(groups)('hostile requests to /api/%s', (group) => {
     before = await moneyState(t, [owner.id, stranger.id]);
   });
 
-  it.each(ops.map((op) => [`${op.method} ${op.path}`, op] as const))('%s refuses every hostile request with a Spanish 4xx', async (_, op) => {
-    const cases = casesFor(op, mine, theirs);
-    const faults: string[] = [];
-    for (const c of cases) {
-      const answer = await send(owner, c);
-      const fault = responseFaults(answer);
-      if (fault) faults.push(`${c.method} ${c.url.slice(0, 120)} [${c.label}] -> ${fault}`);
-    }
-    expect(faults).toEqual([]);
-  });
+  it.each(ops.map((op) => [`${op.method} ${op.path}`, op] as const))(
+    '%s refuses every hostile request with a Spanish 4xx',
+    async (_, op) => {
+      const cases = casesFor(op, mine, theirs);
+      const faults: string[] = [];
+      for (const c of cases) {
+        const answer = await send(owner, c);
+        const fault = responseFaults(answer);
+        if (fault) faults.push(`${c.method} ${c.url.slice(0, 120)} [${c.label}] -> ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 
   it('moved no money and wrote no record', async () => {
     expect(await moneyState(t, [owner.id, stranger.id])).toEqual(before);
@@ -81,7 +84,9 @@ describe('the bodies the hostile cases start from', () => {
   // An import is taken only by an account without records, and deleting the account would end the one this suite
   // runs as: their own tests (server/test/data-export/) cover what they accept.
   const refusedToTheOwner = new Set(['POST /api/my-data/import', 'POST /api/my-data/delete-account']);
-  const withBody = operations.filter((op) => op.hasBody && op.group !== 'auth' && op.group !== 'admin' && !refusedToTheOwner.has(`${op.method} ${op.path}`));
+  const withBody = operations.filter(
+    (op) => op.hasBody && op.group !== 'auth' && op.group !== 'admin' && !refusedToTheOwner.has(`${op.method} ${op.path}`),
+  );
   it.each(withBody.map((op) => [`${op.method} ${op.path}`, op] as const))('%s accepts its base body', async (_, op) => {
     const base = baseBodies(mine)[`${op.method} ${op.path}`];
     expect(base, 'no base body for this operation').toBeDefined();

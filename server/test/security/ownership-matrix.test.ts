@@ -38,13 +38,32 @@ const recipes: Record<string, Recipe> = {
   cards: {
     path: '/api/cards',
     needs: ['banks'],
-    body: (ids, tag) => ({ name: `Crédito ${tag}`, type: 'CREDIT', bankId: ids.banks, creditLimit: 10_000, usedAmount: 500, cutDay: 10, paymentDay: 25 }),
+    body: (ids, tag) => ({
+      name: `Crédito ${tag}`,
+      type: 'CREDIT',
+      bankId: ids.banks,
+      creditLimit: 10_000,
+      usedAmount: 500,
+      cutDay: 10,
+      paymentDay: 25,
+    }),
   },
-  debitCards: { path: '/api/cards', needs: ['banks'], body: (ids, tag) => ({ name: `Débito ${tag}`, type: 'DEBIT', bankId: ids.banks, usedAmount: 5_000 }) },
+  debitCards: {
+    path: '/api/cards',
+    needs: ['banks'],
+    body: (ids, tag) => ({ name: `Débito ${tag}`, type: 'DEBIT', bankId: ids.banks, usedAmount: 5_000 }),
+  },
   expenses: {
     path: '/api/expenses',
     needs: ['categories', 'cards'],
-    body: (ids, tag) => ({ amount: 100, description: `Gasto ${tag}`, date: DAY, categoryId: ids.categories, paymentMethod: 'CARD', cardId: ids.cards }),
+    body: (ids, tag) => ({
+      amount: 100,
+      description: `Gasto ${tag}`,
+      date: DAY,
+      categoryId: ids.categories,
+      paymentMethod: 'CARD',
+      cardId: ids.cards,
+    }),
   },
   incomes: {
     path: '/api/incomes',
@@ -53,7 +72,14 @@ const recipes: Record<string, Recipe> = {
   },
   debts: {
     path: '/api/debts',
-    body: (_ids, tag) => ({ description: `Deuda ${tag}`, totalAmount: 1_200, isInstallment: true, installments: 12, installmentAmt: 100, paidInstallments: 0 }),
+    body: (_ids, tag) => ({
+      description: `Deuda ${tag}`,
+      totalAmount: 1_200,
+      isInstallment: true,
+      installments: 12,
+      installmentAmt: 100,
+      paidInstallments: 0,
+    }),
   },
   // Due before today and not registered by itself, so that it has an occurrence waiting to be confirmed or skipped.
   recurring: {
@@ -106,9 +132,20 @@ const kindOfField: Record<string, string> = {
  * Bodies of operations that do not simply make or change a record of their path's kind, and the kinds their id
  * fields point at there.
  */
-const operationBodies: Record<string, { body: (ids: Ids, tag: string, made: Made) => Record<string, unknown>; fields?: Record<string, string> }> = {
+const operationBodies: Record<
+  string,
+  { body: (ids: Ids, tag: string, made: Made) => Record<string, unknown>; fields?: Record<string, string> }
+> = {
   createMonthlyPayment: {
-    body: (ids) => ({ itemType: 'installment', itemId: ids.debts, month: MONTH, year: YEAR, amount: 100, sourceType: 'CARD', sourceCardId: ids.debitCards }),
+    body: (ids) => ({
+      itemType: 'installment',
+      itemId: ids.debts,
+      month: MONTH,
+      year: YEAR,
+      amount: 100,
+      sourceType: 'CARD',
+      sourceCardId: ids.debitCards,
+    }),
     fields: { itemId: 'debts' },
   },
   payToCard: { body: (ids) => ({ amount: 50, sourceType: 'CARD', sourceCardId: ids.debitCards }) },
@@ -144,7 +181,9 @@ function operationsOf(doc: { paths: Record<string, Record<string, Record<string,
   const out: Operation[] = [];
   for (const [path, byMethod] of Object.entries(doc.paths)) {
     for (const [method, op] of Object.entries(byMethod)) {
-      const body = (op.requestBody as { content?: Record<string, { schema?: { properties?: object } }> } | undefined)?.content?.['application/json']?.schema;
+      const body = (op.requestBody as { content?: Record<string, { schema?: { properties?: object } }> } | undefined)?.content?.[
+        'application/json'
+      ]?.schema;
       out.push({
         method: method.toUpperCase() as Method,
         path,
@@ -175,7 +214,8 @@ function casesOf(operation: Operation): Case[] {
     const kind = p.in === 'path' && p.name === 'id' ? kindForPathId(operation.path) : kindForField(operation, p.name);
     cases.push({ operation, place: { in: p.in, name: p.name, kind } });
   }
-  for (const name of operation.bodyFields.filter(isIdName)) cases.push({ operation, place: { in: 'body', name, kind: kindForField(operation, name) } });
+  for (const name of operation.bodyFields.filter(isIdName))
+    cases.push({ operation, place: { in: 'body', name, kind: kindForField(operation, name) } });
   return cases;
 }
 
@@ -197,11 +237,18 @@ async function makeRecords(user: TestUser, tag: string, creatable: Set<string>):
 }
 
 /** The operation's request for a user, with its own ids everywhere and `foreign` put in the one place under test. */
-function requestFor(c: Case, own: { ids: Ids; made: Made }, foreign?: number): { method: Method; url: string; body?: Record<string, unknown> } {
+function requestFor(
+  c: Case,
+  own: { ids: Ids; made: Made },
+  foreign?: number,
+): { method: Method; url: string; body?: Record<string, unknown> } {
   const { operation, place } = c;
   const { ids, made } = own;
-  const idOf = (where: string, name: string, kind: string) => (place.in === where && place.name === name && foreign !== undefined ? foreign : ids[kind]);
-  let url = operation.path.replace(/\{(\w+)\}/g, (_m, name: string) => String(idOf('path', name, name === 'id' ? kindForPathId(operation.path) : kindForField(operation, name))));
+  const idOf = (where: string, name: string, kind: string) =>
+    place.in === where && place.name === name && foreign !== undefined ? foreign : ids[kind];
+  let url = operation.path.replace(/\{(\w+)\}/g, (_m, name: string) =>
+    String(idOf('path', name, name === 'id' ? kindForPathId(operation.path) : kindForField(operation, name))),
+  );
   const query = new URLSearchParams();
   for (const p of operation.parameters.filter((q) => q.in === 'query')) {
     if (isIdName(p.name)) query.set(p.name, String(idOf('query', p.name, kindForField(operation, p.name))));
@@ -212,7 +259,10 @@ function requestFor(c: Case, own: { ids: Ids; made: Made }, foreign?: number): {
   if (operation.bodyFields.length === 0) return { method: operation.method, url };
   const pathKind = operation.path.includes('{id}') ? kindForPathId(operation.path) : kindOfPathSegment[operation.path.split('/').at(-1)!];
   // An administrator's route refuses a plain user whatever the body says.
-  const base: ((ids: Ids, tag: string, made: Made) => Record<string, unknown>) | undefined = operationBodies[operation.operationId]?.body ?? (pathKind === undefined ? undefined : recipes[pathKind]?.body) ?? (isAdminOnly(operation) ? () => ({}) : undefined);
+  const base: ((ids: Ids, tag: string, made: Made) => Record<string, unknown>) | undefined =
+    operationBodies[operation.operationId]?.body ??
+    (pathKind === undefined ? undefined : recipes[pathKind]?.body) ??
+    (isAdminOnly(operation) ? () => ({}) : undefined);
   if (!base) throw new Error(`no body for ${operation.operationId}: add it to operationBodies`);
   const body = base(ids, 'del otro', made);
   if (place.in === 'body' && foreign !== undefined) body[place.name] = foreign;
@@ -277,7 +327,8 @@ describe('ownership across every route that names a record', () => {
       if (!isAdminOnly(c.operation)) {
         const own = requestFor(c, otherRecords);
         const control = await other.call(own.method, own.url, own.body);
-        if (control.status >= 300 && control.status !== 409) failures.push(`${label}: even the user's own id answered ${control.status} ${JSON.stringify(control.body)}`);
+        if (control.status >= 300 && control.status !== 409)
+          failures.push(`${label}: even the user's own id answered ${control.status} ${JSON.stringify(control.body)}`);
       }
     }
     expect(failures).toEqual([]);

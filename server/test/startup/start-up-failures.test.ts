@@ -60,7 +60,10 @@ describe('a server that cannot start says why in one line', () => {
   if (testDatabase) {
     const missing = new URL(testDatabase);
     missing.pathname = '/tovelo_no_existe';
-    cases.push(['a missing PostgreSQL database', () => [{ DATABASE_URL: missing.href }, /^La base de datos PostgreSQL "tovelo_no_existe" no existe/]]);
+    cases.push([
+      'a missing PostgreSQL database',
+      () => [{ DATABASE_URL: missing.href }, /^La base de datos PostgreSQL "tovelo_no_existe" no existe/],
+    ]);
   }
 
   it.each(cases)('%s', async (_what, setUp) => {

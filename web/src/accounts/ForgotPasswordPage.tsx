@@ -29,8 +29,8 @@ export function ForgotPasswordPage() {
         <div className="text-center">
           <CircleCheck className="mx-auto h-12 w-12 text-green-700 dark:text-green-400" aria-hidden />
           <p className="mt-4 text-sm text-gray-700 dark:text-gray-300">
-            Si <span className="font-medium break-all">{sentTo}</span> está registrado, recibirás un correo con el enlace.
-            Revisa también tu carpeta de spam.
+            Si <span className="font-medium break-all">{sentTo}</span> está registrado, recibirás un correo con el enlace. Revisa también tu
+            carpeta de spam.
           </p>
           <p className="mt-2 text-xs text-gray-500 dark:text-gray-400">El enlace expira en 30 minutos.</p>
         </div>

@@ -62,7 +62,10 @@ describe('MyDataCard', () => {
 
   it('sends nothing when the import is not confirmed, and shows a refusal as the server words it', async () => {
     const server = open(
-      createFakeServer().on('POST', '/my-data/import', { status: 409, body: { message: 'Solo puedes importar datos en una cuenta que aún no tiene registros.' } }),
+      createFakeServer().on('POST', '/my-data/import', {
+        status: 409,
+        body: { message: 'Solo puedes importar datos en una cuenta que aún no tiene registros.' },
+      }),
     );
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     const user = userEvent.setup();

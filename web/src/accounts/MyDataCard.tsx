@@ -55,7 +55,12 @@ export function MyDataCard() {
     await runImport(async () => {
       const content = await readJsonFile(file);
       if (content === null) return;
-      if (!confirmAction(`¿Importar los datos de ${file.name}? Solo se puede en una cuenta sin registros; tus categorías actuales se reemplazan por las del archivo.`)) return;
+      if (
+        !confirmAction(
+          `¿Importar los datos de ${file.name}? Solo se puede en una cuenta sin registros; tus categorías actuales se reemplazan por las del archivo.`,
+        )
+      )
+        return;
       const answer = await importMyData(content);
       toast.success(answer.message);
     });
@@ -90,7 +95,14 @@ export function MyDataCard() {
           <Upload className="h-4 w-4" aria-hidden />
           Importar datos
         </Button>
-        <input ref={fileInput} type="file" accept=".json,application/json" aria-label="Archivo de datos" className="hidden" onChange={chooseFile} />
+        <input
+          ref={fileInput}
+          type="file"
+          accept=".json,application/json"
+          aria-label="Archivo de datos"
+          className="hidden"
+          onChange={chooseFile}
+        />
       </div>
 
       <div className="mt-6 border-t border-gray-200 pt-4 dark:border-gray-700">
@@ -114,7 +126,12 @@ export function MyDataCard() {
           <p className="text-sm text-gray-700 dark:text-gray-300">
             Se borrarán tu cuenta, tus gastos, ingresos, tarjetas, deudas y todo lo demás. Esto no se puede deshacer.
           </p>
-          <PasswordField label="Contraseña actual" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+          <PasswordField
+            label="Contraseña actual"
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
           <div className="flex justify-end gap-2">
             <Button type="button" variant="ghost" onClick={() => setDeleting(false)}>
               Cancelar

@@ -18,9 +18,10 @@ describe('ForgotPasswordPage', () => {
     await user.type(field, 'ana@correo.mx');
     await user.click(screen.getByRole('button', { name: 'Enviar enlace' }));
     expect(
-      await screen.findByText((_, el) =>
-        el?.tagName === 'P' &&
-        el.textContent === 'Si ana@correo.mx está registrado, recibirás un correo con el enlace. Revisa también tu carpeta de spam.',
+      await screen.findByText(
+        (_, el) =>
+          el?.tagName === 'P' &&
+          el.textContent === 'Si ana@correo.mx está registrado, recibirás un correo con el enlace. Revisa también tu carpeta de spam.',
       ),
     ).toBeInTheDocument();
     expect(screen.getByText('El enlace expira en 30 minutos.')).toBeInTheDocument();

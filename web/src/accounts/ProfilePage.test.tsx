@@ -151,7 +151,9 @@ describe('changing the e-mail address', () => {
     const emailCard = await submitEmail('nueva@correo.mx');
     expect(await screen.findByText('Correo actualizado. Te enviamos un enlace a nueva@correo.mx para confirmarlo.')).toBeInTheDocument();
     expect(server.calls('PUT', '/auth/email')[0]?.body).toEqual({ email: 'nueva@correo.mx', password: 'secreta' });
-    expect(screen.getByText(/Confirma tu correo/)).toHaveTextContent('Confirma tu correo nueva@correo.mx para poder recuperar tu contraseña.');
+    expect(screen.getByText(/Confirma tu correo/)).toHaveTextContent(
+      'Confirma tu correo nueva@correo.mx para poder recuperar tu contraseña.',
+    );
     expect(within(emailCard).getByLabelText('Nuevo correo')).toHaveValue('');
     expect(within(emailCard).getByText('Sin confirmar')).toBeInTheDocument();
     expect(currentAddress()).toBe('/perfil');
@@ -164,9 +166,7 @@ describe('changing the e-mail address', () => {
     });
     await open(testUser, server);
     await submitEmail('nueva@correo.mx');
-    expect(
-      await screen.findByText('Correo actualizado. No se pudo enviar la confirmación; usa "Reenviar enlace".'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Correo actualizado. No se pudo enviar la confirmación; usa "Reenviar enlace".')).toBeInTheDocument();
   });
 
   it('a refusal toasts the message or the fallback and keeps the texts', async () => {

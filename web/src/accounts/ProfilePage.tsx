@@ -154,9 +154,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
             <p className="text-sm break-all text-gray-600 dark:text-gray-400">{user.email}</p>
             <Badge variant={plan.variant}>{plan.text}</Badge>
             {user.previousLoginAt && (
-              <p className="text-xs text-gray-500 dark:text-gray-400">
-                Inicio de sesión anterior: {formatDateTime(user.previousLoginAt)}
-              </p>
+              <p className="text-xs text-gray-500 dark:text-gray-400">Inicio de sesión anterior: {formatDateTime(user.previousLoginAt)}</p>
             )}
           </div>
         </div>
@@ -178,11 +176,7 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
           )}
         </div>
         <ProfileForm onSubmit={submitEmail} busy={savingEmail} submitLabel="Cambiar correo" twoColumns>
-          <EmailField
-            label="Nuevo correo"
-            value={newEmail}
-            onChange={(e) => setNewEmail(e.target.value)}
-          />
+          <EmailField label="Nuevo correo" value={newEmail} onChange={(e) => setNewEmail(e.target.value)} />
           <PasswordField
             label="Contraseña actual"
             autoComplete="current-password"

@@ -19,8 +19,7 @@ export function RegisterPage() {
   const [emailTouched, setEmailTouched] = useState(false);
   const { busy, run } = useBusyTask((err) => errorMessage(err, 'Error al crear cuenta'));
 
-  const emailError =
-    emailTouched && email !== '' && !isValidEmail(email) ? `Correo no válido. Ejemplo: ${EXAMPLE_EMAIL}` : undefined;
+  const emailError = emailTouched && email !== '' && !isValidEmail(email) ? `Correo no válido. Ejemplo: ${EXAMPLE_EMAIL}` : undefined;
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
@@ -62,12 +61,7 @@ export function RegisterPage() {
           value={name}
           onChange={(e) => setName(e.target.value)}
         />
-        <EmailField
-          value={email}
-          error={emailError}
-          onChange={(e) => setEmail(e.target.value)}
-          onBlur={() => setEmailTouched(true)}
-        />
+        <EmailField value={email} error={emailError} onChange={(e) => setEmail(e.target.value)} onBlur={() => setEmailTouched(true)} />
         <PasswordField
           label="Contraseña"
           placeholder="Mínimo 6 caracteres"

@@ -22,8 +22,7 @@ export const resendVerification = () => api.post<AnswerOf<'resendVerification'>>
 export const changeEmail = (email: string, password: string) =>
   api.put<AnswerOf<'changeEmail'>>('/auth/email', { email, password } satisfies BodyOf<'changeEmail'>);
 
-export const changeName = (name: string) =>
-  api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
+export const changeName = (name: string) => api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
 
 export const changePassword = (currentPassword: string, newPassword: string) =>
   api.put<AnswerOf<'updateProfile'>>('/auth/profile', { currentPassword, newPassword } satisfies BodyOf<'updateProfile'>);

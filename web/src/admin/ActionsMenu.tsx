@@ -92,7 +92,13 @@ export function ActionsMenu({ label = 'Acciones', items }: { label?: string; ite
             ref={menuRef}
             role="menu"
             aria-label={label}
-            style={{ position: 'fixed', top: position?.top ?? 0, left: position?.left ?? 0, width: MENU_WIDTH, visibility: position ? 'visible' : 'hidden' }}
+            style={{
+              position: 'fixed',
+              top: position?.top ?? 0,
+              left: position?.left ?? 0,
+              width: MENU_WIDTH,
+              visibility: position ? 'visible' : 'hidden',
+            }}
             className="z-50 rounded-lg border border-gray-200 bg-white py-1 shadow-lg dark:border-gray-700 dark:bg-gray-800"
           >
             {shown.map((item) => {

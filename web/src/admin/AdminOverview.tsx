@@ -12,7 +12,12 @@ function planCount(stats: AdminStats, plan: string): number {
 }
 
 function Tile({ label, value, tone, line }: { label: string; value: number; tone?: 'green' | 'red'; line?: string }) {
-  const color = tone === 'green' ? 'text-green-700 dark:text-green-400' : tone === 'red' ? 'text-red-600 dark:text-red-400' : 'text-gray-900 dark:text-gray-100';
+  const color =
+    tone === 'green'
+      ? 'text-green-700 dark:text-green-400'
+      : tone === 'red'
+        ? 'text-red-600 dark:text-red-400'
+        : 'text-gray-900 dark:text-gray-100';
   return (
     <Card role="group" aria-label={label}>
       <p className={`text-3xl font-bold ${color}`}>{count(value)}</p>
@@ -56,7 +61,11 @@ export function PlanCards({ plans, onEdit }: { plans: PlanLimits[]; onEdit(plan:
             <Card key={plan.plan} role="group" aria-label={`Plan ${label}`}>
               <div className="mb-3 flex items-center justify-between">
                 <Badge variant={look.variant}>{label}</Badge>
-                <button type="button" onClick={() => onEdit(plan)} className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-300">
+                <button
+                  type="button"
+                  onClick={() => onEdit(plan)}
+                  className="text-sm font-medium text-primary-600 hover:underline dark:text-primary-300"
+                >
                   Editar
                 </button>
               </div>

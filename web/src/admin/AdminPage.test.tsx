@@ -38,7 +38,15 @@ const beto = {
 } as Omit<AdminUserRow, 'plan'> as AdminUserRow;
 const carla: AdminUserRow = { ...ana, id: 4, name: 'Carla Gómez', email: 'carla@ejemplo.mx', lastSeenAt: hoursAgo(32 * 24) };
 
-const stats: AdminStats = { total: 1234, active: 1200, suspended: 34, byPlan: [{ plan: 'FREE', _count: { id: 1000 } }, { plan: 'PAID', _count: { id: 234 } }] };
+const stats: AdminStats = {
+  total: 1234,
+  active: 1200,
+  suspended: 34,
+  byPlan: [
+    { plan: 'FREE', _count: { id: 1000 } },
+    { plan: 'PAID', _count: { id: 234 } },
+  ],
+};
 const plans: PlanLimits[] = [
   { plan: 'FREE', label: 'Gratuito', maxCategories: 15, maxBanks: 3, maxCards: 5, maxDebts: null },
   { plan: 'PAID', label: '', maxCategories: null, maxBanks: null, maxCards: null, maxDebts: null },
@@ -58,7 +66,10 @@ async function openMenu(name: string) {
   await userEvent.click(within(await row(name)).getByRole('button', { name: `Acciones de ${name}` }));
   return screen.getByRole('menu', { name: `Acciones de ${name}` });
 }
-const itemNames = (menu: HTMLElement) => within(menu).getAllByRole('menuitem').map((item) => item.textContent);
+const itemNames = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
 const usersQueries = (server: FakeServer) => server.calls('GET', '/admin/users').map((r) => r.path);
 
 describe('AdminPage', () => {
@@ -67,7 +78,13 @@ describe('AdminPage', () => {
     setup([ana]);
     const item = await screen.findByRole('listitem', { name: 'ana Pérez' });
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    for (const text of ['ana@ejemplo.mx', 'Correo sin verificar', 'Activo', 'Último inicio', new Date('2025-01-15T10:00:00.000Z').toLocaleDateString('es-MX')]) {
+    for (const text of [
+      'ana@ejemplo.mx',
+      'Correo sin verificar',
+      'Activo',
+      'Último inicio',
+      new Date('2025-01-15T10:00:00.000Z').toLocaleDateString('es-MX'),
+    ]) {
       expect(within(item).getByText(text)).toBeInTheDocument();
     }
     await userEvent.click(within(item).getByRole('button', { name: 'Acciones de ana Pérez' }));
@@ -83,7 +100,12 @@ describe('AdminPage', () => {
     expect(free).toHaveTextContent('Deudas: Ilimitado');
     expect(screen.getByRole('group', { name: 'Plan De paga' })).toHaveTextContent('Categorías: Ilimitado');
     // With no search and no plan the address ends in a bare "?".
-    expect(vi.mocked(fetch).mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/admin/users'))).toEqual(['/api/admin/users?']);
+    expect(
+      vi
+        .mocked(fetch)
+        .mock.calls.map(([url]) => String(url))
+        .filter((url) => url.includes('/admin/users')),
+    ).toEqual(['/api/admin/users?']);
     expect(usersQueries(server)).toHaveLength(1);
 
     const anaRow = await row('ana Pérez');
@@ -104,7 +126,13 @@ describe('AdminPage', () => {
 
     expect(itemNames(await openMenu('Beto Ruiz'))).toEqual(['Cambiar plan', 'Restablecer contraseña', 'Quitar admin', 'Reactivar']);
     await userEvent.keyboard('{Escape}');
-    expect(itemNames(await openMenu('ana Pérez'))).toEqual(['Cambiar plan', 'Restablecer contraseña', 'Reenviar verificación', 'Hacer admin', 'Suspender']);
+    expect(itemNames(await openMenu('ana Pérez'))).toEqual([
+      'Cambiar plan',
+      'Restablecer contraseña',
+      'Reenviar verificación',
+      'Hacer admin',
+      'Suspender',
+    ]);
   });
 
   it('asks for the list at each keystroke and with the plan chosen, and shows the newest search only', async () => {
@@ -115,9 +143,14 @@ describe('AdminPage', () => {
       if (!release) throw new Error(`The list was never asked for "${search}".`);
       release(users);
     };
-    server.on('GET', '/admin/users', (request: FakeRequest) => new Promise((resolve) => {
-      answers[request.query.get('search') ?? ''] = (users) => resolve({ users, total: users.length });
-    }));
+    server.on(
+      'GET',
+      '/admin/users',
+      (request: FakeRequest) =>
+        new Promise((resolve) => {
+          answers[request.query.get('search') ?? ''] = (users) => resolve({ users, total: users.length });
+        }),
+    );
     await screen.findByRole('row', { name: 'ana Pérez' });
     await userEvent.type(screen.getByRole('searchbox', { name: 'Buscar usuarios' }), 'car');
     expect(usersQueries(server).slice(1)).toEqual(['/admin/users?search=c', '/admin/users?search=ca', '/admin/users?search=car']);

@@ -29,7 +29,15 @@ interface Loaded {
 async function loadAll(search: string, plan: string): Promise<Loaded> {
   try {
     const [stats, page, plans] = await Promise.all([loadStats(), listAdminUsers(search, plan), listPlans()]);
-    return { stats, page: { users: Array.isArray(page?.users) ? page.users : [], total: Number(page?.total) || 0, totalCapped: page?.totalCapped === true }, plans: Array.isArray(plans) ? plans : [] };
+    return {
+      stats,
+      page: {
+        users: Array.isArray(page?.users) ? page.users : [],
+        total: Number(page?.total) || 0,
+        totalCapped: page?.totalCapped === true,
+      },
+      plans: Array.isArray(plans) ? plans : [],
+    };
   } catch (err) {
     toast.error('Error al cargar datos');
     throw err;
@@ -160,11 +168,23 @@ export function AdminPage() {
       </div>
 
       <Card padding={false} aria-label="Usuarios" role="region">
-        <UsersTable users={shown?.page.users} total={shown?.page.total ?? 0} totalCapped={shown?.page.totalCapped ?? false} resettingId={resettingId} actions={actions} />
+        <UsersTable
+          users={shown?.page.users}
+          total={shown?.page.total ?? 0}
+          totalCapped={shown?.page.totalCapped ?? false}
+          resettingId={resettingId}
+          actions={actions}
+        />
       </Card>
 
       {planUser && (
-        <PlanDialog name={planUser.name} plan={(PLAN_CODES as string[]).includes(planUser.plan) ? planUser.plan : 'FREE'} busy={planSave.busy} onClose={() => setPlanUser(null)} onSave={savePlan} />
+        <PlanDialog
+          name={planUser.name}
+          plan={(PLAN_CODES as string[]).includes(planUser.plan) ? planUser.plan : 'FREE'}
+          busy={planSave.busy}
+          onClose={() => setPlanUser(null)}
+          onSave={savePlan}
+        />
       )}
       {limitsPlan && <LimitsDialog plan={limitsPlan} busy={limitsSave.busy} onClose={() => setLimitsPlan(null)} onSave={saveLimits} />}
       {resetAnswer && <ResetDialog answer={resetAnswer} onClose={() => setResetAnswer(null)} />}

@@ -53,7 +53,10 @@ function userCells(user: AdminUserRow, resetting: boolean, actions: UserActions)
   return {
     identity: (
       <div className="flex items-center gap-3">
-        <div aria-hidden className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary-100 font-semibold text-primary-700 dark:bg-primary-900/40 dark:text-primary-300">
+        <div
+          aria-hidden
+          className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary-100 font-semibold text-primary-700 dark:bg-primary-900/40 dark:text-primary-300"
+        >
           {user.name.trim().charAt(0).toUpperCase()}
         </div>
         <div className="min-w-0">
@@ -116,7 +119,10 @@ function UserRow({ user, resetting, actions }: { user: AdminUserRow; resetting: 
 function UserItem({ user, resetting, actions }: { user: AdminUserRow; resetting: boolean; actions: UserActions }) {
   const cells = userCells(user, resetting, actions);
   return (
-    <li className={`space-y-2 border-t border-gray-200 px-4 py-3 text-sm first:border-t-0 dark:border-gray-700 ${user.isActive ? '' : 'opacity-50'}`} aria-label={user.name}>
+    <li
+      className={`space-y-2 border-t border-gray-200 px-4 py-3 text-sm first:border-t-0 dark:border-gray-700 ${user.isActive ? '' : 'opacity-50'}`}
+      aria-label={user.name}
+    >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0 break-words">{cells.identity}</div>
         {cells.menu}

@@ -15,6 +15,7 @@ export const listAdminUsers = (search: string, plan: string) => api.get<AdminUse
 export const listPlans = () => api.get<PlanLimits[]>('/admin/plans');
 
 export const updateUser = (id: number, change: AdminUserChange) => api.put<AnswerOf<'adminUpdateUser'>>(`/admin/users/${id}`, change);
-export const updatePlanLimits = (plan: PlanLimits['plan'], form: LimitsForm) => api.put<AnswerOf<'adminUpdatePlan'>>(`/admin/plans/${encodeURIComponent(plan)}`, form);
+export const updatePlanLimits = (plan: PlanLimits['plan'], form: LimitsForm) =>
+  api.put<AnswerOf<'adminUpdatePlan'>>(`/admin/plans/${encodeURIComponent(plan)}`, form);
 export const resetPassword = (id: number) => api.post<PasswordResetAnswer>(`/admin/users/${id}/reset-password`);
 export const sendVerification = (id: number) => api.post<AnswerOf<'adminSendVerification'>>(`/admin/users/${id}/send-verification`);

@@ -69,7 +69,10 @@ describe('ApiClient', () => {
 
   it('with skipAuthRedirect a 401 neither reloads nor drops the token', async () => {
     localStorage.setItem('token', 'abc');
-    createFakeServer().on('POST', '/auth/device/login', { status: 401, body: { message: 'Dispositivo no válido', code: 'DEVICE_REVOKED' } });
+    createFakeServer().on('POST', '/auth/device/login', {
+      status: 401,
+      body: { message: 'Dispositivo no válido', code: 'DEVICE_REVOKED' },
+    });
     const error = await api.post('/auth/device/login', {}, { skipAuthRedirect: true }).catch((e: unknown) => e);
     expect((error as ApiError).body?.code).toBe('DEVICE_REVOKED');
     expect(reload).not.toHaveBeenCalled();

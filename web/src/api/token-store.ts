@@ -10,7 +10,9 @@ export function saveToken(token: string): Promise<void> {
     // Storage refused (private mode): the session lasts for this page only.
   }
   if (!phone().isNative()) return Promise.resolve();
-  return phone().preferences.set('token', token).catch(() => {});
+  return phone()
+    .preferences.set('token', token)
+    .catch(() => {});
 }
 
 export function clearToken(): Promise<void> {
@@ -20,7 +22,9 @@ export function clearToken(): Promise<void> {
     // Nothing stored to remove.
   }
   if (!phone().isNative()) return Promise.resolve();
-  return phone().preferences.remove('token').catch(() => {});
+  return phone()
+    .preferences.remove('token')
+    .catch(() => {});
 }
 
 export function storedToken(): string | null {

@@ -19,13 +19,16 @@ export function BudgetFigures({ asignado, gastado, comprometido, disponible, rit
       <span>Comprometido {formatMoney(comprometido)}</span>
       {asignado !== null && (
         <span>
-          Disponible <span className={amountOf(disponible) < 0 ? 'font-medium text-red-600 dark:text-red-400' : ''}>{formatMoney(disponible)}</span>
+          Disponible{' '}
+          <span className={amountOf(disponible) < 0 ? 'font-medium text-red-600 dark:text-red-400' : ''}>{formatMoney(disponible)}</span>
         </span>
       )}
       {ritmo && (
         <span>
-          <span className={`font-medium ${toneShades[budgetTone(amountOf(ritmo.pct_gastado))].text}`}>Ritmo {Math.round(amountOf(ritmo.pct_gastado))}%</span> vs{' '}
-          {Math.round(amountOf(ritmo.pct_mes))}% del mes
+          <span className={`font-medium ${toneShades[budgetTone(amountOf(ritmo.pct_gastado))].text}`}>
+            Ritmo {Math.round(amountOf(ritmo.pct_gastado))}%
+          </span>{' '}
+          vs {Math.round(amountOf(ritmo.pct_mes))}% del mes
         </span>
       )}
     </p>

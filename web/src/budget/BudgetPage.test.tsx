@@ -25,9 +25,24 @@ function month(over: Partial<BudgetMonth> = {}): BudgetMonth {
     pct_mes_transcurrido: 50,
     dias_restantes: 15,
     heredado: null,
-    total: { origen: 'suma de categorías', asignado: 1000, gastado: 850, comprometido: 300, disponible: -150, ritmo: { pct_gastado: 85, pct_mes: 50, estado: 'te estás pasando' } },
+    total: {
+      origen: 'suma de categorías',
+      asignado: 1000,
+      gastado: 850,
+      comprometido: 300,
+      disponible: -150,
+      ritmo: { pct_gastado: 85, pct_mes: 50, estado: 'te estás pasando' },
+    },
     categorias: [
-      line(1, 'Comida', { icono: '🍔', asignado: 1000, gastado: 850, comprometido: 300, disponible: -150, ritmo: { pct_gastado: 85, pct_mes: 50, estado: 'x' }, detalle: { mensualidades_a_meses: 0, recurrentes_pendientes: 300 } }),
+      line(1, 'Comida', {
+        icono: '🍔',
+        asignado: 1000,
+        gastado: 850,
+        comprometido: 300,
+        disponible: -150,
+        ritmo: { pct_gastado: 85, pct_mes: 50, estado: 'x' },
+        detalle: { mensualidades_a_meses: 0, recurrentes_pendientes: 300 },
+      }),
       line(2, 'Ocio'),
       line(3, 'Casa', { gastado: 40, disponible: -40 }),
     ],
@@ -55,7 +70,7 @@ function setup(answer: (r: FakeRequest) => unknown = () => month(), route = '/pr
 }
 
 describe('BudgetPage', () => {
-  it('on the month\'s last day reads the days left in the singular', async () => {
+  it("on the month's last day reads the days left in the singular", async () => {
     setup(() => month({ dias_restantes: 1 }));
     expect(await screen.findByText('Queda 1 día del mes')).toBeInTheDocument();
   });
@@ -88,7 +103,11 @@ describe('BudgetPage', () => {
         : month({ heredado: 'junio 2025', total: { ...month().total, origen: 'total del mes' } }),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Mes siguiente' }));
-    expect(await screen.findByText('Este mes no tiene presupuesto propio: se está usando el de junio 2025. Al editar una categoría se guarda para este mes.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Este mes no tiene presupuesto propio: se está usando el de junio 2025. Al editar una categoría se guarda para este mes.',
+      ),
+    ).toBeInTheDocument();
     releaseJune(month({ heredado: 'categorias' }));
     await waitFor(() => expect(server.calls('GET', '/budget')).toHaveLength(2));
     expect(screen.getByText('Julio 2025')).toBeInTheDocument();
@@ -143,7 +162,10 @@ describe('BudgetPage', () => {
 
   it('copies the previous month only once confirmed', async () => {
     const server = setup();
-    server.on('POST', '/budget/copy', { budget: month({ total: { ...month().total, asignado: 777, disponible: 777 } }), desde: 'mayo 2025' });
+    server.on('POST', '/budget/copy', {
+      budget: month({ total: { ...month().total, asignado: 777, disponible: 777 } }),
+      desde: 'mayo 2025',
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Copiar del mes anterior' }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('¿Reemplazar el presupuesto de este mes por el del mes anterior?')).toBeInTheDocument();

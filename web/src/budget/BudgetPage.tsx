@@ -86,9 +86,21 @@ function CategoryRow({ line, highlighted, editing, busy, monthPct, onEdit, onSav
         </span>
       </div>
       {asignado !== null && (
-        <BudgetBar label={`Barra de ${line.categoria}`} asignado={asignado} gastado={amountOf(line.gastado)} comprometido={amountOf(line.comprometido)} monthPct={monthPct} />
+        <BudgetBar
+          label={`Barra de ${line.categoria}`}
+          asignado={asignado}
+          gastado={amountOf(line.gastado)}
+          comprometido={amountOf(line.comprometido)}
+          monthPct={monthPct}
+        />
       )}
-      <BudgetFigures asignado={asignado} gastado={line.gastado} comprometido={line.comprometido} disponible={line.disponible} ritmo={line.ritmo} />
+      <BudgetFigures
+        asignado={asignado}
+        gastado={line.gastado}
+        comprometido={line.comprometido}
+        disponible={line.disponible}
+        ritmo={line.ritmo}
+      />
       {(instalments > 0 || toCome > 0) && (
         <p className="text-xs text-gray-500 dark:text-gray-400">
           {instalments > 0 && `Incluye ${formatMoney(instalments)} de mensualidades a meses. `}
@@ -193,7 +205,10 @@ export function BudgetPage() {
       {header}
 
       {budget.heredado && (
-        <p role="status" className="rounded-lg border border-amber-300 bg-amber-50 px-4 py-3 text-sm text-amber-800 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-200">
+        <p
+          role="status"
+          className="rounded-lg border border-amber-300 bg-amber-50 px-4 py-3 text-sm text-amber-800 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-200"
+        >
           {inheritedNotice(budget.heredado)}
         </p>
       )}
@@ -217,11 +232,15 @@ export function BudgetPage() {
                 <p className="text-2xl font-bold text-gray-900 dark:text-gray-100">
                   {total.asignado !== null ? (
                     <>
-                      {formatMoney(total.disponible)} <span className="text-base font-normal text-gray-500 dark:text-gray-400">disponible de {formatMoney(total.asignado)}</span>
+                      {formatMoney(total.disponible)}{' '}
+                      <span className="text-base font-normal text-gray-500 dark:text-gray-400">
+                        disponible de {formatMoney(total.asignado)}
+                      </span>
                     </>
                   ) : (
                     <>
-                      {formatMoney(total.gastado)} <span className="text-base font-normal text-gray-500 dark:text-gray-400">gastado (sin presupuesto total)</span>
+                      {formatMoney(total.gastado)}{' '}
+                      <span className="text-base font-normal text-gray-500 dark:text-gray-400">gastado (sin presupuesto total)</span>
                     </>
                   )}
                 </p>
@@ -238,12 +257,25 @@ export function BudgetPage() {
           </div>
         </div>
         {total.asignado !== null && (
-          <BudgetBar label="Barra del total" asignado={total.asignado} gastado={amountOf(total.gastado)} comprometido={amountOf(total.comprometido)} monthPct={monthPct} />
+          <BudgetBar
+            label="Barra del total"
+            asignado={total.asignado}
+            gastado={amountOf(total.gastado)}
+            comprometido={amountOf(total.comprometido)}
+            monthPct={monthPct}
+          />
         )}
-        <BudgetFigures asignado={total.asignado} gastado={total.gastado} comprometido={total.comprometido} disponible={total.disponible} ritmo={pace} />
+        <BudgetFigures
+          asignado={total.asignado}
+          gastado={total.gastado}
+          comprometido={total.comprometido}
+          disponible={total.disponible}
+          ritmo={pace}
+        />
         {current && pace && (
           <p className={`text-sm font-medium ${toneShades[budgetTone(amountOf(pace.pct_gastado))].text}`}>
-            Llevas {Math.round(amountOf(pace.pct_gastado))}% gastado con {Math.round(amountOf(pace.pct_mes))}% del mes transcurrido: {pace.estado}.
+            Llevas {Math.round(amountOf(pace.pct_gastado))}% gastado con {Math.round(amountOf(pace.pct_mes))}% del mes transcurrido:{' '}
+            {pace.estado}.
           </p>
         )}
       </Card>
@@ -282,8 +314,8 @@ export function BudgetPage() {
         )}
         {budget.sin_categoria && (
           <p className="border-t border-gray-100 px-6 py-3 text-xs text-gray-500 dark:border-gray-700 dark:text-gray-400">
-            Mensualidades a meses sin categoría: {formatMoney(budget.sin_categoria.gastado)} gastado, {formatMoney(budget.sin_categoria.comprometido)} comprometido
-            (cuentan solo en el total).
+            Mensualidades a meses sin categoría: {formatMoney(budget.sin_categoria.gastado)} gastado,{' '}
+            {formatMoney(budget.sin_categoria.comprometido)} comprometido (cuentan solo en el total).
           </p>
         )}
       </Card>
@@ -304,7 +336,8 @@ export function BudgetPage() {
       )}
 
       <p className="text-xs text-gray-500 dark:text-gray-400">
-        Los pagos de tarjeta, transferencias y ajustes de saldo no cuentan. Las compras a meses cuentan por mensualidad, en el mes de su corte.
+        Los pagos de tarjeta, transferencias y ajustes de saldo no cuentan. Las compras a meses cuentan por mensualidad, en el mes de su
+        corte.
       </p>
 
       <Modal open={askingCopy} onClose={() => setAskingCopy(false)} title="Copiar del mes anterior" size="sm">

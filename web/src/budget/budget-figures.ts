@@ -1,6 +1,19 @@
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 /** An amount as shown on this screen: anything that is not a number counts as zero. */
 export function amountOf(value: unknown): number {
@@ -44,7 +57,10 @@ export function rowsToList(lines: BudgetCategoryLine[], showAll: boolean, highli
   const others = lines.filter(
     (l) =>
       l.asignado === null &&
-      (showAll || amountOf(l.gastado) !== 0 || amountOf(l.comprometido) !== 0 || (highlighted !== null && String(l.categoryId) === highlighted)),
+      (showAll ||
+        amountOf(l.gastado) !== 0 ||
+        amountOf(l.comprometido) !== 0 ||
+        (highlighted !== null && String(l.categoryId) === highlighted)),
   );
   return [...budgeted, ...others];
 }

@@ -145,7 +145,12 @@ export function CardDialog({ open, card, initialForm, banks, onBankCreated, onCl
           />
           <div className="grid grid-cols-2 gap-3">
             <DayField label="Día de corte" placeholder="ej. 15" value={text(form.cutDay)} onChange={(e) => set('cutDay', e.target.value)} />
-            <DayField label="Día de pago" placeholder="ej. 10" value={text(form.paymentDay)} onChange={(e) => set('paymentDay', e.target.value)} />
+            <DayField
+              label="Día de pago"
+              placeholder="ej. 10"
+              value={text(form.paymentDay)}
+              onChange={(e) => set('paymentDay', e.target.value)}
+            />
           </div>
         </>
       ) : (

@@ -69,9 +69,7 @@ export function CardTile({ card, onPay, onEdit, onDelete }: CardTileProps) {
       )}
       {debtCount > 0 && <p className="text-xs text-amber-700 dark:text-amber-400">{activeDebtsText(debtCount)}</p>}
       <div className="mt-auto flex justify-end gap-2">
-        {credit && (
-          <IconButton label="Registrar abono" icon={HandCoins} onClick={() => onPay(card)} />
-        )}
+        {credit && <IconButton label="Registrar abono" icon={HandCoins} onClick={() => onPay(card)} />}
         <IconButton label="Editar tarjeta" icon={Pencil} onClick={() => onEdit(card)} />
         <IconButton label="Eliminar tarjeta" icon={Trash2} onClick={() => onDelete(card)} />
       </div>

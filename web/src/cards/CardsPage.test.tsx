@@ -26,7 +26,10 @@ const suelta: Served<Card> = { id: 12, name: 'Suelta', type: 'CREDIT', bankId: n
 
 function setup({ banks = [bbva, banorte], cards = [nomina, azul, suelta], cash = { amount: 1500 } } = {}) {
   const server = createFakeServer();
-  server.on('GET', '/banks', () => banks).on('GET', '/cards', () => cards).on('GET', '/cash', () => cash);
+  server
+    .on('GET', '/banks', () => banks)
+    .on('GET', '/cards', () => cards)
+    .on('GET', '/cash', () => cash);
   renderScreen(<CardsPage />, { server });
   return server;
 }
@@ -49,7 +52,10 @@ describe('CardsPage', () => {
 
   it('shows the empty-account text also when a load fails', async () => {
     const server = createFakeServer();
-    server.on('GET', '/banks', { status: 500, body: { message: 'x' } }).on('GET', '/cards', () => []).on('GET', '/cash', {});
+    server
+      .on('GET', '/banks', { status: 500, body: { message: 'x' } })
+      .on('GET', '/cards', () => [])
+      .on('GET', '/cash', {});
     renderScreen(<CardsPage />, { server });
     expect(await screen.findByText('Aún no registras bancos ni tarjetas')).toBeInTheDocument();
   });
@@ -66,7 +72,11 @@ describe('CardsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Débito' }));
     expect(sectionNames()).toEqual(['BBVA']);
     const bank = section('BBVA');
-    expect(within(bank).getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Nómina']);
+    expect(
+      within(bank)
+        .getAllByRole('article')
+        .map((a) => a.getAttribute('aria-label')),
+    ).toEqual(['Nómina']);
     expect(within(bank).getByText('1 tarjeta')).toBeInTheDocument();
     expect(within(bank).getByText('Débito: $8,500.00')).toBeInTheDocument();
     expect(within(bank).queryByText(/Crédito usado/)).not.toBeInTheDocument();
@@ -107,7 +117,9 @@ describe('CardsPage', () => {
     const server = setup({ banks: [bbva], cards });
     const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     server.on('DELETE', '/banks/:id', {});
-    await userEvent.click(await within(await screen.findByRole('region', { name: 'BBVA' })).findByRole('button', { name: 'Eliminar banco' }));
+    await userEvent.click(
+      await within(await screen.findByRole('region', { name: 'BBVA' })).findByRole('button', { name: 'Eliminar banco' }),
+    );
     expect(confirm).toHaveBeenLastCalledWith(prompt);
     expect(server.calls('DELETE', '/banks/:id')).toHaveLength(0);
 
@@ -152,7 +164,7 @@ describe('CardDialog', () => {
     expect(within(dialog).getByLabelText('Saldo actual (MXN)')).toHaveValue(8500);
   });
 
-  it('saves an untouched balance in the user\'s favour', async () => {
+  it("saves an untouched balance in the user's favour", async () => {
     const server = setup({ cards: [{ ...azul, usedAmount: -150, debts: [] }] });
     await openEdit(server, 'Azul');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
@@ -163,7 +175,9 @@ describe('CardDialog', () => {
   it('keeps the dialog and what was typed when the server refuses', async () => {
     const server = setup();
     server.on('POST', '/cards', { status: 403, body: { message: 'Tu plan permite hasta 5 tarjetas.', code: 'PLAN_LIMIT' } });
-    await userEvent.click(await within(await screen.findByRole('region', { name: 'Banorte' })).findByRole('button', { name: 'Agregar tarjeta a Banorte' }));
+    await userEvent.click(
+      await within(await screen.findByRole('region', { name: 'Banorte' })).findByRole('button', { name: 'Agregar tarjeta a Banorte' }),
+    );
     const dialog = screen.getByRole('dialog', { name: 'Nueva tarjeta' });
     await userEvent.type(within(dialog).getByLabelText('Nombre de la tarjeta'), 'Platino');
     await userEvent.type(within(dialog).getByLabelText('Saldo actual (MXN)'), '120.5');
@@ -193,7 +207,11 @@ describe('CardDialog', () => {
     expect(server.calls('POST', '/cards')).toHaveLength(0);
     const select = within(dialog).getByRole('combobox', { name: 'Banco (opcional)' });
     expect(select).toHaveValue('3');
-    expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['Sin banco', 'Azteca', 'Banorte', 'BBVA']);
+    expect(
+      within(select)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Sin banco', 'Azteca', 'Banorte', 'BBVA']);
     expect(server.calls('GET', '/banks')).toHaveLength(1);
   });
 
@@ -250,7 +268,11 @@ describe('CardPaymentDialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     expect(within(dialog).queryByText(/Saldo disponible/)).not.toBeInTheDocument();
     const source = within(dialog).getByLabelText('Tarjeta de débito');
-    expect(within(source).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona…', 'BBVA · Nómina — $8,500.00']);
+    expect(
+      within(source)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Selecciona…', 'BBVA · Nómina — $8,500.00']);
     await userEvent.selectOptions(source, '10');
     expect(within(dialog).getByText(/Saldo disponible/)).toHaveTextContent(/^Saldo disponible: \$8,500\.00$/);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));

@@ -17,10 +17,7 @@ import { CardPaymentDialog } from './CardPaymentDialog.tsx';
 import { CardSummaryLine } from './CardSummaryLine.tsx';
 import { CardTile } from './CardTile.tsx';
 
-type Dialog =
-  | { kind: 'bank'; bank: Bank | null }
-  | { kind: 'card'; card: Card | null; form: CardForm }
-  | { kind: 'pay'; card: Card };
+type Dialog = { kind: 'bank'; bank: Bank | null } | { kind: 'card'; card: Card | null; form: CardForm } | { kind: 'pay'; card: Card };
 
 const FILTERS: { value: CardFilter; label: string }[] = [
   { value: 'ALL', label: 'Todas' },
@@ -152,7 +149,11 @@ export function CardsPage() {
                   <Landmark className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" aria-hidden="true" />
                   <div className="min-w-0 flex-1">
                     <h2 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{bank.name}</h2>
-                    {own.length > 0 ? <CardSummaryLine cards={shown} /> : <p className="text-sm text-gray-500 dark:text-gray-400">Sin tarjetas</p>}
+                    {own.length > 0 ? (
+                      <CardSummaryLine cards={shown} />
+                    ) : (
+                      <p className="text-sm text-gray-500 dark:text-gray-400">Sin tarjetas</p>
+                    )}
                   </div>
                   <div className="flex shrink-0 gap-2">
                     <IconButton label={`Agregar tarjeta a ${bank.name}`} icon={Plus} onClick={() => newCard(bank.id)} />

@@ -39,7 +39,14 @@ export function DebtDialog({ debt, cards, onClose, onSaved }: DebtDialogProps) {
   }
 
   return (
-    <FormDialog title={debt ? 'Editar deuda' : 'Nueva deuda'} size="md" busy={busy} footerClassName="pt-2" onClose={onClose} onSubmit={submit}>
+    <FormDialog
+      title={debt ? 'Editar deuda' : 'Nueva deuda'}
+      size="md"
+      busy={busy}
+      footerClassName="pt-2"
+      onClose={onClose}
+      onSubmit={submit}
+    >
       <TextField
         label="Descripción"
         placeholder="ej. MacBook Pro, Viaje Cancún"

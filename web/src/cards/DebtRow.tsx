@@ -23,7 +23,17 @@ interface DebtRowProps {
   onDelete(): void;
 }
 
-function IconButton({ label, onClick, children, danger = false }: { label: string; onClick(): void; children: ReactNode; danger?: boolean }) {
+function IconButton({
+  label,
+  onClick,
+  children,
+  danger = false,
+}: {
+  label: string;
+  onClick(): void;
+  children: ReactNode;
+  danger?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -81,16 +91,9 @@ export function DebtRow({ debt, onMarkPaid, onReopen, onChangeDueDate, onEdit, o
                 <span>
                   {debt.paidInstallments ?? 0} de {debt.installments} {debt.installments === 1 ? 'mes pagado' : 'meses pagados'}
                 </span>
-                {hasAmount(debt.installmentAmt) && (
-                  <span>{formatMoney(debt.installmentAmt)}/mes</span>
-                )}
+                {hasAmount(debt.installmentAmt) && <span>{formatMoney(debt.installmentAmt)}/mes</span>}
               </div>
-              <ProgressBar
-                className="mt-1"
-                label={`Avance de ${debt.description}`}
-                percent={pct}
-                barClassName="bg-primary-600"
-              />
+              <ProgressBar className="mt-1" label={`Avance de ${debt.description}`} percent={pct} barClassName="bg-primary-600" />
             </div>
           )}
         </div>

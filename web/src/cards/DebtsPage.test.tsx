@@ -24,7 +24,14 @@ const laptop: Served<Debt> = {
 };
 const rent: Served<Debt> = { id: 2, description: 'Renta', totalAmount: 500.25, isInstallment: false, status: 'ACTIVE' };
 const paidPhone: Served<Debt> = { id: 3, description: 'Celular', totalAmount: 800, isInstallment: false, status: 'PAID' };
-const lateLoan: Served<Debt> = { id: 4, description: 'Préstamo', totalAmount: 300, isInstallment: false, dueDate: '2026-02-10', status: 'OVERDUE' };
+const lateLoan: Served<Debt> = {
+  id: 4,
+  description: 'Préstamo',
+  totalAmount: 300,
+  isInstallment: false,
+  dueDate: '2026-02-10',
+  status: 'OVERDUE',
+};
 const all = [laptop, rent, paidPhone, lateLoan];
 
 const cards = [
@@ -114,7 +121,10 @@ describe('DebtsPage', () => {
     expect(row('Renta')).not.toHaveTextContent('restante');
     expect(within(row('Renta')).queryByRole('progressbar')).not.toBeInTheDocument();
 
-    const actions = (name: string) => within(row(name)).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const actions = (name: string) =>
+      within(row(name))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
     expect(actions('MacBook')).toEqual(['Marcar como pagada', 'Editar', 'Eliminar']);
     expect(actions('Celular')).toEqual(['Reactivar deuda', 'Editar', 'Eliminar']);
     expect(actions('Préstamo')).toEqual(['Modificar fecha de vencimiento', 'Editar', 'Eliminar']);
@@ -125,11 +135,11 @@ describe('DebtsPage', () => {
     await user.click(screen.getByRole('button', { name: 'Nueva deuda' }));
     const dialog = screen.getByRole('dialog', { name: 'Nueva deuda' });
     const select = within(dialog).getByLabelText('Tarjeta (opcional)');
-    expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Sin tarjeta',
-      'Banco Azul · Oro (Crédito)',
-      'Nómina (Débito)',
-    ]);
+    expect(
+      within(select)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Sin tarjeta', 'Banco Azul · Oro (Crédito)', 'Nómina (Débito)']);
     await user.type(within(dialog).getByLabelText('Descripción'), 'Viaje');
     await user.type(within(dialog).getByLabelText('Monto total (MXN)'), '6000');
     await user.selectOptions(select, '7');
@@ -242,7 +252,9 @@ describe('DebtsPage', () => {
   ])('changes an overdue debt’s due date to %s', async (_label, typed, sent) => {
     const { server, user } = setup();
     await user.click(await screen.findByRole('button', { name: 'Vencidas' }));
-    await user.click(within(await screen.findByRole('group', { name: 'Préstamo' })).getByRole('button', { name: 'Modificar fecha de vencimiento' }));
+    await user.click(
+      within(await screen.findByRole('group', { name: 'Préstamo' })).getByRole('button', { name: 'Modificar fecha de vencimiento' }),
+    );
     const dialog = screen.getByRole('dialog', { name: 'Modificar fecha de vencimiento' });
     const field = within(dialog).getByLabelText('Nueva fecha de vencimiento');
     expect(field).toHaveValue('2026-02-10');
@@ -257,7 +269,9 @@ describe('DebtsPage', () => {
     const { server, user } = setup();
     server.on('PUT', '/debts/:id', { status: 400, body: { message: 'Fecha inválida' } });
     await user.click(await screen.findByRole('button', { name: 'Vencidas' }));
-    await user.click(within(await screen.findByRole('group', { name: 'Préstamo' })).getByRole('button', { name: 'Modificar fecha de vencimiento' }));
+    await user.click(
+      within(await screen.findByRole('group', { name: 'Préstamo' })).getByRole('button', { name: 'Modificar fecha de vencimiento' }),
+    );
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Error al actualizar')).toBeInTheDocument();
     expect(screen.queryByText('Fecha inválida')).not.toBeInTheDocument();

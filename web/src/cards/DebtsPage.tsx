@@ -25,11 +25,7 @@ const FILTERS: [DebtFilter, string][] = [
 
 /** At most one dialog is open at a time. */
 type OpenDialog =
-  | { kind: 'edit'; debt: Debt | null }
-  | { kind: 'paid'; debt: Debt }
-  | { kind: 'reopen'; debt: Debt }
-  | { kind: 'due'; debt: Debt }
-  | null;
+  { kind: 'edit'; debt: Debt | null } | { kind: 'paid'; debt: Debt } | { kind: 'reopen'; debt: Debt } | { kind: 'due'; debt: Debt } | null;
 
 export function DebtsPage() {
   const [filter, setFilter] = useState<DebtFilter>('ACTIVE');
@@ -63,7 +59,13 @@ export function DebtsPage() {
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex flex-wrap gap-2" role="group" aria-label="Estado">
           {FILTERS.map(([value, label]) => (
-            <Button key={value} size="sm" variant={filter === value ? 'primary' : 'outline'} aria-pressed={filter === value} onClick={() => setFilter(value)}>
+            <Button
+              key={value}
+              size="sm"
+              variant={filter === value ? 'primary' : 'outline'}
+              aria-pressed={filter === value}
+              onClick={() => setFilter(value)}
+            >
               {label}
             </Button>
           ))}

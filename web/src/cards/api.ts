@@ -21,7 +21,8 @@ export const renameBank = (id: number, name: string) =>
 export const deleteBank = (id: number) => api.delete<AnswerOf<'deleteBank'>>(`/banks/${id}`);
 
 export const createCard = (form: CardForm) => api.post<AnswerOf<'createCard'>>('/cards', form satisfies BodyOf<'createCard'>);
-export const updateCard = (id: number, form: CardForm) => api.put<AnswerOf<'updateCard'>>(`/cards/${id}`, form satisfies BodyOf<'updateCard'>);
+export const updateCard = (id: number, form: CardForm) =>
+  api.put<AnswerOf<'updateCard'>>(`/cards/${id}`, form satisfies BodyOf<'updateCard'>);
 export const deleteCard = (id: number) => api.delete<AnswerOf<'deleteCard'>>(`/cards/${id}`);
 
 export const payCard = (id: number, form: PaymentForm) =>

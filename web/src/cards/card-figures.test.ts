@@ -50,10 +50,22 @@ describe('isSettledCreditCard', () => {
 describe('creditUsage', () => {
   it.each([
     ['half used', { usedAmount: '5000', creditLimit: 10000 }, { used: 5000, limit: 10000, percent: 50, over: false, available: 5000 }],
-    ['over the limit: bar full and red, nothing available', { usedAmount: 20000, creditLimit: '8500' }, { used: 20000, limit: 8500, percent: 100, over: true, available: 0 }],
-    ['exactly at the limit is not over it', { usedAmount: '8500.00', creditLimit: 8500 }, { used: 8500, limit: 8500, percent: 100, over: false, available: 0 }],
+    [
+      'over the limit: bar full and red, nothing available',
+      { usedAmount: 20000, creditLimit: '8500' },
+      { used: 20000, limit: 8500, percent: 100, over: true, available: 0 },
+    ],
+    [
+      'exactly at the limit is not over it',
+      { usedAmount: '8500.00', creditLimit: 8500 },
+      { used: 8500, limit: 8500, percent: 100, over: false, available: 0 },
+    ],
     ['nothing used', { usedAmount: 0, creditLimit: 20000 }, { used: 0, limit: 20000, percent: 0, over: false, available: 20000 }],
-    ['balance in favour: bar empty, limit and more available', { usedAmount: -100, creditLimit: 1000 }, { used: -100, limit: 1000, percent: 0, over: false, available: 1100 }],
+    [
+      'balance in favour: bar empty, limit and more available',
+      { usedAmount: -100, creditLimit: 1000 },
+      { used: -100, limit: 1000, percent: 0, over: false, available: 1100 },
+    ],
   ])('%s', (_label, amounts, expected) => {
     expect(creditUsage(card(amounts))).toEqual(expected);
   });
@@ -91,7 +103,7 @@ describe('groupCards', () => {
     expect(ids(groups.noBank)).toEqual([12, 13, 14, 15]);
   });
 
-  it('under a type filter drops banks with nothing to show but keeps all of a bank\'s cards for its heading', () => {
+  it("under a type filter drops banks with nothing to show but keeps all of a bank's cards for its heading", () => {
     const groups = groupCards(banks, cards, 'DEBIT');
     expect(groups.banks.map((g) => [g.bank.name, ids(g.cards), ids(g.shown)])).toEqual([['BBVA', [10, 11], [10]]]);
     expect(ids(groups.noBank)).toEqual([13, 14, 15]);
@@ -124,7 +136,11 @@ describe('texts', () => {
 });
 
 describe('availableBalance', () => {
-  const cards = [card({ id: 5, type: 'DEBIT', usedAmount: '800.50' }), card({ id: 6, type: 'DEBIT', usedAmount: null }), card({ id: 7, usedAmount: 300 })];
+  const cards = [
+    card({ id: 5, type: 'DEBIT', usedAmount: '800.50' }),
+    card({ id: 6, type: 'DEBIT', usedAmount: null }),
+    card({ id: 7, usedAmount: 300 }),
+  ];
   it.each([
     ['cash', { sourceType: 'CASH', sourceCardId: '' }, { amount: '1500.00' }, 1500],
     ['cash not loaded', { sourceType: 'CASH', sourceCardId: '' }, null, null],

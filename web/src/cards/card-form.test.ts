@@ -6,7 +6,15 @@ import type { Card } from './card-types.ts';
 
 describe('cardFormFrom', () => {
   it('starts a new card as a debit card, with the chosen bank as text', () => {
-    expect(cardFormFrom(null, 7)).toEqual({ name: '', type: 'DEBIT', bankId: '7', creditLimit: '', usedAmount: '', cutDay: '', paymentDay: '' });
+    expect(cardFormFrom(null, 7)).toEqual({
+      name: '',
+      type: 'DEBIT',
+      bankId: '7',
+      creditLimit: '',
+      usedAmount: '',
+      cutDay: '',
+      paymentDay: '',
+    });
     expect(cardFormFrom(null).bankId).toBe('');
   });
 
@@ -22,6 +30,9 @@ describe('cardFormFrom', () => {
       paymentDay: null,
     } as unknown as Card);
     expect(form).toEqual({ name: 'Oro', type: 'CREDIT', bankId: 2, creditLimit: '20000.00', usedAmount: '', cutDay: 15, paymentDay: '' });
-    expect(cardFormFrom({ id: 4, name: 'Azul', type: 'DEBIT', bankId: null, usedAmount: '0.00' } as unknown as Card)).toMatchObject({ bankId: '', usedAmount: '' });
+    expect(cardFormFrom({ id: 4, name: 'Azul', type: 'DEBIT', bankId: null, usedAmount: '0.00' } as unknown as Card)).toMatchObject({
+      bankId: '',
+      usedAmount: '',
+    });
   });
 });

@@ -20,14 +20,26 @@ const debt = (fields: object) =>
 describe('debt figures', () => {
   it.each([
     ['three of twelve months paid', {}, 3000, 9000, 25],
-    ['decimal texts from the server', { totalAmount: '1000.50', installmentAmt: '333.50', installments: 3, paidInstallments: 1 }, 333.5, 667, 33],
+    [
+      'decimal texts from the server',
+      { totalAmount: '1000.50', installmentAmt: '333.50', installments: 3, paidInstallments: 1 },
+      333.5,
+      667,
+      33,
+    ],
     ['no month paid', { paidInstallments: 0 }, null, null, 0],
     ['months paid unknown', { paidInstallments: null }, null, null, 0],
     ['no monthly amount, months still counted', { installmentAmt: null, paidInstallments: 5 }, null, null, 42],
     ['a zero monthly amount', { installmentAmt: '0' }, null, null, 25],
     ['more months paid than planned', { installments: 4, paidInstallments: 6, installmentAmt: 3000 }, 18000, 0, 100],
     ['one of eight rounds 12.5 up', { installments: 8, paidInstallments: 1 }, 1000, 11000, 13],
-    ['instalments not adding up to the total', { totalAmount: 1000, installments: 3, installmentAmt: 300, paidInstallments: 3 }, 900, 100, 100],
+    [
+      'instalments not adding up to the total',
+      { totalAmount: 1000, installments: 3, installmentAmt: 300, paidInstallments: 3 },
+      900,
+      100,
+      100,
+    ],
     ['a plain debt', { isInstallment: false }, null, null, null],
     ['a plan of zero months', { installments: 0 }, 3000, 9000, null],
     ['centavos that drift in binary', { totalAmount: '0.30', installmentAmt: '0.10', installments: 3, paidInstallments: 2 }, 0.2, 0.1, 67],

@@ -64,7 +64,8 @@ export function debtToForm(debt: Debt): DebtForm {
     cardId: debt.cardId ?? '',
     isInstallment: debt.isInstallment,
     installments: debt.installments || '',
-    installmentAmt: debt.installmentAmt === null || debt.installmentAmt === undefined || toPesos(debt.installmentAmt) === 0 ? '' : debt.installmentAmt,
+    installmentAmt:
+      debt.installmentAmt === null || debt.installmentAmt === undefined || toPesos(debt.installmentAmt) === 0 ? '' : debt.installmentAmt,
     paidInstallments: debt.paidInstallments ?? '',
     dueDate: dueDay(debt.dueDate),
   };

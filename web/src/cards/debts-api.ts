@@ -14,8 +14,7 @@ type DebtChange = BodyOf<'updateDebt'>;
 /** The statuses a person may set by hand; overdue is the server's to give. */
 export type ManualDebtStatus = NonNullable<DebtChange['status']>;
 
-export const listDebts = (filter: DebtFilter) =>
-  api.get<AnswerOf<'listDebts'>>(filter === 'ALL' ? '/debts' : `/debts?status=${filter}`);
+export const listDebts = (filter: DebtFilter) => api.get<AnswerOf<'listDebts'>>(filter === 'ALL' ? '/debts' : `/debts?status=${filter}`);
 export const createDebt = (form: DebtForm) => api.post<AnswerOf<'createDebt'>>('/debts', form satisfies BodyOf<'createDebt'>);
 export const updateDebt = (id: number, form: DebtForm) => api.put<AnswerOf<'updateDebt'>>(`/debts/${id}`, form satisfies DebtChange);
 export const setDebtStatus = (id: number, status: ManualDebtStatus) =>

@@ -46,6 +46,9 @@ describe('BudgetPanel', () => {
 
   it('offers a link to the budget screen when no category has a budget', () => {
     show(6, []);
-    expect(screen.getByRole('link', { name: 'Ponle un presupuesto mensual a tus categorías para ver cuánto te queda.' })).toHaveAttribute('href', '/presupuesto');
+    expect(screen.getByRole('link', { name: 'Ponle un presupuesto mensual a tus categorías para ver cuánto te queda.' })).toHaveAttribute(
+      'href',
+      '/presupuesto',
+    );
   });
 });

@@ -55,7 +55,10 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
           const leftover = budgetLeftover(line);
           return (
             <li key={line.id}>
-              <Link to={`/presupuesto?categoria=${line.id}`} className="block space-y-1 rounded-lg hover:bg-gray-50 dark:hover:bg-gray-700/50">
+              <Link
+                to={`/presupuesto?categoria=${line.id}`}
+                className="block space-y-1 rounded-lg hover:bg-gray-50 dark:hover:bg-gray-700/50"
+              >
                 <span className="flex items-center justify-between gap-3">
                   <span className="flex min-w-0 items-center gap-2 text-sm font-medium text-gray-900 dark:text-gray-100">
                     <span aria-hidden="true">{line.icon || '📦'}</span>
@@ -66,13 +69,24 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
                   </span>
                 </span>
                 <span className="relative block h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700">
-                  <span data-part="spent" data-tone={tone} className={`block h-full ${toneShades[tone].strong}`} style={{ width: `${Math.min(100, line.pct)}%` }} />
+                  <span
+                    data-part="spent"
+                    data-tone={tone}
+                    className={`block h-full ${toneShades[tone].strong}`}
+                    style={{ width: `${Math.min(100, line.pct)}%` }}
+                  />
                   {monthPct !== undefined && (
-                    <span data-part="day-marker" title="Día del mes" className="absolute inset-y-0 w-0.5 bg-gray-500" style={{ left: `${monthPct}%` }} />
+                    <span
+                      data-part="day-marker"
+                      title="Día del mes"
+                      className="absolute inset-y-0 w-0.5 bg-gray-500"
+                      style={{ left: `${monthPct}%` }}
+                    />
                   )}
                 </span>
                 <span className={`block text-xs ${toneShades[tone].text}`}>
-                  {leftover.over ? `Te pasaste por ${formatMoney(leftover.amount)}` : `Te quedan ${formatMoney(leftover.amount)}`} · {Math.round(line.pct)}%
+                  {leftover.over ? `Te pasaste por ${formatMoney(leftover.amount)}` : `Te quedan ${formatMoney(leftover.amount)}`} ·{' '}
+                  {Math.round(line.pct)}%
                 </span>
               </Link>
             </li>
@@ -80,7 +94,9 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
         })}
       </ul>
       {monthPct !== undefined && (
-        <p className="mt-4 text-xs text-gray-500 dark:text-gray-400">La rayita gris marca qué tanto del mes ya pasó ({Math.round(monthPct)}%).</p>
+        <p className="mt-4 text-xs text-gray-500 dark:text-gray-400">
+          La rayita gris marca qué tanto del mes ya pasó ({Math.round(monthPct)}%).
+        </p>
       )}
     </Card>
   );

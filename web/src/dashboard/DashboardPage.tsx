@@ -123,8 +123,21 @@ export function DashboardPage() {
       <StatGroup heading="Dinero disponible">
         <StatCards
           stats={[
-            { title: 'Efectivo', value: formatMoney(cash), sub: 'Toca para editar', color: 'green', Icon: Wallet, onClick: () => setCashOpen(true) },
-            { title: 'Tarjetas de débito', value: formatMoney(f.debitBalance), sub: debitCardCount(f.debitCards.length), color: 'blue', Icon: CreditCard },
+            {
+              title: 'Efectivo',
+              value: formatMoney(cash),
+              sub: 'Toca para editar',
+              color: 'green',
+              Icon: Wallet,
+              onClick: () => setCashOpen(true),
+            },
+            {
+              title: 'Tarjetas de débito',
+              value: formatMoney(f.debitBalance),
+              sub: debitCardCount(f.debitCards.length),
+              color: 'blue',
+              Icon: CreditCard,
+            },
             { title: 'Total disponible', value: formatMoney(f.totalAvailable), sub: 'Efectivo + débito', color: 'blue', Icon: Landmark },
             {
               title: 'Balance neto',
@@ -147,9 +160,21 @@ export function DashboardPage() {
               color: 'purple',
               Icon: CreditCard,
             },
-            { title: 'Deudas en tarjetas', value: formatMoney(f.debtOnCards), sub: 'Saldo restante en crédito', color: 'orange', Icon: Receipt },
+            {
+              title: 'Deudas en tarjetas',
+              value: formatMoney(f.debtOnCards),
+              sub: 'Saldo restante en crédito',
+              color: 'orange',
+              Icon: Receipt,
+            },
             { title: 'Total de deudas', value: formatMoney(f.totalDebts), sub: 'Saldo restante total', color: 'red', Icon: HandCoins },
-            { title: 'Pagar este mes', value: formatMoney(f.monthlyPayment), sub: 'Tarjetas + mensualidades', color: 'red', Icon: CalendarClock },
+            {
+              title: 'Pagar este mes',
+              value: formatMoney(f.monthlyPayment),
+              sub: 'Tarjetas + mensualidades',
+              color: 'red',
+              Icon: CalendarClock,
+            },
           ]}
         />
       </StatGroup>
@@ -184,8 +209,19 @@ export function DashboardPage() {
       <StatGroup heading="Gastos del mes" columns={3}>
         <StatCards
           stats={[
-            { title: 'Total gastado', value: formatMoney(summary.total), sub: countLabel(summary.count, 'transacción', 'transacciones'), color: 'red', Icon: ShoppingCart },
-            { title: 'Promedio/gasto', value: formatMoney(averagePerExpense(summary.total, summary.count)), color: 'gray', Icon: Calculator },
+            {
+              title: 'Total gastado',
+              value: formatMoney(summary.total),
+              sub: countLabel(summary.count, 'transacción', 'transacciones'),
+              color: 'red',
+              Icon: ShoppingCart,
+            },
+            {
+              title: 'Promedio/gasto',
+              value: formatMoney(averagePerExpense(summary.total, summary.count)),
+              color: 'gray',
+              Icon: Calculator,
+            },
             { title: 'Categorías', value: String(summary.byCategory.length), color: 'blue', Icon: Tags },
           ]}
         />

@@ -31,7 +31,11 @@ function setup(items: MonthlyPaymentItem[], { cards = debitCards, payments = [] 
 const row = (name: string) => within(screen.getByRole('region', { name: 'Pagos del mes' })).getByRole('listitem', { name });
 
 async function openPay(user: ReturnType<typeof userEvent.setup>, name: string) {
-  await user.click(within(within(await screen.findByRole('region', { name: 'Pagos del mes' })).getByRole('listitem', { name })).getByRole('button', { name: 'Pagar' }));
+  await user.click(
+    within(within(await screen.findByRole('region', { name: 'Pagos del mes' })).getByRole('listitem', { name })).getByRole('button', {
+      name: 'Pagar',
+    }),
+  );
   return screen.getByRole('dialog', { name: `Pagar — ${name}` });
 }
 
@@ -44,7 +48,12 @@ describe('MonthlyPaymentsChecklist', () => {
         debtItem({ paid: true }),
         installmentItem(),
       ],
-      { payments: [{ itemType: 'card', itemId: 1 }, { itemType: 'card', itemId: 2 }] },
+      {
+        payments: [
+          { itemType: 'card', itemId: 1 },
+          { itemType: 'card', itemId: 2 },
+        ],
+      },
     );
     const section = await screen.findByRole('region', { name: 'Pagos del mes' });
     // Plata and Sala are pending: 1,500 + 300; the figure on the right is the server's own.
@@ -97,11 +106,11 @@ describe('MonthlyPaymentsChecklist', () => {
     expect(dialog).toHaveTextContent('Monto: $1,500.50');
     await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     const select = within(dialog).getByRole('combobox', { name: 'Tarjeta de débito' });
-    expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Selecciona…',
-      'Banco Azul · Nómina — $8,200.00',
-      'Ahorro',
-    ]);
+    expect(
+      within(select)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Selecciona…', 'Banco Azul · Nómina — $8,200.00', 'Ahorro']);
     await user.selectOptions(select, '4');
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar pago' }));
 
@@ -116,7 +125,11 @@ describe('MonthlyPaymentsChecklist', () => {
   });
 
   it.each([
-    ['from cash, booked to the chosen month when the item names none', false, { sourceType: 'CASH', sourceCardId: null, skipBalance: false }],
+    [
+      'from cash, booked to the chosen month when the item names none',
+      false,
+      { sourceType: 'CASH', sourceCardId: null, skipBalance: false },
+    ],
     ['outside the app after choosing a card, which goes back to cash', true, { sourceType: 'CASH', sourceCardId: null, skipBalance: true }],
   ])('pays %s', async (_label, outside, expected) => {
     const { server, user } = setup([debtItem({ payMonth: undefined, payYear: undefined })]);
@@ -163,7 +176,11 @@ describe('MonthlyPaymentsChecklist', () => {
     const { server, user } = setup([debtItem()], { cards: [] });
     const dialog = await openPay(user, 'Préstamo');
     await user.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
-    expect(within(within(dialog).getByRole('combobox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona…']);
+    expect(
+      within(within(dialog).getByRole('combobox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Selecciona…']);
     expect(dialog).toHaveTextContent('No tienes tarjetas de débito registradas.');
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar pago' }));
     expect(await screen.findByText('Selecciona la tarjeta de débito')).toBeInTheDocument();

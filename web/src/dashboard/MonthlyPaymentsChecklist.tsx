@@ -102,7 +102,9 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
                   {!isPaid && !payable && <p className="mt-1 text-xs text-amber-700 dark:text-amber-400">{waitLine(item)}</p>}
                 </div>
                 <div className="flex items-center gap-2">
-                  <span className={`text-sm font-semibold ${isPaid ? 'text-gray-500 dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}>
+                  <span
+                    className={`text-sm font-semibold ${isPaid ? 'text-gray-500 dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}
+                  >
                     {formatMoney(itemAmount(item))}
                   </span>
                   {lines.length > 0 && (

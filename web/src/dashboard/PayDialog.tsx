@@ -109,11 +109,7 @@ export function PayDialog({ item, cash, month, year, debitCards, onClose, onPaid
         )}
         {!choice.outside && choice.source === 'CARD' && (
           <div>
-            <SelectField
-              label="Tarjeta de débito"
-              value={choice.cardId}
-              onChange={(e) => setChoice({ ...choice, cardId: e.target.value })}
-            >
+            <SelectField label="Tarjeta de débito" value={choice.cardId} onChange={(e) => setChoice({ ...choice, cardId: e.target.value })}>
               <option value="">Selecciona…</option>
               {debitCards.map((card) => (
                 <option key={card.id} value={String(card.id)}>

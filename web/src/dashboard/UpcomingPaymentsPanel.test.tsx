@@ -19,10 +19,24 @@ describe('UpcomingPaymentsPanel', () => {
     const server = setup({
       today: '2025-03-10',
       events: [
-        { id: 'debt-1-2025-03-08', kind: 'debt', date: '2025-03-08', title: 'Vencida: Tenencia', body: 'Te queda por pagar $450.00', auto: false },
+        {
+          id: 'debt-1-2025-03-08',
+          kind: 'debt',
+          date: '2025-03-08',
+          title: 'Vencida: Tenencia',
+          body: 'Te queda por pagar $450.00',
+          auto: false,
+        },
         { id: 'recurring-2-2025-03-10', kind: 'recurring', date: '2025-03-10', title: 'Sueldo', body: 'Ingreso automático', auto: true },
         { id: 'cut-3-2025-03-11', kind: 'cut', date: '2025-03-11', title: 'Corte de Oro', body: 'Saldo actual: $2,000.00', auto: false },
-        { id: 'recurring-4-2025-03-12', kind: 'recurring', date: '2025-03-12', title: 'Luz', body: 'Gasto de $600.00 por confirmar', auto: false },
+        {
+          id: 'recurring-4-2025-03-12',
+          kind: 'recurring',
+          date: '2025-03-12',
+          title: 'Luz',
+          body: 'Gasto de $600.00 por confirmar',
+          auto: false,
+        },
         { id: 'other-1', kind: 'aviso', date: '2025-03-13', title: 'Otro', body: '', auto: false },
       ],
     });
@@ -38,7 +52,10 @@ describe('UpcomingPaymentsPanel', () => {
   });
 
   it.each([
-    ['only automatic movements', { today: '2025-03-10', events: [{ id: 'r', kind: 'recurring', date: '2025-03-10', title: 'Sueldo', body: '', auto: true }] }],
+    [
+      'only automatic movements',
+      { today: '2025-03-10', events: [{ id: 'r', kind: 'recurring', date: '2025-03-10', title: 'Sueldo', body: '', auto: true }] },
+    ],
     ['a failed request', { status: 500, body: { message: 'x' } }],
   ])('shows nothing at all with %s', async (_name, answer) => {
     const server = setup(answer);

@@ -7,7 +7,14 @@ import Repeat from 'lucide-react/icons/repeat';
 import Scissors from 'lucide-react/icons/scissors';
 import { Card } from '../ui/Card.tsx';
 import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { getUpcomingPayments, relativeDayLabel, upcomingEntries, upcomingRoute, type DayTone, type UpcomingList } from './upcoming-payments-panel.ts';
+import {
+  getUpcomingPayments,
+  relativeDayLabel,
+  upcomingEntries,
+  upcomingRoute,
+  type DayTone,
+  type UpcomingList,
+} from './upcoming-payments-panel.ts';
 
 type Icon = ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
 
@@ -47,7 +54,10 @@ export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined
           const label = relativeDayLabel(event.date, data.today);
           return (
             <li key={event.id}>
-              <Link to={upcomingRoute(event.kind)} className="flex items-center gap-3 rounded-lg px-1 py-2 hover:bg-gray-50 dark:hover:bg-gray-800">
+              <Link
+                to={upcomingRoute(event.kind)}
+                className="flex items-center gap-3 rounded-lg px-1 py-2 hover:bg-gray-50 dark:hover:bg-gray-800"
+              >
                 <KindIcon className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" aria-hidden />
                 <span className="min-w-0 flex-1">
                   <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">{event.title}</span>

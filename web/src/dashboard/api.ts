@@ -2,8 +2,7 @@ import { api } from '../api/api-client.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
 import type { DashboardSummary, DebitCard, MonthlyPaymentBody } from './summary-types.ts';
 
-export const getSummary = (month: number, year: number) =>
-  api.get<DashboardSummary>(`/dashboard/summary?month=${month}&year=${year}`);
+export const getSummary = (month: number, year: number) => api.get<DashboardSummary>(`/dashboard/summary?month=${month}&year=${year}`);
 
 /** The user's debit cards, in the order the server lists them. */
 export const listDebitCards = async (): Promise<DebitCard[]> =>

@@ -39,8 +39,24 @@ export function fullSummary(overrides: Partial<DashboardSummary['financial']> = 
     ],
     budgets: [],
     recentExpenses: [
-      { ...cashExpense, id: 10, description: 'Tacos', amount: 250, date: '2026-03-05T12:00:00', categoryId: 1, category: { id: 1, name: 'Comida', color: '#ef4444', icon: '🍔' } },
-      { ...cashExpense, id: 11, description: 'Regalo', amount: 50, date: '2026-03-04T12:00:00', categoryId: 2, category: { id: 2, name: 'Otros', color: null, icon: '' } },
+      {
+        ...cashExpense,
+        id: 10,
+        description: 'Tacos',
+        amount: 250,
+        date: '2026-03-05T12:00:00',
+        categoryId: 1,
+        category: { id: 1, name: 'Comida', color: '#ef4444', icon: '🍔' },
+      },
+      {
+        ...cashExpense,
+        id: 11,
+        description: 'Regalo',
+        amount: 50,
+        date: '2026-03-04T12:00:00',
+        categoryId: 2,
+        category: { id: 2, name: 'Otros', color: null, icon: '' },
+      },
     ],
   };
 }
@@ -99,7 +115,17 @@ export const cardItem = (fields: Partial<CardItem> = {}): CardItem =>
   });
 
 export const debtItem = (fields: Partial<DebtItem> = {}): DebtItem =>
-  withoutPaid<DebtItem>({ type: 'debt', id: 3, name: 'Préstamo', amount: 250, total: 250, dueDate: null, payMonth: 3, payYear: 2026, ...fields });
+  withoutPaid<DebtItem>({
+    type: 'debt',
+    id: 3,
+    name: 'Préstamo',
+    amount: 250,
+    total: 250,
+    dueDate: null,
+    payMonth: 3,
+    payYear: 2026,
+    ...fields,
+  });
 
 export const installmentItem = (fields: Partial<InstallmentItem> = {}): InstallmentItem =>
   withoutPaid<InstallmentItem>({

@@ -18,10 +18,30 @@ describe('relativeDayLabel', () => {
 });
 
 describe('upcomingEntries', () => {
-  const event = (n: number, over: Partial<UpcomingEvent> = {}): UpcomingEvent => ({ id: `debt-${n}`, kind: 'debt', date: '2025-03-10', title: `T${n}`, body: '', ...over });
+  const event = (n: number, over: Partial<UpcomingEvent> = {}): UpcomingEvent => ({
+    id: `debt-${n}`,
+    kind: 'debt',
+    date: '2025-03-10',
+    title: `T${n}`,
+    body: '',
+    ...over,
+  });
 
   it('drops automatic recurring movements and keeps the first eight in the order received', () => {
-    const events = [event(1, { kind: 'recurring', auto: true }), ...Array.from({ length: 9 }, (_, i) => event(i + 2)), event(20, { kind: 'recurring', auto: false })];
-    expect(upcomingEntries(events).map((e) => e.id)).toEqual(['debt-2', 'debt-3', 'debt-4', 'debt-5', 'debt-6', 'debt-7', 'debt-8', 'debt-9']);
+    const events = [
+      event(1, { kind: 'recurring', auto: true }),
+      ...Array.from({ length: 9 }, (_, i) => event(i + 2)),
+      event(20, { kind: 'recurring', auto: false }),
+    ];
+    expect(upcomingEntries(events).map((e) => e.id)).toEqual([
+      'debt-2',
+      'debt-3',
+      'debt-4',
+      'debt-5',
+      'debt-6',
+      'debt-7',
+      'debt-8',
+      'debt-9',
+    ]);
   });
 });

@@ -51,18 +51,28 @@ export const nativePhone: Phone = {
     pendingIds: async () => (await (await localNotifications()).getPending()).notifications.map((n) => n.id),
     cancel: async (ids) => (await localNotifications()).cancel({ notifications: ids.map((id) => ({ id })) }),
     schedule: async (list) => {
-      await (await localNotifications()).schedule({
-        notifications: list.map((n) => ({ id: n.id, title: n.title, body: n.body, schedule: { at: n.at, allowWhileIdle: n.allowWhileIdle }, extra: n.extra })),
+      await (
+        await localNotifications()
+      ).schedule({
+        notifications: list.map((n) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          schedule: { at: n.at, allowWhileIdle: n.allowWhileIdle },
+          extra: n.extra,
+        })),
       });
     },
     onTap(listener) {
       let stopped = false;
       let remove: (() => void) | undefined;
       void localNotifications().then((plugin) =>
-        plugin.addListener('localNotificationActionPerformed', (action) => listener(action.notification.extra ?? undefined)).then((handle) => {
-          if (stopped) void handle.remove();
-          else remove = () => void handle.remove();
-        }),
+        plugin
+          .addListener('localNotificationActionPerformed', (action) => listener(action.notification.extra ?? undefined))
+          .then((handle) => {
+            if (stopped) void handle.remove();
+            else remove = () => void handle.remove();
+          }),
       );
       return () => {
         stopped = true;

@@ -24,7 +24,8 @@ export function CategoriesPage() {
 
   async function remove(category: Category) {
     const refused = (err: unknown) => toast.error(errorMessage(err, 'No se puede eliminar'));
-    if (await confirmDeletion('¿Eliminar esta categoría?', () => deleteCategory(category.id), 'Categoría eliminada', refused)) void reload();
+    if (await confirmDeletion('¿Eliminar esta categoría?', () => deleteCategory(category.id), 'Categoría eliminada', refused))
+      void reload();
   }
 
   return (
@@ -49,7 +50,11 @@ export function CategoriesPage() {
               </div>
               <div className="min-w-0 flex-1">
                 <p className="truncate font-medium text-gray-900 dark:text-gray-100">{category.name}</p>
-                <span className="mt-1 inline-block h-2.5 w-2.5 rounded-full" style={{ backgroundColor: color }} data-testid="category-dot" />
+                <span
+                  className="mt-1 inline-block h-2.5 w-2.5 rounded-full"
+                  style={{ backgroundColor: color }}
+                  data-testid="category-dot"
+                />
               </div>
               <RowActions onEdit={() => open(category)} onDelete={() => remove(category)} />
             </Card>

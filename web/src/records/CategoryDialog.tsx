@@ -27,7 +27,13 @@ export function CategoryDialog({ editingId, initialForm, onClose, onSaved }: Edi
   }
 
   return (
-    <FormDialog title={editingId !== null ? 'Editar categoría' : 'Nueva categoría'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
+    <FormDialog
+      title={editingId !== null ? 'Editar categoría' : 'Nueva categoría'}
+      size="md"
+      busy={saving}
+      onClose={onClose}
+      onSubmit={submit}
+    >
       <TextField label="Nombre" required value={form.name} onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))} />
       <TextField
         label="Emoji / Icono"

@@ -25,7 +25,10 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   // only "Selecciona…", so nothing can be saved without a category.
   const categoriesLoad = useLatestLoad(monthKey(period), listCategories, { keepPrevious: true });
   const categories = useMemo(() => listOf<Category>(categoriesLoad.data), [categoriesLoad.data]);
-  const { dialog, open } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()), () => void reload());
+  const { dialog, open } = useEditDialog(
+    (item: Expense | null) => expenseFormFrom(item, localToday()),
+    () => void reload(),
+  );
 
   async function remove(expense: Expense) {
     if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) void reload();
@@ -38,7 +41,10 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {countLabel(expenses.length, 'gasto', 'gastos')} · <span className="font-semibold text-red-700 dark:text-red-400">{formatMoney(sumPesos(expenses.map((expense) => expense.amount)))}</span>
+            {countLabel(expenses.length, 'gasto', 'gastos')} ·{' '}
+            <span className="font-semibold text-red-700 dark:text-red-400">
+              {formatMoney(sumPesos(expenses.map((expense) => expense.amount)))}
+            </span>
           </>
         }
         addLabel="Nuevo gasto"
@@ -77,8 +83,18 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
               </>
             ),
           },
-          { heading: 'Fecha', place: 'detail', className: 'whitespace-nowrap text-gray-700 dark:text-gray-300', cell: (expense) => formatRecordDate(expense.date) },
-          { heading: 'Monto', place: 'amount', className: 'font-medium text-red-700 dark:text-red-400', cell: (expense) => formatMoney(expense.amount) },
+          {
+            heading: 'Fecha',
+            place: 'detail',
+            className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
+            cell: (expense) => formatRecordDate(expense.date),
+          },
+          {
+            heading: 'Monto',
+            place: 'amount',
+            className: 'font-medium text-red-700 dark:text-red-400',
+            cell: (expense) => formatMoney(expense.amount),
+          },
         ]}
         onEdit={open}
         onDelete={remove}

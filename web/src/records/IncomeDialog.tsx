@@ -54,7 +54,9 @@ export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }
               </option>
             ))}
           </SelectField>
-          {debitCards.length === 0 && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>}
+          {debitCards.length === 0 && (
+            <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>
+          )}
         </div>
       )}
     </FormDialog>

@@ -21,7 +21,10 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const incomesLoad = useLatestLoad(monthKey(period), () => listIncomes(period.month, period.year));
   const incomes = useMemo(() => listOf(incomesLoad.data), [incomesLoad.data]);
   const { loading, failed, reload } = incomesLoad;
-  const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), () => void reload());
+  const { dialog, open } = useEditDialog(
+    (item: Income | null) => incomeFormFrom(item, localToday()),
+    () => void reload(),
+  );
 
   async function remove(income: Income) {
     if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) void reload();
@@ -34,7 +37,10 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onPeriodChange={setPeriod}
         summary={
           <>
-            {countLabel(incomes.length, 'ingreso', 'ingresos')} · <span className="font-semibold text-green-700 dark:text-green-400">{formatMoney(sumPesos(incomes.map((income) => income.amount)))}</span>
+            {countLabel(incomes.length, 'ingreso', 'ingresos')} ·{' '}
+            <span className="font-semibold text-green-700 dark:text-green-400">
+              {formatMoney(sumPesos(incomes.map((income) => income.amount)))}
+            </span>
           </>
         }
         addLabel="Nuevo ingreso"
@@ -55,8 +61,18 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
             place: 'detail',
             cell: (income) => <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />,
           },
-          { heading: 'Fecha', place: 'detail', className: 'whitespace-nowrap text-gray-700 dark:text-gray-300', cell: (income) => formatRecordDate(income.date) },
-          { heading: 'Monto', place: 'amount', className: 'font-medium text-green-700 dark:text-green-400', cell: (income) => formatMoney(income.amount) },
+          {
+            heading: 'Fecha',
+            place: 'detail',
+            className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
+            cell: (income) => formatRecordDate(income.date),
+          },
+          {
+            heading: 'Monto',
+            place: 'amount',
+            className: 'font-medium text-green-700 dark:text-green-400',
+            cell: (income) => formatMoney(income.amount),
+          },
         ]}
         onEdit={open}
         onDelete={remove}

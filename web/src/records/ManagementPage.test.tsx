@@ -53,7 +53,15 @@ describe('ExpensesPanel', () => {
     const server = setup({
       expenses: [
         expense({ id: 1, amount: '100.10' }),
-        expense({ id: 2, description: 'Gasolina', amount: 0.2, paymentMethod: 'CARD', cardId: 1, card: { name: 'Oro' }, cardPayment: '50.00' }),
+        expense({
+          id: 2,
+          description: 'Gasolina',
+          amount: 0.2,
+          paymentMethod: 'CARD',
+          cardId: 1,
+          card: { name: 'Oro' },
+          cardPayment: '50.00',
+        }),
         expense({ id: 3, description: 'Cine', amount: '49.70', paymentMethod: 'CARD', cardId: 9, card: null, cardPayment: 0 }),
       ],
     });
@@ -72,11 +80,28 @@ describe('ExpensesPanel', () => {
   it('on a phone shows each expense as a stacked row with every field and its buttons, and no table', async () => {
     stubMedia({ narrow: true, finePointer: false });
     setup({
-      expenses: [expense({ id: 2, description: 'Gasolina', amount: '850.00', paymentMethod: 'CARD', cardId: 1, card: { name: 'Oro' }, cardPayment: '50.00' })],
+      expenses: [
+        expense({
+          id: 2,
+          description: 'Gasolina',
+          amount: '850.00',
+          paymentMethod: 'CARD',
+          cardId: 1,
+          card: { name: 'Oro' },
+          cardPayment: '50.00',
+        }),
+      ],
     });
     const row = await screen.findByRole('listitem', { name: 'Gasolina' });
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    for (const text of ['Gasolina', '$850.00', '🍔 Comida', 'Oro', 'Abono: $50.00', new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX')]) {
+    for (const text of [
+      'Gasolina',
+      '$850.00',
+      '🍔 Comida',
+      'Oro',
+      'Abono: $50.00',
+      new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'),
+    ]) {
       expect(within(row).getByText(text)).toBeInTheDocument();
     }
     await userEvent.click(within(row).getByRole('button', { name: 'Editar' }));
@@ -98,12 +123,11 @@ describe('ExpensesPanel', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
     const cardSelect = within(dialog).getByLabelText('Tarjeta utilizada');
-    expect(within(cardSelect).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Selecciona tarjeta…',
-      'BBVA · Oro (Crédito)',
-      'Platino (Crédito)',
-      'Banorte · Nómina (Débito)',
-    ]);
+    expect(
+      within(cardSelect)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Selecciona tarjeta…', 'BBVA · Oro (Crédito)', 'Platino (Crédito)', 'Banorte · Nómina (Débito)']);
     await userEvent.selectOptions(cardSelect, '1');
     expect(within(dialog).getByLabelText('Abono a tarjeta de crédito (opcional)')).toHaveAccessibleDescription(
       'El abono sale de tu efectivo y reduce el saldo utilizado de la tarjeta.',
@@ -231,13 +255,23 @@ describe('IncomesPanel', () => {
     await userEvent.type(within(dialog).getByLabelText('Monto (MXN)'), '9000');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tarjeta de débito' }));
     const select = within(dialog).getByLabelText('Tarjeta de débito');
-    expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecciona tarjeta…', 'Banorte · Nómina']);
+    expect(
+      within(select)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Selecciona tarjeta…', 'Banorte · Nómina']);
     expect(within(dialog).queryByText('No tienes tarjetas de débito registradas.')).not.toBeInTheDocument();
     await userEvent.selectOptions(select, '3');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Ingreso registrado')).toBeInTheDocument();
-    expect(server.calls('POST', '/incomes')[0]?.body).toEqual({ amount: '9000', description: 'Nómina', date: localToday(), source: 'CASH', cardId: '' });
+    expect(server.calls('POST', '/incomes')[0]?.body).toEqual({
+      amount: '9000',
+      description: 'Nómina',
+      date: localToday(),
+      source: 'CASH',
+      cardId: '',
+    });
   });
 
   it('without debit cards says so and cannot send a card income', async () => {
@@ -259,7 +293,15 @@ describe('IncomesPanel', () => {
     const other = month === 1 ? 2 : 1;
     const server = setup({
       incomes: [
-        { id: 1, description: 'Sueldo', amount: '1000.50', date: '2025-03-01T12:00:00', source: 'CARD', cardId: 3, card: { name: 'Nómina' } },
+        {
+          id: 1,
+          description: 'Sueldo',
+          amount: '1000.50',
+          date: '2025-03-01T12:00:00',
+          source: 'CARD',
+          cardId: 3,
+          card: { name: 'Nómina' },
+        },
         { id: 2, description: 'Regalo', amount: 99.5, date: '2025-03-02T12:00:00', source: 'CARD', cardId: 4, card: null },
       ],
     });

@@ -30,7 +30,10 @@ describe('MovementsCsvDownload', () => {
   });
 
   it('keeps the dialog and shows the server’s message when the download is refused', async () => {
-    const server = createFakeServer().on('GET', '/my-data/movements.csv', { status: 400, body: { message: 'El año debe ser un número entero entre 1900 y 2200.' } });
+    const server = createFakeServer().on('GET', '/my-data/movements.csv', {
+      status: 400,
+      body: { message: 'El año debe ser un número entero entre 1900 y 2200.' },
+    });
     renderScreen(<MovementsCsvDownload />, { server });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Descargar CSV' }));

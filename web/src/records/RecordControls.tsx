@@ -21,7 +21,11 @@ export function MethodPill({ cardName }: { cardName: string | null }) {
       className="inline-flex max-w-[12rem] items-center gap-1 rounded-full bg-gray-100 px-2.5 py-0.5 text-xs font-medium text-gray-700 dark:bg-gray-700 dark:text-gray-200"
       title={cardName ?? undefined}
     >
-      {cardName !== null ? <CreditCard className="h-3 w-3 shrink-0" aria-hidden="true" /> : <Banknote className="h-3 w-3 shrink-0" aria-hidden="true" />}
+      {cardName !== null ? (
+        <CreditCard className="h-3 w-3 shrink-0" aria-hidden="true" />
+      ) : (
+        <Banknote className="h-3 w-3 shrink-0" aria-hidden="true" />
+      )}
       <span className="truncate">{cardName ?? 'Efectivo'}</span>
     </span>
   );
@@ -42,13 +46,7 @@ export function MovementBasics({ form, set }: { form: MovementFields; set(key: k
   return (
     <>
       <TextField label="Descripción" required value={form.description} onChange={(e) => set('description', e.target.value)} />
-      <AmountField
-        label="Monto (MXN)"
-        min="0.01"
-        required
-        value={String(form.amount)}
-        onChange={(e) => set('amount', e.target.value)}
-      />
+      <AmountField label="Monto (MXN)" min="0.01" required value={String(form.amount)} onChange={(e) => set('amount', e.target.value)} />
       <TextField label="Fecha" type="date" required value={form.date} onChange={(e) => set('date', e.target.value)} />
     </>
   );

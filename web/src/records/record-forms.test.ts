@@ -40,7 +40,10 @@ describe('expenseFormFrom', () => {
   });
 
   it.each([
-    [{ paymentMethod: undefined, cardId: null, cardPayment: null }, { paymentMethod: 'CASH', cardId: '', cardPayment: '' }],
+    [
+      { paymentMethod: undefined, cardId: null, cardPayment: null },
+      { paymentMethod: 'CASH', cardId: '', cardPayment: '' },
+    ],
     [{ cardPayment: 0 }, { cardPayment: '' }],
     [{ cardPayment: '0.00' }, { cardPayment: '' }],
   ])('reads missing values as empty fields: %j', (over, expected) => {
@@ -60,8 +63,14 @@ describe('incomeFormFrom', () => {
 describe('categoryFormFrom', () => {
   it.each([
     [null, { name: '', icon: '', color: '#3b82f6', monthlyBudget: '' }],
-    [{ id: 1, name: 'Casa', icon: null, color: null, monthlyBudget: null }, { name: 'Casa', icon: '', color: '#3b82f6', monthlyBudget: '' }],
-    [{ id: 1, name: 'Casa', icon: '🏠', color: '#123456', monthlyBudget: '1500.50' }, { name: 'Casa', icon: '🏠', color: '#123456', monthlyBudget: '1500.5' }],
+    [
+      { id: 1, name: 'Casa', icon: null, color: null, monthlyBudget: null },
+      { name: 'Casa', icon: '', color: '#3b82f6', monthlyBudget: '' },
+    ],
+    [
+      { id: 1, name: 'Casa', icon: '🏠', color: '#123456', monthlyBudget: '1500.50' },
+      { name: 'Casa', icon: '🏠', color: '#123456', monthlyBudget: '1500.5' },
+    ],
     [{ id: 1, name: 'Casa', monthlyBudget: '2000.00' }, { monthlyBudget: '2000' }],
     [{ id: 1, name: 'Casa', monthlyBudget: 0 }, { monthlyBudget: '0' }],
   ])('%j → %j', (category, expected) => {

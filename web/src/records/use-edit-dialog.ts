@@ -21,8 +21,7 @@ export interface EditDialogProps<F> {
  */
 export function useEditDialog<T extends { id: number }, F>(formFrom: (item: T | null) => F, afterSave: () => void) {
   const [state, setState] = useState<EditDialogState<F> | null>(null);
-  const open = (item: T | null) =>
-    setState((d) => ({ editingId: item?.id ?? null, form: formFrom(item), opening: (d?.opening ?? 0) + 1 }));
+  const open = (item: T | null) => setState((d) => ({ editingId: item?.id ?? null, form: formFrom(item), opening: (d?.opening ?? 0) + 1 }));
   const close = () => setState(null);
   const dialog = state && {
     key: state.opening,

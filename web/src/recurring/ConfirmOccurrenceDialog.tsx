@@ -34,7 +34,14 @@ export function ConfirmOccurrenceDialog({ movement, onClose, onConfirmed }: Conf
         <p className="text-sm text-gray-700 dark:text-gray-300">
           <strong>{movement.description}</strong> · {recurringDate(movement.nextDate)}
         </p>
-        <TextField label="Monto de esta vez" type="number" step="0.01" min="0" value={String(amount)} onChange={(e) => setAmount(e.target.value)} />
+        <TextField
+          label="Monto de esta vez"
+          type="number"
+          step="0.01"
+          min="0"
+          value={String(amount)}
+          onChange={(e) => setAmount(e.target.value)}
+        />
         <div className="flex justify-end gap-2">
           <Button type="button" variant="ghost" onClick={onClose}>
             Cancelar

@@ -60,7 +60,12 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
 
   return (
     <FormDialog title={movement ? 'Editar recurrente' : 'Nuevo recurrente'} busy={busy} onClose={onClose} onSubmit={submit}>
-      <ChoiceToggle label="Tipo" value={form.kind} choices={KINDS} onChoose={(kind) => setForm((current) => switchKind(current, kind, cards))} />
+      <ChoiceToggle
+        label="Tipo"
+        value={form.kind}
+        choices={KINDS}
+        onChoose={(kind) => setForm((current) => switchKind(current, kind, cards))}
+      />
       <TextField
         label="Descripción"
         required
@@ -95,10 +100,23 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
       <div>
         <div className="grid gap-3 sm:grid-cols-2">
           {form.frequency === 'MONTHLY' && (
-            <WholeNumberField label="Día del mes" min="1" max="31" placeholder={dayPlaceholder} value={str(form.anchorDay)} onChange={(e) => set('anchorDay', e.target.value)} />
+            <WholeNumberField
+              label="Día del mes"
+              min="1"
+              max="31"
+              placeholder={dayPlaceholder}
+              value={str(form.anchorDay)}
+              onChange={(e) => set('anchorDay', e.target.value)}
+            />
           )}
           {form.frequency === 'SEMIMONTHLY' && (
-            <TextField label="Días del mes" required placeholder="15, 30" value={form.monthDays} onChange={(e) => set('monthDays', e.target.value)} />
+            <TextField
+              label="Días del mes"
+              required
+              placeholder="15, 30"
+              value={form.monthDays}
+              onChange={(e) => set('monthDays', e.target.value)}
+            />
           )}
           {(form.frequency === 'WEEKLY' || form.frequency === 'BIWEEKLY') && (
             <SelectField label="Día de la semana" value={form.weekday} onChange={(e) => set('weekday', e.target.value)}>
@@ -110,13 +128,26 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
             </SelectField>
           )}
           {form.frequency === 'EVERY_N_DAYS' && (
-            <WholeNumberField label="Cada cuántos días" min="1" max="365" required value={str(form.intervalDays)} onChange={(e) => set('intervalDays', e.target.value)} />
+            <WholeNumberField
+              label="Cada cuántos días"
+              min="1"
+              max="365"
+              required
+              value={str(form.intervalDays)}
+              onChange={(e) => set('intervalDays', e.target.value)}
+            />
           )}
           <TextField label={dateLabel} type="date" required value={form.nextDate} onChange={(e) => set('nextDate', e.target.value)} />
         </div>
-        {form.frequency === 'SEMIMONTHLY' && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">En febrero el 30 cae el último día del mes.</p>}
+        {form.frequency === 'SEMIMONTHLY' && (
+          <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">En febrero el 30 cae el último día del mes.</p>
+        )}
       </div>
-      <SelectField label="Si cae en sábado o domingo" value={form.weekendRule} onChange={(e) => set('weekendRule', e.target.value as WeekendRule)}>
+      <SelectField
+        label="Si cae en sábado o domingo"
+        value={form.weekendRule}
+        onChange={(e) => set('weekendRule', e.target.value as WeekendRule)}
+      >
         {WEEKEND_OPTIONS.map(([value, label]) => (
           <option key={value} value={value}>
             {label}
@@ -124,12 +155,21 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
         ))}
       </SelectField>
       <div className="grid gap-3 sm:grid-cols-2">
-        <SelectField label={income ? 'Llega a' : 'Se paga con'} value={form.paymentMethod} onChange={(e) => set('paymentMethod', e.target.value as 'CASH' | 'CARD')}>
+        <SelectField
+          label={income ? 'Llega a' : 'Se paga con'}
+          value={form.paymentMethod}
+          onChange={(e) => set('paymentMethod', e.target.value as 'CASH' | 'CARD')}
+        >
           <option value="CASH">Efectivo</option>
           <option value="CARD">{income ? 'Cuenta de débito' : 'Tarjeta'}</option>
         </SelectField>
         {form.paymentMethod === 'CARD' && (
-          <SelectField label={income ? 'Cuenta' : 'Tarjeta'} required value={str(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
+          <SelectField
+            label={income ? 'Cuenta' : 'Tarjeta'}
+            required
+            value={str(form.cardId)}
+            onChange={(e) => set('cardId', e.target.value)}
+          >
             <option value="">Elige…</option>
             {cardChoices.map((card) => (
               <option key={card.id} value={String(card.id)}>

@@ -23,16 +23,66 @@ const base = {
 type Fixture = Omit<RecurringMovement, keyof typeof base | 'nominalDate'> & Partial<RecurringMovement>;
 /** The schedule's own date is the next date unless a fixture says otherwise. */
 const movement = (m: Fixture): RecurringMovement => ({ ...base, nominalDate: m.nextDate, ...m });
-const rent = movement({ id: 1, kind: 'EXPENSE', description: 'Renta', amount: 8000, frequency: 'MONTHLY', nextDate: '2025-04-01', autoCreate: true, schedule: 'Cada mes, el día 1', category: { id: 3, name: 'Casa' }, categoryId: 3 });
-const power = movement({ id: 2, kind: 'EXPENSE', description: 'Luz', amount: 600, frequency: 'MONTHLY', nextDate: '2025-03-08', autoCreate: false, due: true, schedule: 'Cada mes, el día 8', categoryId: 3, paymentMethod: 'CARD', cardId: 7, card: { id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } } });
-const salary = movement({ id: 3, kind: 'INCOME', description: 'Quincena', amount: 15000, frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-14', autoCreate: true, due: true, schedule: 'Los días 15 y 30 de cada mes', perMonth: 2 });
-const gym = movement({ id: 4, kind: 'EXPENSE', description: 'Gimnasio', amount: 500, frequency: 'MONTHLY', nextDate: '2025-03-20', autoCreate: false, isActive: false, schedule: 'Cada mes, el día 20' });
+const rent = movement({
+  id: 1,
+  kind: 'EXPENSE',
+  description: 'Renta',
+  amount: 8000,
+  frequency: 'MONTHLY',
+  nextDate: '2025-04-01',
+  autoCreate: true,
+  schedule: 'Cada mes, el día 1',
+  category: { id: 3, name: 'Casa' },
+  categoryId: 3,
+});
+const power = movement({
+  id: 2,
+  kind: 'EXPENSE',
+  description: 'Luz',
+  amount: 600,
+  frequency: 'MONTHLY',
+  nextDate: '2025-03-08',
+  autoCreate: false,
+  due: true,
+  schedule: 'Cada mes, el día 8',
+  categoryId: 3,
+  paymentMethod: 'CARD',
+  cardId: 7,
+  card: { id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } },
+});
+const salary = movement({
+  id: 3,
+  kind: 'INCOME',
+  description: 'Quincena',
+  amount: 15000,
+  frequency: 'SEMIMONTHLY',
+  monthDays: '15,30',
+  nextDate: '2025-03-14',
+  autoCreate: true,
+  due: true,
+  schedule: 'Los días 15 y 30 de cada mes',
+  perMonth: 2,
+});
+const gym = movement({
+  id: 4,
+  kind: 'EXPENSE',
+  description: 'Gimnasio',
+  amount: 500,
+  frequency: 'MONTHLY',
+  nextDate: '2025-03-20',
+  autoCreate: false,
+  isActive: false,
+  schedule: 'Cada mes, el día 20',
+});
 
 function setup(list: RecurringMovement[] = [rent, power, salary, gym]) {
   const server = createFakeServer()
     .on('GET', '/recurring', () => list)
     .on('GET', '/categories', [{ id: 3, name: 'Casa' }])
-    .on('GET', '/cards', [{ id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } }, { id: 8, name: 'Nómina', type: 'DEBIT', bank: null }])
+    .on('GET', '/cards', [
+      { id: 7, name: 'Oro', type: 'CREDIT', bank: { id: 1, name: 'BBVA' } },
+      { id: 8, name: 'Nómina', type: 'DEBIT', bank: null },
+    ])
     .on('POST', '/recurring', { status: 201, body: {} })
     .on('PUT', '/recurring/:id', {})
     .on('POST', '/recurring/:id/confirm', {})
@@ -155,6 +205,10 @@ describe('RecurringPage', () => {
     await user.click(screen.getByRole('button', { name: 'Ingreso' }));
     expect(screen.getByLabelText('Categoría (opcional)')).toBeDisabled();
     await user.selectOptions(screen.getByLabelText('Llega a'), 'CARD');
-    expect(within(screen.getByLabelText('Cuenta')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Elige…', 'Nómina (débito)']);
+    expect(
+      within(screen.getByLabelText('Cuenta'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Elige…', 'Nómina (débito)']);
   });
 });

@@ -74,7 +74,10 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
 
   return (
     <div className="space-y-6">
-      <PageHeader title="Recurrentes" subtitle="Quincena, renta, despensa, gasolina, suscripciones… se registran solos o te piden confirmación">
+      <PageHeader
+        title="Recurrentes"
+        subtitle="Quincena, renta, despensa, gasolina, suscripciones… se registran solos o te piden confirmación"
+      >
         <Button onClick={openNew} aria-label="Nuevo">
           <Plus className="h-4 w-4" aria-hidden="true" />
           <span className="hidden sm:inline">Nuevo</span>
@@ -126,9 +129,17 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
       )}
 
       {dialog?.kind === 'edit' && (
-        <RecurringDialog movement={dialog.movement} categories={categories} cards={cards} onClose={() => setDialog(null)} onSaved={closeAndReload} />
+        <RecurringDialog
+          movement={dialog.movement}
+          categories={categories}
+          cards={cards}
+          onClose={() => setDialog(null)}
+          onSaved={closeAndReload}
+        />
       )}
-      {dialog?.kind === 'confirm' && <ConfirmOccurrenceDialog movement={dialog.movement} onClose={() => setDialog(null)} onConfirmed={closeAndReload} />}
+      {dialog?.kind === 'confirm' && (
+        <ConfirmOccurrenceDialog movement={dialog.movement} onClose={() => setDialog(null)} onConfirmed={closeAndReload} />
+      )}
     </div>
   );
 }

@@ -6,7 +6,8 @@ export const listRecurring = () => api.get<AnswerOf<'listRecurring'>>('/recurrin
 export const listCategories = () => api.get<RecurringCategory[]>('/categories');
 export const listCards = () => api.get<RecurringCard[]>('/cards');
 export const createRecurring = (body: RecurringBody) => api.post<AnswerOf<'createRecurring'>>('/recurring', body);
-export const updateRecurring = (id: number, body: BodyOf<'updateRecurring'>) => api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, body);
+export const updateRecurring = (id: number, body: BodyOf<'updateRecurring'>) =>
+  api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, body);
 export const setRecurringActive = (id: number, isActive: boolean) =>
   api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, { isActive } satisfies BodyOf<'updateRecurring'>);
 /** The amount goes as the dialog holds it: the text typed, or the movement's amount when untouched. */

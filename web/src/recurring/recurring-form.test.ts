@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { alignToWeekday, buildRecurringBody, monthlyApprox, newRecurringForm, recurringFormOf, switchKind } from './recurring-form.ts';
 import type { RecurringForm, RecurringMovement } from './recurring-types.ts';
 
-const form = (over: Partial<RecurringForm>): RecurringForm => ({ ...newRecurringForm(), description: 'Renta', amount: '100', categoryId: '3', ...over });
+const form = (over: Partial<RecurringForm>): RecurringForm => ({
+  ...newRecurringForm(),
+  description: 'Renta',
+  amount: '100',
+  categoryId: '3',
+  ...over,
+});
 
 const movement = (over: Partial<RecurringMovement>): RecurringMovement => ({
   id: 1,
@@ -51,17 +57,40 @@ describe('buildRecurringBody', () => {
     ['monthly with a day', { frequency: 'MONTHLY', anchorDay: '27' }, { anchorDay: '27' }],
     ['the default month days', { frequency: 'SEMIMONTHLY', monthDays: '15, 30' }, { monthDays: '15,30' }],
     ['month days split by blanks only', { frequency: 'SEMIMONTHLY', monthDays: '1 15  30' }, { monthDays: '1,15,30' }],
-    ['month days with doubled commas and blanks at the ends', { frequency: 'SEMIMONTHLY', monthDays: ' ,15,, 30 , ' }, { monthDays: '15,30' }],
+    [
+      'month days with doubled commas and blanks at the ends',
+      { frequency: 'SEMIMONTHLY', monthDays: ' ,15,, 30 , ' },
+      { monthDays: '15,30' },
+    ],
     ['every N days', { frequency: 'EVERY_N_DAYS', intervalDays: '10' }, { intervalDays: '10' }],
     ['weekly on today’s weekday keeps the date', { frequency: 'WEEKLY', nextDate: '2025-03-10', weekday: '1' }, { nextDate: '2025-03-10' }],
-    ['weekly on the next day’s weekday sends tomorrow', { frequency: 'WEEKLY', nextDate: '2025-03-10', weekday: '2' }, { nextDate: '2025-03-11' }],
-    ['biweekly on yesterday’s weekday sends six days ahead', { frequency: 'BIWEEKLY', nextDate: '2025-03-10', weekday: '0' }, { nextDate: '2025-03-16' }],
+    [
+      'weekly on the next day’s weekday sends tomorrow',
+      { frequency: 'WEEKLY', nextDate: '2025-03-10', weekday: '2' },
+      { nextDate: '2025-03-11' },
+    ],
+    [
+      'biweekly on yesterday’s weekday sends six days ahead',
+      { frequency: 'BIWEEKLY', nextDate: '2025-03-10', weekday: '0' },
+      { nextDate: '2025-03-16' },
+    ],
   ])('%s', (_name, over, expected) => {
     expect(buildRecurringBody(form(over))).toMatchObject(expected);
   });
 
   it('sends only the extra field of its frequency, and the card of a cash movement as it is', () => {
-    const body = buildRecurringBody(form({ frequency: 'WEEKLY', anchorDay: '5', monthDays: '1, 2', intervalDays: '9', weekday: '1', nextDate: '2025-03-10', cardId: '7', categoryId: '' }));
+    const body = buildRecurringBody(
+      form({
+        frequency: 'WEEKLY',
+        anchorDay: '5',
+        monthDays: '1, 2',
+        intervalDays: '9',
+        weekday: '1',
+        nextDate: '2025-03-10',
+        cardId: '7',
+        categoryId: '',
+      }),
+    );
     expect(body).toEqual({
       kind: 'EXPENSE',
       description: 'Renta',
@@ -79,7 +108,16 @@ describe('buildRecurringBody', () => {
 
 describe('the form of a movement being edited', () => {
   it('starts from the schedule’s own date, with its weekday, and shows the month days with blanks', () => {
-    const f = recurringFormOf(movement({ frequency: 'SEMIMONTHLY', monthDays: '15,30', nextDate: '2025-03-28', nominalDate: '2025-03-30', cardId: null, anchorDay: null }));
+    const f = recurringFormOf(
+      movement({
+        frequency: 'SEMIMONTHLY',
+        monthDays: '15,30',
+        nextDate: '2025-03-28',
+        nominalDate: '2025-03-30',
+        cardId: null,
+        anchorDay: null,
+      }),
+    );
     expect(f).toMatchObject({ nextDate: '2025-03-30', weekday: '0', monthDays: '15, 30', cardId: '', anchorDay: '', intervalDays: '15' });
   });
 
@@ -87,7 +125,9 @@ describe('the form of a movement being edited', () => {
     ['drops a credit card when it becomes an income', 'CREDIT', ''],
     ['keeps a debit card when it becomes an income', 'DEBIT', '7'],
   ])('%s', (_name, type, cardId) => {
-    const switched = switchKind(form({ paymentMethod: 'CARD', cardId: '7', categoryId: '3' }), 'INCOME', [{ id: 7, name: 'X', type, bank: null }]);
+    const switched = switchKind(form({ paymentMethod: 'CARD', cardId: '7', categoryId: '3' }), 'INCOME', [
+      { id: 7, name: 'X', type, bank: null },
+    ]);
     expect(switched).toMatchObject({ kind: 'INCOME', cardId, categoryId: '3' });
   });
 });

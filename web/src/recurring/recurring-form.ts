@@ -1,5 +1,13 @@
 import { dayAtLocalNoon, localDay, localToday } from '../ui/local-date.ts';
-import type { Frequency, RecurringBody, RecurringCard, RecurringForm, RecurringKind, RecurringMovement, WeekendRule } from './recurring-types.ts';
+import type {
+  Frequency,
+  RecurringBody,
+  RecurringCard,
+  RecurringForm,
+  RecurringKind,
+  RecurringMovement,
+  WeekendRule,
+} from './recurring-types.ts';
 
 export const FREQUENCY_OPTIONS: [Frequency, string][] = [
   ['MONTHLY', 'Cada mes (un día)'],
@@ -135,7 +143,5 @@ export function buildRecurringBody(form: RecurringForm): RecurringBody {
 
 /** The approximate monthly total of the active movements of a kind. */
 export function monthlyApprox(movements: RecurringMovement[], kind: RecurringKind): number {
-  return movements
-    .filter((m) => m.isActive && m.kind === kind)
-    .reduce((sum, m) => sum + m.amount * (m.perMonth || 1), 0);
+  return movements.filter((m) => m.isActive && m.kind === kind).reduce((sum, m) => sum + m.amount * (m.perMonth || 1), 0);
 }

@@ -72,7 +72,9 @@ export function ReminderSettingsCard() {
           <div className={rowClass}>
             <div>
               <p className="text-sm font-medium text-gray-900 dark:text-gray-100">Avisarme de cortes y pagos</p>
-              <p className="text-xs text-gray-500 dark:text-gray-400">Tarjetas de crédito, deudas con fecha y gastos recurrentes por confirmar.</p>
+              <p className="text-xs text-gray-500 dark:text-gray-400">
+                Tarjetas de crédito, deudas con fecha y gastos recurrentes por confirmar.
+              </p>
             </div>
             <Toggle label="Avisarme de cortes y pagos" checked={settings.enabled} onChange={(enabled) => void change({ enabled })} />
           </div>
@@ -82,7 +84,11 @@ export function ReminderSettingsCard() {
                 <label htmlFor="reminder-hour" className="text-sm font-medium text-gray-900 dark:text-gray-100">
                   Hora del aviso
                 </label>
-                <SelectField id="reminder-hour" value={String(settings.hour)} onChange={(e) => void change({ hour: Number(e.target.value) })}>
+                <SelectField
+                  id="reminder-hour"
+                  value={String(settings.hour)}
+                  onChange={(e) => void change({ hour: Number(e.target.value) })}
+                >
                   {HOURS.map((hour) => (
                     <option key={hour} value={String(hour)}>
                       {`${String(hour).padStart(2, '0')}:00`}
@@ -94,7 +100,11 @@ export function ReminderSettingsCard() {
                 <label htmlFor="reminder-days-before" className="text-sm font-medium text-gray-900 dark:text-gray-100">
                   Avisar antes del pago
                 </label>
-                <SelectField id="reminder-days-before" value={String(settings.daysBefore)} onChange={(e) => void change({ daysBefore: Number(e.target.value) })}>
+                <SelectField
+                  id="reminder-days-before"
+                  value={String(settings.daysBefore)}
+                  onChange={(e) => void change({ daysBefore: Number(e.target.value) })}
+                >
                   {DAYS_BEFORE.map(([days, label]) => (
                     <option key={days} value={String(days)}>
                       {label}

@@ -46,7 +46,15 @@ describe('reminderTime', () => {
   });
 });
 
-const event = (over: Partial<ReminderEvent>): ReminderEvent => ({ id: 'payment-1-2025-03-05', kind: 'payment', date: '2025-03-05', title: 'Pago de Oro', body: 'Total a pagar: $100.00', auto: false, ...over });
+const event = (over: Partial<ReminderEvent>): ReminderEvent => ({
+  id: 'payment-1-2025-03-05',
+  kind: 'payment',
+  date: '2025-03-05',
+  title: 'Pago de Oro',
+  body: 'Total a pagar: $100.00',
+  auto: false,
+  ...over,
+});
 
 describe('scheduleReminders', () => {
   let phone: FakePhone;
@@ -89,7 +97,12 @@ describe('scheduleReminders', () => {
       ['Hoy: Pago de Oro', at(7)],
       ['Hoy: Luz', at(8)],
     ]);
-    expect(batch[1]).toMatchObject({ id: reminderId('debt-3-2025-03-05'), body: 'Total a pagar: $100.00', allowWhileIdle: true, extra: { route: '/deudas' } });
+    expect(batch[1]).toMatchObject({
+      id: reminderId('debt-3-2025-03-05'),
+      body: 'Total a pagar: $100.00',
+      allowWhileIdle: true,
+      extra: { route: '/deudas' },
+    });
     expect(batch[0]).toMatchObject({ id: reminderId('payment-1-2025-03-07-pre'), extra: { route: '/tarjetas' } });
     expect(batch[3]?.extra).toEqual({ route: '/recurrentes' });
     expect(server.calls('GET', '/reminders')[0]?.path).toBe('/reminders?days=60');
@@ -109,7 +122,9 @@ describe('scheduleReminders', () => {
 
   it('keeps the 60 soonest of 70 and replaces what earlier runs left', async () => {
     phone.pendingNotifications = [{ id: 5, title: 'viejo', body: '', at: new Date(), allowWhileIdle: true }];
-    events = Array.from({ length: 70 }, (_, i) => event({ id: `cut-1-${i}`, kind: 'cut', date: `2025-04-${String((i % 30) + 1).padStart(2, '0')}`, title: `Corte ${i}` }));
+    events = Array.from({ length: 70 }, (_, i) =>
+      event({ id: `cut-1-${i}`, kind: 'cut', date: `2025-04-${String((i % 30) + 1).padStart(2, '0')}`, title: `Corte ${i}` }),
+    );
     events.reverse();
     expect(await scheduleReminders()).toEqual({ scheduled: 60, permission: 'granted' });
     expect(phone.cancelledBatches).toEqual([[5]]);

@@ -43,13 +43,27 @@ export function buildNotifications(events: ReminderEvent[], settings: ReminderSe
     const extra = { route: reminderRoute(event.kind) };
     const dayOf = reminderTime(event.date, settings.hour, 0);
     if (dayOf && dayOf > now) {
-      list.push({ id: reminderId(event.id), title: event.kind === 'cut' ? event.title : `Hoy: ${event.title}`, body: event.body, at: dayOf, allowWhileIdle: true, extra });
+      list.push({
+        id: reminderId(event.id),
+        title: event.kind === 'cut' ? event.title : `Hoy: ${event.title}`,
+        body: event.body,
+        at: dayOf,
+        allowWhileIdle: true,
+        extra,
+      });
     }
     if (event.kind !== 'cut' && settings.daysBefore > 0) {
       const before = reminderTime(event.date, settings.hour, settings.daysBefore);
       if (before && before > now) {
         const s = settings.daysBefore === 1 ? '' : 's';
-        list.push({ id: reminderId(`${event.id}-pre`), title: `En ${settings.daysBefore} día${s}: ${event.title}`, body: event.body, at: before, allowWhileIdle: true, extra });
+        list.push({
+          id: reminderId(`${event.id}-pre`),
+          title: `En ${settings.daysBefore} día${s}: ${event.title}`,
+          body: event.body,
+          at: before,
+          allowWhileIdle: true,
+          extra,
+        });
       }
     }
   }
@@ -120,7 +134,13 @@ export function listenForReminderTaps(navigate: (path: string) => void): () => v
 /** One sample notification five seconds from now, without a route. */
 export function sendTestReminder(): Promise<void> {
   return phone().notifications.schedule([
-    { id: TEST_ID, title: 'Tovelo', body: 'Así se verán tus recordatorios de pago.', at: new Date(Date.now() + 5000), allowWhileIdle: false },
+    {
+      id: TEST_ID,
+      title: 'Tovelo',
+      body: 'Así se verán tus recordatorios de pago.',
+      at: new Date(Date.now() + 5000),
+      allowWhileIdle: false,
+    },
   ]);
 }
 

@@ -8,7 +8,8 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = { enabled: true, hour
 export function readReminderSettings(): ReminderSettings {
   try {
     const stored: unknown = JSON.parse(localStorage.getItem(KEY) ?? 'null');
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) return { ...DEFAULT_REMINDER_SETTINGS, ...(stored as Partial<ReminderSettings>) };
+    if (stored && typeof stored === 'object' && !Array.isArray(stored))
+      return { ...DEFAULT_REMINDER_SETTINGS, ...(stored as Partial<ReminderSettings>) };
   } catch {
     // The defaults, without a message.
   }

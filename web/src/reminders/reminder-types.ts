@@ -15,7 +15,4 @@ export interface ReminderSettings {
 }
 
 /** What a run of the scheduler gives back. */
-export type ScheduleResult =
-  | { scheduled: 0; supported: false }
-  | { scheduled: number; permission: string }
-  | { scheduled: 0; error: true };
+export type ScheduleResult = { scheduled: 0; supported: false } | { scheduled: number; permission: string } | { scheduled: 0; error: true };

@@ -15,9 +15,7 @@ let server: FakeServer;
 beforeEach(() => {
   fake = new FakePhone();
   installPhone(fake);
-  server = createFakeServer()
-    .on('POST', '/auth/device', { id: 41, token: 'ficha' })
-    .on('DELETE', '/auth/device/:id', { status: 204 });
+  server = createFakeServer().on('POST', '/auth/device', { id: 41, token: 'ficha' }).on('DELETE', '/auth/device/:id', { status: 204 });
 });
 
 function showPanel(stored: Record<string, string> = {}) {
@@ -188,7 +186,11 @@ describe('fingerprint sign-in in the device panel', () => {
   });
 
   it.each([
-    ['the server’s message', { status: 403, body: { message: 'No puedes registrar más teléfonos.' } }, 'No puedes registrar más teléfonos.'],
+    [
+      'the server’s message',
+      { status: 403, body: { message: 'No puedes registrar más teléfonos.' } },
+      'No puedes registrar más teléfonos.',
+    ],
     ['the fallback', { status: 500, body: {} }, 'No se pudo activar la huella'],
   ])('shows %s when the enrolment is refused', async (_label, answer, text) => {
     server.on('POST', '/auth/device', answer);

@@ -12,15 +12,7 @@ import { confirmAction } from '../ui/confirm.ts';
 import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { Toggle } from '../ui/Toggle.tsx';
-import {
-  BIO_CHANGE_EVENT,
-  checkVault,
-  enrolBioLogin,
-  failureMessage,
-  hasVaultPlugin,
-  readBioLogin,
-  revokeBioLogin,
-} from './bio-login.ts';
+import { BIO_CHANGE_EVENT, checkVault, enrolBioLogin, failureMessage, hasVaultPlugin, readBioLogin, revokeBioLogin } from './bio-login.ts';
 import { checkBiometry, clearLockSettings, promptBiometricUnlock, readLockSettings, setPin, updateLockSettings } from './lock-store.ts';
 
 export interface DeviceSettingsPanelProps {

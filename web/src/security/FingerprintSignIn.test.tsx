@@ -46,7 +46,9 @@ describe('the login screen’s fingerprint sign-in', () => {
       window.removeEventListener(FRESH_LOGIN_EVENT, fresh);
     }
     expect(server.calls('POST', '/auth/device/login').map((r) => r.body)).toEqual([{ id: 7, token: 'secreto-del-dispositivo' }]);
-    expect(fake.prompts).toEqual([{ kind: 'vault-load', texts: { title: 'Tovelo', subtitle: 'Usa tu huella para entrar', cancel: 'Cancelar' } }]);
+    expect(fake.prompts).toEqual([
+      { kind: 'vault-load', texts: { title: 'Tovelo', subtitle: 'Usa tu huella para entrar', cancel: 'Cancelar' } },
+    ]);
     expect(localStorage.getItem('token')).toBe('sesion-nueva');
     expect(fresh).toHaveBeenCalledTimes(1);
   });
@@ -86,17 +88,58 @@ describe('the login screen’s fingerprint sign-in', () => {
   });
 
   type Arrange = () => void;
-  const refuse = (answer: FakeAnswer | (() => never)): Arrange => () => void server.on('POST', '/auth/device/login', answer);
+  const refuse =
+    (answer: FakeAnswer | (() => never)): Arrange =>
+    () =>
+      void server.on('POST', '/auth/device/login', answer);
   const cases: Array<[string, Arrange, string | null, 'kept' | 'removed', 'kept' | 'emptied']> = [
     ['the prompt is cancelled', () => void (fake.fingerprint = 'cancel'), null, 'kept', 'kept'],
     ['the fingerprints changed', () => void (fake.vaultInvalidated = true), CHANGED, 'removed', 'kept'],
     ['the vault is empty', () => void (fake.vaultValue = null), CHANGED, 'removed', 'emptied'],
-    ['the server refuses the device', refuse({ status: 401, body: { message: 'Ya no vale.', code: 'DEVICE_REVOKED' } }), 'Ya no vale.', 'removed', 'emptied'],
-    ['the server refuses it without a message', refuse({ status: 401, body: { code: 'DEVICE_REVOKED' } }), NO_CONNECTION, 'removed', 'emptied'],
-    ['the server fails otherwise', refuse({ status: 503, body: { message: 'Servicio no disponible.' } }), 'Servicio no disponible.', 'kept', 'kept'],
-    ['there is no connection', refuse(() => { throw new TypeError('offline'); }), NO_CONNECTION, 'kept', 'kept'],
-    ['the vault fails otherwise', () => void (fake.fingerprint = { code: 'LOCKOUT', message: 'Demasiados intentos con la huella.' }), 'Demasiados intentos con la huella.', 'kept', 'kept'],
-    ['the vault fails without a message', () => void (fake.fingerprint = { code: 'LOCKOUT' }), 'No se pudo entrar con huella', 'kept', 'kept'],
+    [
+      'the server refuses the device',
+      refuse({ status: 401, body: { message: 'Ya no vale.', code: 'DEVICE_REVOKED' } }),
+      'Ya no vale.',
+      'removed',
+      'emptied',
+    ],
+    [
+      'the server refuses it without a message',
+      refuse({ status: 401, body: { code: 'DEVICE_REVOKED' } }),
+      NO_CONNECTION,
+      'removed',
+      'emptied',
+    ],
+    [
+      'the server fails otherwise',
+      refuse({ status: 503, body: { message: 'Servicio no disponible.' } }),
+      'Servicio no disponible.',
+      'kept',
+      'kept',
+    ],
+    [
+      'there is no connection',
+      refuse(() => {
+        throw new TypeError('offline');
+      }),
+      NO_CONNECTION,
+      'kept',
+      'kept',
+    ],
+    [
+      'the vault fails otherwise',
+      () => void (fake.fingerprint = { code: 'LOCKOUT', message: 'Demasiados intentos con la huella.' }),
+      'Demasiados intentos con la huella.',
+      'kept',
+      'kept',
+    ],
+    [
+      'the vault fails without a message',
+      () => void (fake.fingerprint = { code: 'LOCKOUT' }),
+      'No se pudo entrar con huella',
+      'kept',
+      'kept',
+    ],
   ];
 
   it.each(cases)('shows the right toast and keeps the right things when %s', async (_label, arrange, toast, record, vault) => {

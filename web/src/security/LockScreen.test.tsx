@@ -61,7 +61,10 @@ describe('the lock screen at start-up and with the PIN', () => {
   it('takes at most six digits and counts wrong PINs only at "Entrar", signing out at the fifth', async () => {
     fake.vaultValue = '{"id":7,"token":"t"}';
     fake.fingerprint = 'cancel';
-    const dialog = await lockedApp({ biometric: true }, { [BIO_LOGIN_KEY]: JSON.stringify({ deviceId: 7, email: 'ana@ejemplo.mx', name: 'Ana' }) });
+    const dialog = await lockedApp(
+      { biometric: true },
+      { [BIO_LOGIN_KEY]: JSON.stringify({ deviceId: 7, email: 'ana@ejemplo.mx', name: 'Ana' }) },
+    );
     const user = userEvent.setup();
     await typeOnPad(user, '1357913');
     expect(filledDots(dialog)).toBe(6);
@@ -225,7 +228,10 @@ describe('the fingerprint on the lock screen', () => {
     fake.fingerprint = 'cancel';
     const dialog = await lockedApp({ biometric: true }, { [BIO_LOGIN_KEY]: JSON.stringify({ deviceId: 7, email: 'a@b.mx', name: 'Ana' }) });
     await waitFor(() => expect(fake.prompts).toHaveLength(1));
-    expect(fake.prompts[0]).toEqual({ kind: 'vault-load', texts: { title: 'Tovelo', subtitle: 'Usa tu huella para desbloquear', cancel: 'Cancelar' } });
+    expect(fake.prompts[0]).toEqual({
+      kind: 'vault-load',
+      texts: { title: 'Tovelo', subtitle: 'Usa tu huella para desbloquear', cancel: 'Cancelar' },
+    });
     expect(within(dialog).getByRole('alert')).toHaveTextContent('');
     fake.fingerprint = 'accept';
     await userEvent.click(within(dialog).getByRole('button', { name: 'Usar huella' }));

@@ -11,8 +11,6 @@ export const withdrawDevice = (id: number | string) =>
 
 /** Its 401 (a device no longer accepted) must reach the login screen rather than reload the page. */
 export const deviceLogin = (credentials: DeviceCredentials) =>
-  api.post<AnswerOf<'deviceLogin'>>(
-    '/auth/device/login',
-    { id: credentials.id, token: credentials.token } satisfies DeviceCredentials,
-    { skipAuthRedirect: true },
-  );
+  api.post<AnswerOf<'deviceLogin'>>('/auth/device/login', { id: credentials.id, token: credentials.token } satisfies DeviceCredentials, {
+    skipAuthRedirect: true,
+  });

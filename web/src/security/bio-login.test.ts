@@ -27,7 +27,9 @@ describe('enrolling the fingerprint sign-in', () => {
     }
     expect(server.calls('POST', '/auth/device')[0]?.body).toEqual({ name: deviceName() });
     expect(fake.vaultValue).toBe('{"id":41,"token":"ficha-del-telefono"}');
-    expect(fake.prompts).toEqual([{ kind: 'vault-save', texts: { title: 'Tovelo', subtitle: 'Confirma tu huella para activarla', cancel: 'Cancelar' } }]);
+    expect(fake.prompts).toEqual([
+      { kind: 'vault-save', texts: { title: 'Tovelo', subtitle: 'Confirma tu huella para activarla', cancel: 'Cancelar' } },
+    ]);
     expect(readBioLogin()).toEqual({ deviceId: 41, email: 'ana@ejemplo.mx', name: 'Ana López' });
     expect(changes).toHaveBeenCalledTimes(1);
   });

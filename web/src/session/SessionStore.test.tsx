@@ -25,7 +25,11 @@ const state = () => screen.getByLabelText('estado').textContent ?? '';
 describe('SessionStore', () => {
   it('without a stored token is signed out at once and asks nothing', () => {
     const server = createFakeServer();
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
     expect(state()).toBe('sin sesión');
     expect(server.requests).toHaveLength(0);
   });
@@ -33,7 +37,11 @@ describe('SessionStore', () => {
   it('restores the session from the stored token through GET /auth/me', async () => {
     createFakeServer().on('GET', '/auth/me', testUser);
     localStorage.setItem('token', 't1');
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
     expect(state()).toBe('cargando');
     await waitFor(() => expect(JSON.parse(state())).toEqual(testUser));
   });
@@ -44,7 +52,11 @@ describe('SessionStore', () => {
     installPhone(phone);
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
     localStorage.setItem('token', 't1');
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
     await waitFor(() => expect(state()).toBe('sin sesión'));
     expect(localStorage.getItem('token')).toBeNull();
     expect(phone.preferencesStore.get('token')).toBe('t1');
@@ -54,7 +66,11 @@ describe('SessionStore', () => {
     const reload = vi.spyOn(navigation, 'reloadAtLogin').mockImplementation(() => {});
     createFakeServer().on('GET', '/auth/me', { status: 401, body: { message: 'No autorizado' } });
     localStorage.setItem('token', 'old');
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
     await waitFor(() => expect(state()).toBe('sin sesión'));
     expect(localStorage.getItem('token')).toBeNull();
     expect(reload).toHaveBeenCalledTimes(1);
@@ -68,7 +84,11 @@ describe('SessionStore', () => {
     const freshLogins = vi.fn();
     window.addEventListener('tvo-fresh-login', freshLogins);
     const user = userEvent.setup();
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
 
     await user.click(screen.getByRole('button', { name: 'entrar' }));
     expect(localStorage.getItem('token')).toBe('nuevo');
@@ -89,7 +109,10 @@ describe('SessionStore', () => {
   });
 
   it.each([
-    ['the server refuses the token', () => Promise.resolve(new Response(JSON.stringify({ message: 'Tu sesión ha terminado.' }), { status: 401 }))],
+    [
+      'the server refuses the token',
+      () => Promise.resolve(new Response(JSON.stringify({ message: 'Tu sesión ha terminado.' }), { status: 401 })),
+    ],
     ['the server cannot be reached', () => Promise.reject(new TypeError('offline'))],
     ['the server never answers', () => new Promise<Response>(() => {})],
   ])('signs out at once even when %s, without reloading the page', async (_label, answer) => {
@@ -97,7 +120,11 @@ describe('SessionStore', () => {
     const fetch = vi.fn().mockImplementation(answer);
     vi.stubGlobal('fetch', fetch);
     const user = userEvent.setup();
-    render(<SessionProvider><Probe /></SessionProvider>);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
     await user.click(screen.getByRole('button', { name: 'entrar' }));
     await user.click(screen.getByRole('button', { name: 'salir' }));
     expect(state()).toBe('sin sesión');

@@ -17,9 +17,11 @@ describe('AppFrame', () => {
   it('lists the entries in order, highlights the current one and titles only some screens', async () => {
     renderApp({ route: '/gestion', server: createFakeServer() });
     const menu = await nav();
-    expect(within(menu).getAllByRole('link').map((link) => link.textContent)).toEqual([
-      'Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil']);
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
     expect(topTitle()).toBeNull();

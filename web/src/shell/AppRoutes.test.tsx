@@ -26,14 +26,17 @@ describe('routes and guards', () => {
     expect(window.history.state?.idx).toBe(startIndex + 1);
   });
 
-  it.each(['/no-existe', '/tarjetas/7/otra'])('signed in, the unknown path %s shows the frame with a way back to the dashboard', async (route) => {
-    renderApp({ route, server: createFakeServer().on('GET', '/dashboard/summary', { status: 503, body: {} }) });
-    await frameShown();
-    expect(await screen.findByRole('heading', { level: 1, name: 'No encontramos esta página' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('link', { name: 'Ir al dashboard' }));
-    expect(currentAddress()).toBe('/');
-    expect(await screen.findByText('No se pudo cargar el resumen.')).toBeInTheDocument();
-  });
+  it.each(['/no-existe', '/tarjetas/7/otra'])(
+    'signed in, the unknown path %s shows the frame with a way back to the dashboard',
+    async (route) => {
+      renderApp({ route, server: createFakeServer().on('GET', '/dashboard/summary', { status: 503, body: {} }) });
+      await frameShown();
+      expect(await screen.findByRole('heading', { level: 1, name: 'No encontramos esta página' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('link', { name: 'Ir al dashboard' }));
+      expect(currentAddress()).toBe('/');
+      expect(await screen.findByText('No se pudo cargar el resumen.')).toBeInTheDocument();
+    },
+  );
 
   it.each(['/login', '/registro', '/recuperar'])('a signed-in user opening %s lands on "/"', async (route) => {
     renderApp({ route, server: createFakeServer() });
@@ -90,9 +93,7 @@ describe('routes and guards', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     await waitFor(() => expect(currentAddress()).toBe('/tarjetas'));
-    await waitFor(() =>
-      expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Bancos y tarjetas'),
-    );
+    await waitFor(() => expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Bancos y tarjetas'));
     await act(async () => window.history.back());
     await waitFor(() => expect(currentAddress()).toBe('/'));
   });

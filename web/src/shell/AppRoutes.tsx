@@ -41,7 +41,10 @@ const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const BudgetPage = screen(() => import('../budget/BudgetPage.tsx'), 'BudgetPage');
 const ProfilePage = screen(() => import('../accounts/ProfilePage.tsx'), 'ProfilePage');
 const FingerprintSignIn = screen(() => import('../security/FingerprintSignIn.tsx'), 'FingerprintSignIn');
-const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelProps>(() => import('../security/DeviceSettingsPanel.tsx'), 'DeviceSettingsPanel');
+const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelProps>(
+  () => import('../security/DeviceSettingsPanel.tsx'),
+  'DeviceSettingsPanel',
+);
 const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'RecurringPage');
 const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
 // Every change on the recurring screen reschedules the reminders at once.
@@ -89,12 +92,68 @@ function Loaded({ children }: { children: React.ReactNode }) {
 export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
   return (
     <Routes>
-      <Route path="/login" element={<GuestOnly><Loaded><LoginPage top={<Loaded><FingerprintSignIn /></Loaded>} /></Loaded></GuestOnly>} />
-      <Route path="/registro" element={<GuestOnly><Loaded><RegisterPage /></Loaded></GuestOnly>} />
-      <Route path="/recuperar" element={<GuestOnly><Loaded><ForgotPasswordPage /></Loaded></GuestOnly>} />
-      <Route path="/restablecer" element={<Loaded><ResetPasswordPage /></Loaded>} />
-      <Route path="/verificar-correo" element={<Loaded><VerifyEmailPage /></Loaded>} />
-      <Route path="/" element={<RequireSession><Loaded><AppFrame startEntries={frameStart} /></Loaded></RequireSession>}>
+      <Route
+        path="/login"
+        element={
+          <GuestOnly>
+            <Loaded>
+              <LoginPage
+                top={
+                  <Loaded>
+                    <FingerprintSignIn />
+                  </Loaded>
+                }
+              />
+            </Loaded>
+          </GuestOnly>
+        }
+      />
+      <Route
+        path="/registro"
+        element={
+          <GuestOnly>
+            <Loaded>
+              <RegisterPage />
+            </Loaded>
+          </GuestOnly>
+        }
+      />
+      <Route
+        path="/recuperar"
+        element={
+          <GuestOnly>
+            <Loaded>
+              <ForgotPasswordPage />
+            </Loaded>
+          </GuestOnly>
+        }
+      />
+      <Route
+        path="/restablecer"
+        element={
+          <Loaded>
+            <ResetPasswordPage />
+          </Loaded>
+        }
+      />
+      <Route
+        path="/verificar-correo"
+        element={
+          <Loaded>
+            <VerifyEmailPage />
+          </Loaded>
+        }
+      />
+      <Route
+        path="/"
+        element={
+          <RequireSession>
+            <Loaded>
+              <AppFrame startEntries={frameStart} />
+            </Loaded>
+          </RequireSession>
+        }
+      >
         <Route index element={<DashboardPage />} />
         <Route path="gestion" element={<ManagementPage />} />
         <Route path="gastos" element={<Navigate to="/gestion" />} />
@@ -104,8 +163,32 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         <Route path="deudas" element={<DebtsPage />} />
         <Route path="presupuesto" element={<BudgetPage />} />
         <Route path="recurrentes" element={<RecurringPage reschedule={rescheduleReminders} />} />
-        <Route path="perfil" element={<ProfilePage deviceSettings={<Loaded><DeviceSettingsPanel remindersCard={<Loaded><ReminderSettingsCard /></Loaded>} /></Loaded>} />} />
-        <Route path="admin" element={<RequireSuperAdmin><AdminPage /></RequireSuperAdmin>} />
+        <Route
+          path="perfil"
+          element={
+            <ProfilePage
+              deviceSettings={
+                <Loaded>
+                  <DeviceSettingsPanel
+                    remindersCard={
+                      <Loaded>
+                        <ReminderSettingsCard />
+                      </Loaded>
+                    }
+                  />
+                </Loaded>
+              }
+            />
+          }
+        />
+        <Route
+          path="admin"
+          element={
+            <RequireSuperAdmin>
+              <AdminPage />
+            </RequireSuperAdmin>
+          }
+        />
         <Route path="*" element={<NotFoundPage />} />
       </Route>
     </Routes>

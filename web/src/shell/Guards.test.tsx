@@ -10,7 +10,12 @@ describe('RequireSuperAdmin', () => {
     ['a plain user', testUser, '/', false],
     ['nobody', null, '/login', false],
   ])('lets %s through or forwards', async (_who, user, address, shown) => {
-    renderScreen(<RequireSuperAdmin><p>Panel</p></RequireSuperAdmin>, { route: '/admin', path: '/admin', user, server: createFakeServer() });
+    renderScreen(
+      <RequireSuperAdmin>
+        <p>Panel</p>
+      </RequireSuperAdmin>,
+      { route: '/admin', path: '/admin', user, server: createFakeServer() },
+    );
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(address));
     expect(screen.queryByText('Panel') !== null).toBe(shown);
   });

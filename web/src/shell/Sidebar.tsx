@@ -55,11 +55,7 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
       className={({ isActive }) =>
         `flex h-10 items-center gap-3 rounded-lg px-3 text-sm font-medium transition-colors focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 ${
           collapsed ? 'lg:justify-center lg:px-0' : ''
-        } ${
-          isActive
-            ? 'bg-primary-600 text-white '
-            : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'
-        }`
+        } ${isActive ? 'bg-primary-600 text-white ' : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'}`
       }
     >
       <Icon className="h-5 w-5 shrink-0" aria-hidden />
@@ -97,9 +93,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
 
   return (
     <>
-      {drawerOpen && (
-        <div className="fixed inset-0 z-30 bg-black/50 lg:hidden" data-testid="drawer-backdrop" onClick={onCloseDrawer} />
-      )}
+      {drawerOpen && <div className="fixed inset-0 z-30 bg-black/50 lg:hidden" data-testid="drawer-backdrop" onClick={onCloseDrawer} />}
       <aside
         ref={asideRef}
         className={`fixed inset-y-0 left-0 z-40 flex w-64 flex-col border-r border-gray-200 bg-white transition-transform duration-200 dark:border-gray-700 dark:bg-gray-900 lg:static lg:visible lg:translate-x-0 lg:transition-[width] ${

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  applyTheme,
-  chooseTheme,
-  DARK_QUERY,
-  otherTheme,
-  readStoredTheme,
-  storeTheme,
-  systemPrefersDark,
-  type Theme,
-} from './theme.ts';
+import { applyTheme, chooseTheme, DARK_QUERY, otherTheme, readStoredTheme, storeTheme, systemPrefersDark, type Theme } from './theme.ts';
 
 /** The ThemeController: lives as long as the TopBar and follows the system until the user picks a theme. */
 export function useTheme(): { theme: Theme; toggleTheme(): void } {

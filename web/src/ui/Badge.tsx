@@ -17,8 +17,6 @@ const variantClass: Record<BadgeVariant, string> = {
 
 export function Badge({ variant = 'default', children }: { variant?: BadgeVariant; children?: ReactNode }) {
   return (
-    <span className={`inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-medium ${variantClass[variant]}`}>
-      {children}
-    </span>
+    <span className={`inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-medium ${variantClass[variant]}`}>{children}</span>
   );
 }

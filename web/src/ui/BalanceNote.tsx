@@ -8,8 +8,7 @@ export function BalanceNote({ balance, amount }: { balance: Amount; amount: Amou
   const short = toCentavos(amount) > toCentavos(balance);
   return (
     <p className="text-sm text-gray-600 dark:text-gray-300" aria-live="polite">
-      Saldo disponible:{' '}
-      <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
+      Saldo disponible: <span className={short ? 'font-medium text-red-600 dark:text-red-400' : 'font-medium'}>{formatMoney(balance)}</span>
       {short && <span className="text-red-600 dark:text-red-400"> — insuficiente</span>}
     </p>
   );

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, fromCentavos, hasAmount, subtractPesos, sumPesos, timesPesos, toCentavos, toPesos, type MaybeAmount } from './pesos.ts';
+import {
+  formatMoney,
+  fromCentavos,
+  hasAmount,
+  subtractPesos,
+  sumPesos,
+  timesPesos,
+  toCentavos,
+  toPesos,
+  type MaybeAmount,
+} from './pesos.ts';
 
 describe('peso arithmetic', () => {
   it.each<[string, MaybeAmount, boolean, number, number, string]>([

@@ -56,9 +56,12 @@ describe('useLatestLoad', () => {
 
   it('with keepPrevious, a new key shows the old data while it loads and after it fails, until its own answer', async () => {
     const answers: Record<string, ReturnType<typeof deferred<string>>> = { march: deferred(), april: deferred(), may: deferred() };
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useLatestLoad(key, () => answers[key]!.promise, { keepPrevious: true }), {
-      initialProps: { key: 'march' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useLatestLoad(key, () => answers[key]!.promise, { keepPrevious: true }),
+      {
+        initialProps: { key: 'march' },
+      },
+    );
     await act(async () => {
       answers.march!.resolve('marzo');
       await answers.march!.promise;

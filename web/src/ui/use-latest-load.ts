@@ -43,9 +43,7 @@ export function useLatestLoad<T>(key: string, load: () => Promise<T>, { keepPrev
   const run = useCallback(async (): Promise<void> => {
     const mine = ++sequence.current;
     setState((current) =>
-      current.key === key || keepPrevious
-        ? { ...current, key, loading: true }
-        : { key, data: undefined, loading: true, failed: false },
+      current.key === key || keepPrevious ? { ...current, key, loading: true } : { key, data: undefined, loading: true, failed: false },
     );
     try {
       const data = await loadRef.current();

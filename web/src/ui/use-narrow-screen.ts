@@ -15,5 +15,9 @@ function subscribe(onChange: () => void) {
 
 /** Whether the screen is narrow; follows turns of the phone and resized windows. */
 export function useNarrowScreen(): boolean {
-  return useSyncExternalStore(subscribe, () => query()?.matches ?? false, () => false);
+  return useSyncExternalStore(
+    subscribe,
+    () => query()?.matches ?? false,
+    () => false,
+  );
 }
