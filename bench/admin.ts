@@ -13,8 +13,46 @@ import { pinSelf, planCores, startBaseline, startServer, tempDir } from './suppo
 
 const USERS = 100_000;
 
-const FIRST = ['José', 'María', 'Juan', 'Guadalupe', 'Luis', 'Sofía', 'Ángel', 'Fernanda', 'Jesús', 'Valeria', 'Andrés', 'Mónica', 'Raúl', 'Inés', 'Óscar', 'Lucía'];
-const LAST = ['Hernández', 'García', 'Martínez', 'López', 'González', 'Pérez', 'Rodríguez', 'Sánchez', 'Ramírez', 'Cruz', 'Flores', 'Gómez', 'Morales', 'Vázquez', 'Jiménez', 'Reyes', 'Díaz', 'Torres', 'Gutiérrez', 'Ruiz'];
+const FIRST = [
+  'José',
+  'María',
+  'Juan',
+  'Guadalupe',
+  'Luis',
+  'Sofía',
+  'Ángel',
+  'Fernanda',
+  'Jesús',
+  'Valeria',
+  'Andrés',
+  'Mónica',
+  'Raúl',
+  'Inés',
+  'Óscar',
+  'Lucía',
+];
+const LAST = [
+  'Hernández',
+  'García',
+  'Martínez',
+  'López',
+  'González',
+  'Pérez',
+  'Rodríguez',
+  'Sánchez',
+  'Ramírez',
+  'Cruz',
+  'Flores',
+  'Gómez',
+  'Morales',
+  'Vázquez',
+  'Jiménez',
+  'Reyes',
+  'Díaz',
+  'Torres',
+  'Gutiérrez',
+  'Ruiz',
+];
 // One surname in about 5,000: what a rare search finds.
 const RARE = 'Zúñiga';
 
@@ -60,12 +98,19 @@ export async function seedUsers(file: string): Promise<{ token: string; seconds:
       };
     });
     await database.db.transaction().execute(async (trx) => {
-      for (let i = 0; i < rows.length; i += 500) await trx.insertInto('users').values(rows.slice(i, i + 500)).execute();
+      for (let i = 0; i < rows.length; i += 500)
+        await trx
+          .insertInto('users')
+          .values(rows.slice(i, i + 500))
+          .execute();
     });
     // What the first search after the users arrived would do.
     await refoldPendingUsers(database.db, 'sqlite');
     const token = newToken();
-    await database.db.insertInto('sessions').values({ userId: 1, tokenHash: hashToken(token), createdAt: new Date().toISOString() }).execute();
+    await database.db
+      .insertInto('sessions')
+      .values({ userId: 1, tokenHash: hashToken(token), createdAt: new Date().toISOString() })
+      .execute();
     return { token, seconds: (Date.now() - started) / 1000 };
   } finally {
     await database.close();
@@ -105,7 +150,9 @@ export async function runAdminBench(): Promise<void> {
           const size = body.users ? ` (${body.users.length} rows of ${body.total.toLocaleString('en')} matched)` : '';
           printComparison(`${label}${size}`, c);
           console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
-          console.log(`    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`);
+          console.log(
+            `    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`,
+          );
         } finally {
           await baseline.stop();
         }

@@ -64,7 +64,9 @@ async function coldStart(): Promise<void> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }
-  console.log(`Cold start of \`npm start\` (built tree, empty data folder) to the first 200 of /api/health: median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  console.log(
+    `Cold start of \`npm start\` (built tree, empty data folder) to the first 200 of /api/health: median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  );
 }
 
 /** POST /api/auth/login with the real scrypt cost; reported, not tuned. */
@@ -90,7 +92,9 @@ async function signInRate(cores: ReturnType<typeof planCores>): Promise<void> {
       connections: 4,
       seconds: 5,
     });
-    console.log(`Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, non-2xx ${r.non2xx}`);
+    console.log(
+      `Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, non-2xx ${r.non2xx}`,
+    );
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -28,7 +28,9 @@ async function budgetEveryCategory(run: SeededRun): Promise<void> {
 export async function runBudgetBench(): Promise<void> {
   const cores = planCores();
   pinSelf(cores);
-  console.log('GET /api/budget?year=&month= vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s');
+  console.log(
+    'GET /api/budget?year=&month= vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s',
+  );
   const medianLatency: number[] = [];
   for (const double of [false, true]) {
     const run = await startSeededRun({ double, cores, routePath: budgetPath });
@@ -43,9 +45,14 @@ export async function runBudgetBench(): Promise<void> {
         baseline: { url: `${baseline.url}${budgetPath(run.scenario)}`, connections: 10, seconds: 3 },
         rounds: 5,
       });
-      printComparison(`${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses, ${(body as { categorias: unknown[] }).categorias.length} budgeted categories)`, c);
+      printComparison(
+        `${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses, ${(body as { categorias: unknown[] }).categorias.length} budgeted categories)`,
+        c,
+      );
       console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
-      console.log(`    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`);
+      console.log(
+        `    target p99 < 10 × baseline p99 (${ms(c.subject.p99)} vs ${ms(c.baseline.p99)}): ${verdict(c.subject.p99 < 10 * c.baseline.p99)}`,
+      );
       medianLatency.push(c.subject.p50);
     } finally {
       await baseline?.stop();
@@ -54,7 +61,9 @@ export async function runBudgetBench(): Promise<void> {
   }
   const [single, doubled] = singleAndDoubled(medianLatency);
   const growth = doubled / Math.max(single, 0.001) - 1;
-  console.log(`  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`);
+  console.log(
+    `  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +30 %: ${verdict(growth <= 0.3)}`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runBudgetBench();

@@ -78,7 +78,9 @@ export function runBundleBench(): void {
   const loginKeys = new Set([...entryKeys, ...(loginKey ? staticClosure(manifest, loginKey) : [])]);
   const login = sizes(manifest, loginKeys);
   console.log('Bundle (gzip -9 of the built files)');
-  console.log(`  /login loads first: JS ${kb(login.js)}, CSS ${kb(login.css)} (${login.files.length} files${loginKey ? '' : '; no separate sign-in chunk found, entry only'})`);
+  console.log(
+    `  /login loads first: JS ${kb(login.js)}, CSS ${kb(login.css)} (${login.files.length} files${loginKey ? '' : '; no separate sign-in chunk found, entry only'})`,
+  );
   console.log(`    target JS ≤ 110 KB: ${verdict(login.js <= 110 * 1024)}`);
 
   const dashboardKey = findChunk(manifest, /dashboard\/DashboardPage\.tsx$/);
@@ -94,7 +96,9 @@ export function runBundleBench(): void {
     }
   }
   const dashboard = sizes(manifest, dashboardKeys, entryKeys);
-  console.log(`  the dashboard adds (its chunk and static imports beyond the entry, charts included): JS ${kb(dashboard.js)}, CSS ${kb(dashboard.css)}`);
+  console.log(
+    `  the dashboard adds (its chunk and static imports beyond the entry, charts included): JS ${kb(dashboard.js)}, CSS ${kb(dashboard.css)}`,
+  );
   console.log(`    target JS ≤ 100 KB: ${verdict(dashboard.js <= 100 * 1024)}`);
 }
 

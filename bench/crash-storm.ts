@@ -44,8 +44,13 @@ async function oneChange(base: string, s: Setup, known: number[], random: () => 
   const expense = () => {
     const via = source();
     return {
-      amount: amount(), description: 'Tormenta', date: `2025-0${1 + Math.floor(random() * 6)}-1${Math.floor(random() * 9)}`,
-      categoryId: String(s.categoryId), paymentMethod: via === 'CASH' ? 'CASH' : 'CARD', cardId: via === 'CASH' ? '' : String(via === 'DEBIT' ? s.debit : s.credit), cardPayment: '',
+      amount: amount(),
+      description: 'Tormenta',
+      date: `2025-0${1 + Math.floor(random() * 6)}-1${Math.floor(random() * 9)}`,
+      categoryId: String(s.categoryId),
+      paymentMethod: via === 'CASH' ? 'CASH' : 'CARD',
+      cardId: via === 'CASH' ? '' : String(via === 'DEBIT' ? s.debit : s.credit),
+      cardPayment: '',
     };
   };
   const roll = random();
@@ -58,23 +63,55 @@ async function oneChange(base: string, s: Setup, known: number[], random: () => 
     await send('DELETE', `/api/expenses/${pick(known)}`);
   } else if (roll < 0.65) {
     const toDebit = random() < 0.5;
-    await send('POST', '/api/incomes', { amount: amount(), description: 'Ingreso', date: '2025-03-02', source: toDebit ? 'CARD' : 'CASH', cardId: toDebit ? String(s.debit) : '' });
+    await send('POST', '/api/incomes', {
+      amount: amount(),
+      description: 'Ingreso',
+      date: '2025-03-02',
+      source: toDebit ? 'CARD' : 'CASH',
+      cardId: toDebit ? String(s.debit) : '',
+    });
   } else if (roll < 0.85) {
     const fromDebit = random() < 0.5;
-    await send('POST', `/api/cards/${s.credit}/abonar`, { amount: amount(), sourceType: fromDebit ? 'CARD' : 'CASH', sourceCardId: fromDebit ? s.debit : undefined });
+    await send('POST', `/api/cards/${s.credit}/abonar`, {
+      amount: amount(),
+      sourceType: fromDebit ? 'CARD' : 'CASH',
+      sourceCardId: fromDebit ? s.debit : undefined,
+    });
   } else {
     const month = 1 + Math.floor(random() * 12);
     const fromDebit = random() < 0.5;
     const from = { sourceType: fromDebit ? 'CARD' : 'CASH', sourceCardId: fromDebit ? s.debit : undefined };
     const kind = random();
-    if (kind < 0.4) await send('POST', '/api/monthly-payments', { itemType: 'card', itemId: s.credit, month, year: 2025, amount: Number(amount()), ...from });
+    if (kind < 0.4)
+      await send('POST', '/api/monthly-payments', {
+        itemType: 'card',
+        itemId: s.credit,
+        month,
+        year: 2025,
+        amount: Number(amount()),
+        ...from,
+      });
     else if (kind < 0.8) {
       const plan = pick(s.plans);
       // The next instalment is the monthly amount but for the last, which is what a plan's total leaves.
-      await send('POST', '/api/monthly-payments', { itemType: 'installment', itemId: plan.id, month, year: 2025, amount: plan.installmentAmt / 100, ...from });
+      await send('POST', '/api/monthly-payments', {
+        itemType: 'installment',
+        itemId: plan.id,
+        month,
+        year: 2025,
+        amount: plan.installmentAmt / 100,
+        ...from,
+      });
     } else {
       const debt = pick(s.plainDebts);
-      await send('POST', '/api/monthly-payments', { itemType: 'debt', itemId: debt.id, month, year: 2025, amount: debt.amount / 100, ...from });
+      await send('POST', '/api/monthly-payments', {
+        itemType: 'debt',
+        itemId: debt.id,
+        month,
+        year: 2025,
+        amount: debt.amount / 100,
+        ...from,
+      });
     }
   }
 }
@@ -83,7 +120,11 @@ async function oneChange(base: string, s: Setup, known: number[], random: () => 
 async function netWorth(db: Db, userId: number): Promise<{ net: number; flows: number }> {
   const cash = Number((await db.selectFrom('cash').select('amount').where('userId', '=', userId).executeTakeFirst())?.amount ?? 0);
   const cards = await db.selectFrom('cards').select(['type', 'usedAmount']).where('userId', '=', userId).execute();
-  const debts = await db.selectFrom('debts').select(['totalAmount', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'status']).where('userId', '=', userId).execute();
+  const debts = await db
+    .selectFrom('debts')
+    .select(['totalAmount', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'status'])
+    .where('userId', '=', userId)
+    .execute();
   const remaining = debts.reduce((sum, d) => {
     if (d.status === 'PAID') return sum;
     if (!d.isInstallment) return sum + Number(d.totalAmount);
@@ -92,8 +133,24 @@ async function netWorth(db: Db, userId: number): Promise<{ net: number; flows: n
   }, 0);
   const debit = cards.filter((c) => c.type === 'DEBIT').reduce((sum, c) => sum + Number(c.usedAmount), 0);
   const credit = cards.filter((c) => c.type === 'CREDIT').reduce((sum, c) => sum + Number(c.usedAmount), 0);
-  const incomes = Number((await db.selectFrom('incomes').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('s')).where('userId', '=', userId).executeTakeFirstOrThrow()).s);
-  const expenses = Number((await db.selectFrom('expenses').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('s')).where('userId', '=', userId).executeTakeFirstOrThrow()).s);
+  const incomes = Number(
+    (
+      await db
+        .selectFrom('incomes')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('s'))
+        .where('userId', '=', userId)
+        .executeTakeFirstOrThrow()
+    ).s,
+  );
+  const expenses = Number(
+    (
+      await db
+        .selectFrom('expenses')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('s'))
+        .where('userId', '=', userId)
+        .executeTakeFirstOrThrow()
+    ).s,
+  );
   return { net: cash + debit - credit - remaining, flows: incomes - expenses };
 }
 
@@ -110,14 +167,21 @@ async function inconsistencies(db: Db, s: Setup): Promise<string[]> {
   const { net, flows } = await netWorth(db, s.userId);
   // Expenses and incomes change the net worth by their amounts; abonos and payments only move money between
   // balances and debts. A change half applied (money gone from cash, the card or the debt untouched) breaks this.
-  if (net - flows !== s.constant) found.push(`balances and debts do not match the stored movements: off by ${net - flows - s.constant} centavos`);
-  const doubled = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT 1 FROM monthly_payments GROUP BY user_id, item_type, item_id, year, month HAVING count(*) > 1) AS twice`.execute(db);
+  if (net - flows !== s.constant)
+    found.push(`balances and debts do not match the stored movements: off by ${net - flows - s.constant} centavos`);
+  const doubled = await sql<{
+    n: number;
+  }>`SELECT count(*) AS n FROM (SELECT 1 FROM monthly_payments GROUP BY user_id, item_type, item_id, year, month HAVING count(*) > 1) AS twice`.execute(
+    db,
+  );
   if (countOf(doubled) > 0) found.push(`${countOf(doubled)} items paid twice in one month`);
   const unpaid = await sql<{ n: number }>`SELECT count(*) AS n FROM monthly_payments p JOIN debts d ON d.id = CAST(p.item_id AS integer)
                                           WHERE p.item_type = 'debt' AND d.status <> 'PAID'`.execute(db);
   if (countOf(unpaid) > 0) found.push(`${countOf(unpaid)} debt payments whose debt is not paid`);
   const plans = await sql<{ n: number }>`SELECT count(*) AS n FROM debts d WHERE d.is_installment = 1 AND d.paid_installments <
-                                         (SELECT count(*) FROM monthly_payments p WHERE p.item_type = 'installment' AND CAST(p.item_id AS integer) = d.id)`.execute(db);
+                                         (SELECT count(*) FROM monthly_payments p WHERE p.item_type = 'installment' AND CAST(p.item_id AS integer) = d.id)`.execute(
+    db,
+  );
   if (countOf(plans) > 0) found.push(`${countOf(plans)} plans with more payments than months paid`);
   const totals = await sql<{ n: number }>`SELECT count(*) AS n FROM (
       SELECT substr(date, 1, 7) AS month, category_id, sum(amount) AS total, count(*) AS count FROM expenses GROUP BY 1, 2) AS e
@@ -138,24 +202,63 @@ async function setUp(base: string, db: Db): Promise<Setup> {
   const userId = user?.id ?? (await db.selectFrom('users').select('id').executeTakeFirstOrThrow()).id;
   await db.updateTable('users').set({ plan: 'PAID' }).where('id', '=', userId).execute();
   const call = async (method: string, url: string, body: unknown) => {
-    const res = await fetch(`${base}${url}`, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${base}${url}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     const answer = (await res.json()) as { id: number; message?: string };
     if (res.status >= 300) throw new Error(`${method} ${url}: ${res.status} ${answer.message}`);
     return answer;
   };
   const categoryId = (await call('POST', '/api/categories', { name: 'Tormenta' })).id;
-  const credit = (await call('POST', '/api/cards', { name: 'Crédito', type: 'CREDIT', bankId: '', creditLimit: '500000', usedAmount: '20000', cutDay: '1', paymentDay: '10' })).id;
+  const credit = (
+    await call('POST', '/api/cards', {
+      name: 'Crédito',
+      type: 'CREDIT',
+      bankId: '',
+      creditLimit: '500000',
+      usedAmount: '20000',
+      cutDay: '1',
+      paymentDay: '10',
+    })
+  ).id;
   const debit = (await call('POST', '/api/cards', { name: 'Débito', type: 'DEBIT', bankId: '', usedAmount: '100000' })).id;
   await call('PUT', '/api/cash', { amount: '50000' });
   const plans: Setup['plans'] = [];
   for (let i = 0; i < 4; i++) {
     const onCard = i % 2 === 0;
-    const id = (await call('POST', '/api/debts', { description: `Plan ${i}`, totalAmount: '1200', cardId: onCard ? String(credit) : '', isInstallment: true, installments: '12', installmentAmt: '100', paidInstallments: '0', dueDate: '' })).id;
+    const id = (
+      await call('POST', '/api/debts', {
+        description: `Plan ${i}`,
+        totalAmount: '1200',
+        cardId: onCard ? String(credit) : '',
+        isInstallment: true,
+        installments: '12',
+        installmentAmt: '100',
+        paidInstallments: '0',
+        dueDate: '',
+      })
+    ).id;
     plans.push({ id, installmentAmt: 10_000 });
   }
   const plainDebts: Setup['plainDebts'] = [];
   for (let i = 0; i < 6; i++) {
-    plainDebts.push({ id: (await call('POST', '/api/debts', { description: `Deuda ${i}`, totalAmount: '300', cardId: '', isInstallment: false, installments: '', installmentAmt: '', paidInstallments: '', dueDate: '2025-03-28' })).id, amount: 30_000 });
+    plainDebts.push({
+      id: (
+        await call('POST', '/api/debts', {
+          description: `Deuda ${i}`,
+          totalAmount: '300',
+          cardId: '',
+          isInstallment: false,
+          installments: '',
+          installmentAmt: '',
+          paidInstallments: '',
+          dueDate: '2025-03-28',
+        })
+      ).id,
+      amount: 30_000,
+    });
   }
   const { net, flows } = await netWorth(db, userId);
   return { token, userId, categoryId, credit, debit, plans, plainDebts, constant: net - flows };
@@ -171,7 +274,13 @@ function prng(seed: number): () => number {
   };
 }
 
-async function storm(label: string, rounds: number, env: Record<string, string>, database: { databaseUrl?: string; sqliteFile: string }, dataDir: string): Promise<number> {
+async function storm(
+  label: string,
+  rounds: number,
+  env: Record<string, string>,
+  database: { databaseUrl?: string; sqliteFile: string },
+  dataDir: string,
+): Promise<number> {
   const start = () => startServer({ dataDir, env: { AUTH_RATE_LIMIT: '1000000', READ_RATE_LIMIT: '1000000', LOG_LEVEL: 'fatal', ...env } });
   let server: Child = await start();
   let handle = openDatabase(database);
@@ -199,7 +308,9 @@ async function storm(label: string, rounds: number, env: Record<string, string>,
     server.process.kill('SIGKILL');
     running = false;
     await Promise.all(workers);
-    await new Promise((resolve) => (server.process.exitCode !== null || server.process.signalCode !== null ? resolve(null) : server.process.once('exit', resolve)));
+    await new Promise((resolve) =>
+      server.process.exitCode !== null || server.process.signalCode !== null ? resolve(null) : server.process.once('exit', resolve),
+    );
 
     handle = openDatabase(database);
     const found = await inconsistencies(handle.db, setup);
@@ -209,7 +320,9 @@ async function storm(label: string, rounds: number, env: Record<string, string>,
     }
     await handle.close();
     total += found.length;
-    console.log(`    round ${String(round).padStart(3)}: ${String(sent).padStart(5)} changes sent, ${String(applied.n).padStart(5)} applied, ${found.length === 0 ? 'consistent' : found.join('; ')}`);
+    console.log(
+      `    round ${String(round).padStart(3)}: ${String(sent).padStart(5)} changes sent, ${String(applied.n).padStart(5)} applied, ${found.length === 0 ? 'consistent' : found.join('; ')}`,
+    );
     server = await start();
   }
   await server.stop();

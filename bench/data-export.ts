@@ -67,7 +67,14 @@ async function startFileBaseline(file: string, contentType: string): Promise<Chi
   };
 }
 
-async function exportVersusBaseline(server: Child, headers: Record<string, string>, dir: string, route: string, contentType: string, name: string) {
+async function exportVersusBaseline(
+  server: Child,
+  headers: Record<string, string>,
+  dir: string,
+  route: string,
+  contentType: string,
+  name: string,
+) {
   const file = path.join(dir, name);
   const runs: Transfer[] = [];
   const baselineRuns: number[] = [];
@@ -87,7 +94,9 @@ async function exportVersusBaseline(server: Child, headers: Record<string, strin
   const ms = median(runs.map((r) => r.ms));
   const growth = Math.max(first.growthMb, ...runs.map((r) => r.growthMb));
   const baselineMs = median(baselineRuns);
-  console.log(`  ${route}: ${(runs[0]!.bytes / MB).toFixed(1)} MB in ${ms.toFixed(0)} ms (the bare file server: ${baselineMs.toFixed(0)} ms, ${pct(baselineMs / ms)} of the time)`);
+  console.log(
+    `  ${route}: ${(runs[0]!.bytes / MB).toFixed(1)} MB in ${ms.toFixed(0)} ms (the bare file server: ${baselineMs.toFixed(0)} ms, ${pct(baselineMs / ms)} of the time)`,
+  );
   console.log(`    server memory grew by at most ${growth.toFixed(1)} MB while streaming; target under 50 MB: ${verdict(growth < 50)}`);
   return file;
 }
@@ -97,7 +106,9 @@ export async function runDataExportBench(): Promise<void> {
   const scenario = await seedScenario({ file: path.join(dir, 'tovelo.db') });
   const server = await startServer({ dataDir: dir, env: { AUTH_RATE_LIMIT: '1000' } });
   try {
-    console.log(`Export of the benchmark user (${scenario.counts.expenses.toLocaleString('en')} expenses in the database), the first download then 3 timed rounds each`);
+    console.log(
+      `Export of the benchmark user (${scenario.counts.expenses.toLocaleString('en')} expenses in the database), the first download then 3 timed rounds each`,
+    );
     const headers = { authorization: `Bearer ${scenario.heavy.token}` };
     const jsonFile = await exportVersusBaseline(server, headers, dir, '/api/my-data/export', 'application/json', 'export.json');
     await exportVersusBaseline(server, headers, dir, `/api/my-data/movements.csv?year=${scenario.year}`, 'text/csv', 'year.csv');
@@ -122,7 +133,9 @@ export async function runDataExportBench(): Promise<void> {
       if (res.status !== 200) throw new Error(`import answered ${res.status}: ${answer.message}`);
       return body.length;
     });
-    console.log(`  POST /api/my-data/import of the same ${(body.length / MB).toFixed(1)} MB: ${(imported.ms / 1000).toFixed(1)} s; server memory grew by ${imported.growthMb.toFixed(0)} MB (report only)`);
+    console.log(
+      `  POST /api/my-data/import of the same ${(body.length / MB).toFixed(1)} MB: ${(imported.ms / 1000).toFixed(1)} s; server memory grew by ${imported.growthMb.toFixed(0)} MB (report only)`,
+    );
   } finally {
     await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -47,13 +47,20 @@ async function measure(origin: string, pagePath: string, token?: string): Promis
       // Only the session enters the profile: the health route is answered with no-store, so nothing is cached.
       const page = await context.newPage();
       await page.goto(`${origin}/api/health`);
-      await page.evaluate((value) => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem('token', value), token);
+      await page.evaluate(
+        (value) =>
+          (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem('token', value),
+        token,
+      );
       await page.close();
     }
-    const result = await lighthouse(
-      `${origin}${pagePath}`,
-      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(token) },
-    );
+    const result = await lighthouse(`${origin}${pagePath}`, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: Boolean(token),
+    });
     if (!result) throw new Error(`Lighthouse gave no result for ${pagePath}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`${pagePath}: ${lhr.runtimeError.message}`);
@@ -105,8 +112,24 @@ async function seedMonth(origin: string): Promise<string> {
   const as = (method: string, route: string, body?: unknown) => call(method, route, body, token);
   const bank = await as('POST', '/banks', { name: 'Banco del Norte' });
   const other = await as('POST', '/banks', { name: 'Banco Azul' });
-  const oro = await as('POST', '/cards', { name: 'Oro', type: 'CREDIT', bankId: bank.id, creditLimit: '30000', usedAmount: '8400', cutDay: 3, paymentDay: 23 });
-  const clasica = await as('POST', '/cards', { name: 'Clásica', type: 'CREDIT', bankId: other.id, creditLimit: '12000', usedAmount: '2100', cutDay: 18, paymentDay: 8 });
+  const oro = await as('POST', '/cards', {
+    name: 'Oro',
+    type: 'CREDIT',
+    bankId: bank.id,
+    creditLimit: '30000',
+    usedAmount: '8400',
+    cutDay: 3,
+    paymentDay: 23,
+  });
+  const clasica = await as('POST', '/cards', {
+    name: 'Clásica',
+    type: 'CREDIT',
+    bankId: other.id,
+    creditLimit: '12000',
+    usedAmount: '2100',
+    cutDay: 18,
+    paymentDay: 8,
+  });
   const nomina = await as('POST', '/cards', { name: 'Nómina', type: 'DEBIT', bankId: bank.id, usedAmount: '15300' });
   await as('PUT', '/cash', { amount: '2450' });
   const categories = (await as('GET', '/categories')) as unknown as { id: number }[];
@@ -133,11 +156,33 @@ async function seedMonth(origin: string): Promise<string> {
       });
     }
   }
-  for (const [description, amount] of [['Quincena', '14500'], ['Quincena', '14500'], ['Venta en línea', '1200']] as const) {
+  for (const [description, amount] of [
+    ['Quincena', '14500'],
+    ['Quincena', '14500'],
+    ['Venta en línea', '1200'],
+  ] as const) {
     await as('POST', '/incomes', { description, amount, date: dateIn(0, 1), source: 'CARD', cardId: nomina.id });
   }
-  await as('POST', '/debts', { description: 'Refrigerador', totalAmount: '12000', cardId: oro.id, isInstallment: true, installments: '12', installmentAmt: '1000', paidInstallments: '3', dueDate: '' });
-  await as('POST', '/debts', { description: 'Laptop', totalAmount: '18000', cardId: clasica.id, isInstallment: true, installments: '18', installmentAmt: '1000', paidInstallments: '5', dueDate: '' });
+  await as('POST', '/debts', {
+    description: 'Refrigerador',
+    totalAmount: '12000',
+    cardId: oro.id,
+    isInstallment: true,
+    installments: '12',
+    installmentAmt: '1000',
+    paidInstallments: '3',
+    dueDate: '',
+  });
+  await as('POST', '/debts', {
+    description: 'Laptop',
+    totalAmount: '18000',
+    cardId: clasica.id,
+    isInstallment: true,
+    installments: '18',
+    installmentAmt: '1000',
+    paidInstallments: '5',
+    dueDate: '',
+  });
   await as('POST', '/debts', { description: 'Préstamo de mamá', totalAmount: '3000', cardId: '', dueDate: dateIn(-1, 15) });
   return token;
 }
@@ -161,7 +206,9 @@ export async function runLighthouseBench(): Promise<void> {
   try {
     server = await startServer({ dataDir, env: { AUTH_RATE_LIMIT: '1000' } });
     const token = await seedMonth(server.url);
-    console.log(`Lighthouse 12.2.3, mobile preset, cold cache each run; medians of ${ROUNDS} interleaved rounds (os: ${os.cpus().length} cores)`);
+    console.log(
+      `Lighthouse 12.2.3, mobile preset, cold cache each run; medians of ${ROUNDS} interleaved rounds (os: ${os.cpus().length} cores)`,
+    );
     const runs = { baseline: [] as Figures[], login: [] as Figures[], dashboard: [] as Figures[] };
     for (let round = 0; round < ROUNDS; round += 1) {
       runs.baseline.push(await measure(baseline.url, '/'));

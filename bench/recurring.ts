@@ -47,9 +47,23 @@ function addRecurring(scenario: Scenario): void {
       const nominal = nominalOnOrAfter(rule, startDate);
       const card = income && i % 2 === 0 ? (debit[0]?.id ?? null) : null;
       insert.run(
-        userId, income ? 'INCOME' : 'EXPENSE', `Recurrente ${i + 1}`, 10_000 + i * 1_234, income ? null : categories[i % categories.length]!.id,
-        card ? 'CARD' : 'CASH', card, frequency, startDate, nominal, applyWeekendRule(nominal, rule.weekendRule), rule.anchorDay,
-        rule.monthDays?.join(',') ?? null, rule.intervalDays, rule.weekendRule, auto ? 1 : 0, `${now}T12:00:00.000Z`,
+        userId,
+        income ? 'INCOME' : 'EXPENSE',
+        `Recurrente ${i + 1}`,
+        10_000 + i * 1_234,
+        income ? null : categories[i % categories.length]!.id,
+        card ? 'CARD' : 'CASH',
+        card,
+        frequency,
+        startDate,
+        nominal,
+        applyWeekendRule(nominal, rule.weekendRule),
+        rule.anchorDay,
+        rule.monthDays?.join(',') ?? null,
+        rule.intervalDays,
+        rule.weekendRule,
+        auto ? 1 : 0,
+        `${now}T12:00:00.000Z`,
       );
     }
   } finally {
@@ -58,7 +72,9 @@ function addRecurring(scenario: Scenario): void {
 }
 
 async function routeBench(label: string, routePath: string, cores: ReturnType<typeof planCores>): Promise<void> {
-  console.log(`GET ${routePath} vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s`);
+  console.log(
+    `GET ${routePath} vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s`,
+  );
   const medianLatency: number[] = [];
   for (const double of [false, true]) {
     const run = await startSeededRun({ double, cores, routePath: () => routePath, prepare: addRecurring });
@@ -68,7 +84,10 @@ async function routeBench(label: string, routePath: string, cores: ReturnType<ty
         baseline: { url: run.baselineUrl, connections: 10, seconds: 3 },
         rounds: 5,
       });
-      printComparison(`${label}, ${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses)`, c);
+      printComparison(
+        `${label}, ${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses)`,
+        c,
+      );
       console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
       medianLatency.push(c.subject.p50);
     } finally {
@@ -77,12 +96,16 @@ async function routeBench(label: string, routePath: string, cores: ReturnType<ty
   }
   const [single, doubled] = singleAndDoubled(medianLatency);
   const growth = doubled / Math.max(single, 0.001) - 1;
-  console.log(`  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`);
+  console.log(
+    `  median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); flat means within +30 %: ${verdict(growth <= 0.3)}`,
+  );
 }
 
 /** A year of one automatic daily expense registered by the catch-up, against inserting the same 365 expenses bare. */
 async function catchUpBench(): Promise<void> {
-  console.log("Catch-up of one automatic daily movement after a year's gap (365 registrations through the records' write path) vs 365 bare expense inserts in one transaction; 5 interleaved rounds");
+  console.log(
+    "Catch-up of one automatic daily movement after a year's gap (365 registrations through the records' write path) vs 365 bare expense inserts in one transaction; 5 interleaved rounds",
+  );
   const dir = tempDir('tovelo-bench-catch-up-');
   const scenario = await seedScenario({ file: path.join(dir, 'tovelo.db') });
   const handle = openDatabase({ sqliteFile: scenario.file });
@@ -98,9 +121,24 @@ async function catchUpBench(): Promise<void> {
       await db
         .insertInto('recurringMovements')
         .values({
-          userId, kind: 'EXPENSE', description: `Café ${round}`, amount: 3_500, categoryId: category, paymentMethod: 'CASH', cardId: null,
-          frequency: 'EVERY_N_DAYS', startDate: start, nominalDate: start, nextDate: start, anchorDay: null, monthDays: null, intervalDays: 1,
-          weekendRule: 'NONE', autoCreate: 1, isActive: 1, createdAt: new Date().toISOString(),
+          userId,
+          kind: 'EXPENSE',
+          description: `Café ${round}`,
+          amount: 3_500,
+          categoryId: category,
+          paymentMethod: 'CASH',
+          cardId: null,
+          frequency: 'EVERY_N_DAYS',
+          startDate: start,
+          nominalDate: start,
+          nextDate: start,
+          anchorDay: null,
+          monthDays: null,
+          intervalDays: 1,
+          weekendRule: 'NONE',
+          autoCreate: 1,
+          isActive: 1,
+          createdAt: new Date().toISOString(),
         })
         .execute();
       let t = performance.now();
@@ -113,7 +151,17 @@ async function catchUpBench(): Promise<void> {
         for (let d = 0; d < 365; d++) {
           await trx
             .insertInto('expenses')
-            .values({ userId, description: 'Bare', amount: 3_500, date: addDays(start, d), categoryId: category, paymentMethod: 'CASH', cardId: null, cardPayment: null, createdAt: 'x' })
+            .values({
+              userId,
+              description: 'Bare',
+              amount: 3_500,
+              date: addDays(start, d),
+              categoryId: category,
+              paymentMethod: 'CASH',
+              cardId: null,
+              cardPayment: null,
+              createdAt: 'x',
+            })
             .execute();
         }
       });
@@ -124,7 +172,9 @@ async function catchUpBench(): Promise<void> {
   }
   const s = median(subject);
   const b = median(baseline);
-  console.log(`  catch-up ${s.toFixed(0)} ms (rounds ${subject.map((x) => x.toFixed(0)).join(', ')}), bare inserts ${b.toFixed(0)} ms; ${(s / b).toFixed(1)} × the bare inserts`);
+  console.log(
+    `  catch-up ${s.toFixed(0)} ms (rounds ${subject.map((x) => x.toFixed(0)).join(', ')}), bare inserts ${b.toFixed(0)} ms; ${(s / b).toFixed(1)} × the bare inserts`,
+  );
   console.log(`    target under 1 s: ${verdict(s < 1000)}`);
 }
 

@@ -48,7 +48,9 @@ function prng(seed: number): () => number {
 }
 
 function currentMonthInMexicoCity(): { month: number; year: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City', year: 'numeric', month: '2-digit' }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City', year: 'numeric', month: '2-digit' }).formatToParts(
+    new Date(),
+  );
   return { month: Number(parts.find((p) => p.type === 'month')!.value), year: Number(parts.find((p) => p.type === 'year')!.value) };
 }
 
@@ -96,7 +98,9 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
      VALUES (?, ?, ?, 'seeded-no-password', ?, 'PAID', 1, 1, ?)`,
   );
   const insertSession = db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)');
-  const insertCategory = db.prepare('INSERT INTO categories (user_id, name, icon, color, monthly_budget, created_at) VALUES (?, ?, NULL, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (user_id, name, icon, color, monthly_budget, created_at) VALUES (?, ?, NULL, ?, ?, ?)',
+  );
   const insertBank = db.prepare('INSERT INTO banks (user_id, name, created_at) VALUES (?, ?, ?)');
   const insertCard = db.prepare(
     'INSERT INTO cards (user_id, bank_id, name, type, used_amount, credit_limit, cut_day, payment_day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -105,7 +109,9 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const insertExpense = db.prepare(
     'INSERT INTO expenses (user_id, description, amount, date, category_id, payment_method, card_id, card_payment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)',
   );
-  const insertIncome = db.prepare('INSERT INTO incomes (user_id, description, amount, date, source, card_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insertIncome = db.prepare(
+    'INSERT INTO incomes (user_id, description, amount, date, source, card_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const insertDebt = db.prepare(
     `INSERT INTO debts (user_id, description, total_amount, card_id, is_installment, installments, installment_amt, paid_installments, due_date, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -114,7 +120,10 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const counts = { expenses: 0, incomes: 0, cards: 0, categories: 0, debts: 0 };
 
   /** One person with the given amount of history; gives their id and a live session token. */
-  const seedPerson = (n: number, size: { expenses: number; incomes: number; cards: number; categories: number; debts: number }): SeededUser => {
+  const seedPerson = (
+    n: number,
+    size: { expenses: number; incomes: number; cards: number; categories: number; debts: number },
+  ): SeededUser => {
     const email = `persona${n}@bench.tovelo.mx`;
     const base = stream(n, 0);
     const { int } = base;
@@ -125,7 +134,11 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
 
     const categoryIds: number[] = [];
     for (let c = 0; c < size.categories; c++) {
-      categoryIds.push(Number(insertCategory.run(id, `Categoría ${c + 1}`, '#3b82f6', c % 3 === 0 ? int(100_000, 900_000) : null, createdAt).lastInsertRowid));
+      categoryIds.push(
+        Number(
+          insertCategory.run(id, `Categoría ${c + 1}`, '#3b82f6', c % 3 === 0 ? int(100_000, 900_000) : null, createdAt).lastInsertRowid,
+        ),
+      );
     }
     const bankIds = BANKS.map((name) => Number(insertBank.run(id, name, createdAt).lastInsertRowid));
     const cards: { id: number; type: 'DEBIT' | 'CREDIT' }[] = [];
@@ -133,9 +146,15 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
       const type = c % 2 === 0 ? 'CREDIT' : 'DEBIT';
       const cardId = Number(
         insertCard.run(
-          id, bankIds[c % bankIds.length], `Tarjeta ${c + 1}`, type, int(0, 2_000_000),
+          id,
+          bankIds[c % bankIds.length],
+          `Tarjeta ${c + 1}`,
+          type,
+          int(0, 2_000_000),
           type === 'CREDIT' ? int(2_000_000, 10_000_000) : null,
-          type === 'CREDIT' ? int(1, 28) : null, type === 'CREDIT' ? int(1, 28) : null, createdAt,
+          type === 'CREDIT' ? int(1, 28) : null,
+          type === 'CREDIT' ? int(1, 28) : null,
+          createdAt,
         ).lastInsertRowid,
       );
       cards.push({ id: cardId, type });
@@ -151,8 +170,14 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
       for (let k = 0; k < perMonth(size.expenses, monthsAgo); k++) {
         const onCard = cards.length > 0 && e.random() < 0.6;
         insertExpense.run(
-          id, DESCRIPTIONS[e.int(0, DESCRIPTIONS.length - 1)], e.int(1_000, 300_000), day(e.int),
-          categoryIds[e.int(0, categoryIds.length - 1)], onCard ? 'CARD' : 'CASH', onCard ? cards[e.int(0, cards.length - 1)]!.id : null, createdAt,
+          id,
+          DESCRIPTIONS[e.int(0, DESCRIPTIONS.length - 1)],
+          e.int(1_000, 300_000),
+          day(e.int),
+          categoryIds[e.int(0, categoryIds.length - 1)],
+          onCard ? 'CARD' : 'CASH',
+          onCard ? cards[e.int(0, cards.length - 1)]!.id : null,
+          createdAt,
         );
       }
       const i = stream(n, 2, monthsAgo);
@@ -171,8 +196,17 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
       const due = `${year}-${pad(month)}-${pad(int(1, 28))}`;
       const status = parts && paid === parts ? 'PAID' : random() < 0.15 ? 'PAID' : random() < 0.2 ? 'OVERDUE' : 'ACTIVE';
       insertDebt.run(
-        id, `Deuda ${d + 1}`, total, installment ? credit[int(0, credit.length - 1)]!.id : null, installment ? 1 : 0,
-        parts, parts ? Math.floor(total / parts) : null, paid, installment ? null : due, status, createdAt,
+        id,
+        `Deuda ${d + 1}`,
+        total,
+        installment ? credit[int(0, credit.length - 1)]!.id : null,
+        installment ? 1 : 0,
+        parts,
+        parts ? Math.floor(total / parts) : null,
+        paid,
+        installment ? null : due,
+        status,
+        createdAt,
       );
     }
     counts.expenses += size.expenses;
@@ -187,7 +221,8 @@ export async function seedScenario(options: SeedOptions): Promise<Scenario> {
   const others: SeededUser[] = [];
   db.transaction(() => {
     heavy = seedPerson(1, { expenses: expenseCount, incomes: incomeCount, cards: 10, categories: 30, debts: 200 });
-    for (let n = 2; n <= 20; n++) others.push(seedPerson(n, { expenses: otherExpenses, incomes: otherIncomes, cards: 2, categories: 8, debts: 3 }));
+    for (let n = 2; n <= 20; n++)
+      others.push(seedPerson(n, { expenses: otherExpenses, incomes: otherIncomes, cards: 2, categories: 8, debts: 3 }));
   })();
   db.pragma('optimize');
   db.close();

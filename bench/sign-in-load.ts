@@ -107,7 +107,13 @@ interface Phase {
   signIns?: { signedIn: number; busy: number; other: number };
 }
 
-async function phase(server: Child, urls: { asset: string; monthList: string }, token: string, clients: number, credentials: object): Promise<Phase> {
+async function phase(
+  server: Child,
+  urls: { asset: string; monthList: string },
+  token: string,
+  clients: number,
+  credentials: object,
+): Promise<Phase> {
   const stop = { now: false };
   const load = clients > 0 ? crowd(server, clients, credentials, stop) : null;
   let peakMb = residentMb(server.process.pid!);
@@ -149,7 +155,9 @@ export async function runSignInLoadBench(): Promise<void> {
       asset: `${server.url}${largestAsset()}`,
       monthList: `${server.url}/api/expenses?month=${now.getMonth() + 1}&year=${now.getFullYear()}&limit=100`,
     };
-    console.log(`Asset ${urls.asset.replace(server.url, '')} and a (new user's) month list, each asked one at a time every 20 ms with a browser's headers, ${PHASE_MS / 1000} s per phase, ${ROUNDS} interleaved rounds`);
+    console.log(
+      `Asset ${urls.asset.replace(server.url, '')} and a (new user's) month list, each asked one at a time every 20 ms with a browser's headers, ${PHASE_MS / 1000} s per phase, ${ROUNDS} interleaved rounds`,
+    );
 
     const idle: Phase[] = [];
     const loaded = new Map<number, Phase[]>(CROWDS.map((n) => [n, []]));
@@ -164,12 +172,17 @@ export async function runSignInLoadBench(): Promise<void> {
     const all = (phases: Phase[], key: 'asset' | 'monthList') => phases.flatMap((p) => p[key]);
     const idleAsset = percentile(all(idle, 'asset'), 99);
     const idleList = percentile(all(idle, 'monthList'), 99);
-    console.log(`  nobody signing in: asset p50 ${fmt(median(all(idle, 'asset')))}, p99 ${fmt(idleAsset)}; month list p50 ${fmt(median(all(idle, 'monthList')))}, p99 ${fmt(idleList)}; peak memory ${Math.max(...idle.map((p) => p.peakMb)).toFixed(0)} MB`);
+    console.log(
+      `  nobody signing in: asset p50 ${fmt(median(all(idle, 'asset')))}, p99 ${fmt(idleAsset)}; month list p50 ${fmt(median(all(idle, 'monthList')))}, p99 ${fmt(idleList)}; peak memory ${Math.max(...idle.map((p) => p.peakMb)).toFixed(0)} MB`,
+    );
     for (const clients of CROWDS) {
       const phases = loaded.get(clients)!;
       const assetP99 = percentile(all(phases, 'asset'), 99);
       const listP99 = percentile(all(phases, 'monthList'), 99);
-      const signIns = phases.reduce((s, p) => ({ signedIn: s.signedIn + p.signIns!.signedIn, busy: s.busy + p.signIns!.busy, other: s.other + p.signIns!.other }), { signedIn: 0, busy: 0, other: 0 });
+      const signIns = phases.reduce(
+        (s, p) => ({ signedIn: s.signedIn + p.signIns!.signedIn, busy: s.busy + p.signIns!.busy, other: s.other + p.signIns!.other }),
+        { signedIn: 0, busy: 0, other: 0 },
+      );
       const seconds = (phases.length * (PHASE_MS + 500)) / 1000;
       console.log(
         `  ${clients} parallel sign-ins: asset p50 ${fmt(median(all(phases, 'asset')))}, p99 ${fmt(assetP99)} (${(assetP99 / idleAsset).toFixed(2)}× idle); ` +

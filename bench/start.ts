@@ -51,7 +51,15 @@ async function measureStart(script: string): Promise<StartFigures> {
   const started = performance.now();
   const child: ChildProcess = spawn('npm', ['run', '--silent', script], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      LOG_LEVEL: 'warn',
+      AUTH_RATE_LIMIT: '100000',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -59,7 +67,10 @@ async function measureStart(script: string): Promise<StartFigures> {
     let firstAnswerMs = NaN;
     while (Number.isNaN(firstAnswerMs)) {
       if (child.exitCode !== null) throw new Error(`npm run ${script} exited with ${child.exitCode}`);
-      const ok = await fetch(`${url}/api/health`).then((r) => r.ok, () => false);
+      const ok = await fetch(`${url}/api/health`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (ok) firstAnswerMs = performance.now() - started;
       else await new Promise((r) => setTimeout(r, 10));
     }
@@ -68,7 +79,12 @@ async function measureStart(script: string): Promise<StartFigures> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Medición', email: 'medicion@ejemplo.mx', password: 'secreto-123' }),
     }).then((r) => r.json() as Promise<{ token: string }>);
-    const result = await load({ url: `${url}/api/auth/me`, headers: { authorization: `Bearer ${registered.token}` }, connections: 20, seconds: 3 });
+    const result = await load({
+      url: `${url}/api/auth/me`,
+      headers: { authorization: `Bearer ${registered.token}` },
+      connections: 20,
+      seconds: 3,
+    });
     return { firstAnswerMs, megabytes: treeMegabytes(child.pid!), rps: result.rps };
   } finally {
     // The whole group: npm, its shell and the server.
@@ -98,10 +114,14 @@ export async function runStartBench(): Promise<void> {
     rps: median(runs.map((r) => r.rps)),
   });
   const [s, b] = [figures(subject), figures(baseline)];
-  console.log(`  first answer:        ${s.firstAnswerMs.toFixed(0)} ms vs ${b.firstAnswerMs.toFixed(0)} ms (${pct(s.firstAnswerMs / b.firstAnswerMs)} of the loader's)`);
+  console.log(
+    `  first answer:        ${s.firstAnswerMs.toFixed(0)} ms vs ${b.firstAnswerMs.toFixed(0)} ms (${pct(s.firstAnswerMs / b.firstAnswerMs)} of the loader's)`,
+  );
   console.log(`  memory of the tree:  ${s.megabytes.toFixed(0)} MB vs ${b.megabytes.toFixed(0)} MB (${pct(s.megabytes / b.megabytes)})`);
   console.log(`  GET /api/auth/me:    ${s.rps.toFixed(0)} req/s vs ${b.rps.toFixed(0)} req/s (${pct(s.rps / b.rps)})`);
-  console.log(`    target: first answer and memory below the loader's: ${verdict(s.firstAnswerMs < b.firstAnswerMs && s.megabytes < b.megabytes)}`);
+  console.log(
+    `    target: first answer and memory below the loader's: ${verdict(s.firstAnswerMs < b.firstAnswerMs && s.megabytes < b.megabytes)}`,
+  );
   console.log(`    target: throughput ≥ 90 % of the loader's: ${verdict(s.rps >= 0.9 * b.rps)}`);
 }
 

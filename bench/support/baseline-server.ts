@@ -9,7 +9,11 @@ const body: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
 
 const server = http.createServer((_req, res) => {
   const text = JSON.stringify(body);
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
   res.end(text);
 });
 server.keepAliveTimeout = 72_000;

@@ -39,10 +39,15 @@ export async function copyToPostgres(sqliteFile: string, url: string): Promise<v
         const batch = rows.slice(at, at + 1000);
         const values: unknown[] = [];
         const tuples = batch.map((row) => `(${columns.map((c) => `$${values.push(row[c])}`).join(', ')})`);
-        await client.query(`INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${tuples.join(', ')} ON CONFLICT DO NOTHING`, values);
+        await client.query(
+          `INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${tuples.join(', ')} ON CONFLICT DO NOTHING`,
+          values,
+        );
       }
       if (columns.includes('id')) {
-        await client.query(`SELECT setval(pg_get_serial_sequence('"${name}"', 'id'), (SELECT max(id) FROM "${name}"))`).catch(() => undefined);
+        await client
+          .query(`SELECT setval(pg_get_serial_sequence('"${name}"', 'id'), (SELECT max(id) FROM "${name}"))`)
+          .catch(() => undefined);
       }
     }
     await client.query('COMMIT');

@@ -113,7 +113,11 @@ export async function startBaseline(options: { body: unknown; core?: string }): 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-baseline-'));
   const file = path.join(dir, 'body.json');
   fs.writeFileSync(file, JSON.stringify(options.body));
-  const child = launch([process.execPath, '--import', 'tsx', 'bench/support/baseline-server.ts', String(port), file], options.core, process.env);
+  const child = launch(
+    [process.execPath, '--import', 'tsx', 'bench/support/baseline-server.ts', String(port), file],
+    options.core,
+    process.env,
+  );
   const url = `http://127.0.0.1:${port}`;
   const stop = stopper(child, () => fs.rmSync(dir, { recursive: true, force: true }));
   await waitFor200(`${url}/`, child).catch(async (err) => {

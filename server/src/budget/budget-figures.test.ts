@@ -70,10 +70,34 @@ describe('instalments in the budget', () => {
   const figures = (over: Partial<BudgetFiguresInput>) => budgetFigures({ ...base, ...over });
 
   it.each([
-    ['unpaid this month: committed on the cut-off, clamped to the month', {}, { gastado: 0, comprometido: 100 }, ['2025-02-28', 'Tele (4/12)']],
-    ['paid from the app this month', { payments: [{ itemKey: 'card-9', amount: 500_00 }], advancedThisMonth: new Set(['card-9']), plans: [{ ...tele, paidInstallments: 4 }] }, { gastado: 100, comprometido: 0 }, null],
-    ['paid outside the app: the plan did not advance', { payments: [{ itemKey: 'card-9', amount: 500_00 }] }, { gastado: 100, comprometido: 0 }, null],
-    ['a card payment smaller than its instalments counts only what it paid', { payments: [{ itemKey: 'card-9', amount: 60_00 }] }, { gastado: 60, comprometido: 0 }, null],
+    [
+      'unpaid this month: committed on the cut-off, clamped to the month',
+      {},
+      { gastado: 0, comprometido: 100 },
+      ['2025-02-28', 'Tele (4/12)'],
+    ],
+    [
+      'paid from the app this month',
+      {
+        payments: [{ itemKey: 'card-9', amount: 500_00 }],
+        advancedThisMonth: new Set(['card-9']),
+        plans: [{ ...tele, paidInstallments: 4 }],
+      },
+      { gastado: 100, comprometido: 0 },
+      null,
+    ],
+    [
+      'paid outside the app: the plan did not advance',
+      { payments: [{ itemKey: 'card-9', amount: 500_00 }] },
+      { gastado: 100, comprometido: 0 },
+      null,
+    ],
+    [
+      'a card payment smaller than its instalments counts only what it paid',
+      { payments: [{ itemKey: 'card-9', amount: 60_00 }] },
+      { gastado: 60, comprometido: 0 },
+      null,
+    ],
     ['an earlier month, paid by then', { month: 1 }, { gastado: 100, comprometido: 0 }, null],
     ['a later month', { month: 4 }, { gastado: 0, comprometido: 100 }, ['2025-04-30', 'Tele (6/12)']],
     ['a month after the plan ends', { month: 12 }, { gastado: 0, comprometido: 0 }, null],
@@ -81,20 +105,38 @@ describe('instalments in the budget', () => {
     const result = figures(over);
     expect(result.total).toMatchObject(total);
     expect(result.compromisos.map((c) => [c.fecha, c.concepto])).toEqual(commitment ? [commitment] : []);
-    expect(result.sin_categoria).toEqual(total.gastado || total.comprometido ? { gastado: total.gastado, comprometido: total.comprometido } : null);
+    expect(result.sin_categoria).toEqual(
+      total.gastado || total.comprometido ? { gastado: total.gastado, comprometido: total.comprometido } : null,
+    );
   });
 
   it('sums the categories, the plans and the uncategorised recurring expenses into the total', () => {
     const result = figures({
-      categories: [{ id: 5, name: 'Casa', icon: null }, { id: 6, name: 'Ocio', icon: '🎉' }],
-      assigned: new Map([[5, 1000_00], [6, 0]]),
-      spent: new Map([[5, 250_00], [6, 10_00]]),
+      categories: [
+        { id: 5, name: 'Casa', icon: null },
+        { id: 6, name: 'Ocio', icon: '🎉' },
+      ],
+      assigned: new Map([
+        [5, 1000_00],
+        [6, 0],
+      ]),
+      spent: new Map([
+        [5, 250_00],
+        [6, 10_00],
+      ]),
       recurring: [
         { recurringId: 1, description: 'Renta', categoryId: 5, date: '2025-02-20', amountCentavos: 500_00 },
         { recurringId: 2, description: 'Donativo', categoryId: null, date: '2025-02-11', amountCentavos: 20_00 },
       ],
     });
-    expect(result.total).toEqual({ origen: 'suma de categorías', asignado: 1000, gastado: 260, comprometido: 620, disponible: 120, ritmo: { pct_gastado: 26, pct_mes: 35.7, estado: 'vas bien' } });
+    expect(result.total).toEqual({
+      origen: 'suma de categorías',
+      asignado: 1000,
+      gastado: 260,
+      comprometido: 620,
+      disponible: 120,
+      ritmo: { pct_gastado: 26, pct_mes: 35.7, estado: 'vas bien' },
+    });
     expect(result.categorias.map((c) => [c.icono, c.asignado, c.disponible, c.ritmo, c.detalle.recurrentes_pendientes])).toEqual([
       ['', 1000, 250, { pct_gastado: 25, pct_mes: 35.7, estado: 'vas bien' }, 500],
       ['🎉', 0, -10, null, 0],

@@ -155,7 +155,11 @@ function instalments(input: BudgetFiguresInput) {
     else if (k <= plan.paidInstallments) spent += amount;
     else if (viewed >= current) {
       committed += amount;
-      commitments.push({ fecha: instalmentDay(plan, input.year, input.month), concepto: `${plan.description} (${k}/${plan.installments})`, monto: amount });
+      commitments.push({
+        fecha: instalmentDay(plan, input.year, input.month),
+        concepto: `${plan.description} (${k}/${plan.installments})`,
+        monto: amount,
+      });
     }
   }
   // What a card's payment paid of its plans can never exceed the payment itself.
@@ -221,7 +225,8 @@ export function budgetFigures(input: BudgetFiguresInput) {
       ritmo: pace(gastado, totalAssigned, pctMes),
     },
     categorias: lines,
-    sin_categoria: plans.spent > 0 || plans.committed > 0 ? { gastado: toPesos(plans.spent), comprometido: toPesos(plans.committed) } : null,
+    sin_categoria:
+      plans.spent > 0 || plans.committed > 0 ? { gastado: toPesos(plans.spent), comprometido: toPesos(plans.committed) } : null,
     compromisos,
   };
 }

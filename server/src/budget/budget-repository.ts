@@ -35,7 +35,12 @@ export async function latestOwnMonthBefore(ex: Executor, userId: number, month: 
 
 /** The user's categories in the order of the categories screen (creation order). */
 export async function budgetCategories(ex: Executor, userId: number) {
-  const rows = await ex.selectFrom('categories').select(['id', 'name', 'icon', 'monthlyBudget']).where('userId', '=', userId).orderBy('id').execute();
+  const rows = await ex
+    .selectFrom('categories')
+    .select(['id', 'name', 'icon', 'monthlyBudget'])
+    .where('userId', '=', userId)
+    .orderBy('id')
+    .execute();
   return rows.map((r) => ({ ...r, monthlyBudget: r.monthlyBudget === null ? null : Number(r.monthlyBudget) }));
 }
 
@@ -97,7 +102,12 @@ export async function setMonthTotal(ex: Executor, userId: number, month: string,
 /** Sets one category's budget for the month, or removes it with null. */
 export async function setLine(ex: Executor, userId: number, month: string, categoryId: number, amount: number | null): Promise<void> {
   if (amount === null) {
-    await ex.deleteFrom('budgetLines').where('userId', '=', userId).where('month', '=', month).where('categoryId', '=', categoryId).execute();
+    await ex
+      .deleteFrom('budgetLines')
+      .where('userId', '=', userId)
+      .where('month', '=', month)
+      .where('categoryId', '=', categoryId)
+      .execute();
     return;
   }
   await ex

@@ -11,16 +11,27 @@ const summaryQuery = z.object({ month: monthNumber(), year: yearNumber() });
 
 export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
-  app.get('/dashboard/summary', { schema: { summary: 'Da las cifras del panel de un mes', operationId: 'getDashboardSummary', querystring: summaryQuery, response: { 200: summaryRecord } } }, async (request, reply) => {
-    const userId = currentUser(request).id;
-    const { year, month } = request.query;
-    // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.
-    const day = today();
-    return replyWithKeptAnswer(app.ctx, request, reply, {
-      userId,
-      key: `summary:${year}-${month}:${day}`,
-      basis: { kind: 'records' },
-      build: () => dashboardSummary(app.ctx.db, userId, year, month, day),
-    });
-  });
+  app.get(
+    '/dashboard/summary',
+    {
+      schema: {
+        summary: 'Da las cifras del panel de un mes',
+        operationId: 'getDashboardSummary',
+        querystring: summaryQuery,
+        response: { 200: summaryRecord },
+      },
+    },
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { year, month } = request.query;
+      // Today is part of the key: statements close and debts fall due as days pass, with no change to the data.
+      const day = today();
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        key: `summary:${year}-${month}:${day}`,
+        basis: { kind: 'records' },
+        build: () => dashboardSummary(app.ctx.db, userId, year, month, day),
+      });
+    },
+  );
 };

@@ -17,7 +17,13 @@ describe('debt figures', () => {
     ['settled plan', plan({ paidInstallments: 3 }), 0, 0, true],
     ['amount typed too high never takes more than owed', plan({ installmentAmt: 600_00, paidInstallments: 1 }), 400_00, 400_00, false],
     // 1,000 in 12 months typed as 100 a month is paid off after ten, with two months still to go.
-    ['paid off by typed instalments before its last month', plan({ installments: 12, installmentAmt: 100_00, paidInstallments: 10 }), 0, 0, true],
+    [
+      'paid off by typed instalments before its last month',
+      plan({ installments: 12, installmentAmt: 100_00, paidInstallments: 10 }),
+      0,
+      0,
+      true,
+    ],
     ['no amount typed splits the total', plan({ installmentAmt: null, installments: 4 }), 1000_00, 250_00, false],
     ['plain debt', plan({ isInstallment: false }), 1000_00, 0, false],
     ['instalments without a number of months', plan({ installments: null }), 1000_00, 0, false],

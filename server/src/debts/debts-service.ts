@@ -5,7 +5,16 @@ import { planCoversEveryMonth, planIsSettled } from './debt-figures.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
 import type { DebtRecord } from './debt-record.ts';
-import { debtJson, deleteDebt, findDebt, insertDebt, listDebts, refreshDebtStatuses, updateDebt, type DebtValues } from './debts-repository.ts';
+import {
+  debtJson,
+  deleteDebt,
+  findDebt,
+  insertDebt,
+  listDebts,
+  refreshDebtStatuses,
+  updateDebt,
+  type DebtValues,
+} from './debts-repository.ts';
 
 const notFoundMessage = 'Deuda no encontrada.';
 
@@ -86,7 +95,8 @@ export async function editDebt(db: Db, userId: number, id: number, change: DebtC
     }
     let status: DebtStatus = change.status ?? current.status;
     // A new due date takes an overdue debt out of "OVERDUE"; the refresh below puts it back if that date has passed too.
-    if (!change.status && current.status === 'OVERDUE' && change.dueDate !== undefined && change.dueDate !== current.dueDate) status = 'ACTIVE';
+    if (!change.status && current.status === 'OVERDUE' && change.dueDate !== undefined && change.dueDate !== current.dueDate)
+      status = 'ACTIVE';
     const values: DebtValues = {
       description: change.description ?? current.description,
       totalAmount: change.totalAmount ?? current.totalAmount,
@@ -99,7 +109,11 @@ export async function editDebt(db: Db, userId: number, id: number, change: DebtC
       status,
     };
     const planChanged =
-      change.installments !== undefined || change.paidInstallments !== undefined || change.isInstallment !== undefined || change.installmentAmt !== undefined || change.totalAmount !== undefined;
+      change.installments !== undefined ||
+      change.paidInstallments !== undefined ||
+      change.isInstallment !== undefined ||
+      change.installmentAmt !== undefined ||
+      change.totalAmount !== undefined;
     // A debt whose plan is not touched keeps it as stored, so that a change of status or due date always goes through.
     if (planChanged) checkInstallments(values);
     if (change.status === 'ACTIVE' && planIsSettled(values)) {

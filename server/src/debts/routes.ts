@@ -42,26 +42,57 @@ const listQuery = z.object({
 export const debtsRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
 
-  app.get('/debts', { schema: { summary: 'Lista las deudas', operationId: 'listDebts', querystring: listQuery, response: { 200: z.array(debtRecord) } } }, async (request) => {
-    const status = request.query.status && request.query.status !== 'ALL' ? request.query.status : null;
-    return debtsOf(app.ctx.db, currentUser(request).id, status, today());
-  });
-
-  app.get('/debts/:id', { schema: { summary: 'Da una deuda', operationId: 'getDebt', params: idParams, response: { 200: debtRecord } } }, async (request) =>
-    debtOf(app.ctx.db, currentUser(request).id, request.params.id, today()),
+  app.get(
+    '/debts',
+    { schema: { summary: 'Lista las deudas', operationId: 'listDebts', querystring: listQuery, response: { 200: z.array(debtRecord) } } },
+    async (request) => {
+      const status = request.query.status && request.query.status !== 'ALL' ? request.query.status : null;
+      return debtsOf(app.ctx.db, currentUser(request).id, status, today());
+    },
   );
 
-  app.post('/debts', { schema: { summary: 'Registra una deuda', operationId: 'createDebt', body: createBody, response: { 201: debtRecord, 403: errorAnswer } } }, async (request, reply) => {
-    const debt = await createDebt(app.ctx.db, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
-    return reply.status(201).send(debt);
-  });
-
-  app.put('/debts/:id', { schema: { summary: 'Edita una deuda, entera o un campo', operationId: 'updateDebt', params: idParams, body: updateBody, response: { 200: debtRecord } } }, async (request) =>
-    editDebt(app.ctx.db, currentUser(request).id, request.params.id, request.body, today()),
+  app.get(
+    '/debts/:id',
+    { schema: { summary: 'Da una deuda', operationId: 'getDebt', params: idParams, response: { 200: debtRecord } } },
+    async (request) => debtOf(app.ctx.db, currentUser(request).id, request.params.id, today()),
   );
 
-  app.delete('/debts/:id', { schema: { summary: 'Elimina una deuda', operationId: 'deleteDebt', params: idParams } }, async (request, reply) => {
-    await removeDebt(app.ctx.db, currentUser(request).id, request.params.id);
-    return reply.status(204).send();
-  });
+  app.post(
+    '/debts',
+    {
+      schema: {
+        summary: 'Registra una deuda',
+        operationId: 'createDebt',
+        body: createBody,
+        response: { 201: debtRecord, 403: errorAnswer },
+      },
+    },
+    async (request, reply) => {
+      const debt = await createDebt(app.ctx.db, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
+      return reply.status(201).send(debt);
+    },
+  );
+
+  app.put(
+    '/debts/:id',
+    {
+      schema: {
+        summary: 'Edita una deuda, entera o un campo',
+        operationId: 'updateDebt',
+        params: idParams,
+        body: updateBody,
+        response: { 200: debtRecord },
+      },
+    },
+    async (request) => editDebt(app.ctx.db, currentUser(request).id, request.params.id, request.body, today()),
+  );
+
+  app.delete(
+    '/debts/:id',
+    { schema: { summary: 'Elimina una deuda', operationId: 'deleteDebt', params: idParams } },
+    async (request, reply) => {
+      await removeDebt(app.ctx.db, currentUser(request).id, request.params.id);
+      return reply.status(204).send();
+    },
+  );
 };

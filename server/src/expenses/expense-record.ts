@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { movementCardRecord } from '../movements/movement-card.ts';
 
-
 /** An expense as every answer sends it, the dashboard's recent ones included. */
 export const expenseRecord = z.object({
   id: z.number(),

@@ -34,7 +34,14 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
   app.get(
     '/expenses',
-    { schema: { summary: 'Lista los gastos de un mes', operationId: 'listExpenses', querystring: listQuery, response: { 200: z.object({ expenses: z.array(expenseRecord) }) } } },
+    {
+      schema: {
+        summary: 'Lista los gastos de un mes',
+        operationId: 'listExpenses',
+        querystring: listQuery,
+        response: { 200: z.object({ expenses: z.array(expenseRecord) }) },
+      },
+    },
     async (request, reply) => {
       const userId = currentUser(request).id;
       const range = requestedMonthRange(request.query, today());
@@ -49,17 +56,35 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/expenses', { schema: { summary: 'Registra un gasto', operationId: 'createExpense', body: expenseBody, response: { 201: expenseRecord } } }, async (request, reply) => {
-    const expense = await createExpense(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
-    return reply.status(201).send(expense);
-  });
-
-  app.put('/expenses/:id', { schema: { summary: 'Edita un gasto', operationId: 'updateExpense', params: idParams, body: expenseBody, response: { 200: expenseRecord } } }, async (request) =>
-    editExpense(app.ctx.db, currentUser(request).id, request.params.id, request.body),
+  app.post(
+    '/expenses',
+    { schema: { summary: 'Registra un gasto', operationId: 'createExpense', body: expenseBody, response: { 201: expenseRecord } } },
+    async (request, reply) => {
+      const expense = await createExpense(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
+      return reply.status(201).send(expense);
+    },
   );
 
-  app.delete('/expenses/:id', { schema: { summary: 'Elimina un gasto', operationId: 'deleteExpense', params: idParams } }, async (request, reply) => {
-    await removeExpense(app.ctx.db, currentUser(request).id, request.params.id);
-    return reply.status(204).send();
-  });
+  app.put(
+    '/expenses/:id',
+    {
+      schema: {
+        summary: 'Edita un gasto',
+        operationId: 'updateExpense',
+        params: idParams,
+        body: expenseBody,
+        response: { 200: expenseRecord },
+      },
+    },
+    async (request) => editExpense(app.ctx.db, currentUser(request).id, request.params.id, request.body),
+  );
+
+  app.delete(
+    '/expenses/:id',
+    { schema: { summary: 'Elimina un gasto', operationId: 'deleteExpense', params: idParams } },
+    async (request, reply) => {
+      await removeExpense(app.ctx.db, currentUser(request).id, request.params.id);
+      return reply.status(204).send();
+    },
+  );
 };

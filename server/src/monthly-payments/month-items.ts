@@ -35,17 +35,19 @@ export type MonthItem = z.output<typeof monthItemRecord>;
  * Which kind of item a debt is in a month: a plan not on a credit card in every month (a plan on a credit card is
  * part of the card's statement), a plain debt in the month it is due; null when it is none of that month's items.
  */
-export function debtItemKind(
-  debt: OpenDebt,
-  onCreditCard: boolean,
-  month: { from: string; to: string },
-): 'installment' | 'debt' | null {
+export function debtItemKind(debt: OpenDebt, onCreditCard: boolean, month: { from: string; to: string }): 'installment' | 'debt' | null {
   if (isPlan(debt)) return onCreditCard ? null : 'installment';
   return debt.dueDate !== null && debt.dueDate >= month.from && debt.dueDate < month.to ? 'debt' : null;
 }
 
 /** A line of a statement or of a payment; a paid line names no debt (see PaymentLine). */
-const linePesos = (l: PaymentLine & { debtId?: number }) => ({ debtId: l.debtId ?? null, description: l.description, number: l.number, of: l.of, amount: toPesos(l.amount) });
+const linePesos = (l: PaymentLine & { debtId?: number }) => ({
+  debtId: l.debtId ?? null,
+  description: l.description,
+  number: l.number,
+  of: l.of,
+  amount: toPesos(l.amount),
+});
 
 /**
  * The month's payments: one statement per credit card, each instalment plan without a credit card, and each plain
@@ -102,7 +104,11 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
   // Debts paid this month may be settled by now; they are still this month's items, in due order with the rest.
   const openIds = new Set(input.openDebts.map((d) => d.id));
   const paidDebtIds = payments.filter((p) => p.itemType !== 'card' && /^\d+$/.test(p.itemId)).map((p) => Number(p.itemId));
-  const settled = await debtsByIds(ex, input.userId, paidDebtIds.filter((id) => !openIds.has(id)));
+  const settled = await debtsByIds(
+    ex,
+    input.userId,
+    paidDebtIds.filter((id) => !openIds.has(id)),
+  );
   const candidates = [...input.openDebts, ...settled].sort(byDueOrder);
   const cardNames = new Map(creditCards.map((c) => [c.id, c.bankName]));
 
@@ -136,7 +142,16 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
       const amount = payment?.amount ?? remainingOf(debt);
       items.push({
         centavos: amount,
-        item: { type: 'debt' as const, id: debt.id, name: debt.description, dueDate: debt.dueDate, total: toPesos(amount), amount: toPesos(amount), paid: payment !== undefined, ...booked },
+        item: {
+          type: 'debt' as const,
+          id: debt.id,
+          name: debt.description,
+          dueDate: debt.dueDate,
+          total: toPesos(amount),
+          amount: toPesos(amount),
+          paid: payment !== undefined,
+          ...booked,
+        },
       });
     }
   }
