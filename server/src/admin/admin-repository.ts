@@ -233,13 +233,6 @@ export async function setTemporaryPassword(ex: Executor, id: number, passwordHas
   await ex.updateTable('users').set({ passwordHash, passwordExpiresAt: expiresAt }).where('id', '=', id).execute();
 }
 
-/** Ends every session of a user but, optionally, the one making the request. */
-export async function endSessionsExcept(ex: Executor, userId: number, keepSessionId: number | null): Promise<void> {
-  let query = ex.deleteFrom('sessions').where('userId', '=', userId);
-  if (keepSessionId !== null) query = query.where('id', '!=', keepSessionId);
-  await query.execute();
-}
-
 export interface UserStats {
   total: number;
   active: number;

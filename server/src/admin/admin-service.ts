@@ -10,7 +10,6 @@ import { AppError, conflict, notFound } from '../shared/errors.ts';
 import {
   actorEmail,
   countOtherActiveAdmins,
-  endSessionsExcept,
   findPlan,
   findUserRow,
   lockUserRow,
@@ -118,8 +117,8 @@ export async function resetUserPassword(
   await ctx.db.transaction().execute(async (trx) => {
     if (!(await lockUserRow(trx, ctx.dialect, id))) throw userMissing();
     await setTemporaryPassword(trx, id, passwordHash, expiresAt);
-    if (id === actor.id) await endSessionsExcept(trx, id, actor.sessionId);
-    else await revokeAllCredentials(trx, id);
+    // An administrator resetting their own password keeps the session they asked from; their devices still go.
+    await revokeAllCredentials(trx, id, id === actor.id ? actor.sessionId : undefined);
     await voidLinkTokens(trx, id, now, 'RESET_PASSWORD');
     await recordAudit(trx, {
       actorId: actor.id,

@@ -84,10 +84,12 @@ export async function endSession(ex: Executor, sessionId: number): Promise<void>
 }
 
 /**
- * Ends every way into the account that a password used to open: all its sessions and fingerprint devices.
- * Used by a password reset and a password change.
+ * Ends every way into the account that a password used to open: all its sessions (but `keepSessionId`, the one
+ * asking, when given) and fingerprint devices. Used by a password reset or change and by a suspension.
  */
-export async function revokeAllCredentials(trx: Executor, userId: number): Promise<void> {
-  await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
+export async function revokeAllCredentials(trx: Executor, userId: number, keepSessionId?: number): Promise<void> {
+  let sessions = trx.deleteFrom('sessions').where('userId', '=', userId);
+  if (keepSessionId !== undefined) sessions = sessions.where('id', '!=', keepSessionId);
+  await sessions.execute();
   await deleteAllDevices(trx, userId);
 }

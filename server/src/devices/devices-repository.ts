@@ -8,6 +8,7 @@ export interface DeviceCredentialRow {
   userId: number;
   tokenHash: string;
   isActive: number;
+  passwordExpiresAt: string | null;
 }
 
 export async function insertDevice(
@@ -42,7 +43,7 @@ export async function findDeviceCredential(ex: Executor, id: number): Promise<De
   return ex
     .selectFrom('devices')
     .innerJoin('users', 'users.id', 'devices.userId')
-    .select(['devices.id', 'devices.userId', 'devices.tokenHash', 'users.isActive'])
+    .select(['devices.id', 'devices.userId', 'devices.tokenHash', 'users.isActive', 'users.passwordExpiresAt'])
     .where('devices.id', '=', id)
     .executeTakeFirst();
 }

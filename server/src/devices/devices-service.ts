@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import { openSignedInSession } from '../auth/auth-service.ts';
+import { signInRefusal } from '../auth/sign-in-refusal.ts';
 import { hashToken, newToken } from '../auth/tokens.ts';
 import type { UserRecord } from '../auth/user-record.ts';
 import { AppError, notFound } from '../shared/errors.ts';
@@ -50,5 +51,8 @@ export async function signInWithDevice(ctx: AppContext, id: number, token: strin
   const device = await findDeviceCredential(ctx.db, id);
   const matches = sameDigest(hashToken(token), device?.tokenHash ?? DECOY_HASH);
   if (!device || !matches || !device.isActive) throw deviceRevoked();
+  // A phone enrolled while a temporary password was in use does not outlive that password's deadline.
+  const refusal = signInRefusal(device, ctx.config.now());
+  if (refusal) throw refusal;
   return openSignedInSession(ctx, device.userId, (trx, nowIso) => markDeviceUsed(trx, device.id, nowIso));
 }

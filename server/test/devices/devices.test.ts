@@ -6,9 +6,10 @@ import { callAs, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, lastLinkToken, login, PASSWORD, register } from '../auth/account-helpers.ts';
 
 let t: TestApp;
+let admin: Awaited<ReturnType<typeof register>>;
 beforeAll(async () => {
   t = await buildAccountsApp();
-  await register(t); // the first account administers; the tests use plain users
+  admin = await register(t); // the first account administers; the other tests use plain users
 });
 afterAll(() => t.close());
 
@@ -146,6 +147,40 @@ describe('devices that stop working', () => {
     await expectRevoked({ id: device.id, token: device.token });
     await t.db.updateTable('users').set({ isActive: 1 }).where('id', '=', account.user.id).execute();
     expect((await deviceLogin({ id: device.id, token: device.token })).status).toBe(200);
+  });
+});
+
+describe('devices and temporary passwords', () => {
+  it('refuses a device once the temporary password is past its deadline, and not before', async () => {
+    const { account, device } = await enrolled();
+    const expiresAt = (hours: number) => new Date(t.config.now().getTime() + hours * 3_600_000).toISOString();
+    await t.db
+      .updateTable('users')
+      .set({ passwordExpiresAt: expiresAt(1) })
+      .where('id', '=', account.user.id)
+      .execute();
+    expect((await deviceLogin({ id: device.id, token: device.token })).status).toBe(200);
+    await t.db
+      .updateTable('users')
+      .set({ passwordExpiresAt: expiresAt(-1) })
+      .where('id', '=', account.user.id)
+      .execute();
+    const refused = await deviceLogin({ id: device.id, token: device.token });
+    expect(refused.status).toBe(403);
+    expect(refused.body.code).toBe('TEMPORARY_PASSWORD_EXPIRED');
+  });
+
+  it('ends the devices when an administrator resets a password, their own included, keeping only the asking session', async () => {
+    const user = await enrolled();
+    const mine = (await enrol(admin.token)).body;
+    const otherSession = (await login(t, admin.email)).body.token;
+    for (const id of [user.account.user.id, admin.user.id]) {
+      expect((await callAs(t.app, admin.token, 'POST', `/api/admin/users/${id}/reset-password`)).status).toBe(200);
+    }
+    await expectRevoked({ id: user.device.id, token: user.device.token });
+    await expectRevoked({ id: mine.id, token: mine.token });
+    expect((await callAs(t.app, otherSession, 'GET', '/api/auth/me')).status).toBe(401);
+    expect((await callAs(t.app, admin.token, 'GET', '/api/auth/me')).status).toBe(200);
   });
 });
 
