@@ -48,7 +48,7 @@ export async function countAttempt(ctx: LimitContext, key: string, window: Windo
   if (row.count > window.max) throw new TooManyAttempts(Math.max(1, Math.ceil((windowStart + window.windowMs - now) / 1000)));
 }
 
-/** Every key that counts an account ends with this and the account (its normalised address or its id). */
+/** Every key that counts an account ends with this and the account (its normalised address or its id; a device, `device:` and its id). */
 const ACCOUNT_PART = ':account:';
 
 /**

@@ -76,7 +76,8 @@ export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      await limit.byAccount(request, request.body.id);
+      // Keyed apart from the user ids, so that forgetting a deleted user's counts never forgets a device's.
+      await limit.byAccount(request, `device:${request.body.id}`);
       return signInWithDevice(app.ctx, request.body.id, request.body.token);
     },
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
+import { forgetAccountAttempts } from '../../src/auth/rate-limits.ts';
 import type { TestApp } from '../helpers.ts';
 import { buildAccountsApp, outbox, PASSWORD, register } from './account-helpers.ts';
 
@@ -117,5 +118,35 @@ describe('auth rate limits', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it('forgets a deleted account’s counts by its id and address, and nobody else’s, a device with that number included', async () => {
+    t = await limitedApp(3);
+    const account = await register(t);
+    const enrolled = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/device',
+      headers: { authorization: `Bearer ${account.token}` },
+      payload: { name: 'Android' },
+    });
+    const deviceId = enrolled.json().id as number;
+    // A device's number is not an account's: the attempts at device N survive the deletion of user N.
+    await post(t, '/api/auth/device/login', { id: deviceId, token: 'mala' }, '10.0.5.1');
+    await post(t, '/api/auth/login', { email: account.email, password: 'mala' }, '10.0.5.1');
+    const keysBefore = (await t.db.selectFrom('rateLimitHits').select('key').execute()).map((r) => r.key);
+    const email = account.email.toLowerCase();
+    await t.db
+      .insertInto('rateLimitHits')
+      .values(
+        [`current-password:account:${deviceId}`, `current-password:account:${deviceId}1`].map((key) => ({ key, windowStart: 0, count: 1 })),
+      )
+      .execute();
+
+    await forgetAccountAttempts(t.db, [deviceId, email]);
+    const left = (await t.db.selectFrom('rateLimitHits').select('key').execute()).map((r) => r.key).sort();
+    expect(left).toEqual(
+      [...keysBefore.filter((key) => !key.endsWith(`:account:${email}`)), `current-password:account:${deviceId}1`].sort(),
+    );
+    expect(left.some((key) => key.startsWith('device-login:') && key.includes(':account:'))).toBe(true);
   });
 });
