@@ -4,6 +4,7 @@ import { currentUser } from '../auth/session-hook.ts';
 import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
 import {
   changeUserAccess,
@@ -101,7 +102,6 @@ const userChangeBody = z
 
 const planParams = z.object({ plan: z.string().max(40) });
 const messageAnswer = z.object({ message: z.string() });
-const errorAnswer = z.object({ message: z.string(), code: z.string().optional() });
 
 /** Every administration route: only a super-administrator, whose role the session hook read from the database now. */
 export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
