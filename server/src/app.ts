@@ -66,7 +66,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   // Third-party plugins first, then our hooks, then the routes.
   registerSecurityHeaders(app, page?.scriptHashes ?? []);
   await app.register(compress, { global: true });
-  // Only the sensitive account routes are limited (auth/rate-limits.ts); the rest of the API is not.
+  // Limits live with what they guard: the account routes in auth/rate-limits.ts, the kept reads in shared/answer-cache.ts.
   await registerOpenApi(app);
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
