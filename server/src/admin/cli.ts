@@ -1,9 +1,8 @@
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { normalizeEmail } from '../auth/email-address.ts';
-import { loadConfigOrExit } from '../config.ts';
+import type { Config } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
+import { runWhenMain, sqliteFileOf } from '../operations/command-line.ts';
 
 const USAGE = 'Uso: npm run admin -- promote CORREO   (convierte esa cuenta en super administrador)';
 
@@ -37,23 +36,14 @@ export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Pr
   return 0;
 }
 
-async function main(): Promise<void> {
-  const config = loadConfigOrExit();
-  const database = openDatabase({
-    databaseUrl: config.databaseUrl,
-    sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db'),
-  });
+async function runAdminProgram(args: string[], config: Config, io: CliOutput): Promise<number> {
+  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: sqliteFileOf(config) });
   try {
     await runMigrations(database);
-    process.exitCode = await runAdminCommand(process.argv.slice(2), database.db, {
-      out: (line) => console.log(line),
-      err: (line) => console.error(line),
-    });
+    return await runAdminCommand(args, database.db, io);
   } finally {
     await database.close();
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await main();
-}
+await runWhenMain(import.meta.url, runAdminProgram);

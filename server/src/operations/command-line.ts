@@ -1,4 +1,4 @@
-// What backup, restore and migrate-data share as command-line programs: where the SQLite file is, how an
+// What backup, restore, migrate-data and admin share as command-line programs: where the SQLite file is, how an
 // argument or a refusal becomes an exit code (0 done, 1 refused, 2 misuse), and how a module runs as a program.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
