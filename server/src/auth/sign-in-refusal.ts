@@ -16,8 +16,8 @@ export function suspendedRefusal(user: Pick<SignInState, 'isActive'>): AppError 
 }
 
 /**
- * Why an account whose password was right still may not sign in, or null. Every password sign-in asks here, so the
- * rule (and how much it tells) lives in one place.
+ * Why an account whose password (or device) was right still may not sign in, or null. Every sign-in asks here, so
+ * the rule (and how much it tells) lives in one place.
  */
 export function signInRefusal(user: SignInState, now: Date): AppError | null {
   const suspended = suspendedRefusal(user);
