@@ -10,9 +10,13 @@ export function lazyFrameEntry(load: () => Promise<FrameStartEntry>): FrameStart
     register(navigate) {
       let removed = false;
       let remove = () => {};
-      void load().then((entry) => {
-        if (!removed && entry.register) remove = entry.register(navigate);
-      });
+      // Code that fails to arrive (the phone offline) leaves the feature unregistered, as its start is left unrun.
+      load().then(
+        (entry) => {
+          if (!removed && entry.register) remove = entry.register(navigate);
+        },
+        () => {},
+      );
       return () => {
         removed = true;
         remove();
