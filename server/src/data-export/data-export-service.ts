@@ -2,7 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { forgetAccountAttempts } from '../auth/rate-limits.ts';
-import type { Db, Executor } from '../db/database.ts';
+import { countOtherActiveAdmins } from '../admin/admin-repository.ts';
+import type { Db, Dialect, Executor } from '../db/database.ts';
 import { AppError, conflict } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { csvLine, CSV_HEADER, BYTE_ORDER_MARK, movementCells } from './csv-lines.ts';
@@ -167,7 +168,12 @@ const lastAdmin = () =>
  * Removes every row of the user in one transaction: their records, sign-in state, kept answers, limit counts that
  * name the account, and the account itself. The last active super-administrator cannot leave the app without one.
  */
-export async function deleteAccountData(db: Db, userId: number, tables: OwnedTable[] = ownedTables): Promise<{ email: string } | null> {
+export async function deleteAccountData(
+  db: Db,
+  dialect: Dialect,
+  userId: number,
+  tables: OwnedTable[] = ownedTables,
+): Promise<{ email: string } | null> {
   return db.transaction().execute(async (trx) => {
     const user = await trx
       .updateTable('users')
@@ -176,17 +182,8 @@ export async function deleteAccountData(db: Db, userId: number, tables: OwnedTab
       .returning(['role', 'isActive', 'email', 'emailNormalized'])
       .executeTakeFirst();
     if (!user) return null;
-    if (user.role === 'SUPER_ADMIN' && user.isActive) {
-      const others = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('role', '=', 'SUPER_ADMIN')
-        .where('isActive', '=', 1)
-        .where('id', '!=', userId)
-        .limit(1)
-        .executeTakeFirst();
-      if (!others) throw lastAdmin();
-    }
+    // The administrators' own rule, rows locked, so that two last administrators leaving at once cannot both go.
+    if (user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, dialect, userId)) === 0) throw lastAdmin();
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
     for (const table of accountTables) await deleteOwned(trx, table, userId);
     await forgetAccountAttempts(trx, [userId, user.emailNormalized]);

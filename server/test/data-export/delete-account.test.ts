@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteAccountData } from '../../src/data-export/data-export-service.ts';
 import { accountTables, ownedTables } from '../../src/data-export/owned-tables.ts';
 import { liveTables } from '../../src/operations/live-tables.ts';
 import { login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
@@ -94,5 +95,27 @@ describe('deleting one’s account', () => {
     await t.db.updateTable('users').set({ isActive: 1 }).where('id', '=', bob.id).execute();
     expect((await admin.call('POST', '/api/my-data/delete-account', { password: PASSWORD })).status).toBe(200);
     expect(await rowsOf(admin)).toEqual([]);
+  });
+});
+
+describe('two last super-administrators deleting their accounts at once', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildDataApp();
+  });
+  afterAll(() => t.close());
+
+  it('lets one go and keeps the other', async () => {
+    const first = signedIn(t, await register(t, { name: 'Primera' }));
+    const second = signedIn(t, await register(t, { name: 'Segunda' }));
+    await t.db.updateTable('users').set({ role: 'SUPER_ADMIN' }).where('id', '=', second.id).execute();
+    // Past the password check, both at the same moment.
+    const outcomes = await Promise.allSettled([first, second].map((admin) => deleteAccountData(t.db, t.app.ctx.dialect, admin.id)));
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? 'deleted' : (o.reason as { code?: string }).code)).sort()).toEqual([
+      'LAST_SUPER_ADMIN',
+      'deleted',
+    ]);
+    const left = await t.db.selectFrom('users').select(['role', 'isActive']).execute();
+    expect(left).toEqual([{ role: 'SUPER_ADMIN', isActive: 1 }]);
   });
 });
