@@ -1,10 +1,10 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
-import { openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
-import { dashboardBudgetLines } from '../budget/budget-service.ts';
+import { openDebts, refreshDebtStatuses, statusIsStale, type OpenDebt } from '../debts/debts-repository.ts';
+import { dashboardBudgetLines, type BudgetReads } from '../budget/budget-service.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
-import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
+import { paymentsOfMonth, type PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
 import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
@@ -24,12 +24,49 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
   });
 }
 
+/** The budget's inputs from the summary's own rows, in the orders the budget's own reads give them. */
+function budgetReads(
+  cards: Awaited<ReturnType<typeof userCards>>,
+  debts: OpenDebt[],
+  payments: PaymentRow[],
+  spent: BudgetReads['spent'],
+  categories: Awaited<ReturnType<typeof userCategories>>,
+): BudgetReads {
+  const cardById = new Map(cards.map((c) => [c.id, c]));
+  const plans = debts
+    .filter((d) => Boolean(d.isInstallment))
+    .sort((a, b) => a.id - b.id)
+    .map((d) => {
+      const card = d.cardId === null ? undefined : cardById.get(d.cardId);
+      return {
+        id: d.id,
+        description: d.description,
+        totalAmount: d.totalAmount,
+        cardId: d.cardId,
+        installments: d.installments,
+        installmentAmt: d.installmentAmt,
+        paidInstallments: d.paidInstallments,
+        dueDate: d.dueDate,
+        cardType: card?.type ?? null,
+        cutDay: card?.cutDay ?? null,
+      };
+    });
+  return {
+    payments,
+    categories: [...categories]
+      .sort((a, b) => a.id - b.id)
+      .map((c) => ({ id: c.id, name: c.name, icon: c.icon, monthlyBudget: c.monthlyBudget === null ? null : Number(c.monthlyBudget) })),
+    spent,
+    plans,
+  };
+}
+
 export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
 
   const chosen = six[5].key;
-  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses, budgetLines] = await Promise.all([
+  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
@@ -38,7 +75,6 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     monthTotals(ex, userId, six[0].key, chosen),
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
-    dashboardBudgetLines(ex, userId, year, month, today),
   ]);
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = loadedDebts;
@@ -46,6 +82,8 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     await refreshDebtStatuses(ex, userId, today);
     debts = await openDebts(ex, userId);
   }
+  // The budget lines come from the rows read above, rather than from a second read of the same debts and categories.
+  const budgetLines = await dashboardBudgetLines(ex, userId, year, month, today, budgetReads(cards, debts, payments, perCategory, categories));
   const totals = { total: perCategory.reduce((sum, c) => sum + c.total, 0), count: perCategory.reduce((sum, c) => sum + c.count, 0) };
 
   const debit = cards.filter((c) => c.type === 'DEBIT');

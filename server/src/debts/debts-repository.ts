@@ -3,6 +3,7 @@ import type { Executor } from '../db/database.ts';
 import type { DebtStatus, DebtsTable } from '../db/schema.ts';
 import { conflict } from '../shared/errors.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { packedRows } from '../shared/packed-rows.ts';
 import { isPlan, nextInstallment, remainingOf, type DebtAmounts } from './debt-figures.ts';
 
 export interface DebtValues {
@@ -121,9 +122,25 @@ export function byDueOrder(a: { id: number; dueDate: string | null }, b: { id: n
   return a.id - b.id;
 }
 
+/** The columns of `debtColumns`, for the packed read of a person's open debts, who may have hundreds. */
+const openDebtColumns = (
+  [
+    ['id', 'id'],
+    ['description', 'description'],
+    ['totalAmount', 'total_amount'],
+    ['cardId', 'card_id'],
+    ['isInstallment', 'is_installment'],
+    ['installments', 'installments'],
+    ['installmentAmt', 'installment_amt'],
+    ['paidInstallments', 'paid_installments'],
+    ['dueDate', 'due_date'],
+    ['status', 'status'],
+  ] as const
+).map(([name, expr]) => ({ name, expr }));
+
 /** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order. */
 export async function openDebts(ex: Executor, userId: number): Promise<OpenDebt[]> {
-  const rows = await ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('status', 'in', ['ACTIVE', 'OVERDUE']).execute();
+  const rows = await packedRows<OpenDebt>(ex, { columns: openDebtColumns, from: sql`FROM debts WHERE user_id = ${userId} AND status IN ('ACTIVE', 'OVERDUE')` });
   // Sorted here rather than by the database: a user's open debts are few, and it spares a temporary B-tree.
   return rows.sort(byDueOrder);
 }
