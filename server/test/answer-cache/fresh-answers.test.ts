@@ -236,6 +236,25 @@ describe('sending a kept answer', () => {
     expect(refused.json().message).toMatch(/^Demasiadas consultas/);
   });
 
+  it('compresses an answer built for one request, in each accepted encoding, without keeping it', async () => {
+    // Another user: the first one's read allowance is spent above.
+    const other = await createUser(t);
+    const categoryId = (await other.call('POST', '/api/categories', { name: 'Varios' })).body.id;
+    for (let i = 0; i < 12; i++) {
+      await other.call('POST', '/api/expenses', { amount: '5', description: `Compra ${i}`, date: '2025-03-02', categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+    }
+    // A list size the page never asks for is built every time.
+    const get = (encoding?: string) =>
+      t.app.inject({ method: 'GET', url: '/api/expenses?month=3&year=2025&limit=50', headers: { authorization: `Bearer ${other.token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) } });
+    const plain = await get();
+    const [br, gzip] = [await get('br'), await get('gzip')];
+    expect([br.headers['content-encoding'], gzip.headers['content-encoding'], br.headers.vary]).toEqual(['br', 'gzip', 'Accept-Encoding']);
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
+    expect(plain.json().expenses).toHaveLength(12);
+    expect(serverState(t.db).kept.keysOf(other.id)).toEqual([]);
+  });
+
   it("a user's allowance refills with time", () => {
     const limit = { perSecond: 2, burstSeconds: 1 };
     const db = {} as TestApp['db'];
