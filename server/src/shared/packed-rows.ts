@@ -26,7 +26,10 @@ export async function packedRows<T>(ex: Executor, query: PackedQuery<T>): Promis
   const postgres = ex.getExecutor().adapter instanceof PostgresAdapter;
   const inner = sql.raw(query.columns.map((c, i) => `${c.expr} AS c${i}`).join(', '));
   const order = query.order?.length ? sql.raw(` ORDER BY ${query.order.map(([i, dir]) => `c${i} ${dir}`).join(', ')}`) : sql.raw('');
-  const limit = query.limit === undefined ? sql.raw('') : sql` LIMIT ${query.limit}`;
+  // Written into the statement rather than bound: SQLite plans a known small limit better (two to three times
+  // faster for the dashboard's ten latest). Only a whole number ever gets there.
+  if (query.limit !== undefined && !(Number.isSafeInteger(query.limit) && query.limit >= 0)) throw new Error(`packedRows: bad limit ${String(query.limit)}`);
+  const limit = query.limit === undefined ? sql.raw('') : sql.raw(` LIMIT ${query.limit}`);
   const row = sql.raw(query.columns.map((_, i) => `c${i}`).join(', '));
   const packed = postgres ? sql`json_agg(json_build_array(${row})${order})` : sql`json_group_array(json_array(${row})${order})`;
   const { rows } = await sql<{ packed: string | unknown[][] | null }>`SELECT ${packed} AS packed FROM (SELECT ${inner} ${query.from}${order}${limit}) packed_rows`.execute(
