@@ -65,3 +65,28 @@ export async function userCards(ex: Executor, userId: number): Promise<UserCard[
     order: [[0, 'ASC']],
   });
 }
+
+export interface MonthCategoryTotal {
+  month: string;
+  categoryId: number;
+  total: number;
+  count: number;
+}
+
+const totalColumns = columns<MonthCategoryTotal>([
+  ['month', 'month'],
+  ['categoryId', 'category_id'],
+  ['total', 'total'],
+  ['count', 'count'],
+]);
+
+/**
+ * The kept spending per category of every month in [fromMonth, toMonth] ('YYYY-MM'), in one read: the six-month
+ * chart sums it per month and the chosen month's categories are its last month's rows.
+ */
+export async function monthCategoryTotals(ex: Executor, userId: number, fromMonth: string, toMonth: string): Promise<MonthCategoryTotal[]> {
+  return packedRows<MonthCategoryTotal>(ex, {
+    columns: totalColumns,
+    from: sql`FROM expense_month_totals WHERE user_id = ${userId} AND month >= ${fromMonth} AND month <= ${toMonth}`,
+  });
+}

@@ -8,8 +8,7 @@ import { paymentsOfMonth, type PaymentRow } from '../monthly-payments/monthly-pa
 import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { categoryTotals, monthTotals } from '../expenses/expense-month-totals.ts';
-import { userCards, userCategories } from './dashboard-repository.ts';
+import { monthCategoryTotals, userCards, userCategories } from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;
@@ -66,16 +65,18 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   const six = lastSixMonths(year, month);
 
   const chosen = six[5].key;
-  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses] = await Promise.all([
+  const [cash, cards, loadedDebts, payments, sixMonths, categories, recentExpenses] = await Promise.all([
     getCash(ex, userId),
     userCards(ex, userId),
     openDebts(ex, userId),
     paymentsOfMonth(ex, userId, year, month),
-    categoryTotals(ex, userId, chosen),
-    monthTotals(ex, userId, six[0].key, chosen),
+    monthCategoryTotals(ex, userId, six[0].key, chosen),
     userCategories(ex, userId),
     listExpenses(ex, userId, range, RECENT),
   ]);
+  const perMonth = new Map<string, number>();
+  for (const t of sixMonths) perMonth.set(t.month, (perMonth.get(t.month) ?? 0) + t.total);
+  const perCategory = sixMonths.filter((t) => t.month === chosen && t.count > 0).map((t) => ({ categoryId: t.categoryId, total: t.total, count: t.count }));
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = loadedDebts;
   if (debts.some((d) => statusIsStale(d, today))) {
