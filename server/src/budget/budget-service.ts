@@ -27,19 +27,19 @@ export function monthLabel(key: string): string {
 }
 
 type Categories = Awaited<ReturnType<typeof budgetCategories>>;
-type Plans = Awaited<ReturnType<typeof openInstalmentPlans>>;
+export type BudgetPlan = Awaited<ReturnType<typeof openInstalmentPlans>>[number];
 
 /**
- * What a caller has already read for the same user and month (the dashboard reads all of it for its own figures),
- * so that the budget's figures come from those rows instead of asking the database again.
+ * What a caller has already read, or is reading, for the same user and month (the dashboard reads all of it for its
+ * own figures), so that the budget's figures come from those rows instead of asking the database again.
  */
 export interface BudgetReads {
-  payments: PaymentRow[];
+  payments: PaymentRow[] | Promise<PaymentRow[]>;
   /** In creation order, as `budgetCategories` gives them. */
-  categories: Categories;
-  spent: { categoryId: number; total: number }[];
+  categories: Categories | Promise<Categories>;
+  spent: { categoryId: number; total: number }[] | Promise<{ categoryId: number; total: number }[]>;
   /** In id order, as `openInstalmentPlans` gives them. */
-  plans: Plans;
+  plans: BudgetPlan[] | Promise<BudgetPlan[]>;
 }
 
 /** The standing budgets kept on the categories, the last fallback of a month. */

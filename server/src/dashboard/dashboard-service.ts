@@ -1,14 +1,14 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
 import { openDebts, refreshDebtStatuses, statusIsStale, type OpenDebt } from '../debts/debts-repository.ts';
-import { dashboardBudgetLines, type BudgetReads } from '../budget/budget-service.ts';
+import { dashboardBudgetLines, type BudgetPlan } from '../budget/budget-service.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
-import { paymentsOfMonth, type PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
+import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { monthCategoryTotals, userCards, userCategories } from './dashboard-repository.ts';
+import { monthCategoryTotals, userCards, userCategories, type MonthCategoryTotal, type UserCard, type UserCategory } from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;
@@ -23,16 +23,10 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
   });
 }
 
-/** The budget's inputs from the summary's own rows, in the orders the budget's own reads give them. */
-function budgetReads(
-  cards: Awaited<ReturnType<typeof userCards>>,
-  debts: OpenDebt[],
-  payments: PaymentRow[],
-  spent: BudgetReads['spent'],
-  categories: Awaited<ReturnType<typeof userCategories>>,
-): BudgetReads {
+/** The user's open plans with their card's type and cut-off day, in id order, as the budget's own read gives them. */
+function plansOf(cards: UserCard[], debts: OpenDebt[]): BudgetPlan[] {
   const cardById = new Map(cards.map((c) => [c.id, c]));
-  const plans = debts
+  return debts
     .filter((d) => Boolean(d.isInstallment))
     .sort((a, b) => a.id - b.id)
     .map((d) => {
@@ -50,41 +44,64 @@ function budgetReads(
         cutDay: card?.cutDay ?? null,
       };
     });
-  return {
-    payments,
-    categories: [...categories]
-      .sort((a, b) => a.id - b.id)
-      .map((c) => ({ id: c.id, name: c.name, icon: c.icon, monthlyBudget: c.monthlyBudget === null ? null : Number(c.monthlyBudget) })),
-    spent,
-    plans,
-  };
+}
+
+/** The user's categories in creation order, as the budget's own read gives them. */
+const budgetCategoriesOf = (categories: UserCategory[]) =>
+  [...categories].sort((a, b) => a.id - b.id).map((c) => ({ id: c.id, name: c.name, icon: c.icon, monthlyBudget: c.monthlyBudget === null ? null : Number(c.monthlyBudget) }));
+
+/** The chosen month's spending per category, from the six months' rows. */
+const monthCategories = (rows: MonthCategoryTotal[], month: string) =>
+  rows.filter((t) => t.month === month && t.count > 0).map((t) => ({ categoryId: t.categoryId, total: t.total, count: t.count }));
+
+/**
+ * A value derived from a read still under way. The budget awaits it only after its own first reads, so a failure
+ * is marked as handled here and reaches the caller through the budget's promise instead of as an unhandled one.
+ */
+function derived<T, U>(from: Promise<T>, make: (value: T) => U): Promise<U> {
+  const promise = from.then(make);
+  promise.catch(() => undefined);
+  return promise;
 }
 
 export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
-
   const chosen = six[5].key;
-  const [cash, cards, loadedDebts, payments, sixMonths, categories, recentExpenses] = await Promise.all([
+
+  const cardsRead = userCards(ex, userId);
+  const debtsRead = openDebts(ex, userId);
+  const paymentsRead = paymentsOfMonth(ex, userId, year, month);
+  const totalsRead = monthCategoryTotals(ex, userId, six[0].key, chosen);
+  const categoriesRead = userCategories(ex, userId);
+  // The budget lines start with the rest, on the rows read above rather than a second read of the same plans and
+  // categories; on PostgreSQL their own reads (the month's budget, recurring movements) overlap the summary's.
+  // A change of a debt's status below leaves the set of open plans and their figures as they are.
+  const budgetRead = dashboardBudgetLines(ex, userId, year, month, today, {
+    payments: paymentsRead,
+    categories: derived(categoriesRead, budgetCategoriesOf),
+    spent: derived(totalsRead, (rows) => monthCategories(rows, chosen)),
+    plans: derived(Promise.all([cardsRead, debtsRead]), ([cards, debts]) => plansOf(cards, debts)),
+  });
+  const [cash, cards, loadedDebts, payments, sixMonths, categories, recentExpenses, budgetLines] = await Promise.all([
     getCash(ex, userId),
-    userCards(ex, userId),
-    openDebts(ex, userId),
-    paymentsOfMonth(ex, userId, year, month),
-    monthCategoryTotals(ex, userId, six[0].key, chosen),
-    userCategories(ex, userId),
+    cardsRead,
+    debtsRead,
+    paymentsRead,
+    totalsRead,
+    categoriesRead,
     listExpenses(ex, userId, range, RECENT),
+    budgetRead,
   ]);
   const perMonth = new Map<string, number>();
   for (const t of sixMonths) perMonth.set(t.month, (perMonth.get(t.month) ?? 0) + t.total);
-  const perCategory = sixMonths.filter((t) => t.month === chosen && t.count > 0).map((t) => ({ categoryId: t.categoryId, total: t.total, count: t.count }));
+  const perCategory = monthCategories(sixMonths, chosen);
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = loadedDebts;
   if (debts.some((d) => statusIsStale(d, today))) {
     await refreshDebtStatuses(ex, userId, today);
     debts = await openDebts(ex, userId);
   }
-  // The budget lines come from the rows read above, rather than from a second read of the same debts and categories.
-  const budgetLines = await dashboardBudgetLines(ex, userId, year, month, today, budgetReads(cards, debts, payments, perCategory, categories));
   const totals = { total: perCategory.reduce((sum, c) => sum + c.total, 0), count: perCategory.reduce((sum, c) => sum + c.count, 0) };
 
   const debit = cards.filter((c) => c.type === 'DEBIT');
