@@ -9,7 +9,9 @@ import { measureKeptAndBuilt } from './support/scenario-server.ts';
 export async function runExpensesBench(): Promise<void> {
   const cores = planCores();
   pinSelf(cores);
-  console.log('GET /api/expenses?month=&year=&limit=100 with a browser\'s headers vs a bare node:http server answering the same JSON from memory; 50 connections, 5 interleaved rounds of 3 s');
+  console.log(
+    "GET /api/expenses?month=&year=&limit=100 with a browser's headers vs a bare node:http server answering the same JSON from memory; 50 connections, 5 interleaved rounds of 3 s",
+  );
   await measureKeptAndBuilt({
     cores,
     routePath: (s) => `/api/expenses?month=${s.month}&year=${s.year}&limit=100`,

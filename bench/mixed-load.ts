@@ -21,9 +21,23 @@ function readsOf(s: Scenario): MixedRequest[] {
 /** Thirty requests per connection and cycle: 27 reads, half of each kind, and a creation, its edit and its deletion. */
 function mixedOf(s: Scenario, categoryId: number): MixedRequest[] {
   const day = `${s.year}-${String(s.month).padStart(2, '0')}-01`;
-  const expense = (amount: string) => ({ amount, description: 'Carga', date: day, categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+  const expense = (amount: string) => ({
+    amount,
+    description: 'Carga',
+    date: day,
+    categoryId: String(categoryId),
+    paymentMethod: 'CASH',
+    cardId: '',
+    cardPayment: '',
+  });
   const writes: MixedRequest[] = [
-    { kind: 'create', method: 'POST', path: '/api/expenses', body: () => expense('12.50'), onAnswer: (body, context) => (context.id = (JSON.parse(body) as { id: number }).id) },
+    {
+      kind: 'create',
+      method: 'POST',
+      path: '/api/expenses',
+      body: () => expense('12.50'),
+      onAnswer: (body, context) => (context.id = (JSON.parse(body) as { id: number }).id),
+    },
     { kind: 'edit', method: 'PUT', path: (context) => `/api/expenses/${String(context.id)}`, body: () => expense('13.75') },
     { kind: 'delete', method: 'DELETE', path: (context) => `/api/expenses/${String(context.id)}` },
   ];
@@ -38,13 +52,23 @@ function mixedOf(s: Scenario, categoryId: number): MixedRequest[] {
 }
 
 function printKinds(label: string, r: LoadResult): void {
-  console.log(`    ${label.padEnd(12)} ${r.rps.toFixed(0).padStart(6)} req/s in all   p50 ${ms(r.p50)}   p99 ${ms(r.p99)}   non-2xx ${r.non2xx}   errors ${r.errors}`);
+  console.log(
+    `    ${label.padEnd(12)} ${r.rps.toFixed(0).padStart(6)} req/s in all   p50 ${ms(r.p50)}   p99 ${ms(r.p99)}   non-2xx ${r.non2xx}   errors ${r.errors}`,
+  );
   for (const [kind, k] of Object.entries(r.kinds ?? {})) {
-    console.log(`      ${kind.padEnd(11)} ${k.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(k.p50)}   p99 ${ms(k.p99)}   non-2xx ${k.non2xx}`);
+    console.log(
+      `      ${kind.padEnd(11)} ${k.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(k.p50)}   p99 ${ms(k.p99)}   non-2xx ${k.non2xx}`,
+    );
   }
 }
 
-async function measure(label: string, scenario: Scenario, dataDir: string, cores: Cores | null, env: Record<string, string>): Promise<void> {
+async function measure(
+  label: string,
+  scenario: Scenario,
+  dataDir: string,
+  cores: Cores | null,
+  env: Record<string, string>,
+): Promise<void> {
   const server = await startServer({ dataDir, core: cores?.server, env: { READ_RATE_LIMIT: '1000000000', ...env } });
   try {
     const headers = { authorization: `Bearer ${scenario.heavy.token}` };
@@ -59,7 +83,9 @@ async function measure(label: string, scenario: Scenario, dataDir: string, cores
     console.log(`  ${label}`);
     printKinds('reads alone', c.baseline);
     printKinds('mixed', c.subject);
-    console.log(`    mixed throughput / reads alone: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}); target ≥ 50 %: ${verdict(c.medianRatio >= 0.5)}`);
+    console.log(
+      `    mixed throughput / reads alone: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}); target ≥ 50 %: ${verdict(c.medianRatio >= 0.5)}`,
+    );
     console.log(`    median latency ${ms(c.baseline.p50)} → ${ms(c.subject.p50)} (× ${(c.subject.p50 / c.baseline.p50).toFixed(2)})`);
   } finally {
     await server.stop();
@@ -69,7 +95,9 @@ async function measure(label: string, scenario: Scenario, dataDir: string, cores
 export async function runMixedLoadBench(): Promise<void> {
   const cores = planCores();
   pinSelf(cores);
-  console.log(`Mixed load on the heavy user: ${CONNECTIONS} connections with a browser's headers; reads alone (month list and dashboard, one each in turn) against 90 % reads and 10 % changes; 5 interleaved rounds of 3 s`);
+  console.log(
+    `Mixed load on the heavy user: ${CONNECTIONS} connections with a browser's headers; reads alone (month list and dashboard, one each in turn) against 90 % reads and 10 % changes; 5 interleaved rounds of 3 s`,
+  );
   const dataDir = tempDir('tovelo-bench-mixed-');
   const scenario = await seedScenario({ file: path.join(dataDir, 'tovelo.db') });
   await measure(`SQLite (${scenario.counts.expenses.toLocaleString('en')} expenses)`, scenario, dataDir, cores, {});

@@ -26,7 +26,8 @@ export interface LoadResult extends Latency {
 }
 
 // The index is clamped to the last element of a list that is not empty.
-export const percentile = (sorted: number[], p: number): number => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!);
+export const percentile = (sorted: number[], p: number): number =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 
 /** One request of a mixed load; each connection sends the list in order, again and again. */
 export interface MixedRequest {
@@ -71,7 +72,9 @@ export async function load(options: {
                 body: body === undefined ? undefined : JSON.stringify(body),
               };
             },
-            ...(r.onAnswer ? { onResponse: (_status: number, body: string, context: Record<string, unknown>) => r.onAnswer!(body, context) } : {}),
+            ...(r.onAnswer
+              ? { onResponse: (_status: number, body: string, context: Record<string, unknown>) => r.onAnswer!(body, context) }
+              : {}),
           })),
         }
       : {}),
@@ -102,7 +105,10 @@ export async function load(options: {
     ? Object.fromEntries(
         [...byKind].map(([kind, { times, non2xx }]) => {
           times.sort((a, b) => a - b);
-          return [kind, { rps: times.length / seconds, count: times.length, non2xx, p50: percentile(times, 50), p99: percentile(times, 99) }];
+          return [
+            kind,
+            { rps: times.length / seconds, count: times.length, non2xx, p50: percentile(times, 50), p99: percentile(times, 99) },
+          ];
         }),
       )
     : undefined;
@@ -138,7 +144,8 @@ export const median = (values: number[]): number => {
 /** The figures of the single and the doubled history, in that order; a run that lost one stops here. */
 export function singleAndDoubled(figures: number[]): [number, number] {
   const [single, doubled] = figures;
-  if (single === undefined || doubled === undefined || figures.length !== 2) throw new Error(`Expected the figures of two histories, got ${figures.length}.`);
+  if (single === undefined || doubled === undefined || figures.length !== 2)
+    throw new Error(`Expected the figures of two histories, got ${figures.length}.`);
   return [single, doubled];
 }
 
@@ -147,7 +154,16 @@ const medianOf = (results: LoadResult[]): LoadResult => {
   const kinds = Object.fromEntries(
     kindNames.map((kind) => {
       const of = results.map((r) => r.kinds?.[kind]).filter((k) => k !== undefined);
-      return [kind, { rps: median(of.map((k) => k.rps)), count: of.reduce((s, k) => s + k.count, 0), non2xx: of.reduce((s, k) => s + k.non2xx, 0), p50: median(of.map((k) => k.p50)), p99: median(of.map((k) => k.p99)) }];
+      return [
+        kind,
+        {
+          rps: median(of.map((k) => k.rps)),
+          count: of.reduce((s, k) => s + k.count, 0),
+          non2xx: of.reduce((s, k) => s + k.non2xx, 0),
+          p50: median(of.map((k) => k.p50)),
+          p99: median(of.map((k) => k.p99)),
+        },
+      ];
     }),
   );
   return {
@@ -203,7 +219,11 @@ export const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
 
 export function printComparison(label: string, c: Comparison): void {
   console.log(`  ${label}`);
-  console.log(`    server   ${c.subject.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(c.subject.p50)}   p99 ${ms(c.subject.p99)}   non-2xx ${c.subject.non2xx}   errors ${c.subject.errors}`);
+  console.log(
+    `    server   ${c.subject.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(c.subject.p50)}   p99 ${ms(c.subject.p99)}   non-2xx ${c.subject.non2xx}   errors ${c.subject.errors}`,
+  );
   console.log(`    baseline ${c.baseline.rps.toFixed(0).padStart(7)} req/s   p50 ${ms(c.baseline.p50)}   p99 ${ms(c.baseline.p99)}`);
-  console.log(`    ratio of req/s: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}; spread ${pct(c.minRatio)}–${pct(c.maxRatio)})`);
+  console.log(
+    `    ratio of req/s: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}; spread ${pct(c.minRatio)}–${pct(c.maxRatio)})`,
+  );
 }

@@ -104,7 +104,9 @@ export async function measurePath(run: SeededRun, label: string, connections: nu
 /** The growth of the median latency from the single to the doubled history, against a ceiling. */
 export function printGrowth(label: string, single: number, doubled: number, maxGrowth: number): void {
   const growth = doubled / single - 1;
-  console.log(`  ${label}: median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +${pct(maxGrowth)}: ${verdict(growth <= maxGrowth)}`);
+  console.log(
+    `  ${label}: median latency ${ms(single)} → ${ms(doubled)} with the history doubled (${growth >= 0 ? '+' : ''}${pct(growth)}); target ≤ +${pct(maxGrowth)}: ${verdict(growth <= maxGrowth)}`,
+  );
 }
 
 /**
@@ -127,7 +129,9 @@ export async function measureKeptAndBuilt(options: {
       const history = `${run.scenario.counts.expenses.toLocaleString('en')} expenses in the database`;
       p50.kept.push((await measurePath(run, `${history}, kept answers`, options.connections, options.kept)).subject.p50);
       await run.restartServer({ KEEP_ANSWERS: 'false' });
-      p50.built.push((await measurePath(run, `${history}, built on every request (KEEP_ANSWERS=false)`, options.connections, options.built)).subject.p50);
+      p50.built.push(
+        (await measurePath(run, `${history}, built on every request (KEEP_ANSWERS=false)`, options.connections, options.built)).subject.p50,
+      );
     } finally {
       await run.stop();
     }

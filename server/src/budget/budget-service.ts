@@ -1,7 +1,7 @@
 import type { Db, Executor } from '../db/database.ts';
 import { categoryTotals } from '../expenses/expense-month-totals.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
-import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
+import { paymentsOfMonth, type PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
 import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
 import { badRequest } from '../shared/errors.ts';
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
@@ -19,7 +19,20 @@ import {
   type OwnBudget,
 } from './budget-repository.ts';
 
-const MONTH_NAMES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 /** "marzo 2025" for '2025-03'. */
 export function monthLabel(key: string): string {
@@ -27,6 +40,20 @@ export function monthLabel(key: string): string {
 }
 
 type Categories = Awaited<ReturnType<typeof budgetCategories>>;
+export type BudgetPlan = Awaited<ReturnType<typeof openInstalmentPlans>>[number];
+
+/**
+ * What a caller has already read, or is reading, for the same user and month (the dashboard reads all of it for its
+ * own figures), so that the budget's figures come from those rows instead of asking the database again.
+ */
+export interface BudgetReads {
+  payments: PaymentRow[] | Promise<PaymentRow[]>;
+  /** In creation order, as `budgetCategories` gives them. */
+  categories: Categories | Promise<Categories>;
+  spent: { categoryId: number; total: number }[] | Promise<{ categoryId: number; total: number }[]>;
+  /** In id order, as `openInstalmentPlans` gives them. */
+  plans: BudgetPlan[] | Promise<BudgetPlan[]>;
+}
 
 /** The standing budgets kept on the categories, the last fallback of a month. */
 function categoriesBudget(categories: Categories): OwnBudget {
@@ -46,7 +73,7 @@ async function monthBudget(ex: Executor, userId: number, month: string, categori
 }
 
 /** The month's budget with every figure, as the budget screen shows it. */
-export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string) {
+export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string, known?: BudgetReads) {
   const key = monthKey(year, month);
   const current = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) };
   const isCurrent = current.year === year && current.month === month;
@@ -55,7 +82,7 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   const lastDay = dayText(year, month, lastDayOfMonth(year, month));
 
   const [payments, paymentsNow] = await Promise.all([
-    paymentsOfMonth(ex, userId, year, month),
+    known?.payments ?? paymentsOfMonth(ex, userId, year, month),
     isCurrent ? null : paymentsOfMonth(ex, userId, current.year, current.month),
   ]);
   const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
@@ -63,9 +90,9 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   const advanced = (paymentsNow ?? payments).filter((p) => !p.skipBalance);
 
   const [categories, spent, plans, recurring] = await Promise.all([
-    budgetCategories(ex, userId),
-    categoryTotals(ex, userId, key),
-    openInstalmentPlans(ex, userId),
+    known?.categories ?? budgetCategories(ex, userId),
+    known?.spent ?? categoryTotals(ex, userId, key),
+    known?.plans ?? openInstalmentPlans(ex, userId),
     notPast ? recurringExpensesToCome(ex, userId, today > firstDay ? today : firstDay, lastDay) : Promise.resolve([]),
   ]);
   const { budget, heredado } = await monthBudget(ex, userId, key, categories);
@@ -104,8 +131,8 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
 }
 
 /** The dashboard's budget lines: every category budgeted this month, from the same figures as the budget screen. */
-export async function dashboardBudgetLines(ex: Executor, userId: number, year: number, month: number, today: string) {
-  const { categorias } = await budgetMonth(ex, userId, year, month, today);
+export async function dashboardBudgetLines(ex: Executor, userId: number, year: number, month: number, today: string, known?: BudgetReads) {
+  const { categorias } = await budgetMonth(ex, userId, year, month, today, known);
   return categorias
     .filter((c) => c.asignado !== null)
     .map((c) => ({

@@ -1,15 +1,21 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
-import { openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
-import { dashboardBudgetLines } from '../budget/budget-service.ts';
+import { openDebts, refreshDebtStatuses, statusIsStale, type OpenDebt } from '../debts/debts-repository.ts';
+import { dashboardBudgetLines, type BudgetPlan } from '../budget/budget-service.ts';
 import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
 import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { getCash } from '../cash/cash-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
-import { categoryTotals, monthTotals } from '../expenses/expense-month-totals.ts';
-import { userCards, userCategories } from './dashboard-repository.ts';
+import {
+  monthCategoryTotals,
+  userCards,
+  userCategories,
+  type MonthCategoryTotal,
+  type UserCard,
+  type UserCategory,
+} from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const RECENT = 10;
@@ -24,23 +30,82 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
   });
 }
 
+/** The user's open plans with their card's type and cut-off day, in id order, as the budget's own read gives them. */
+function plansOf(cards: UserCard[], debts: OpenDebt[]): BudgetPlan[] {
+  const cardById = new Map(cards.map((c) => [c.id, c]));
+  return debts
+    .filter((d) => Boolean(d.isInstallment))
+    .sort((a, b) => a.id - b.id)
+    .map((d) => {
+      const card = d.cardId === null ? undefined : cardById.get(d.cardId);
+      return {
+        id: d.id,
+        description: d.description,
+        totalAmount: d.totalAmount,
+        cardId: d.cardId,
+        installments: d.installments,
+        installmentAmt: d.installmentAmt,
+        paidInstallments: d.paidInstallments,
+        dueDate: d.dueDate,
+        cardType: card?.type ?? null,
+        cutDay: card?.cutDay ?? null,
+      };
+    });
+}
+
+/** The user's categories in creation order, as the budget's own read gives them. */
+const budgetCategoriesOf = (categories: UserCategory[]) =>
+  [...categories]
+    .sort((a, b) => a.id - b.id)
+    .map((c) => ({ id: c.id, name: c.name, icon: c.icon, monthlyBudget: c.monthlyBudget === null ? null : Number(c.monthlyBudget) }));
+
+/** The chosen month's spending per category, from the six months' rows. */
+const monthCategories = (rows: MonthCategoryTotal[], month: string) =>
+  rows.filter((t) => t.month === month && t.count > 0).map((t) => ({ categoryId: t.categoryId, total: t.total, count: t.count }));
+
+/**
+ * A value derived from a read still under way. The budget awaits it only after its own first reads, so a failure
+ * is marked as handled here and reaches the caller through the budget's promise instead of as an unhandled one.
+ */
+function derived<T, U>(from: Promise<T>, make: (value: T) => U): Promise<U> {
+  const promise = from.then(make);
+  promise.catch(() => undefined);
+  return promise;
+}
+
 export async function dashboardSummary(ex: Executor, userId: number, year: number, month: number, today: string) {
   const range = monthRange(year, month);
   const six = lastSixMonths(year, month);
-
   // Always six months: the first and the last exist.
   const chosen = six[5]!.key;
-  const [cash, cards, loadedDebts, payments, perCategory, perMonth, categories, recentExpenses, budgetLines] = await Promise.all([
+
+  const cardsRead = userCards(ex, userId);
+  const debtsRead = openDebts(ex, userId);
+  const paymentsRead = paymentsOfMonth(ex, userId, year, month);
+  const totalsRead = monthCategoryTotals(ex, userId, six[0]!.key, chosen);
+  const categoriesRead = userCategories(ex, userId);
+  // The budget lines start with the rest, on the rows read above rather than a second read of the same plans and
+  // categories; on PostgreSQL their own reads (the month's budget, recurring movements) overlap the summary's.
+  // A change of a debt's status below leaves the set of open plans and their figures as they are.
+  const budgetRead = dashboardBudgetLines(ex, userId, year, month, today, {
+    payments: paymentsRead,
+    categories: derived(categoriesRead, budgetCategoriesOf),
+    spent: derived(totalsRead, (rows) => monthCategories(rows, chosen)),
+    plans: derived(Promise.all([cardsRead, debtsRead]), ([cards, debts]) => plansOf(cards, debts)),
+  });
+  const [cash, cards, loadedDebts, payments, sixMonths, categories, recentExpenses, budgetLines] = await Promise.all([
     getCash(ex, userId),
-    userCards(ex, userId),
-    openDebts(ex, userId),
-    paymentsOfMonth(ex, userId, year, month),
-    categoryTotals(ex, userId, chosen),
-    monthTotals(ex, userId, six[0]!.key, chosen),
-    userCategories(ex, userId),
+    cardsRead,
+    debtsRead,
+    paymentsRead,
+    totalsRead,
+    categoriesRead,
     listExpenses(ex, userId, range, RECENT),
-    dashboardBudgetLines(ex, userId, year, month, today),
+    budgetRead,
   ]);
+  const perMonth = new Map<string, number>();
+  for (const t of sixMonths) perMonth.set(t.month, (perMonth.get(t.month) ?? 0) + t.total);
+  const perCategory = monthCategories(sixMonths, chosen);
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = loadedDebts;
   if (debts.some((d) => statusIsStale(d, today))) {
@@ -63,13 +128,26 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
     year,
     month,
     today,
-    creditCards: credit.map((c) => ({ id: c.id, name: c.name, usedAmount: c.usedAmount, cutDay: c.cutDay, paymentDay: c.paymentDay, bankName: c.bankName })),
+    creditCards: credit.map((c) => ({
+      id: c.id,
+      name: c.name,
+      usedAmount: c.usedAmount,
+      cutDay: c.cutDay,
+      paymentDay: c.paymentDay,
+      bankName: c.bankName,
+    })),
     openDebts: debts,
     payments,
   });
 
   const categoryById = new Map(categories.map((c) => [c.id, c]));
-  const categoryJson = (c: (typeof categories)[number]) => ({ id: c.id, name: c.name, icon: c.icon, color: c.color, monthlyBudget: toPesosOrNull(c.monthlyBudget) });
+  const categoryJson = (c: (typeof categories)[number]) => ({
+    id: c.id,
+    name: c.name,
+    icon: c.icon,
+    color: c.color,
+    monthlyBudget: toPesosOrNull(c.monthlyBudget),
+  });
 
   return {
     financial: {

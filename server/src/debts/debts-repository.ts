@@ -3,6 +3,7 @@ import type { Executor } from '../db/database.ts';
 import type { DebtStatus, DebtsTable } from '../db/schema.ts';
 import { conflict } from '../shared/errors.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { packedRows } from '../shared/packed-rows.ts';
 import { isPlan, nextInstallment, remainingOf, type DebtAmounts } from './debt-figures.ts';
 
 export interface DebtValues {
@@ -106,7 +107,18 @@ export async function deleteDebt(ex: Executor, userId: number, id: number): Prom
   return Number(result.numDeletedRows) > 0;
 }
 
-const debtColumns = ['id', 'description', 'totalAmount', 'cardId', 'isInstallment', 'installments', 'installmentAmt', 'paidInstallments', 'dueDate', 'status'] as const;
+const debtColumns = [
+  'id',
+  'description',
+  'totalAmount',
+  'cardId',
+  'isInstallment',
+  'installments',
+  'installmentAmt',
+  'paidInstallments',
+  'dueDate',
+  'status',
+] as const;
 
 /** A debt as payments read it: its figures, card, due day and standing. */
 export type OpenDebt = DebtAmounts & { id: number; description: string; cardId: number | null; dueDate: string | null; status: string };
@@ -121,9 +133,28 @@ export function byDueOrder(a: { id: number; dueDate: string | null }, b: { id: n
   return a.id - b.id;
 }
 
+/** The columns of `debtColumns`, for the packed read of a person's open debts, who may have hundreds. */
+const openDebtColumns = (
+  [
+    ['id', 'id'],
+    ['description', 'description'],
+    ['totalAmount', 'total_amount'],
+    ['cardId', 'card_id'],
+    ['isInstallment', 'is_installment'],
+    ['installments', 'installments'],
+    ['installmentAmt', 'installment_amt'],
+    ['paidInstallments', 'paid_installments'],
+    ['dueDate', 'due_date'],
+    ['status', 'status'],
+  ] as const
+).map(([name, expr]) => ({ name, expr }));
+
 /** The user's debts still owed ("ACTIVE" or "OVERDUE"), in due order. */
 export async function openDebts(ex: Executor, userId: number): Promise<OpenDebt[]> {
-  const rows = await ex.selectFrom('debts').select(debtColumns).where('userId', '=', userId).where('status', 'in', ['ACTIVE', 'OVERDUE']).execute();
+  const rows = await packedRows<OpenDebt>(ex, {
+    columns: openDebtColumns,
+    from: sql`FROM debts WHERE user_id = ${userId} AND status IN ('ACTIVE', 'OVERDUE')`,
+  });
   // Sorted here rather than by the database: a user's open debts are few, and it spares a temporary B-tree.
   return rows.sort(byDueOrder);
 }
@@ -167,7 +198,9 @@ export async function settleDebt(ex: Executor, userId: number, debtId: number): 
 }
 
 /** A debt's plan and standing as answers give them: the flag as a boolean, the instalment in pesos. */
-export function debtTermsJson(row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>) {
+export function debtTermsJson(
+  row: Pick<DebtsTable, 'isInstallment' | 'installments' | 'installmentAmt' | 'paidInstallments' | 'dueDate' | 'status'>,
+) {
   return {
     isInstallment: Boolean(row.isInstallment),
     installments: row.installments,
@@ -183,7 +216,13 @@ export type DebtTerms = ReturnType<typeof debtTermsJson>;
 export function debtJson(row: DebtRow) {
   const card =
     row.cardId !== null && row.cardName !== null && row.cardType !== null
-      ? { id: row.cardId, name: row.cardName, type: row.cardType, bankId: row.cardBankId, bank: row.bankName === null ? null : { name: row.bankName } }
+      ? {
+          id: row.cardId,
+          name: row.cardName,
+          type: row.cardType,
+          bankId: row.cardBankId,
+          bank: row.bankName === null ? null : { name: row.bankName },
+        }
       : null;
   return {
     id: row.id,

@@ -1,9 +1,11 @@
+import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { ExpensesTable } from '../db/schema.ts';
 import { moneyRecordStore } from '../movements/money-records.ts';
 import { movementCard, movementCardColumns } from '../movements/movement-card.ts';
 import type { ExpenseRecord } from './expense-record.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { packedRows, type PackedColumn } from '../shared/packed-rows.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
 /** A stored expense's own columns, as the forms set them. */
@@ -50,15 +52,47 @@ function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
   };
 }
 
-/** A month's expenses, newest first, read as a range of the (user, date, …) index. */
-export async function listExpenses(ex: Executor, userId: number, range: { from: string; to: string }, limit: number): Promise<ExpenseRecord[]> {
-  const rows = await expensesWithRelations(ex, userId)
-    .where('expenses.date', '>=', range.from)
-    .where('expenses.date', '<', range.to)
-    .orderBy('expenses.date', 'desc')
-    .orderBy('expenses.id', 'desc')
-    .limit(limit)
-    .execute();
+/** The columns `expensesWithRelations` selects, for the packed read of a month's list. */
+const listColumns: PackedColumn<ExpenseRow>[] = (
+  [
+    ['id', 'e.id'],
+    ['description', 'e.description'],
+    ['amount', 'e.amount'],
+    ['date', 'e.date'],
+    ['categoryId', 'e.category_id'],
+    ['categoryName', 'c.name'],
+    ['categoryIcon', 'c.icon'],
+    ['categoryColor', 'c.color'],
+    ['paymentMethod', 'e.payment_method'],
+    ['cardId', 'e.card_id'],
+    ['cardName', 'k.name'],
+    ['cardType', 'k.type'],
+    ['cardBankId', 'k.bank_id'],
+    ['bankName', 'b.name'],
+    ['cardPayment', 'e.card_payment'],
+  ] as const
+).map(([name, expr]) => ({ name, expr }));
+
+/** A month's expenses, newest first, read as a range of the (user, date, …) index and packed by the database. */
+export async function listExpenses(
+  ex: Executor,
+  userId: number,
+  range: { from: string; to: string },
+  limit: number,
+): Promise<ExpenseRecord[]> {
+  const rows = await packedRows<ExpenseRow>(ex, {
+    columns: listColumns,
+    from: sql`FROM expenses e
+      JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
+      LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${userId}
+      LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${userId}
+      WHERE e.user_id = ${userId} AND e.date >= ${range.from} AND e.date < ${range.to}`,
+    order: [
+      [3, 'DESC'],
+      [0, 'DESC'],
+    ],
+    limit,
+  });
   return rows.map(toExpenseRecord);
 }
 

@@ -142,7 +142,13 @@ type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: obje
  * (a form of the request the page never asks for is built every time rather than filling memory). Keeping never
  * makes a read fail: if the version cannot be read, the answer is built and served without being kept.
  */
-export async function keptAnswer(ctx: Ctx, userId: number, key: string | null, basis: AnswerBasis, build: () => Promise<unknown>): Promise<KeptAnswer> {
+export async function keptAnswer(
+  ctx: Ctx,
+  userId: number,
+  key: string | null,
+  basis: AnswerBasis,
+  build: () => Promise<unknown>,
+): Promise<KeptAnswer> {
   const fresh = async () => textAnswer(JSON.stringify(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
   let version: string | undefined;
@@ -186,25 +192,42 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
   return best[0] ?? null;
 }
 
-const compressors: Record<Encoding, (text: string) => Buffer> = {
-  // The same cheap brotli level the compression plugin uses for dynamic answers; a kept copy pays it once.
-  br: (text) => zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length } }),
-  gzip: (text) => zlib.gzipSync(text),
+/**
+ * Brotli levels: a kept copy pays its compression once, so it gets the plugin's level for dynamic answers; an
+ * answer built for one request pays it every time, so it gets a cheaper one (about two thirds of the time, a few
+ * bytes more on a 28 KB answer).
+ */
+const KEPT_BROTLI = 4;
+const BUILT_BROTLI = 2;
+
+const compressors: Record<Encoding, (text: string, kept: boolean) => Buffer> = {
+  br: (text, kept) =>
+    zlib.brotliCompressSync(text, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: kept ? KEPT_BROTLI : BUILT_BROTLI,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+      },
+    }),
+  gzip: (text, kept) => zlib.gzipSync(text, { level: kept ? zlib.constants.Z_DEFAULT_COMPRESSION : 1 }),
 };
 
 /**
- * Sends a kept answer, compressed once per encoding and per copy: the compressed form is kept beside the text, so
- * a copy read a thousand times is compressed once. Answers that are not kept go through the compression plugin.
+ * Sends an answer, compressed here in one synchronous step rather than through the compression plugin's stream,
+ * which costs several times as much for answers of this size. A kept copy keeps its compressed form beside the
+ * text, so a copy read a thousand times is compressed once; an answer built for one request is compressed for it.
  */
 export function sendKeptAnswer(db: Db, request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): FastifyReply {
   void reply.type('application/json; charset=utf-8');
-  const encoding = answer.version && answer.body.length >= COMPRESS_FROM ? chosenEncoding(request.headers['accept-encoding']) : null;
+  const encoding = answer.body.length >= COMPRESS_FROM ? chosenEncoding(request.headers['accept-encoding']) : null;
   if (!encoding) return reply.send(answer.body);
+  const kept = answer.version !== '';
   let compressed = answer.encoded[encoding];
   if (!compressed) {
-    compressed = compressors[encoding](answer.body);
-    answer.encoded[encoding] = compressed;
-    serverState(db).kept.grew(answer, compressed.length);
+    compressed = compressors[encoding](answer.body, kept);
+    if (kept) {
+      answer.encoded[encoding] = compressed;
+      serverState(db).kept.grew(answer, compressed.length);
+    }
   }
   return reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding').send(compressed);
 }

@@ -29,9 +29,25 @@ describe('kept answers', () => {
     };
     ids.category = await post('/api/categories', { name: 'Comida', icon: '🍔', color: '#ef4444' });
     ids.bank = await post('/api/banks', { name: 'Banco Uno' });
-    ids.credit = await post('/api/cards', { name: 'Oro', type: 'CREDIT', bankId: String(ids.bank), creditLimit: '20000', usedAmount: '1000', cutDay: '15', paymentDay: '5' });
+    ids.credit = await post('/api/cards', {
+      name: 'Oro',
+      type: 'CREDIT',
+      bankId: String(ids.bank),
+      creditLimit: '20000',
+      usedAmount: '1000',
+      cutDay: '15',
+      paymentDay: '5',
+    });
     ids.debit = await post('/api/cards', { name: 'Nómina', type: 'DEBIT', bankId: String(ids.bank), usedAmount: '5000' });
-    ids.expense = await post('/api/expenses', { amount: '120.50', description: 'Mercado', date: '2025-03-08', categoryId: String(ids.category), paymentMethod: 'CARD', cardId: String(ids.credit), cardPayment: '' });
+    ids.expense = await post('/api/expenses', {
+      amount: '120.50',
+      description: 'Mercado',
+      date: '2025-03-08',
+      categoryId: String(ids.category),
+      paymentMethod: 'CARD',
+      cardId: String(ids.credit),
+      cardPayment: '',
+    });
   });
   afterAll(() => t.close());
 
@@ -56,15 +72,84 @@ describe('kept answers', () => {
   });
 
   const changes: [string, () => Promise<{ status: number }>, (fresh: Awaited<ReturnType<typeof expectFresh>>) => void][] = [
-    ['a new expense', () => user.call('POST', '/api/expenses', { amount: '30', description: 'Taxi', date: '2025-03-09', categoryId: String(ids.category), paymentMethod: 'CASH', cardId: '', cardPayment: '' }), (f) => expect(f.expenses).toHaveLength(2)],
-    ['an edited expense', () => user.call('PUT', `/api/expenses/${ids.expense}`, { amount: '99.99', description: 'Mercado', date: '2025-03-08', categoryId: String(ids.category), paymentMethod: 'CARD', cardId: String(ids.credit), cardPayment: '' }), (f) => expect(f.expenses.map((e: { amount: number }) => e.amount)).toContain(99.99)],
-    ['a renamed category', () => user.call('PUT', `/api/categories/${ids.category}`, { name: 'Súper', icon: '🛒', color: '#10b981' }), (f) => expect(f.expenses[0].category.name).toBe('Súper')],
-    ['a renamed card', () => user.call('PUT', `/api/cards/${ids.credit}`, { name: 'Platino', type: 'CREDIT', bankId: String(ids.bank), creditLimit: '20000', usedAmount: '1099.99', cutDay: '15', paymentDay: '5' }), (f) => expect(f.summary.financial.creditCards[0].name).toBe('Platino')],
-    ['a renamed bank', () => user.call('PUT', `/api/banks/${ids.bank}`, { name: 'Banco Dos' }), (f) => expect(f.summary.financial.creditCards[0].bank).toBe('Banco Dos')],
+    [
+      'a new expense',
+      () =>
+        user.call('POST', '/api/expenses', {
+          amount: '30',
+          description: 'Taxi',
+          date: '2025-03-09',
+          categoryId: String(ids.category),
+          paymentMethod: 'CASH',
+          cardId: '',
+          cardPayment: '',
+        }),
+      (f) => expect(f.expenses).toHaveLength(2),
+    ],
+    [
+      'an edited expense',
+      () =>
+        user.call('PUT', `/api/expenses/${ids.expense}`, {
+          amount: '99.99',
+          description: 'Mercado',
+          date: '2025-03-08',
+          categoryId: String(ids.category),
+          paymentMethod: 'CARD',
+          cardId: String(ids.credit),
+          cardPayment: '',
+        }),
+      (f) => expect(f.expenses.map((e: { amount: number }) => e.amount)).toContain(99.99),
+    ],
+    [
+      'a renamed category',
+      () => user.call('PUT', `/api/categories/${ids.category}`, { name: 'Súper', icon: '🛒', color: '#10b981' }),
+      (f) => expect(f.expenses[0].category.name).toBe('Súper'),
+    ],
+    [
+      'a renamed card',
+      () =>
+        user.call('PUT', `/api/cards/${ids.credit}`, {
+          name: 'Platino',
+          type: 'CREDIT',
+          bankId: String(ids.bank),
+          creditLimit: '20000',
+          usedAmount: '1099.99',
+          cutDay: '15',
+          paymentDay: '5',
+        }),
+      (f) => expect(f.summary.financial.creditCards[0].name).toBe('Platino'),
+    ],
+    [
+      'a renamed bank',
+      () => user.call('PUT', `/api/banks/${ids.bank}`, { name: 'Banco Dos' }),
+      (f) => expect(f.summary.financial.creditCards[0].bank).toBe('Banco Dos'),
+    ],
     ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '750' }), (f) => expect(f.summary.financial.cashAmount).toBe(750)],
-    ['a new debt', () => user.call('POST', '/api/debts', { description: 'Préstamo', totalAmount: '300', cardId: '', isInstallment: false, installments: '', installmentAmt: '', paidInstallments: '', dueDate: '2025-03-28' }), (f) => expect(f.summary.financial.totalDebts).toBe(300)],
-    ['an abono', () => user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '100', sourceType: 'CARD', sourceCardId: ids.debit }), (f) => expect(f.summary.financial.debitBalance).toBe(4900)],
-    ['a deleted bank', () => user.call('DELETE', `/api/banks/${ids.bank}`), (f) => expect(f.expenses.find((e: { card: unknown }) => e.card)?.card.bank).toBeNull()],
+    [
+      'a new debt',
+      () =>
+        user.call('POST', '/api/debts', {
+          description: 'Préstamo',
+          totalAmount: '300',
+          cardId: '',
+          isInstallment: false,
+          installments: '',
+          installmentAmt: '',
+          paidInstallments: '',
+          dueDate: '2025-03-28',
+        }),
+      (f) => expect(f.summary.financial.totalDebts).toBe(300),
+    ],
+    [
+      'an abono',
+      () => user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '100', sourceType: 'CARD', sourceCardId: ids.debit }),
+      (f) => expect(f.summary.financial.debitBalance).toBe(4900),
+    ],
+    [
+      'a deleted bank',
+      () => user.call('DELETE', `/api/banks/${ids.bank}`),
+      (f) => expect(f.expenses.find((e: { card: unknown }) => e.card)?.card.bank).toBeNull(),
+    ],
     ['a deleted expense', () => user.call('DELETE', `/api/expenses/${ids.expense}`), (f) => expect(f.expenses).toHaveLength(1)],
     ['a deleted card', () => user.call('DELETE', `/api/cards/${ids.debit}`), (f) => expect(f.summary.financial.debitCards).toEqual([])],
   ];
@@ -119,12 +204,21 @@ describe('kept answers', () => {
     expect(JSON.parse((await keptAnswer(t, user.id, null, records, build)).body)).toEqual({ builds: 4 });
     expect(serverState(t.db).kept.keysOf(user.id)).not.toContain('off');
     await user.call('GET', '/api/expenses?month=3&year=2025&limit=7');
-    expect(serverState(t.db).kept.keysOf(user.id).filter((k) => k.startsWith('expenses:'))).toEqual(['expenses:2025-03-01']);
+    expect(
+      serverState(t.db)
+        .kept.keysOf(user.id)
+        .filter((k) => k.startsWith('expenses:')),
+    ).toEqual(['expenses:2025-03-01']);
   });
 
   it('still answers when the version cannot be read, building without keeping', async () => {
     const broken = new Proxy(t.db, {
-      get: (target, property) => (property === 'selectFrom' ? () => { throw new Error('conexión perdida'); } : Reflect.get(target, property)),
+      get: (target, property) =>
+        property === 'selectFrom'
+          ? () => {
+              throw new Error('conexión perdida');
+            }
+          : Reflect.get(target, property),
     });
     let builds = 0;
     const answer = await keptAnswer({ db: broken, config: t.config }, user.id, 'broken', records, async () => ({ builds: ++builds }));
@@ -151,18 +245,35 @@ describe('what a change drops', () => {
   });
   afterAll(() => t.close());
 
-  const expense = (date: string) => ({ amount: '10', description: 'Pan', date, categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
-  const bases = { february: { kind: 'expenseMonth', month: '2025-02' }, march: { kind: 'expenseMonth', month: '2025-03' }, dashboard: records } as const;
+  const expense = (date: string) => ({
+    amount: '10',
+    description: 'Pan',
+    date,
+    categoryId: String(categoryId),
+    paymentMethod: 'CASH',
+    cardId: '',
+    cardPayment: '',
+  });
+  const bases = {
+    february: { kind: 'expenseMonth', month: '2025-02' },
+    march: { kind: 'expenseMonth', month: '2025-03' },
+    dashboard: records,
+  } as const;
 
   // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change.
   it.each([
     ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
     ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
-    ['a renamed category', () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }), ['february', 'march', 'dashboard']],
+    [
+      'a renamed category',
+      () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }),
+      ['february', 'march', 'dashboard'],
+    ],
     ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
   ])('%s drops %s', async (_name, change, stale) => {
     const builds: Record<keyof typeof bases, number> = { february: 0, march: 0, dashboard: 0 };
-    const read = (name: keyof typeof bases) => keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
+    const read = (name: keyof typeof bases) =>
+      keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) builds[name] = 0;
     expect((await change()).status).toBeLessThan(300);
@@ -171,7 +282,8 @@ describe('what a change drops', () => {
   });
 
   it('keeps a few copies per user, the newest, and drops the least recently read across users first', async () => {
-    for (let month = 1; month <= 12; month++) expect((await user.call('GET', `/api/dashboard/summary?month=${month}&year=2025`)).status).toBe(200);
+    for (let month = 1; month <= 12; month++)
+      expect((await user.call('GET', `/api/dashboard/summary?month=${month}&year=2025`)).status).toBe(200);
     const keys = serverState(t.db).kept.keysOf(user.id);
     expect(keys).toHaveLength(KEPT_PER_USER);
     expect(keys.at(-1)).toMatch(/^summary:2025-12:/);
@@ -199,7 +311,15 @@ describe('sending a kept answer', () => {
     // Enough expenses for an answer worth compressing.
     const categoryId = (await user.call('POST', '/api/categories', { name: 'Varios' })).body.id;
     for (let i = 0; i < 12; i++) {
-      await user.call('POST', '/api/expenses', { amount: '5', description: `Compra ${i}`, date: '2025-03-02', categoryId: String(categoryId), paymentMethod: 'CASH', cardId: '', cardPayment: '' });
+      await user.call('POST', '/api/expenses', {
+        amount: '5',
+        description: `Compra ${i}`,
+        date: '2025-03-02',
+        categoryId: String(categoryId),
+        paymentMethod: 'CASH',
+        cardId: '',
+        cardPayment: '',
+      });
     }
   });
   afterAll(() => t.close());
@@ -219,10 +339,18 @@ describe('sending a kept answer', () => {
   it('compresses a copy once per encoding, and a user reading without pause is slowed with 429', async () => {
     const url = '/api/expenses?month=3&year=2025';
     const get = (encoding?: string) =>
-      t.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${user.token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) } });
+      t.app.inject({
+        method: 'GET',
+        url,
+        headers: { authorization: `Bearer ${user.token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      });
     const plain = await get();
     const first = await get('gzip, deflate, br');
-    expect([first.headers['content-encoding'], first.headers.vary, first.headers['cache-control']]).toEqual(['br', 'Accept-Encoding', 'no-store']);
+    expect([first.headers['content-encoding'], first.headers.vary, first.headers['cache-control']]).toEqual([
+      'br',
+      'Accept-Encoding',
+      'no-store',
+    ]);
     expect(JSON.parse(zlib.brotliDecompressSync(first.rawPayload).toString())).toEqual(JSON.parse(plain.body));
     const kept = serverState(t.db).kept.get(user.id, nth(serverState(t.db).kept.keysOf(user.id), 0))!;
     const compressed = kept.encoded.br;
@@ -234,6 +362,37 @@ describe('sending a kept answer', () => {
     expect(refused.statusCode).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
     expect(refused.json().message).toMatch(/^Demasiadas consultas/);
+  });
+
+  it('compresses an answer built for one request, in each accepted encoding, without keeping it', async () => {
+    // Another user: the first one's read allowance is spent above.
+    const other = await createUser(t);
+    const categoryId = (await other.call('POST', '/api/categories', { name: 'Varios' })).body.id;
+    for (let i = 0; i < 12; i++) {
+      await other.call('POST', '/api/expenses', {
+        amount: '5',
+        description: `Compra ${i}`,
+        date: '2025-03-02',
+        categoryId: String(categoryId),
+        paymentMethod: 'CASH',
+        cardId: '',
+        cardPayment: '',
+      });
+    }
+    // A list size the page never asks for is built every time.
+    const get = (encoding?: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: '/api/expenses?month=3&year=2025&limit=50',
+        headers: { authorization: `Bearer ${other.token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      });
+    const plain = await get();
+    const [br, gzip] = [await get('br'), await get('gzip')];
+    expect([br.headers['content-encoding'], gzip.headers['content-encoding'], br.headers.vary]).toEqual(['br', 'gzip', 'Accept-Encoding']);
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
+    expect(plain.json().expenses).toHaveLength(12);
+    expect(serverState(t.db).kept.keysOf(other.id)).toEqual([]);
   });
 
   it("a user's allowance refills with time", () => {
