@@ -170,7 +170,8 @@ describe('ThemeController', () => {
     const server = createFakeServer();
     renderApp({ route: '/', server, stored: { theme: 'dark' } });
     await nav();
-    expect(isDark()).toBe(true);
+    // The stored choice is read from the preferences store, which may answer after the menu is on screen.
+    await waitFor(() => expect(isDark()).toBe(true));
   });
 });
 
@@ -192,7 +193,7 @@ describe('frame start entries', () => {
     ];
     renderApp({ route: '/', server: createFakeServer(), frameStart });
     await nav();
-    expect(start).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
 
     act(() => phone.setAppActive(false));
     expect(start).toHaveBeenCalledTimes(1);
