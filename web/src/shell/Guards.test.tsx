@@ -16,7 +16,9 @@ describe('RequireSuperAdmin', () => {
       </RequireSuperAdmin>,
       { route: '/admin', path: '/admin', user, server: createFakeServer() },
     );
+    // The session is checked before the guard decides: wait for its decision, not for the first render.
+    if (shown) expect(await screen.findByText('Panel')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(address));
-    expect(screen.queryByText('Panel') !== null).toBe(shown);
+    if (!shown) expect(screen.queryByText('Panel')).not.toBeInTheDocument();
   });
 });
