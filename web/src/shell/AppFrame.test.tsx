@@ -9,7 +9,13 @@ import { installPhone } from '../platform/current-phone.ts';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import type { User } from '../session/user.ts';
 
-const nav = () => screen.findByRole('navigation', { name: 'Menú principal' });
+// The frame arrives as a lazy chunk; its effects (theme, start entries) may still be pending when the menu shows,
+// so a turn of act lets them run before the test goes on.
+const nav = async () => {
+  const menu = await screen.findByRole('navigation', { name: 'Menú principal' });
+  await act(async () => {});
+  return menu;
+};
 const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
 const isDark = () => document.documentElement.classList.contains('dark');
 
