@@ -18,21 +18,7 @@ import {
   setMonthTotal,
   type OwnBudget,
 } from './budget-repository.ts';
-
-const MONTH_NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+import { MONTH_NAMES } from '../shared/spanish-labels.ts';
 
 /** "marzo 2025" for '2025-03'. */
 export function monthLabel(key: string): string {

@@ -1,4 +1,5 @@
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
+import { MONTH_NAMES } from '../shared/spanish-labels.ts';
 
 // The schedule of a recurring movement, as pure functions over calendar days written YYYY-MM-DD.
 // Each occurrence has its schedule's own day (`nominal`) and the day it actually falls on (`date`, after the
@@ -162,21 +163,6 @@ export function perMonth(rule: Pick<ScheduleRule, 'frequency' | 'monthDays' | 'i
 }
 
 const WEEKDAYS_PLURAL = ['domingos', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábados'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
 /** "15", "15 y 30", "1, 15 y 30". */
 function spanishList(items: (string | number)[]): string {
   const texts = items.map(String);
@@ -214,7 +200,7 @@ export function describeSchedule(rule: ScheduleRule): string {
       words = rule.intervalDays === 1 || rule.intervalDays === null ? 'Todos los días' : `Cada ${rule.intervalDays} días`;
       break;
     case 'YEARLY':
-      words = `Cada año, el ${start.d} de ${MONTHS[start.m - 1]}`;
+      words = `Cada año, el ${start.d} de ${MONTH_NAMES[start.m - 1]}`;
       break;
   }
   return words + WEEKEND_WORDS[rule.weekendRule];

@@ -20,3 +20,19 @@ export function capitalize(text: string): string {
 export function verb(label: string, singular: string, plural: string): string {
   return PLURAL.test(label) ? plural : singular;
 }
+
+/** The months' names as they read inside a sentence ("marzo 2025", "el 15 de marzo"). */
+export const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;

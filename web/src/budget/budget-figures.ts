@@ -1,19 +1,5 @@
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
-
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+import { MONTH_NAMES } from '../ui/month-year.ts';
 
 /** An amount as shown on this screen: anything that is not a number counts as zero. */
 export function amountOf(value: unknown): number {
@@ -22,7 +8,7 @@ export function amountOf(value: unknown): number {
 
 /** "Marzo 2025". */
 export function periodLabel({ year, month }: Period): string {
-  const name = MONTHS[month - 1];
+  const name = MONTH_NAMES[month - 1]?.toLowerCase();
   if (name === undefined) return `${month}/${year}`;
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${year}`;
 }
