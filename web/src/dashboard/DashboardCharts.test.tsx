@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardCharts } from './DashboardCharts.tsx';
@@ -11,6 +11,8 @@ vi.mock('chart.js', () => import('./fake-chart.ts'));
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = any;
 const live = (type: string) => drawn.filter((d) => !d.destroyed && d.config.type === type).map((d) => d.config as Loose);
+// The canvas can be in the page a moment before its effect hands the chart its configuration.
+const drawnChart = (type: string) => waitFor(() => nth(live(type), 0) as Loose);
 
 beforeEach(() => {
   drawn.length = 0;
@@ -23,7 +25,7 @@ describe('DashboardCharts', () => {
   it('draws six months as primary bars with "$" ticks and money tooltips', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
     await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
-    const bar = nth(live('bar') as ChartConfiguration<'bar'>[], 0);
+    const bar = (await drawnChart('bar')) as ChartConfiguration<'bar'>;
     expect(bar.data.labels).toEqual(['jul', 'ago']);
     expect(bar.data.datasets[0]?.data).toEqual([100, 900]);
     expect(bar.data.datasets[0]?.backgroundColor).toBe('#2563eb');
@@ -38,7 +40,7 @@ describe('DashboardCharts', () => {
   it('draws a full pie of radius 75 by category, grey for a category without colour, named in legend and tooltip', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
     await screen.findByRole('img', { name: 'Gasto por categoría' });
-    const pie = nth(live('pie') as ChartConfiguration<'pie'>[], 0);
+    const pie = (await drawnChart('pie')) as ChartConfiguration<'pie'>;
     expect(pie.type).toBe('pie');
     expect((pie.options as Loose).radius).toBe(75);
     expect(pie.data.labels).toEqual(['Comida', 'Otros']);
@@ -51,8 +53,8 @@ describe('DashboardCharts', () => {
 
   it('redraws in the dark colours when the dark class is put on <html>', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
-    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
-    expect(live('bar')[0].options.scales.y.ticks.color).toBe('#4b5563');
+    expect((await drawnChart('bar')).options.scales.y.ticks.color).toBe('#4b5563');
+    await drawnChart('pie');
     await act(async () => {
       document.documentElement.classList.add('dark');
       await Promise.resolve();
@@ -64,7 +66,7 @@ describe('DashboardCharts', () => {
 
   it('writes "Sin gastos este mes" in place of an empty pie', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={[]} />);
-    await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
+    await drawnChart('bar');
     expect(screen.getByText('Sin gastos este mes')).toBeInTheDocument();
     expect(live('pie')).toHaveLength(0);
   });
