@@ -60,7 +60,7 @@ describe('UpcomingPaymentsPanel', () => {
   ])('shows nothing at all with %s', async (_name, answer) => {
     const server = setup(answer);
     await vi.waitFor(() => expect(server.calls('GET', '/reminders')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.settled();
     expect(screen.queryByText('Próximos pagos y cortes')).not.toBeInTheDocument();
   });
 });

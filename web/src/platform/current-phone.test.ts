@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The phone is chosen when its module loads, and the test setup may have loaded it already.
+beforeEach(() => {
+  vi.resetModules();
+});
 
 afterEach(() => {
   delete window.__TOVELO_FAKE_PHONE__;
