@@ -33,6 +33,14 @@ async function lockedApp(fields: Record<string, unknown> = {}, stored: Record<st
 }
 
 const pad = () => screen.queryByRole('dialog', { name: 'Tovelo está bloqueado' });
+/** The pad once its lazily loaded code has had the chance to arrive, so that its absence means the app did not lock. */
+async function padAfterLoading() {
+  await act(async () => {
+    await import('./LockPad.tsx');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return pad();
+}
 const filledDots = (dialog: HTMLElement) => dialog.querySelectorAll('[data-filled="true"]').length;
 
 async function typeOnPad(user: ReturnType<typeof userEvent.setup>, digits: string) {
@@ -197,7 +205,7 @@ describe('locking after time in the background', () => {
     setVisibility('hidden');
     now += away;
     setVisibility('visible');
-    expect(Boolean(pad())).toBe(locks);
+    expect(Boolean(await padAfterLoading())).toBe(locks);
   });
 
   it('on the phone the later leaving notice counts, and the first return decides', async () => {
@@ -209,10 +217,10 @@ describe('locking after time in the background', () => {
     act(() => fake.setAppActive(false));
     now += 59_000;
     setVisibility('visible'); // 89 s since the page hid, 59 s since the phone's notice
-    expect(pad()).not.toBeInTheDocument();
+    expect(await padAfterLoading()).not.toBeInTheDocument();
     now += 120_000;
     act(() => fake.setAppActive(true)); // nothing left to compare
-    expect(pad()).not.toBeInTheDocument();
+    expect(await padAfterLoading()).not.toBeInTheDocument();
   });
 });
 
