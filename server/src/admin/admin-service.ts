@@ -61,7 +61,7 @@ export interface AccessChange {
 
 /**
  * Changes a user's plan, role or state. Nobody suspends or demotes themself, and the last active super-administrator
- * stays one; suspending ends every way into the account at once.
+ * stays one; suspending ends every way into the account at once, pending reset links included.
  */
 export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: number, change: AccessChange): Promise<AdminUserRow> {
   const now = ctx.config.now().toISOString();
@@ -92,7 +92,10 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
     }
     if (Object.keys(after).length === 0) return user;
     await updateUserAccess(trx, id, change);
-    if (suspends) await revokeAllCredentials(trx, id);
+    if (suspends) {
+      await revokeAllCredentials(trx, id);
+      await voidLinkTokens(trx, id, new Date(now), 'RESET_PASSWORD');
+    }
     await recordAudit(trx, { actorId: actor.id, actorEmail: email, action: 'USER_UPDATE', target: `user:${id}`, before, after, at: now });
     return (await findUserRow(trx, id))!;
   });

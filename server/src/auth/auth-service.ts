@@ -17,6 +17,7 @@ import {
   findCredentials,
   findSignIn,
   insertUser,
+  lockForReset,
   loadUserRecord,
   markEmailVerified,
   recordSignIn,
@@ -148,11 +149,13 @@ export async function resetPassword(ctx: AccountContext, owner: number | undefin
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
   const now = ctx.config.now();
   const changed = await ctx.db.transaction().execute(async (trx) => {
+    const user = await lockForReset(trx, ctx.dialect, owner);
     const link = await consumeLinkToken(trx, 'RESET_PASSWORD', token, now);
-    if (!link) return false;
-    const user = await findCredentials(trx, link.userId);
+    if (!link || !user || link.userId !== user.id) return false;
+    // A suspended account's link is refused as a used one is: the answer tells its holder nothing about the account.
+    if (!user.isActive) return false;
     // A link mailed to an address the account no longer has is void.
-    if (!user || user.emailNormalized !== normalizeEmail(link.email)) return false;
+    if (user.emailNormalized !== normalizeEmail(link.email)) return false;
     await setPasswordHash(trx, user.id, passwordHash);
     await revokeAllCredentials(trx, user.id);
     return true;

@@ -3,6 +3,7 @@ import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
 import { endSession, sessionExpired, sweepEndedSessions, touchSession } from './sessions.ts';
+import { temporaryPasswordLapsed, temporaryPasswordRefusal } from './sign-in-refusal.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -59,6 +60,7 @@ export function registerSessionHook(app: FastifyInstance): void {
         'users.plan',
         'users.isActive',
         'users.lastSeenAt',
+        'users.passwordExpiresAt',
       ])
       .where('sessions.tokenHash', '=', hashToken(token))
       .executeTakeFirst();
@@ -69,6 +71,8 @@ export function registerSessionHook(app: FastifyInstance): void {
       throw unauthorized();
     }
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
+    // An administrator's reset ended the account's other sessions: those left came with the temporary password, and go with it.
+    if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
     request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
     await touchSession(db, row.sessionId, row, now);
     sweepEndedSessions(db, now);

@@ -22,12 +22,22 @@ export function suspendedRefusal(user: Pick<SignInState, 'isActive'>): AppError 
 export function signInRefusal(user: SignInState, now: Date): AppError | null {
   const suspended = suspendedRefusal(user);
   if (suspended) return suspended;
-  if (user.passwordExpiresAt !== null && Date.parse(user.passwordExpiresAt) <= now.getTime()) {
-    return new AppError(
-      403,
-      'Tu contraseña temporal venció. Elige una nueva con «¿Olvidaste tu contraseña?» o pide otra al administrador.',
-      'TEMPORARY_PASSWORD_EXPIRED',
-    );
-  }
-  return null;
+  return temporaryPasswordLapsed(user, now) ? temporaryPasswordRefusal(403) : null;
+}
+
+/** Whether the account's password is a temporary one whose time ran out before its owner chose another. */
+export function temporaryPasswordLapsed(user: Pick<SignInState, 'passwordExpiresAt'>, now: Date): boolean {
+  return user.passwordExpiresAt !== null && Date.parse(user.passwordExpiresAt) <= now.getTime();
+}
+
+/**
+ * 403 refuses a sign-in; 401 ends a session opened with the temporary password, which the page answers by going to
+ * the sign-in screen, where this same message then says what to do.
+ */
+export function temporaryPasswordRefusal(status: 401 | 403): AppError {
+  return new AppError(
+    status,
+    'Tu contraseña temporal venció. Elige una nueva con «¿Olvidaste tu contraseña?» o pide otra al administrador.',
+    'TEMPORARY_PASSWORD_EXPIRED',
+  );
 }

@@ -42,6 +42,19 @@ export async function findCredentials(ex: Executor, userId: number) {
 }
 
 /**
+ * What a reset link checks, with the account's row locked until the transaction ends on PostgreSQL, as a
+ * suspension locks it: a reset and a suspension at once then run one after the other.
+ */
+export async function lockForReset(trx: Executor, dialect: Dialect, userId: number) {
+  return trx
+    .selectFrom('users')
+    .select(['id', 'emailNormalized', 'isActive'])
+    .where('id', '=', userId)
+    .$if(dialect === 'postgres', (q) => q.forUpdate())
+    .executeTakeFirst();
+}
+
+/**
  * The first account on an empty database administers it. On PostgreSQL two registrations racing on an
  * empty table could both see it empty, so the table is locked while the first one decides; this only
  * happens once in the life of a database.

@@ -3,6 +3,7 @@ import type { Db, Dialect, Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../shared/errors.ts';
 import { checkedBalance, MAX_CENTAVOS, readBalance } from '../shared/money.ts';
+import { lockCardType } from '../movements/card-refs.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
 import type { CardRecord } from './card-record.ts';
 import { cardHasRecords, deleteCard, findCard, insertCard, lockCardForEdit, updateCard, type CardValues } from './cards-repository.ts';
@@ -63,6 +64,8 @@ export async function editCard(
   input: CardInput,
 ): Promise<CardRecord> {
   return db.transaction().execute(async (trx) => {
+    // Before the row: a movement holds its share of this lock from reading the type until it commits.
+    await lockCardType(trx, id);
     const current = await lockCardForEdit(trx, dialect, userId, id);
     if (!current) throw notFound(notFoundMessage);
     const usedAmount = readUsedAmount(input.usedAmount, input.type, current.usedAmount);

@@ -1,10 +1,36 @@
+import { sql } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
 import type { CardRef } from './balance-effects.ts';
+import { takesRowLocks } from './balance-locks.ts';
 
 // Reads of the card that a movement or a payment names, shared by every domain that moves money through a card.
 
-/** The user's card named by a movement, or undefined when it is not theirs or does not exist. */
+/**
+ * Holds, until the transaction ends, a PostgreSQL advisory lock on a card's type: shared by every movement that
+ * books by the type it read, exclusive for an edit that may change it. Movements do not wait for one another,
+ * and their row locks keep the one order of balance-locks.ts; only a change of type waits for them, and they for
+ * it. SQLite runs one transaction at a time and needs none.
+ */
+async function holdCardType(ex: Executor, cardId: number, mode: 'shared' | 'exclusive'): Promise<void> {
+  if (!ex.isTransaction || !takesRowLocks(ex)) return;
+  if (mode === 'shared') await sql`SELECT pg_advisory_xact_lock_shared(hashtext('card_type'), ${cardId}::int)`.execute(ex);
+  else await sql`SELECT pg_advisory_xact_lock(hashtext('card_type'), ${cardId}::int)`.execute(ex);
+}
+
+/**
+ * Taken by a card edit before it locks the card's row: once it has it, no movement is between reading the card's
+ * type and committing, so the edit sees every movement that was booked by the old type.
+ */
+export async function lockCardType(ex: Executor, cardId: number): Promise<void> {
+  await holdCardType(ex, cardId, 'exclusive');
+}
+
+/**
+ * The user's card named by a movement, or undefined when it is not theirs or does not exist. Its type stays as read
+ * until the transaction ends (see holdCardType), so the movement is booked by the type the card keeps.
+ */
 export async function findCardRef(ex: Executor, userId: number, id: number): Promise<CardRef | undefined> {
+  await holdCardType(ex, id, 'shared');
   return ex.selectFrom('cards').select(['id', 'type']).where('userId', '=', userId).where('id', '=', id).executeTakeFirst();
 }
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { searchUsers } from '../../src/admin/admin-repository.ts';
 import { changeUserAccess } from '../../src/admin/admin-service.ts';
 import { buildTestApp, callAs, createUser, type TestApp, type TestUser } from '../helpers.ts';
-import { buildAccountsApp, login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
+import { issueLinkToken } from '../../src/auth/link-tokens.ts';
+import { buildAccountsApp, lastLinkToken, login, outbox, PASSWORD, register } from '../auth/account-helpers.ts';
 
 type Account = Awaited<ReturnType<typeof register>>;
 const as = (t: TestApp, account: { token: string }) => (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
@@ -182,6 +183,109 @@ describe('suspension, roles and passwords', () => {
       expect(res.status, JSON.stringify(body)).toBe(400);
       expect(typeof res.body.message).toBe('string');
     }
+  });
+});
+
+describe('what a temporary password and a suspension end', () => {
+  let t: TestApp;
+  let clock = new Date('2026-06-01T12:00:00.000Z');
+  const later = (hours: number) => {
+    clock = new Date(clock.getTime() + hours * 3_600_000);
+  };
+  let admin: Account;
+  beforeAll(async () => {
+    t = await buildAccountsApp({ now: () => clock });
+    admin = await register(t, { name: 'Admin Primera' });
+  });
+  afterAll(() => t.close());
+
+  const lapsed = {
+    status: 401,
+    body: {
+      message: 'Tu contraseña temporal venció. Elige una nueva con «¿Olvidaste tu contraseña?» o pide otra al administrador.',
+      code: 'TEMPORARY_PASSWORD_EXPIRED',
+    },
+  };
+  const temporaryFor = async (account: Account) =>
+    (await as(t, admin)('POST', `/api/admin/users/${account.user.id}/reset-password`)).body.tempPassword as string;
+  const forgot = (email: string) => callAs(t.app, null, 'POST', '/api/auth/forgot-password', { email });
+  const resetWith = (token: string) => callAs(t.app, null, 'POST', '/api/auth/reset-password', { token, password: 'elegida-por-mi' });
+  const suspend = (account: Account, isActive: boolean) => as(t, admin)('PUT', `/api/admin/users/${account.user.id}`, { isActive });
+  const passwordHashOf = async (account: Account) =>
+    (await t.db.selectFrom('users').select('passwordHash').where('id', '=', account.user.id).executeTakeFirstOrThrow()).passwordHash;
+
+  it('ends a session opened with a temporary password when that password expires unchanged', async () => {
+    const ana = await register(t, { name: 'Ana' });
+    const temp = await temporaryFor(ana);
+    const session = (await login(t, ana.email, temp)).body.token as string;
+    later(71);
+    expect((await callAs(t.app, session, 'GET', '/api/auth/me')).status).toBe(200);
+    later(1);
+    for (const url of ['/api/auth/me', '/api/cards']) expect(await callAs(t.app, session, 'GET', url)).toEqual(lapsed);
+    // Nor can it still choose a password: the way back is a reset link.
+    const change = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: PASSWORD });
+    expect(change).toEqual(lapsed);
+    await forgot(ana.email);
+    expect((await resetWith(await lastLinkToken(t, '/restablecer', ana.email))).status).toBe(200);
+    expect((await login(t, ana.email, 'elegida-por-mi')).status).toBe(200);
+  });
+
+  it('keeps the session of someone who chose a password in time', async () => {
+    const ana = await register(t, { name: 'Ana' });
+    const temp = await temporaryFor(ana);
+    const session = (await login(t, ana.email, temp)).body.token as string;
+    later(10);
+    const changed = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: PASSWORD });
+    expect(changed.status).toBe(200);
+    later(100);
+    expect((await callAs(t.app, changed.body.token, 'GET', '/api/auth/me')).status).toBe(200);
+  });
+
+  it('refuses a reset link mailed before a suspension, during it and after the reactivation', async () => {
+    const ana = await register(t, { name: 'Ana' });
+    await forgot(ana.email);
+    const token = await lastLinkToken(t, '/restablecer', ana.email);
+    const before = await passwordHashOf(ana);
+    expect((await suspend(ana, false)).status).toBe(200);
+    const pending = await t.db
+      .selectFrom('linkTokens')
+      .select('id')
+      .where('userId', '=', ana.user.id)
+      .where('kind', '=', 'RESET_PASSWORD')
+      .where('usedAt', 'is', null)
+      .execute();
+    expect(pending).toEqual([]);
+    const refused = await resetWith(token);
+    // The answer of any dead link: it says nothing about the account that sign-in would not.
+    expect(refused).toEqual({
+      status: 400,
+      body: { message: 'El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', code: 'INVALID_TOKEN' },
+    });
+    expect(await passwordHashOf(ana)).toBe(before);
+    expect((await suspend(ana, true)).status).toBe(200);
+    expect((await resetWith(token)).body.code).toBe('INVALID_TOKEN');
+    expect((await login(t, ana.email)).status).toBe(200);
+  });
+
+  it('refuses a suspended account a link issued as the suspension landed', async () => {
+    // The mail's lookup saw the account active just before the suspension committed.
+    const ana = await register(t, { name: 'Ana' });
+    const before = await passwordHashOf(ana);
+    expect((await suspend(ana, false)).status).toBe(200);
+    const token = await issueLinkToken(t.db, { userId: ana.user.id, kind: 'RESET_PASSWORD', email: ana.email, now: clock });
+    expect((await resetWith(token)).body.code).toBe('INVALID_TOKEN');
+    expect(await passwordHashOf(ana)).toBe(before);
+  });
+
+  it("ends an administrator's own session when the temporary password they gave themself expires", async () => {
+    const other = await register(t, { name: 'Otra Admin' });
+    await as(t, admin)('PUT', `/api/admin/users/${other.user.id}`, { role: 'SUPER_ADMIN' });
+    const temp = (await as(t, other)('POST', `/api/admin/users/${other.user.id}/reset-password`)).body.tempPassword as string;
+    expect(temp).toMatch(/^[A-Za-z0-9]{16}$/);
+    later(71);
+    expect((await as(t, other)('GET', '/api/admin/stats')).status).toBe(200);
+    later(1);
+    expect(await as(t, other)('GET', '/api/admin/stats')).toEqual(lapsed);
   });
 });
 
