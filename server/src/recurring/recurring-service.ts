@@ -58,10 +58,19 @@ export interface Clock {
   now: string;
 }
 
-/** The first occurrence on or after a day: where a new schedule, or a resumed one, starts. */
+/**
+ * Where a new or changed schedule starts: its first nominal day on or after the date sent, even when the weekend rule
+ * moves that occurrence a day or two before it (a Saturday start paid on the Friday before is still the first one).
+ */
+function firstOf(rule: ScheduleRule, day: string): { nominalDate: string; nextDate: string } {
+  const occurrence = occurrenceAt(rule, nominalOnOrAfter(rule, day));
+  return { nominalDate: occurrence.nominal, nextDate: occurrence.date };
+}
+
+/** The first occurrence whose date is on or after a day: where a resumed schedule starts again. */
 function firstFrom(rule: ScheduleRule, day: string): { nominalDate: string; nextDate: string } {
   let occurrence = occurrenceAt(rule, nominalOnOrAfter(rule, day));
-  // The weekend rule may move an occurrence back before the day asked for.
+  // The weekend rule may move an occurrence back before the day asked for: that one belonged to the pause.
   while (occurrence.date < day) occurrence = occurrenceAt(rule, nominalAfter(rule, occurrence.nominal));
   return { nominalDate: occurrence.nominal, nextDate: occurrence.date };
 }
@@ -170,7 +179,7 @@ export async function createRecurring(db: Db, userId: number, input: RecurringIn
     const links = await checkLinks(trx, userId, input);
     const schedule = scheduleFields(input);
     const rule = ruleOf({ ...schedule, startDate: input.nextDate });
-    const position = firstFrom(rule, input.nextDate);
+    const position = firstOf(rule, input.nextDate);
     refuseFarPast(input.autoCreate, position.nextDate, clock.today);
     return insertRecurring(trx, userId, storedValues(input, links, { ...schedule, startDate: input.nextDate, ...position }), clock.now);
   });
@@ -199,7 +208,7 @@ export async function updateMovement(db: Db, userId: number, id: number, changes
     const startDate = scheduleChanged ? input.nextDate : stored.startDate;
     const rule = ruleOf({ ...schedule, startDate });
     let position = { nominalDate: stored.nominalDate, nextDate: occurrenceAt(rule, stored.nominalDate).date };
-    if (scheduleChanged) position = firstFrom(rule, input.nextDate);
+    if (scheduleChanged) position = firstOf(rule, input.nextDate);
     const resumed = input.isActive && !before.isActive;
     if (resumed && position.nextDate < clock.today) position = firstFrom(rule, clock.today);
     if (input.isActive) refuseFarPast(input.autoCreate, position.nextDate, clock.today);

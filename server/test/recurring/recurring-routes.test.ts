@@ -78,6 +78,35 @@ describe('saving a movement', () => {
     });
   });
 
+  // Saturday 15 March 2025 moved to the Friday before is still the first occurrence: only a resumed movement skips
+  // what the weekend rule moves behind today.
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a weekly one starting on a Saturday', { frequency: 'WEEKLY', nextDate: '2025-03-15' }, '2025-03-15', '2025-03-14'],
+    ['a monthly one starting on a Saturday', { frequency: 'MONTHLY', nextDate: '2025-03-15' }, '2025-03-15', '2025-03-14'],
+    ['a semimonthly one', { frequency: 'SEMIMONTHLY', monthDays: '15, 30', nextDate: '2025-03-12' }, '2025-03-15', '2025-03-14'],
+    ['a yearly one', { frequency: 'YEARLY', nextDate: '2025-03-15' }, '2025-03-15', '2025-03-14'],
+    ['one starting today, a Monday', { frequency: 'MONTHLY', nextDate: '2025-03-10' }, '2025-03-10', '2025-03-10'],
+  ])('starts %s on its first date moved back to the working day before', async (_name, overrides, nominalDate, nextDate) => {
+    const body = await makeRecurring(user, { categoryId, weekendRule: 'PREVIOUS', ...overrides });
+    expect(body).toMatchObject({ nominalDate, nextDate });
+    // Saving the form again unchanged keeps it there.
+    const edited = await user.call(
+      'PUT',
+      `/api/recurring/${body.id}`,
+      recurringForm({ categoryId, weekendRule: 'PREVIOUS', ...overrides, nextDate: nominalDate }),
+    );
+    expect(edited.body).toMatchObject({ nominalDate, nextDate });
+  });
+
+  it('resumes a movement on the first occurrence that is still to come, even when the weekend rule moves one behind today', async () => {
+    const movement = await makeRecurring(user, { categoryId, frequency: 'WEEKLY', weekendRule: 'PREVIOUS', nextDate: '2025-03-15' });
+    await user.call('PUT', `/api/recurring/${movement.id}`, { isActive: false });
+    clock.set('2025-03-22');
+    const resumed = await user.call('PUT', `/api/recurring/${movement.id}`, { isActive: true });
+    // Saturday the 22nd falls on Friday the 21st, already gone: the next one is Friday the 28th.
+    expect(resumed.body).toMatchObject({ nominalDate: '2025-03-29', nextDate: '2025-03-28', due: false });
+  });
+
   it.each<[string, Record<string, unknown>, number, RegExp]>([
     ['an unknown frequency', { frequency: 'DAILY' }, 400, /frecuencia/],
     ['a day of the month out of range', { anchorDay: '32' }, 400, /día del mes/],
