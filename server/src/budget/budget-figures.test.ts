@@ -1,5 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { budgetFigures, instalmentAmount, monthProgress, paceVerdict, type BudgetFiguresInput, type FigurePlan } from './budget-figures.ts';
+import {
+  budgetFigures,
+  instalmentAmount,
+  monthProgress,
+  paceVerdict,
+  pctSpent,
+  type BudgetFiguresInput,
+  type FigurePlan,
+} from './budget-figures.ts';
+
+describe('pctSpent', () => {
+  // The dashboard colours a line by this figure and the budget screen by the exact one: they must agree.
+  it.each([
+    [350_10, 400_00, 87.5],
+    [80_00, 100_00, 80],
+    [79_96, 100_00, 79.9],
+    [100_00, 100_00, 100],
+    [100_04, 100_00, 100.1],
+    [125_60, 100_00, 125.6],
+    [10_00, 0, 0],
+  ])('%s of %s centavos is %s per cent', (spent, budget, pct) => {
+    expect(pctSpent(spent, budget)).toBe(pct);
+  });
+});
 
 describe('paceVerdict', () => {
   it.each([

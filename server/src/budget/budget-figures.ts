@@ -65,9 +65,17 @@ export interface BudgetPace {
 
 const oneDecimal = (x: number) => Math.round(x * 10) / 10;
 
-/** Percentage of a budget spent, to one decimal, in integer arithmetic; 0 without a budget above 0. */
+/**
+ * Percentage of a budget spent, to one decimal, in integer arithmetic; 0 without a budget above 0. The rounding never
+ * crosses 80 or 100, where the colour of a bar changes: 79.96 % stays 79.9 and 100.04 % becomes 100.1, so a line
+ * coloured by this figure agrees with one coloured by the exact amounts.
+ */
 export function pctSpent(spent: number, budget: number | null): number {
-  return budget !== null && budget > 0 ? Math.round((spent * 1000) / budget) / 10 : 0;
+  if (budget === null || budget <= 0) return 0;
+  const tenths = Math.round((spent * 1000) / budget);
+  if (spent * 100 < budget * 80 && tenths >= 800) return 79.9;
+  if (spent * 100 > budget * 100 && tenths <= 1000) return 100.1;
+  return tenths / 10;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountFromText, barWidths, periodLabel, rowsToList, stepMonth } from './budget-figures.ts';
+import { budgetTone } from '../ui/budget-tone.ts';
+import { amountFromText, barWidths, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
 import type { BudgetCategoryLine } from './budget-types.ts';
 
 describe('barWidths', () => {
@@ -10,6 +11,19 @@ describe('barWidths', () => {
     ['a budget of 0 draws an empty bar', [0, 40, 10], { spent: 0, committed: 0 }],
   ] as const)('%s', (_case, [asignado, gastado, comprometido], widths) => {
     expect(barWidths(asignado, gastado, comprometido)).toEqual(widths);
+  });
+});
+
+describe('the tone of a row', () => {
+  it.each([
+    ['exactly 80 % in awkward centavos', 4.52, 5.65, 'amber'],
+    ['exactly 80 % of 10.05', 8.04, 10.05, 'amber'],
+    ['a centavo under 80 %', 7.99, 10, 'green'],
+    ['exactly the budget', 0.07, 0.07, 'amber'],
+    ['a centavo over the budget', 100.01, 100, 'red'],
+    ['a budget of 0', 40, 0, 'green'],
+  ] as const)('%s', (_case, gastado, asignado, tone) => {
+    expect(budgetTone(spentPercent(gastado, asignado))).toBe(tone);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 import { MONTH_NAMES } from '../ui/month-year.ts';
+import { toCentavos } from '../ui/pesos.ts';
 
 /** An amount as shown on this screen: anything that is not a number counts as zero. */
 export function amountOf(value: unknown): number {
@@ -25,15 +26,24 @@ export function isCurrentPeriod({ year, month }: Period, now = new Date()): bool
   return now.getFullYear() === year && now.getMonth() + 1 === month;
 }
 
+/**
+ * `part` as a percentage of `whole`, worked out in whole centavos: 4.52 of 5.65 is exactly 80, where dividing the
+ * pesos first gives 79.999… and the wrong tone. 0 without a whole above 0.
+ */
+function percentOf(part: unknown, whole: number | null): number {
+  const wholeCentavos = whole === null ? 0 : toCentavos(whole);
+  return wholeCentavos === 0 ? 0 : (toCentavos(amountOf(part)) * 100) / wholeCentavos;
+}
+
 /** Spent as a percentage of the budget; 0 without a budget or with a budget of 0. */
 export function spentPercent(gastado: unknown, asignado: number | null): number {
-  return asignado === null || asignado === 0 ? 0 : (amountOf(gastado) / asignado) * 100;
+  return percentOf(gastado, asignado);
 }
 
 /** The widths, in per cent of the bar, of its spent part and of the committed part drawn right after it. */
 export function barWidths(asignado: number | null, gastado: unknown, comprometido: unknown): { spent: number; committed: number } {
   const spent = Math.min(100, spentPercent(gastado, asignado));
-  const committed = asignado === null || asignado === 0 ? 0 : Math.min(100 - spent, (amountOf(comprometido) / asignado) * 100);
+  const committed = Math.min(100 - spent, percentOf(comprometido, asignado));
   return { spent, committed: Math.max(0, committed) };
 }
 

@@ -7,6 +7,8 @@ describe('the budget panel’s figures', () => {
   it.each([
     [[line(500, 400), line(500, 100)], { budget: 1000, spent: 500, pct: 50 }],
     [[line(0, 30)], { budget: 0, spent: 30, pct: 0 }],
+    // Spent equals the budget to the centavo, whatever order floats would add them in.
+    [[line(0.3, 0.1), line(0.2, 0.2), line(0.1, 0.3)], { budget: 0.6, spent: 0.6, pct: 100 }],
   ])('totals %o', (lines, totals) => {
     expect(budgetPanelTotals(lines)).toEqual(totals);
   });
@@ -22,6 +24,7 @@ describe('the budget panel’s figures', () => {
   it.each([
     [500, 500, { over: false, amount: 0 }],
     [500, 620.5, { over: true, amount: 120.5 }],
+    [0.3, 0.1, { over: false, amount: 0.2 }],
   ])('budget %s with %s spent leaves %o', (budget, spent, leftover) => {
     expect(budgetLeftover(line(budget, spent))).toEqual(leftover);
   });
