@@ -110,6 +110,32 @@ describe('DashboardPage', () => {
     expect(server.calls('GET', '/monthly-payments').at(-1)?.query.get('year')).toBe(String(year - 1));
   });
 
+  it('asks for the coming payments again with every load of the summary, keeping the panel on screen meanwhile', async () => {
+    let title = 'Pago de Oro';
+    const server = serve(fullSummary())
+      .on('PUT', '/cash', {})
+      .on('GET', '/reminders', () => ({
+        today: '2025-03-10',
+        events: [{ id: 'payment-1-2025-03-12', kind: 'payment', date: '2025-03-12', title, body: 'Total a pagar', auto: false }],
+      }));
+    const user = userEvent.setup();
+    renderScreen(<DashboardPage />, { server });
+    expect(await screen.findByText('Pago de Oro')).toBeInTheDocument();
+
+    title = 'Pago de Oro, otra vez';
+    await user.click(screen.getByRole('button', { name: /^Efectivo/ }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('Efectivo actualizado');
+    expect(await screen.findByText('Pago de Oro, otra vez')).toBeInTheDocument();
+
+    title = 'Pago de Oro, otro mes';
+    const { year } = currentMonthYear();
+    await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
+    expect(await screen.findByText('Pago de Oro, otro mes')).toBeInTheDocument();
+    expect(server.calls('GET', '/reminders').map((c) => c.path)).toEqual(Array(3).fill('/reminders?days=30'));
+    expect(screen.queryByText('Cargando…')).not.toBeInTheDocument();
+  });
+
   describe('cash editor', () => {
     it.each([
       ['untouched, it sends the starting number', 1500.5, null, 1500.5],

@@ -67,18 +67,20 @@ export function DashboardPage() {
   const summaryLoad = useLatestLoad(key, () => loadSummary(selection), { keepPrevious: true });
   // A failed list keeps the keys already known.
   const paidLoad = useLatestLoad(key, () => loadPaidKeys(selection), { keepPrevious: true });
-  const upcomingLoad = useUpcomingPayments();
+  const upcomingLoad = useUpcomingPayments(key);
   const summary = summaryLoad.data?.summary ?? null;
   const debitCards = summaryLoad.data?.debitCards ?? [];
   const paidKeys = paidLoad.data ?? noKeys;
   const loading = summaryLoad.loading;
   const reloadSummary = summaryLoad.reload;
   const reloadPaidKeys = paidLoad.reload;
+  const reloadUpcoming = upcomingLoad.reload;
+  const upcomingFirstLoad = upcomingLoad.loading && upcomingLoad.data === undefined && !upcomingLoad.failed;
 
   // Only the very first load has nothing to show; it waits for the upcoming payments too, which stand above the
   // figures and would otherwise push them down when they arrive. Later loads (a payment, a cash edit, another month) keep the
   // figures on screen and replace them in place, so the scroll position and the focus stay where they were.
-  if ((loading && !summary) || upcomingLoad.loading) {
+  if ((loading && !summary) || upcomingFirstLoad) {
     return <p className="py-16 text-center text-gray-600 dark:text-gray-300">Cargando…</p>;
   }
 
@@ -199,6 +201,7 @@ export function DashboardPage() {
           onPaid={() => {
             void reloadSummary();
             void reloadPaidKeys();
+            void reloadUpcoming();
           }}
         />
       )}
@@ -240,6 +243,7 @@ export function DashboardPage() {
           onSaved={() => {
             setCashOpen(false);
             void reloadSummary();
+            void reloadUpcoming();
           }}
         />
       )}

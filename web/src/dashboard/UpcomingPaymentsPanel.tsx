@@ -31,10 +31,12 @@ const TONES: Record<DayTone, string> = {
 
 /**
  * The next 30 days' events, loaded by the dashboard beside its summary: it shows its figures only once both have
- * answered, so the panel never pops in above figures already on screen and pushes them down.
+ * answered, so the panel never pops in above figures already on screen and pushes them down. The window never depends
+ * on the month chosen, but it is asked again with every load of the summary (`key`, or a reload after a payment or a
+ * cash edit), so that a statement just paid leaves it; what it showed stays until the new answer.
  */
-export function useUpcomingPayments() {
-  return useLatestLoad('upcoming-payments', getUpcomingPayments);
+export function useUpcomingPayments(key = 'upcoming-payments') {
+  return useLatestLoad(key, getUpcomingPayments, { keepPrevious: true });
 }
 
 /** What is coming in the next 30 days, or has passed unpaid, each line leading to where it is handled. */
