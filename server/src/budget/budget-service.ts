@@ -79,7 +79,9 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
     known?.categories ?? budgetCategories(ex, userId),
     known?.spent ?? categoryTotals(ex, userId, key),
     known?.plans ?? openInstalmentPlans(ex, userId),
-    notPast ? recurringExpensesToCome(ex, userId, today > firstDay ? today : firstDay, lastDay) : Promise.resolve([]),
+    // From the month's first day: what comes before a movement's next date is registered or skipped already, and an
+    // occurrence still waiting for confirmation is still to come, whatever day it fell on.
+    notPast ? recurringExpensesToCome(ex, userId, firstDay, lastDay) : Promise.resolve([]),
   ]);
   const { budget, heredado } = await monthBudget(ex, userId, key, categories);
 

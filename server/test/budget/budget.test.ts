@@ -227,6 +227,41 @@ describe('a month worked by hand', () => {
   });
 });
 
+describe('a recurring expense waiting for confirmation', () => {
+  it('stays committed in its month until it is confirmed, and then counts as spent, never both', async () => {
+    const someone = await createUser(t);
+    const car = await addCategory(t, someone.id, { name: 'Auto' });
+    // Weekly on Fridays from 7 March: the 7th waits (today is the 10th), then the 14th, 21st and 28th.
+    const fuel = await someone.call('POST', '/api/recurring', {
+      kind: 'EXPENSE',
+      description: 'Gasolina',
+      amount: '700',
+      categoryId: car,
+      paymentMethod: 'CASH',
+      cardId: null,
+      frequency: 'WEEKLY',
+      weekendRule: 'NONE',
+      autoCreate: false,
+      nextDate: '2025-03-07',
+    });
+    expect(fuel.body).toMatchObject({ due: true });
+
+    const waiting = await get(someone, 2025, 3);
+    expect(line(waiting.body, car)).toMatchObject({ gastado: 0, comprometido: 2800 });
+    expect(waiting.body.compromisos.map((c: { fecha: string }) => c.fecha)).toEqual([
+      '2025-03-07',
+      '2025-03-14',
+      '2025-03-21',
+      '2025-03-28',
+    ]);
+
+    expect((await someone.call('POST', `/api/recurring/${fuel.body.id}/confirm`, { amount: '650' })).status).toBe(200);
+    const confirmed = await get(someone, 2025, 3);
+    expect(line(confirmed.body, car)).toMatchObject({ gastado: 650, comprometido: 2100 });
+    expect(confirmed.body.total).toMatchObject({ gastado: 650, comprometido: 2100 });
+  });
+});
+
 describe('PUT /budget', () => {
   it('keeps a budget of 0, removes one with null, and sets or removes the month’s total', async () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer is read field by field below
