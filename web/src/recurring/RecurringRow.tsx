@@ -3,7 +3,7 @@ import { Badge, type BadgeVariant } from '../ui/Badge.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
-import { IconButton } from '../ui/IconButton.tsx';
+import { IconButton, iconButtonClass } from '../ui/IconButton.tsx';
 import { recurringCardLabel, recurringDate } from './recurring-form.ts';
 import type { RecurringMovement } from './recurring-types.ts';
 
@@ -62,7 +62,9 @@ export function RecurringRow({ movement: m, onConfirm, onSkip, onTogglePause, on
           )}
           <IconButton label={m.isActive ? 'Pausar' : 'Reactivar'} icon={m.isActive ? Pause : Play} onClick={onTogglePause} />
           <IconButton label="Editar" icon={Pencil} onClick={onEdit} />
-          <IconButton label="Eliminar" icon={Trash2} onClick={onDelete} />
+          <button type="button" className={iconButtonClass} title="Eliminar" aria-label="Eliminar" onClick={onDelete}>
+            <Trash2 className="h-4 w-4 text-red-600 dark:text-red-400" aria-hidden="true" />
+          </button>
         </div>
       </div>
     </Card>
