@@ -132,6 +132,44 @@ describe('exporting all of a user’s data and importing it into a new account',
   });
 });
 
+describe('month payments of cards and debts deleted since', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildDataApp();
+  });
+  afterAll(() => t.close());
+
+  it('come back, twice over, though they name nothing and several share a month', async () => {
+    const owner = await createUser(t);
+    const paid: number[] = [];
+    for (const description of ['Préstamo de Ana', 'Préstamo de Luis']) {
+      const debt = await owner.call('POST', '/api/debts', { description, totalAmount: '100', dueDate: '2025-03-20' });
+      expect(debt.status, JSON.stringify(debt.body)).toBe(201);
+      paid.push(debt.body.id);
+    }
+    for (const id of paid) {
+      const payment = { itemType: 'debt', itemId: id, month: 3, year: 2025, amount: 100, skipBalance: true };
+      const res = await owner.call('POST', '/api/monthly-payments', payment);
+      expect(res.status, JSON.stringify(res.body)).toBe(201);
+      expect((await owner.call('DELETE', `/api/debts/${id}`)).status).toBe(204);
+    }
+    const original = await exportOf(t, owner.token);
+    expect((original.tables as Record<string, unknown[]>).monthlyPayments).toHaveLength(2);
+
+    let file = original;
+    for (const round of [1, 2]) {
+      const fresh = await register(t);
+      const res = await importInto(t, fresh.token, file);
+      expect(res.status, `round ${round}: ${JSON.stringify(res.body)}`).toBe(200);
+      file = await exportOf(t, fresh.token);
+      expect(withoutIds(file), `round ${round}`).toEqual(withoutIds(original));
+      // Still history only: nothing of the new account reads as paid through them.
+      const month = await signedIn(t, fresh).call('GET', '/api/monthly-payments?month=3&year=2025');
+      expect(month.body.map((p: { itemId: unknown }) => typeof p.itemId)).toEqual(['string', 'string']);
+    }
+  });
+});
+
 describe('a table keyed by its columns rather than an id', () => {
   let t: TestApp;
   beforeAll(async () => {
