@@ -8,8 +8,22 @@ export class OperationError extends Error {}
 /** Asked for as the pages of the next step: every page at once, so that the copy is one read of one moment. */
 const ALL_PAGES = 0x7fffffff;
 
+/** Why SQLite cannot read a file as a database at all: not one, or cut short. */
+const UNREADABLE = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
+
 function checkIntegrity(file: string): void {
-  const db = new SQLite(file, { fileMustExist: true });
+  try {
+    checkReadable(file);
+  } catch (err) {
+    if (UNREADABLE.has((err as { code?: string }).code ?? '')) {
+      throw new OperationError(`${file} está dañado o no es una base de datos de Tovelo.`);
+    }
+    throw err;
+  }
+}
+
+function checkReadable(file: string): void {
+  const db = new SQLite(file, { fileMustExist: true, readonly: true });
   try {
     const result = db.pragma('integrity_check', { simple: true });
     if (result !== 'ok') throw new OperationError(`La copia ${file} no pasó la revisión de integridad: ${String(result)}`);

@@ -107,6 +107,18 @@ describe('backing up and restoring the SQLite database', () => {
     const notOurs = captured();
     expect(await runRestore([stranger], config, notOurs.io)).toBe(1);
     expect(notOurs.lines.err).toEqual([expect.stringMatching(/no es una base de datos de Tovelo/)]);
+
+    // A file that is not SQLite at all, or one cut short, is refused in the same words rather than with a stack trace.
+    const text = path.join(t.dir, 'notas.db');
+    fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
+    const cut = path.join(t.dir, 'cortada.db');
+    fs.writeFileSync(cut, fs.readFileSync(t.file).subarray(0, 4096 + 100));
+    for (const file of [text, cut]) {
+      const refused = captured();
+      expect(await runRestore([file], config, refused.io), file).toBe(1);
+      expect(refused.lines.err).toEqual([expect.stringMatching(/está dañad[ao] o no es una base de datos de Tovelo/)]);
+    }
+    expect(fs.statSync(t.file).size).toBe(sizeBefore);
   });
 
   it('puts the backup in place once the server has stopped, keeping the database it replaces', async () => {
