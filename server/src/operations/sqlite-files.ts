@@ -11,7 +11,8 @@ const ALL_PAGES = 0x7fffffff;
 /** Why SQLite cannot read a file as a database at all: not one, or cut short. */
 const UNREADABLE = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
 
-function checkIntegrity(file: string): void {
+/** Refuses, in a sentence for the operator, a file that is damaged or not a database of this app. */
+export function checkIntegrity(file: string): void {
   try {
     checkReadable(file);
   } catch (err) {
@@ -23,7 +24,7 @@ function checkIntegrity(file: string): void {
 }
 
 function checkReadable(file: string): void {
-  const db = new SQLite(file, { fileMustExist: true, readonly: true });
+  const db = new SQLite(file, { fileMustExist: true });
   try {
     const result = db.pragma('integrity_check', { simple: true });
     if (result !== 'ok') throw new OperationError(`La copia ${file} no pasó la revisión de integridad: ${String(result)}`);
