@@ -110,18 +110,24 @@ export function assertNotInUse(file: string): void {
 export function restoreSqlite(backupFile: string, liveFile: string, now: Date): { keptAs: string | null } {
   if (!fs.existsSync(backupFile)) throw new OperationError(`No existe el archivo ${backupFile}.`);
   checkIntegrity(backupFile);
+  const live = fs.existsSync(liveFile);
+  if (live) assertNotInUse(liveFile);
+  else fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
+  // The copy is made whole beside the database first: a copy that fails (a full disk) leaves the database in place.
+  const partial = `${liveFile}.parcial-${process.pid}`;
+  try {
+    fs.copyFileSync(backupFile, partial);
+    fs.chmodSync(partial, 0o600);
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    throw err;
+  }
   let keptAs: string | null = null;
-  if (fs.existsSync(liveFile)) {
-    assertNotInUse(liveFile);
+  if (live) {
     keptAs = `${liveFile}.antes-de-restaurar-${now.toISOString().replace(/[:.]/g, '-')}`;
     fs.renameSync(liveFile, keptAs);
     for (const suffix of ['-wal', '-shm']) fs.rmSync(liveFile + suffix, { force: true });
-  } else {
-    fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
   }
-  const partial = `${liveFile}.parcial-${process.pid}`;
-  fs.copyFileSync(backupFile, partial);
-  fs.chmodSync(partial, 0o600);
   placeWithoutOverwriting(partial, liveFile);
   return { keptAs };
 }
