@@ -119,6 +119,15 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect((await importInto(t, paid.token, withMovements(100))).status).toBe(200);
   });
 
+  it.each([
+    ['only the cash', { cash: [{ amount: 50_000 }] }, 'Datos importados: el efectivo.'],
+    ['nothing', {}, 'El archivo no traía registros.'],
+  ])('says what a file of %s brought', async (_case, tables, message) => {
+    const fresh = await register(t);
+    const res = await importInto(t, fresh.token, { format: 'tovelo-datos', version: 1, tables });
+    expect(res).toMatchObject({ status: 200, body: { message } });
+  });
+
   it('takes a file written before recurring movements and budgets were kept, as if it had none', async () => {
     const tables = { ...(original.tables as Record<string, unknown[]>) };
     for (const name of ['recurringMovements', 'recurringOccurrences', 'budgetMonths', 'budgetLines']) delete tables[name];
