@@ -314,7 +314,8 @@ export async function updatePlanLimits(ex: Executor, code: PlanCode, values: Lim
 }
 
 export interface AuditEntry {
-  actorId: number;
+  /** Null for a change made from the command line. */
+  actorId: number | null;
   actorEmail: string;
   action: 'USER_UPDATE' | 'PASSWORD_RESET' | 'VERIFICATION_SENT' | 'PLAN_LIMITS';
   target: string;

@@ -3,6 +3,7 @@ import type { Config } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
 import { runWhenMain, sqliteFileOf } from '../operations/command-line.ts';
+import { recordAudit } from './admin-repository.ts';
 
 const USAGE = 'Uso: npm run admin -- promote CORREO   (convierte esa cuenta en super administrador)';
 
@@ -12,7 +13,10 @@ export interface CliOutput {
 }
 
 /** Runs one command and gives the process exit code: 0 done, 1 refused, 2 misuse. */
-export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Promise<number> {
+/** Who the audit names for a change made with `npm run admin`. */
+export const CLI_ACTOR = 'npm run admin';
+
+export async function runAdminCommand(args: string[], db: Db, io: CliOutput, now: () => Date = () => new Date()): Promise<number> {
   const [command, email, ...rest] = args;
   if (command !== 'promote' || !email || rest.length > 0) {
     io.err(USAGE);
@@ -31,7 +35,19 @@ export async function runAdminCommand(args: string[], db: Db, io: CliOutput): Pr
     io.out(`${user.email} ya era super administrador.`);
     return 0;
   }
-  await db.updateTable('users').set({ role: 'SUPER_ADMIN' }).where('id', '=', user.id).execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ role: 'SUPER_ADMIN' }).where('id', '=', user.id).execute();
+    // Recorded like a change from the panel; the one who ran it is the machine's operator, not an account.
+    await recordAudit(trx, {
+      actorId: null,
+      actorEmail: CLI_ACTOR,
+      action: 'USER_UPDATE',
+      target: `user:${user.id}`,
+      before: { role: user.role },
+      after: { role: 'SUPER_ADMIN' },
+      at: now().toISOString(),
+    });
+  });
   io.out(`Listo: ${user.email} ahora es super administrador.`);
   return 0;
 }
@@ -40,7 +56,7 @@ async function runAdminProgram(args: string[], config: Config, io: CliOutput): P
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: sqliteFileOf(config) });
   try {
     await runMigrations(database);
-    return await runAdminCommand(args, database.db, io);
+    return await runAdminCommand(args, database.db, io, config.now);
   } finally {
     await database.close();
   }

@@ -78,6 +78,13 @@ async function assertNothingRecorded(trx: Executor, userId: number, tables: Owne
   }
 }
 
+/**
+ * A text reference to a card or debt deleted since (a month's payment outlives what it paid). It must name no row of
+ * the new account, and two of them must stay apart, since a month's payment is unique by item: the same digits with
+ * a minus sign, which no id is ever written as.
+ */
+const danglingReference = (value: string) => `-${value.replace(/^-/, '')}`;
+
 /** The row as stored: its file id dropped and every reference to another row's id moved to that row's new id. */
 function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, number>>, byKey: Set<string>): Row {
   const { id: _fileId, ...values } = row;
@@ -87,8 +94,7 @@ function remapped(table: OwnedTable, row: Row, newIds: Map<string, Map<number, n
     if (value === null || value === undefined || (target !== null && byKey.has(target))) continue;
     const newId = target === null ? undefined : newIds.get(target)?.get(Number(value));
     if (typeof value === 'string') {
-      // A text reference may name a card or debt deleted since; 0 names nothing, so it never lands on a new row.
-      values[column] = String(newId ?? 0);
+      values[column] = newId === undefined ? danglingReference(value) : String(newId);
     } else {
       values[column] = newId;
     }

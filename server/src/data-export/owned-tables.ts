@@ -135,7 +135,8 @@ export const ownedTables: OwnedTable[] = [
     refs: { sourceCardId: 'cards', itemId: { by: 'itemType', tables: { card: 'cards', installment: 'debts', debt: 'debts' } } },
     columns: {
       itemType: rule.oneOf(['card', 'installment', 'debt']),
-      itemId: rule.text(20).regex(/^\d+$/, 'debe ser un número'),
+      // Negative when it names a card or debt deleted before an earlier import (see the import's remapping).
+      itemId: rule.text(20).regex(/^-?\d+$/, 'debe ser un número'),
       month: rule.whole(1, 12),
       year: rule.whole(1900, 2200),
       amount: rule.zeroOrMore,

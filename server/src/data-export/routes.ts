@@ -91,11 +91,10 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const counts = await importData(db, currentUser(request).id, request.body, today());
-      // Counted by list; the one-row tables (the cash) are not lists a person counts.
-      const labels = new Map(ownedTables.filter((t) => !oneRowPerUser(t)).map((t) => [t.table, t.label]));
-      const parts = Object.entries(counts)
-        .filter(([table, count]) => count > 0 && labels.has(table))
-        .map(([table, count]) => `${count.toLocaleString('es-MX')} en ${labels.get(table)}`);
+      // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
+      const parts = ownedTables
+        .filter((t) => (counts[t.table] ?? 0) > 0)
+        .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
       return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
     },
   );

@@ -48,8 +48,15 @@ export async function findDeviceCredential(ex: Executor, id: number): Promise<De
     .executeTakeFirst();
 }
 
-export async function markDeviceUsed(ex: Executor, id: number, at: string): Promise<void> {
-  await ex.updateTable('devices').set({ lastUsedAt: at }).where('id', '=', id).execute();
+/** False when the device is gone (or holds another token) by now: a password change or a withdrawal came first. */
+export async function markDeviceUsed(ex: Executor, device: { id: number; tokenHash: string }, at: string): Promise<boolean> {
+  const result = await ex
+    .updateTable('devices')
+    .set({ lastUsedAt: at })
+    .where('id', '=', device.id)
+    .where('tokenHash', '=', device.tokenHash)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /** False when the user has no device with that id. */

@@ -54,5 +54,9 @@ export async function signInWithDevice(ctx: AppContext, id: number, token: strin
   // A phone enrolled while a temporary password was in use does not outlive that password's deadline.
   const refusal = signInRefusal(device, ctx.config.now());
   if (refusal) throw refusal;
-  return openSignedInSession(ctx, device.userId, (trx, nowIso) => markDeviceUsed(trx, device.id, nowIso));
+  // The device is checked again inside the session's transaction: a password change that ended it after the check
+  // above must not be outlived by the session opened here.
+  return openSignedInSession(ctx, device.userId, async (trx, nowIso) => {
+    if (!(await markDeviceUsed(trx, device, nowIso))) throw deviceRevoked();
+  });
 }

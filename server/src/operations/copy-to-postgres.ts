@@ -4,7 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { openDatabase } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
 import { liveTables, type LiveTable } from './live-tables.ts';
-import { OperationError } from './sqlite-files.ts';
+import { checkIntegrity, OperationError } from './sqlite-files.ts';
 
 type LooseDb = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Row = Record<string, unknown>;
@@ -72,6 +72,8 @@ export async function copyToPostgres(options: {
 }): Promise<CopyReport> {
   const log = options.log ?? (() => {});
   if (!fs.existsSync(options.sqliteFile)) throw new OperationError(`No existe la base de datos ${options.sqliteFile}.`);
+  // Before the migrations below touch it: another program's file must not gain this app's tables.
+  checkIntegrity(options.sqliteFile);
 
   // Both sides at the newest schema, by the same migrations the server runs at start.
   const sourceHandle = openDatabase({ sqliteFile: options.sqliteFile });

@@ -8,7 +8,22 @@ export class OperationError extends Error {}
 /** Asked for as the pages of the next step: every page at once, so that the copy is one read of one moment. */
 const ALL_PAGES = 0x7fffffff;
 
-function checkIntegrity(file: string): void {
+/** Why SQLite cannot read a file as a database at all: not one, or cut short. */
+const UNREADABLE = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
+
+/** Refuses, in a sentence for the operator, a file that is damaged or not a database of this app. */
+export function checkIntegrity(file: string): void {
+  try {
+    checkReadable(file);
+  } catch (err) {
+    if (UNREADABLE.has((err as { code?: string }).code ?? '')) {
+      throw new OperationError(`${file} está dañado o no es una base de datos de Tovelo.`);
+    }
+    throw err;
+  }
+}
+
+function checkReadable(file: string): void {
   const db = new SQLite(file, { fileMustExist: true });
   try {
     const result = db.pragma('integrity_check', { simple: true });
@@ -95,18 +110,24 @@ export function assertNotInUse(file: string): void {
 export function restoreSqlite(backupFile: string, liveFile: string, now: Date): { keptAs: string | null } {
   if (!fs.existsSync(backupFile)) throw new OperationError(`No existe el archivo ${backupFile}.`);
   checkIntegrity(backupFile);
+  const live = fs.existsSync(liveFile);
+  if (live) assertNotInUse(liveFile);
+  else fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
+  // The copy is made whole beside the database first: a copy that fails (a full disk) leaves the database in place.
+  const partial = `${liveFile}.parcial-${process.pid}`;
+  try {
+    fs.copyFileSync(backupFile, partial);
+    fs.chmodSync(partial, 0o600);
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    throw err;
+  }
   let keptAs: string | null = null;
-  if (fs.existsSync(liveFile)) {
-    assertNotInUse(liveFile);
+  if (live) {
     keptAs = `${liveFile}.antes-de-restaurar-${now.toISOString().replace(/[:.]/g, '-')}`;
     fs.renameSync(liveFile, keptAs);
     for (const suffix of ['-wal', '-shm']) fs.rmSync(liveFile + suffix, { force: true });
-  } else {
-    fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
   }
-  const partial = `${liveFile}.parcial-${process.pid}`;
-  fs.copyFileSync(backupFile, partial);
-  fs.chmodSync(partial, 0o600);
   placeWithoutOverwriting(partial, liveFile);
   return { keptAs };
 }

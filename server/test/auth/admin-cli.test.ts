@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAdminCommand } from '../../src/admin/cli.ts';
+import { CLI_ACTOR, runAdminCommand } from '../../src/admin/cli.ts';
 import { createUser, type TestApp } from '../helpers.ts';
 import { buildAccountsApp } from './account-helpers.ts';
 
@@ -24,6 +24,16 @@ describe('admin promote command', () => {
     expect(result).toEqual({ code: 0, out: [`Listo: ${user.email} ahora es super administrador.`], err: [] });
     const row = await t.db.selectFrom('users').select('role').where('id', '=', user.id).executeTakeFirstOrThrow();
     expect(row.role).toBe('SUPER_ADMIN');
+    const audit = await t.db.selectFrom('adminAudit').selectAll().where('target', '=', `user:${user.id}`).execute();
+    expect(audit).toEqual([
+      expect.objectContaining({
+        actorId: null,
+        actorEmail: CLI_ACTOR,
+        action: 'USER_UPDATE',
+        oldValues: JSON.stringify({ role: 'USER' }),
+        newValues: JSON.stringify({ role: 'SUPER_ADMIN' }),
+      }),
+    ]);
   });
 
   it.each([

@@ -119,6 +119,15 @@ describe('exporting all of a user’s data and importing it into a new account',
     expect((await importInto(t, paid.token, withMovements(100))).status).toBe(200);
   });
 
+  it.each([
+    ['only the cash', { cash: [{ amount: 50_000 }] }, 'Datos importados: el efectivo.'],
+    ['nothing', {}, 'El archivo no traía registros.'],
+  ])('says what a file of %s brought', async (_case, tables, message) => {
+    const fresh = await register(t);
+    const res = await importInto(t, fresh.token, { format: 'tovelo-datos', version: 1, tables });
+    expect(res).toMatchObject({ status: 200, body: { message } });
+  });
+
   it('takes a file written before recurring movements and budgets were kept, as if it had none', async () => {
     const tables = { ...(original.tables as Record<string, unknown[]>) };
     for (const name of ['recurringMovements', 'recurringOccurrences', 'budgetMonths', 'budgetLines']) delete tables[name];
@@ -129,6 +138,44 @@ describe('exporting all of a user’s data and importing it into a new account',
     const again = (await exportOf(t, fresh.token)).tables as Record<string, unknown[]>;
     expect(again.recurringMovements).toEqual([]);
     expect(again.expenses).toHaveLength(6);
+  });
+});
+
+describe('month payments of cards and debts deleted since', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildDataApp();
+  });
+  afterAll(() => t.close());
+
+  it('come back, twice over, though they name nothing and several share a month', async () => {
+    const owner = await createUser(t);
+    const paid: number[] = [];
+    for (const description of ['Préstamo de Ana', 'Préstamo de Luis']) {
+      const debt = await owner.call('POST', '/api/debts', { description, totalAmount: '100', dueDate: '2025-03-20' });
+      expect(debt.status, JSON.stringify(debt.body)).toBe(201);
+      paid.push(debt.body.id);
+    }
+    for (const id of paid) {
+      const payment = { itemType: 'debt', itemId: id, month: 3, year: 2025, amount: 100, skipBalance: true };
+      const res = await owner.call('POST', '/api/monthly-payments', payment);
+      expect(res.status, JSON.stringify(res.body)).toBe(201);
+      expect((await owner.call('DELETE', `/api/debts/${id}`)).status).toBe(204);
+    }
+    const original = await exportOf(t, owner.token);
+    expect((original.tables as Record<string, unknown[]>).monthlyPayments).toHaveLength(2);
+
+    let file = original;
+    for (const round of [1, 2]) {
+      const fresh = await register(t);
+      const res = await importInto(t, fresh.token, file);
+      expect(res.status, `round ${round}: ${JSON.stringify(res.body)}`).toBe(200);
+      file = await exportOf(t, fresh.token);
+      expect(withoutIds(file), `round ${round}`).toEqual(withoutIds(original));
+      // Still history only: nothing of the new account reads as paid through them.
+      const month = await signedIn(t, fresh).call('GET', '/api/monthly-payments?month=3&year=2025');
+      expect(month.body.map((p: { itemId: unknown }) => typeof p.itemId)).toEqual(['string', 'string']);
+    }
   });
 });
 

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { hashToken } from '../../src/auth/tokens.ts';
+import type { Transaction } from 'kysely';
+import { revokeAllCredentials } from '../../src/auth/sessions.ts';
+import type { Database } from '../../src/db/schema.ts';
 import { MAX_DEVICES_PER_USER } from '../../src/devices/devices-repository.ts';
+import { signInWithDevice } from '../../src/devices/devices-service.ts';
 import { callAs, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, lastLinkToken, login, PASSWORD, register } from '../auth/account-helpers.ts';
 
@@ -147,6 +151,31 @@ describe('devices that stop working', () => {
     await expectRevoked({ id: device.id, token: device.token });
     await t.db.updateTable('users').set({ isActive: 1 }).where('id', '=', account.user.id).execute();
     expect((await deviceLogin({ id: device.id, token: device.token })).status).toBe(200);
+  });
+});
+
+describe('a device sign-in racing a password change', () => {
+  it('opens no session when the change lands between the device check and the session', async () => {
+    const { account, device } = await enrolled();
+    const { ctx } = t.app;
+    // The password change commits right after the device was found valid, before the sign-in's own transaction.
+    const db = new Proxy(ctx.db, {
+      get(target, property) {
+        if (property !== 'transaction') {
+          const value: unknown = Reflect.get(target, property, target);
+          return typeof value === 'function' ? value.bind(target) : value;
+        }
+        return () => ({
+          execute: async <T>(work: (trx: Transaction<Database>) => Promise<T>) => {
+            await target.transaction().execute((trx) => revokeAllCredentials(trx, account.user.id));
+            return target.transaction().execute(work);
+          },
+        });
+      },
+    });
+    await expect(signInWithDevice({ ...ctx, db }, device.id, device.token)).rejects.toMatchObject({ code: 'DEVICE_REVOKED' });
+    const sessions = await t.db.selectFrom('sessions').select('id').where('userId', '=', account.user.id).execute();
+    expect(sessions).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { runBackup } from '../../src/operations/backup.ts';
@@ -107,12 +107,42 @@ describe('backing up and restoring the SQLite database', () => {
     const notOurs = captured();
     expect(await runRestore([stranger], config, notOurs.io)).toBe(1);
     expect(notOurs.lines.err).toEqual([expect.stringMatching(/no es una base de datos de Tovelo/)]);
+
+    // A file that is not SQLite at all, or one cut short, is refused in the same words rather than with a stack trace.
+    const text = path.join(t.dir, 'notas.db');
+    fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
+    const cut = path.join(t.dir, 'cortada.db');
+    fs.writeFileSync(cut, fs.readFileSync(t.file).subarray(0, 4096 + 100));
+    for (const file of [text, cut]) {
+      const refused = captured();
+      expect(await runRestore([file], config, refused.io), file).toBe(1);
+      expect(refused.lines.err).toEqual([expect.stringMatching(/está dañad[ao] o no es una base de datos de Tovelo/)]);
+    }
+    expect(fs.statSync(t.file).size).toBe(sizeBefore);
   });
 
   it('puts the backup in place once the server has stopped, keeping the database it replaces', async () => {
     const inBackup = (new SQLite(backupFile(), { readonly: true }).prepare('SELECT count(*) AS n FROM expenses').get() as { n: number }).n;
     await t.app.close();
     await t.database.close();
+
+    // A copy that fails on the way (a full disk) leaves the database where it was, as it was.
+    const expensesIn = (file: string) => {
+      const db = new SQLite(file, { readonly: true });
+      try {
+        return (db.prepare('SELECT count(*) AS n FROM expenses').get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+    const liveBefore = expensesIn(t.file);
+    const full = vi.spyOn(fs, 'copyFileSync').mockImplementationOnce(() => {
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    await expect(runRestore([backupFile()], loadConfig({ DATA_DIR: t.dir }), captured().io)).rejects.toThrow(/ENOSPC/);
+    full.mockRestore();
+    expect(expensesIn(t.file)).toBe(liveBefore);
+    expect(fs.readdirSync(t.dir).filter((name) => /antes-de-restaurar|parcial/.test(name))).toEqual([]);
 
     const { lines, io } = captured();
     expect(await runRestore([backupFile()], loadConfig({ DATA_DIR: t.dir }), io)).toBe(0);

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
@@ -28,6 +32,23 @@ describe('the migrate-data command line', () => {
       expect(result.err).toEqual([expect.stringMatching(/^Uso: npm run migrate-data -- --to/)]);
     },
   );
+});
+
+describe('migrate-data from a file that is not this app’s database', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-migrate-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a text file', (file: string) => fs.writeFileSync(file, 'no soy una base de datos\n'.repeat(300)), /está dañado o no es/],
+    ['another program’s SQLite file', (file: string) => new SQLite(file).exec('CREATE TABLE notas (texto TEXT)').close(), /no es una/],
+  ])('refuses %s in a sentence and leaves it as it was', async (_name, make, message) => {
+    const file = path.join(dir, `${_name.length}.db`);
+    make(file);
+    const before = fs.readFileSync(file);
+    const result = await run(['--from', file, '--to', 'postgres://nadie@127.0.0.1:1/ninguna']);
+    expect(result).toMatchObject({ code: 1, err: [expect.stringMatching(message)] });
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
 });
 
 describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreSQL one', () => {

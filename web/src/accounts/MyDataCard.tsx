@@ -29,9 +29,14 @@ async function readJsonFile(file: File): Promise<unknown> {
   }
 }
 
+interface MyDataCardProps {
+  /** Runs once the account is gone, before the sign-out: what this device kept for it goes too. */
+  onAccountDeleted?(email: string): Promise<void>;
+}
+
 /** The profile's card for taking one's data out, bringing it into this account, and deleting the account. */
-export function MyDataCard() {
-  const { logout } = useSession();
+export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
+  const { user, logout } = useSession();
   const navigate = useNavigate();
   const fileInput = useRef<HTMLInputElement>(null);
   const [deleting, setDeleting] = useState(false);
@@ -72,6 +77,7 @@ export function MyDataCard() {
       const answer = await deleteMyAccount(password);
       setDeleting(false);
       toast.success(answer.message);
+      if (user && onAccountDeleted) await onAccountDeleted(user.email).catch(() => {});
       logout();
       void navigate('/login', { replace: true });
     });

@@ -46,6 +46,17 @@ describe('ProfilePage', () => {
     expect(within(emailCard).queryByRole('button', { name: 'Reenviar enlace' }) !== null).toBe(resend);
   });
 
+  it('ends with the device settings, below every card of the account', async () => {
+    renderScreen(<ProfilePage deviceSettings={<section aria-label="Este dispositivo" />} />, {
+      route: '/perfil',
+      server: createFakeServer(),
+    });
+    const device = await screen.findByRole('region', { name: 'Este dispositivo' });
+    const headings = screen.getAllByRole('heading', { level: 2 });
+    expect(headings.map((h) => h.textContent)).toContain('Mis datos');
+    for (const heading of headings) expect(heading.compareDocumentPosition(device) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('resends the confirmation, busy while it runs', async () => {
     let release: (value: unknown) => void = () => {};
     const server = createFakeServer().on('POST', '/auth/resend-verification', () => new Promise((r) => (release = r)));

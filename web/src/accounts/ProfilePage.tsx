@@ -19,6 +19,8 @@ import { planLabel } from '../ui/plan-label.ts';
 interface ProfilePageProps {
   /** Device-only settings shown below the account cards. */
   deviceSettings?: ReactNode;
+  /** What the device forgets of an account deleted from here (its fingerprint sign-in). */
+  onAccountDeleted?(email: string): Promise<void>;
 }
 
 /** One of the profile's cards, a region named by its heading. */
@@ -58,7 +60,7 @@ function ProfileForm({ onSubmit, busy, submitLabel, twoColumns = false, children
 
 const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-300';
 
-export function ProfilePage({ deviceSettings }: ProfilePageProps) {
+export function ProfilePage({ deviceSettings, onAccountDeleted }: ProfilePageProps) {
   const { user, login, updateUser } = useSession();
 
   const { busy: resending, run: runResend } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
@@ -215,8 +217,8 @@ export function ProfilePage({ deviceSettings }: ProfilePageProps) {
         </ProfileForm>
       </ProfileCard>
 
+      <MyDataCard onAccountDeleted={onAccountDeleted} />
       {deviceSettings}
-      <MyDataCard />
     </div>
   );
 }

@@ -43,7 +43,8 @@ export function StatTiles({ stats }: { stats: AdminStats }) {
   );
 }
 
-const limitText = (v: PlanLimits[LimitKey]) => (v === null ? 'Ilimitado' : String(v));
+/** No limit may come as null, as an empty text or as no field at all. */
+const limitText = (v: PlanLimits[LimitKey] | '' | undefined) => (v === null || v === undefined || v === '' ? 'Ilimitado' : String(v));
 
 /** One card per plan with its limits and the button that edits them. */
 export function PlanCards({ plans, onEdit }: { plans: PlanLimits[]; onEdit(plan: PlanLimits): void }) {

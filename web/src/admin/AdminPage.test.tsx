@@ -50,6 +50,8 @@ const stats: AdminStats = {
 const plans: PlanLimits[] = [
   { plan: 'FREE', label: 'Gratuito', maxCategories: 15, maxBanks: 3, maxCards: 5, maxDebts: null },
   { plan: 'PAID', label: '', maxCategories: null, maxBanks: null, maxCards: null, maxDebts: null },
+  // No limit may also come as an empty text or no field at all.
+  { plan: 'SPECIAL', label: 'Especial', maxCategories: '', maxBanks: 2 } as unknown as PlanLimits,
 ];
 
 function setup(users: AdminUserRow[] = [ana, beto, carla], total = users.length, totalCapped = false) {
@@ -99,6 +101,10 @@ describe('AdminPage', () => {
     expect(free).toHaveTextContent('Tarjetas: 5');
     expect(free).toHaveTextContent('Deudas: Ilimitado');
     expect(screen.getByRole('group', { name: 'Plan De paga' })).toHaveTextContent('Categorías: Ilimitado');
+    const special = screen.getByRole('group', { name: 'Plan Especial' });
+    for (const line of ['Categorías: Ilimitado', 'Bancos: 2', 'Tarjetas: Ilimitado', 'Deudas: Ilimitado']) {
+      expect(special).toHaveTextContent(line);
+    }
     // With no search and no plan the address ends in a bare "?".
     expect(
       vi

@@ -1,7 +1,10 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPhone } from '../platform/current-phone.ts';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { createFakeServer, type FakeServer } from '../../test/fake-server.ts';
+import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
 import { BIO_CHANGE_EVENT, BIO_LOGIN_KEY, checkVault, deviceName, enrolBioLogin, readBioLogin, revokeBioLogin } from './bio-login.ts';
 
 let fake: FakePhone;
@@ -77,6 +80,27 @@ describe('revoking the fingerprint sign-in', () => {
     await revokeBioLogin();
     expect(server.requests).toHaveLength(0);
     expect(readBioLogin()).toBeNull();
+  });
+});
+
+describe('deleting the account from the profile', () => {
+  it.each([
+    ['the deleted account’s own', testUser.email, null, null],
+    ['another account’s', 'beto@ejemplo.mx', 'beto@ejemplo.mx', 'algo'],
+  ])('forgets %s fingerprint sign-in on this phone, and only that', async (_case, email, left, vault) => {
+    server.on('POST', '/my-data/delete-account', { message: 'Tu cuenta y todos tus datos se eliminaron.' });
+    fake.vaultValue = 'algo';
+    renderApp({ route: '/perfil', server, stored: { [BIO_LOGIN_KEY]: JSON.stringify({ deviceId: 41, email, name: 'Alguien' }) } });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Eliminar mi cuenta' }));
+    const dialog = screen.getByRole('dialog', { name: 'Eliminar mi cuenta' });
+    await user.type(within(dialog).getByLabelText(/Contraseña actual/), 'secreto-123');
+    await user.click(within(dialog).getByRole('button', { name: 'Eliminar definitivamente' }));
+    await waitFor(() => expect(currentAddress()).toBe('/login'));
+    expect(readBioLogin()?.email ?? null).toBe(left);
+    expect(fake.vaultValue).toBe(vault);
+    // The server removed the account's devices with it; nothing more is asked of it.
+    expect(server.calls('DELETE', '/auth/device/:id')).toHaveLength(0);
   });
 });
 

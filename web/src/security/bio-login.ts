@@ -149,6 +149,20 @@ export async function revokeBioLogin(): Promise<void> {
   forgetBioLogin();
 }
 
+/**
+ * After the account itself was deleted (its devices with it): forgets this phone's fingerprint sign-in when it was that
+ * account's, so that the sign-in screen does not offer it. Nothing is sent; it never fails.
+ */
+export async function forgetBioLoginOf(email: string): Promise<void> {
+  if (readBioLogin()?.email !== email) return;
+  if (hasVaultPlugin()) {
+    await phone()
+      .biometricVault.clear()
+      .catch(() => {});
+  }
+  forgetBioLogin();
+}
+
 /** The text a caller shows for a failure of this module or of the vault, else its fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
   const message = (error as PhoneFailure | null | undefined)?.message;

@@ -45,6 +45,8 @@ const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelPro
   () => import('../security/DeviceSettingsPanel.tsx'),
   'DeviceSettingsPanel',
 );
+/** An account deleted from the profile takes this phone's fingerprint sign-in for it along. */
+const forgetDeletedAccountOnDevice = (email: string) => import('../security/bio-login.ts').then((m) => m.forgetBioLoginOf(email));
 const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'RecurringPage');
 const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
 // Every change on the recurring screen reschedules the reminders at once.
@@ -167,6 +169,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
           path="perfil"
           element={
             <ProfilePage
+              onAccountDeleted={forgetDeletedAccountOnDevice}
               deviceSettings={
                 <Loaded>
                   <DeviceSettingsPanel
