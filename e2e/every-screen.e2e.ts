@@ -174,6 +174,14 @@ const signedInScreens: ScreenStep[] = [
     dialogs: [{ name: 'Copiar del mes anterior', open: (page) => button(page, 'Copiar del mes anterior').click() }],
   },
   {
+    label: 'presupuesto, editando el total',
+    path: '/presupuesto',
+    ready: async (page) => {
+      await button(page, 'Fijar presupuesto total').click();
+      await page.getByLabel('Presupuesto total del mes').waitFor();
+    },
+  },
+  {
     label: 'recurrentes',
     path: '/recurrentes',
     ready: (page) => page.getByRole('group', { name: 'Renta del departamento' }).waitFor(),

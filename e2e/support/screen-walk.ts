@@ -148,6 +148,10 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
 
     if (phone) {
       const scope = dialog ?? document.body;
+      // A number field without an input mode opens a phone's full keyboard, or a keypad without the decimal point.
+      scope.querySelectorAll('input[type="number"]').forEach((el: Dom) => {
+        if (!el.inputMode) faults.push(`${describe(el.labels?.[0] ?? el)}: a number field without inputmode`);
+      });
       const controls = scope.querySelectorAll('button, a[href], select, input, textarea, [role="button"], [role="tab"]');
       controls.forEach((el: Dom) => {
         if (el.closest('[data-sonner-toaster]')) return;
@@ -194,6 +198,13 @@ export async function walkScreens(page: Page, device: Device, theme: Theme, step
       faults.push(...(await faultsOf(page, device, `${where} › dialog "${String(dialog.name)}"`)));
       await page.keyboard.press('Escape');
       await box.waitFor({ state: 'detached' });
+      // The keyboard resumes where the dialog was opened, not at the top of the page.
+      const focused = await page.evaluate(() => {
+        const { document } = globalThis as unknown as BrowserGlobals;
+        const el = document.activeElement;
+        return !el || el === document.body ? null : el.tagName;
+      });
+      if (!focused) faults.push(`${where} › dialog "${String(dialog.name)}": closing it left the focus on the page's body`);
     }
   }
   return faults;

@@ -46,7 +46,10 @@ export function ActionsMenu({ label = 'Acciones', items }: { label?: string; ite
       close();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+      if (event.key !== 'Escape') return;
+      // The focused item goes away with the menu; the keyboard resumes at the button that opened it.
+      if (menuRef.current?.contains(document.activeElement)) buttonRef.current?.focus();
+      close();
     };
     document.addEventListener('mousedown', onPress, true);
     document.addEventListener('touchstart', onPress, true);
@@ -111,6 +114,8 @@ export function ActionsMenu({ label = 'Acciones', items }: { label?: string; ite
                   disabled={item.disabled}
                   aria-disabled={item.disabled || undefined}
                   onClick={() => {
+                    // Focus goes back to the row's button first, so that a dialog the item opens returns it there.
+                    buttonRef.current?.focus();
                     setOpen(false);
                     item.onSelect();
                   }}

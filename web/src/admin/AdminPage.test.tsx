@@ -231,6 +231,21 @@ describe('AdminPage', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('gives the focus back to the row’s menu button when its menu or a dialog opened from it closes', async () => {
+    setup();
+    const actions = within(await row('ana Pérez')).getByRole('button', { name: 'Acciones de ana Pérez' });
+    await openMenu('ana Pérez');
+    within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Cambiar plan' }).focus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(actions).toHaveFocus();
+
+    await userEvent.click(within(await openMenu('ana Pérez')).getByRole('menuitem', { name: 'Cambiar plan' }));
+    await userEvent.click(within(screen.getByRole('dialog', { name: 'Plan de ana Pérez' })).getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(actions).toHaveFocus();
+  });
+
   it('edits limits sending untouched fields as loaded and cleared ones as empty text; a refusal keeps the dialog', async () => {
     const server = setup();
     server.on('PUT', '/admin/plans/:plan', { status: 400, body: { message: 'El máximo de tarjetas debe ser un número entero.' } });

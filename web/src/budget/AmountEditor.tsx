@@ -28,6 +28,7 @@ export function AmountEditor({ initial, label, busy, onSave, onCancel }: AmountE
       <div className="w-40">
         <input
           type="number"
+          inputMode="decimal"
           min={0}
           step={0.01}
           placeholder="Sin presupuesto"

@@ -37,7 +37,6 @@ export function BankDialog({ open, bank, onClose, onSaved }: BankDialogProps) {
         label="Nombre del banco"
         placeholder="ej. BBVA, Banamex, HSBC"
         required
-        autoFocus
         value={name}
         onChange={(e) => setName(e.target.value)}
       />

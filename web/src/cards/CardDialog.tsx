@@ -14,7 +14,7 @@ import type { Bank, Card } from './card-types.ts';
 import { InlineBankCreator } from './InlineBankCreator.tsx';
 
 /** A day of the month, 1 to 31. */
-function DayField(props: Omit<TextFieldProps, 'type' | 'step' | 'min' | 'max'>) {
+function DayField(props: Omit<TextFieldProps, 'type' | 'step' | 'inputMode' | 'min' | 'max'>) {
   return <WholeNumberField min="1" max="31" {...props} />;
 }
 

@@ -243,6 +243,16 @@ describe('CardDialog', () => {
     expect(await screen.findByText('Banco actualizado')).toBeInTheDocument();
     expect(server.calls('PUT', '/banks/1')[0]?.body).toEqual({ name: ' BBVA México ' });
   });
+
+  it('gives the focus back to "Renombrar banco" when its dialog is closed with Escape', async () => {
+    setup();
+    const rename = within(await screen.findByRole('region', { name: 'BBVA' })).getByRole('button', { name: 'Renombrar banco' });
+    await userEvent.click(rename);
+    expect(screen.getByRole('dialog', { name: 'Renombrar banco' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(rename).toHaveFocus();
+  });
 });
 
 describe('CardPaymentDialog', () => {

@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Modal } from '../ui/Modal.tsx';
-import { TextField } from '../ui/TextField.tsx';
+import { AmountField } from '../ui/AmountField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { confirmRecurring } from './api.ts';
 import { recurringDate } from './recurring-form.ts';
@@ -34,14 +34,7 @@ export function ConfirmOccurrenceDialog({ movement, onClose, onConfirmed }: Conf
         <p className="text-sm text-gray-700 dark:text-gray-300">
           <strong>{movement.description}</strong> · {recurringDate(movement.nextDate)}
         </p>
-        <TextField
-          label="Monto de esta vez"
-          type="number"
-          step="0.01"
-          min="0"
-          value={String(amount)}
-          onChange={(e) => setAmount(e.target.value)}
-        />
+        <AmountField label="Monto de esta vez" min="0" value={String(amount)} onChange={(e) => setAmount(e.target.value)} />
         <div className="flex justify-end gap-2">
           <Button type="button" variant="ghost" onClick={onClose}>
             Cancelar
