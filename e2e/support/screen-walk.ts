@@ -72,7 +72,7 @@ type Dom = any;
 interface BrowserGlobals {
   document: Dom;
   window: { innerWidth: number; innerHeight: number };
-  getComputedStyle(el: Dom): { visibility: string; display: string };
+  getComputedStyle(el: Dom): { visibility: string; display: string; textOverflow: string };
 }
 
 interface AxeResult {
@@ -145,6 +145,12 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
     const dialog = document.querySelector('[role="dialog"]');
     if (dialog) inside(dialog, 'the dialog');
     document.querySelectorAll('[data-sonner-toast]').forEach((toast: Dom) => inside(toast, `the toast ${describe(toast)}`));
+
+    // Text cut short with an ellipsis keeps the whole of it at hand, as a tooltip.
+    (dialog ?? document.body).querySelectorAll('*').forEach((el: Dom) => {
+      if (getComputedStyle(el).textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) return;
+      if (!el.closest('[title]')) faults.push(`${describe(el)} is cut short without a tooltip`);
+    });
 
     if (phone) {
       const scope = dialog ?? document.body;

@@ -152,7 +152,9 @@ export function ProfilePage({ deviceSettings, onAccountDeleted }: ProfilePagePro
             {(user.name ?? '').trim().charAt(0).toUpperCase()}
           </div>
           <div className="min-w-0 space-y-1">
-            <p className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{user.name}</p>
+            <p className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100" title={user.name}>
+              {user.name}
+            </p>
             <p className="text-sm break-all text-gray-600 dark:text-gray-400">{user.email}</p>
             <Badge variant={plan.variant}>{plan.text}</Badge>
             {user.previousLoginAt && (

@@ -68,7 +68,9 @@ function CategoryRow({ line, highlighted, editing, busy, monthPct, onEdit, onSav
       <div className="flex flex-wrap items-center justify-between gap-2">
         <span className="flex min-w-0 items-center gap-2 font-medium text-gray-900 dark:text-gray-100">
           <span aria-hidden="true">{line.icono || '📦'}</span>
-          <span className="truncate">{line.categoria}</span>
+          <span className="truncate" title={line.categoria}>
+            {line.categoria}
+          </span>
         </span>
         <span className="flex items-center gap-2">
           {editing ? (
@@ -327,7 +329,9 @@ export function BudgetPage() {
             {budget.compromisos.map((c, i) => (
               <li key={`${c.fecha}-${i}`} className="flex items-center gap-3 py-2 text-sm">
                 <span className="w-16 shrink-0 text-gray-500 dark:text-gray-400">{commitmentDay.format(dayAtLocalNoon(c.fecha))}</span>
-                <span className="min-w-0 flex-1 truncate text-gray-900 dark:text-gray-100">{c.concepto}</span>
+                <span className="min-w-0 flex-1 truncate text-gray-900 dark:text-gray-100" title={c.concepto}>
+                  {c.concepto}
+                </span>
                 <span className="font-medium text-gray-900 dark:text-gray-100">{formatMoney(c.monto)}</span>
               </li>
             ))}

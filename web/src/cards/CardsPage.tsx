@@ -148,7 +148,9 @@ export function CardsPage() {
                 <div className="flex items-center gap-3">
                   <Landmark className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" aria-hidden="true" />
                   <div className="min-w-0 flex-1">
-                    <h2 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{bank.name}</h2>
+                    <h2 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100" title={bank.name}>
+                      {bank.name}
+                    </h2>
                     {own.length > 0 ? (
                       <CardSummaryLine cards={shown} />
                     ) : (

@@ -62,7 +62,9 @@ export function BudgetPanel({ lines, month, year }: BudgetPanelProps) {
                 <span className="flex items-center justify-between gap-3">
                   <span className="flex min-w-0 items-center gap-2 text-sm font-medium text-gray-900 dark:text-gray-100">
                     <span aria-hidden="true">{line.icon || '📦'}</span>
-                    <span className="truncate">{line.name}</span>
+                    <span className="truncate" title={line.name}>
+                      {line.name}
+                    </span>
                   </span>
                   <span className="shrink-0 text-sm text-gray-900 dark:text-gray-100">
                     {formatMoney(line.spent)} <span className="text-gray-500 dark:text-gray-400">/ {formatMoney(line.budget)}</span>

@@ -27,7 +27,9 @@ export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
                 {expense.category?.icon || '📦'}
               </span>
               <div className="min-w-0 flex-1">
-                <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{expense.description}</p>
+                <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={expense.description}>
+                  {expense.description}
+                </p>
                 <p className="text-xs text-gray-500 dark:text-gray-400">
                   {expense.category?.name ?? ''} · {formatRecordDate(expense.date)}
                 </p>

@@ -52,7 +52,11 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
           <p className="mt-1 truncate text-2xl font-bold text-gray-900 dark:text-gray-100" title={value}>
             {value}
           </p>
-          {sub && <p className="mt-1 truncate text-xs text-gray-500 dark:text-gray-400">{sub}</p>}
+          {sub && (
+            <p className="mt-1 truncate text-xs text-gray-500 dark:text-gray-400" title={sub}>
+              {sub}
+            </p>
+          )}
         </div>
         <div className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${tint[color]}`} aria-hidden="true">
           {icon}

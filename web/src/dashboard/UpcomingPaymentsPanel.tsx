@@ -62,8 +62,12 @@ export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined
               >
                 <KindIcon className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" aria-hidden />
                 <span className="min-w-0 flex-1">
-                  <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">{event.title}</span>
-                  <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{event.body}</span>
+                  <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={event.title}>
+                    {event.title}
+                  </span>
+                  <span className="block truncate text-xs text-gray-500 dark:text-gray-400" title={event.body}>
+                    {event.body}
+                  </span>
                 </span>
                 <span className={`shrink-0 text-sm ${TONES[label.tone]}`}>{label.text}</span>
               </Link>

@@ -49,7 +49,9 @@ export function CategoriesPage() {
                 {category.icon || FALLBACK_CATEGORY_ICON}
               </div>
               <div className="min-w-0 flex-1">
-                <p className="truncate font-medium text-gray-900 dark:text-gray-100">{category.name}</p>
+                <p className="truncate font-medium text-gray-900 dark:text-gray-100" title={category.name}>
+                  {category.name}
+                </p>
                 <span
                   className="mt-1 inline-block h-2.5 w-2.5 rounded-full"
                   style={{ backgroundColor: color }}

@@ -26,7 +26,9 @@ export function MethodPill({ cardName }: { cardName: string | null }) {
       ) : (
         <Banknote className="h-3 w-3 shrink-0" aria-hidden="true" />
       )}
-      <span className="truncate">{cardName ?? 'Efectivo'}</span>
+      <span className="truncate" title={cardName ?? 'Efectivo'}>
+        {cardName ?? 'Efectivo'}
+      </span>
     </span>
   );
 }

@@ -126,8 +126,12 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
         <div className="shrink-0 border-t border-gray-200 p-3 dark:border-gray-700">
           {!collapsed && user && (
             <div className="mb-2 min-w-0 px-1">
-              <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{user.name}</p>
-              <p className="truncate text-xs text-gray-500 dark:text-gray-400">{user.email}</p>
+              <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={user.name}>
+                {user.name}
+              </p>
+              <p className="truncate text-xs text-gray-500 dark:text-gray-400" title={user.email}>
+                {user.email}
+              </p>
             </div>
           )}
           <button

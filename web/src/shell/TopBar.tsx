@@ -53,8 +53,12 @@ export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): vo
         </div>
         {user && (
           <div className="hidden min-w-0 sm:block">
-            <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{user.name}</p>
-            <p className="truncate text-xs text-gray-500 dark:text-gray-400">{user.email}</p>
+            <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={user.name}>
+              {user.name}
+            </p>
+            <p className="truncate text-xs text-gray-500 dark:text-gray-400" title={user.email}>
+              {user.email}
+            </p>
           </div>
         )}
       </div>
