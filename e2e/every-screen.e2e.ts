@@ -118,6 +118,7 @@ const signedInScreens: ScreenStep[] = [
     dialogs: [
       { name: 'Nuevo gasto', open: (page) => button(page, 'Nuevo gasto').click() },
       { name: 'Editar gasto', open: (page) => button(page, 'Editar').click() },
+      { name: 'Descargar gastos e ingresos', open: (page) => button(page, 'Descargar CSV').click() },
     ],
   },
   {
@@ -146,6 +147,7 @@ const signedInScreens: ScreenStep[] = [
     path: '/tarjetas',
     ready: (page) => page.getByRole('article', { name: LONG_CARD }).waitFor(),
     dialogs: [
+      { name: 'Nuevo banco', open: (page) => button(page, 'Nuevo banco').click() },
       { name: 'Nueva tarjeta', open: (page) => button(page, 'Nueva tarjeta').click() },
       { name: 'Editar tarjeta', open: (page) => button(page, 'Editar tarjeta').click() },
       { name: 'Renombrar banco', open: (page) => button(page, 'Renombrar banco').click() },
@@ -219,7 +221,12 @@ const signedInScreens: ScreenStep[] = [
       },
     ],
   },
-  { label: 'perfil', path: '/perfil', ready: (page) => heading(page, 'Mi perfil') },
+  {
+    label: 'perfil',
+    path: '/perfil',
+    ready: (page) => heading(page, 'Mi perfil'),
+    dialogs: [{ name: 'Eliminar mi cuenta', open: (page) => button(page, 'Eliminar mi cuenta').click() }],
+  },
   { label: 'dirección desconocida', path: '/no-existe', ready: (page) => heading(page, 'No encontramos esta página') },
 ];
 
