@@ -105,7 +105,11 @@ const signedInScreens: ScreenStep[] = [
   {
     label: 'dashboard',
     path: '/',
-    ready: (page) => page.getByRole('region', { name: 'Pagos del mes' }).waitFor(),
+    // The charts too: an undrawn canvas keeps a width of its own that the layout must not give way to.
+    ready: async (page) => {
+      await page.getByRole('region', { name: 'Pagos del mes' }).waitFor();
+      await page.getByRole('img', { name: 'Gasto de los últimos 6 meses' }).waitFor();
+    },
     dialogs: [
       { name: 'Actualizar efectivo', open: (page) => button(page, /^Efectivo \$/).click() },
       { name: `Pagar — ${LONG_CARD}`, open: (page) => button(page, 'Pagar').click() },
@@ -297,6 +301,14 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
 });
 
 describe('on a phone', () => {
+  it('every screen and dialog fits a 360 px wide phone too', async () => {
+    const context = await deviceContext(browser, stack, 'narrow phone', 'light', creds.token);
+    const page = await context.newPage();
+    const faults = await walkScreens(page, 'narrow phone', 'light', signedInScreens);
+    await context.close();
+    expect(faults).toEqual([]);
+  }, 120_000);
+
   it('lists each expense as a stacked row with its date, amount and buttons, and the banner keeps its buttons clear of toasts', async () => {
     const context = await deviceContext(browser, stack, 'phone', 'light', creds.token);
     const page = await context.newPage();

@@ -3,13 +3,17 @@ import fs from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Stack } from './stack.ts';
 
-/** How a journey looks at the page: a laptop, or a phone held upright (touch, three device pixels per CSS pixel). */
-export type Device = 'desktop' | 'phone';
+/**
+ * How a journey looks at the page: a laptop, or a phone held upright (touch, three device pixels per CSS pixel);
+ * the narrow phone is the 360 px width of many Android phones.
+ */
+export type Device = 'desktop' | 'phone' | 'narrow phone';
 export type Theme = 'light' | 'dark';
 
 const devices: Record<Device, Parameters<Browser['newContext']>[0]> = {
   desktop: { viewport: { width: 1366, height: 768 } },
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+  'narrow phone': { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
 };
 
 /**
@@ -72,7 +76,7 @@ type Dom = any;
 interface BrowserGlobals {
   document: Dom;
   window: { innerWidth: number; innerHeight: number };
-  getComputedStyle(el: Dom): { visibility: string; display: string; textOverflow: string };
+  getComputedStyle(el: Dom): { visibility: string; display: string; textOverflow: string; overflowX: string };
 }
 
 interface AxeResult {
@@ -116,12 +120,20 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
       return `<${el.tagName.toLowerCase()}> "${name}"`;
     };
+    // Whether an ancestor below `root` cuts the element off, so that it widens nothing.
+    const clipped = (el: Dom, root: Dom) => {
+      for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
     // Names the innermost elements that reach past the right edge, so a report says what to fix.
     const culprits = (root: Dom, right: number) =>
       Array.from(root.querySelectorAll('*') as ArrayLike<Dom>)
         .filter(
           (el: Dom) =>
             el.getBoundingClientRect().right > right + 1 &&
+            !clipped(el, root) &&
             !Array.from(el.children as ArrayLike<Dom>).some((c: Dom) => c.getBoundingClientRect().right > right + 1),
         )
         .slice(0, 3)
@@ -173,7 +185,7 @@ async function layoutFaults(page: Page, device: Device): Promise<string[]> {
       });
     }
     return faults;
-  }, device === 'phone');
+  }, device !== 'desktop');
 }
 
 /** Every fault of the page as it stands, each prefixed with where it was seen. */

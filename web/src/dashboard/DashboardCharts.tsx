@@ -27,7 +27,8 @@ export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: Mont
   const barConfig = useMemo(() => barChartConfig(monthlyData, theme), [monthlyData, theme]);
   const pieConfig = useMemo(() => pieChartConfig(byCategory, theme), [byCategory, theme]);
   return (
-    <div className="grid gap-4 lg:grid-cols-2">
+    // One shrinkable column on phones: a canvas before its first drawing is 300 px wide and would widen an auto track.
+    <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
       <Card>
         <h3 className={heading}>Últimos 6 meses</h3>
         <div className="relative h-[210px] w-full">

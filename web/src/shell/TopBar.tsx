@@ -33,7 +33,11 @@ export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): vo
       >
         <Menu className="h-5 w-5" aria-hidden />
       </button>
-      {title && <h1 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100">{title}</h1>}
+      {title && (
+        <h1 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100" title={title}>
+          {title}
+        </h1>
+      )}
 
       <div className="ml-auto flex items-center gap-3">
         <button
