@@ -302,9 +302,11 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
 
 describe('on a phone', () => {
   it('every screen and dialog fits a 360 px wide phone too', async () => {
+    const guest = await deviceContext(browser, stack, 'narrow phone', 'light');
+    const faults = await walkScreens(await guest.newPage(), 'narrow phone', 'light', signedOutScreens);
+    await guest.close();
     const context = await deviceContext(browser, stack, 'narrow phone', 'light', creds.token);
-    const page = await context.newPage();
-    const faults = await walkScreens(page, 'narrow phone', 'light', signedInScreens);
+    faults.push(...(await walkScreens(await context.newPage(), 'narrow phone', 'light', signedInScreens)));
     await context.close();
     expect(faults).toEqual([]);
   }, 120_000);
