@@ -269,6 +269,14 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
         await page.getByRole('button', { name: 'Abrir menú' }).click();
         await page.getByRole('navigation', { name: 'Menú principal' }).getByRole('link', { name: 'Dashboard' }).waitFor();
         faults.push(...(await faultsOf(page, device, `${device} ${theme} drawer`)));
+        const focusedText = () =>
+          (globalThis as unknown as { document: { activeElement: { textContent: string | null } | null } }).document.activeElement
+            ?.textContent;
+        // Tab stays inside the open drawer, round from its first entry to "Cerrar sesión" and back.
+        await page.keyboard.press('Shift+Tab');
+        expect(await page.evaluate(focusedText)).toBe('Cerrar sesión');
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(focusedText)).toBe('Dashboard');
         await page.keyboard.press('Escape');
         const focused = () =>
           (

@@ -71,12 +71,18 @@ describe('AppFrame', () => {
     expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();
   });
 
-  it('the open drawer takes the focus, closes with Escape and gives the focus back to the menu button', async () => {
+  it('the open drawer takes the focus, keeps Tab inside, closes with Escape and gives the focus back to the menu button', async () => {
     renderApp({ route: '/', server: createFakeServer() });
     const menu = await nav();
     const user = userEvent.setup();
     const menuButton = screen.getByRole('button', { name: 'Abrir menú' });
     await user.click(menuButton);
+    expect(within(menu).getByRole('link', { name: 'Dashboard' })).toHaveFocus();
+    // Tab goes round the drawer's entries and never into the page under the backdrop.
+    const signOut = screen.getByRole('button', { name: 'Cerrar sesión' });
+    await user.tab({ shift: true });
+    expect(signOut).toHaveFocus();
+    await user.tab();
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).toHaveFocus();
     await user.keyboard('{Escape}');
     expect(screen.queryByTestId('drawer-backdrop')).not.toBeInTheDocument();

@@ -68,15 +68,29 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
   const { user, logout, isSuperAdmin } = useSession();
   const navigate = useNavigate();
   const asideRef = useRef<HTMLElement>(null);
+  const signOutRef = useRef<HTMLButtonElement>(null);
   const closeRef = useRef(onCloseDrawer);
   closeRef.current = onCloseDrawer;
 
-  // The open drawer takes the keyboard focus and closes with Escape, as a dialog would.
+  // The open drawer takes the keyboard focus, keeps Tab inside it (the page behind lies under the backdrop) and
+  // closes with Escape, as a dialog would.
   useEffect(() => {
     if (!drawerOpen) return;
-    asideRef.current?.querySelector<HTMLElement>('nav a[href]')?.focus();
+    const first = asideRef.current?.querySelector<HTMLElement>('nav a[href]');
+    first?.focus();
     function onKeyDown(event: KeyboardEvent) {
       if (event.key === 'Escape') closeRef.current();
+      const last = signOutRef.current;
+      if (event.key !== 'Tab' || !first || !last) return;
+      const active = document.activeElement;
+      const wrapTo = event.shiftKey ? (active === first ? last : null) : active === last ? first : null;
+      if (wrapTo) {
+        event.preventDefault();
+        wrapTo.focus();
+      } else if (!asideRef.current?.contains(active)) {
+        event.preventDefault();
+        first.focus();
+      }
     }
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -135,6 +149,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
             </div>
           )}
           <button
+            ref={signOutRef}
             type="button"
             onClick={signOut}
             title={collapsed ? 'Cerrar sesión' : undefined}
