@@ -18,41 +18,26 @@ export interface PackedQuery<T> {
 }
 
 /**
- * Reads a list of rows as JSON the database builds, one array per row with the values in the order of `columns`.
- * For a list of a hundred rows or more this costs a fraction of the driver making one object per row and the
- * name-mapping plugin rebuilding each; the values are the same (whole numbers, texts, nulls).
- *
- * An ordered list on SQLite comes as one array per row in the statement's own order, joined here: packed in one
- * aggregate it would be sorted a second time (about a fifth of the month's list), since an aggregate is not bound to
- * the order of its subquery. Otherwise one aggregate packs the whole list, which is fewer texts to hand over, and
- * PostgreSQL's driver parses it.
+ * Reads a list of rows as one JSON text the database builds, one array per row with the values in the order of
+ * `columns`. For a list of a hundred rows or more this costs a fraction of the driver making one object per row
+ * and the name-mapping plugin rebuilding each; the values are the same (whole numbers, texts, nulls). One text,
+ * and not one per row in the statement's order: the driver's object for each row costs more than the aggregate's
+ * second sort.
  */
 export async function packedArrays<T>(ex: Executor, query: PackedQuery<T>): Promise<unknown[][]> {
   const postgres = ex.getExecutor().adapter instanceof PostgresAdapter;
-  const { columns } = query;
-  const order = query.order ?? [];
-  for (const [i] of order) if (!columns[i]) throw new Error(`packedRows: no column ${i} to order by`);
+  const inner = sql.raw(query.columns.map((c, i) => `${c.expr} AS c${i}`).join(', '));
+  const order = query.order?.length ? sql.raw(` ORDER BY ${query.order.map(([i, dir]) => `c${i} ${dir}`).join(', ')}`) : sql.raw('');
   // Written into the statement rather than bound: SQLite plans a known small limit better (two to three times
   // faster for the dashboard's ten latest). Only a whole number ever gets there.
   if (query.limit !== undefined && !(Number.isSafeInteger(query.limit) && query.limit >= 0))
     throw new Error(`packedRows: bad limit ${String(query.limit)}`);
-  const limit = sql.raw(query.limit === undefined ? '' : ` LIMIT ${query.limit}`);
-  const raw = ex.withoutPlugins();
-
-  if (!postgres && order.length > 0) {
-    const values = sql.raw(columns.map((c) => c.expr).join(', '));
-    const by = sql.raw(` ORDER BY ${order.map(([i, dir]) => `${columns[i]!.expr} ${dir}`).join(', ')}`);
-    const { rows } = await sql<{ row: string }>`SELECT json_array(${values}) AS row ${query.from}${by}${limit}`.execute(raw);
-    return rows.length === 0 ? [] : (JSON.parse(`[${rows.map((r) => r.row).join(',')}]`) as unknown[][]);
-  }
-
-  const inner = sql.raw(columns.map((c, i) => `${c.expr} AS c${i}`).join(', '));
-  const by = sql.raw(order.length > 0 ? ` ORDER BY ${order.map(([i, dir]) => `c${i} ${dir}`).join(', ')}` : '');
-  const row = sql.raw(columns.map((_, i) => `c${i}`).join(', '));
-  const packed = postgres ? sql`json_agg(json_build_array(${row})${by})` : sql`json_group_array(json_array(${row}))`;
+  const limit = query.limit === undefined ? sql.raw('') : sql.raw(` LIMIT ${query.limit}`);
+  const row = sql.raw(query.columns.map((_, i) => `c${i}`).join(', '));
+  const packed = postgres ? sql`json_agg(json_build_array(${row})${order})` : sql`json_group_array(json_array(${row})${order})`;
   const { rows } = await sql<{
     packed: string | unknown[][] | null;
-  }>`SELECT ${packed} AS packed FROM (SELECT ${inner} ${query.from}${by}${limit}) packed_rows`.execute(raw);
+  }>`SELECT ${packed} AS packed FROM (SELECT ${inner} ${query.from}${order}${limit}) packed_rows`.execute(ex.withoutPlugins());
   const value = rows[0]?.packed ?? null;
   // SQLite gives the text, PostgreSQL's driver the parsed value, and null for no rows.
   return value === null ? [] : typeof value === 'string' ? (JSON.parse(value) as unknown[][]) : value;
