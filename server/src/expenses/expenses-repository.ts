@@ -113,6 +113,13 @@ function listRow(values: unknown[]): ExpenseRow {
   };
 }
 
+/** Later day first, then the later id: the `order` of the list, on its days (YYYY-MM-DD) and whole-number ids. */
+function newestFirst(a: unknown[], b: unknown[]): number {
+  const [x, y] = [a as ListValues, b as ListValues];
+  if (x[3] !== y[3]) return x[3] < y[3] ? 1 : -1;
+  return y[0] - x[0];
+}
+
 /** A month's expenses, newest first, read as a range of the (user, date, …) index and packed by the database. */
 export async function listExpenses(
   ex: Executor,
@@ -131,6 +138,7 @@ export async function listExpenses(
       [3, 'DESC'],
       [0, 'DESC'],
     ],
+    compare: newestFirst,
     limit,
   });
   return arrays.map((values) => toExpenseRecord(listRow(values)));

@@ -15,6 +15,12 @@ export interface PackedQuery<T> {
   /** Indexes into `columns` and their direction, for lists whose order matters. */
   order?: readonly [number, 'ASC' | 'DESC'][];
   limit?: number;
+  /**
+   * The same order as `order`, for JavaScript to put the packed rows in. The statement then orders the rows only to
+   * choose those within `limit`, and the aggregate does not sort them a second time (about a fifth of the month's
+   * list on SQLite). Only for orders JavaScript compares exactly as the database does: whole numbers, ASCII days.
+   */
+  compare?: (a: unknown[], b: unknown[]) => number;
 }
 
 /**
@@ -34,13 +40,15 @@ export async function packedArrays<T>(ex: Executor, query: PackedQuery<T>): Prom
     throw new Error(`packedRows: bad limit ${String(query.limit)}`);
   const limit = query.limit === undefined ? sql.raw('') : sql.raw(` LIMIT ${query.limit}`);
   const row = sql.raw(query.columns.map((_, i) => `c${i}`).join(', '));
-  const packed = postgres ? sql`json_agg(json_build_array(${row})${order})` : sql`json_group_array(json_array(${row})${order})`;
+  const packedOrder = query.compare ? sql.raw('') : order;
+  const packed = postgres ? sql`json_agg(json_build_array(${row})${packedOrder})` : sql`json_group_array(json_array(${row})${packedOrder})`;
   const { rows } = await sql<{
     packed: string | unknown[][] | null;
   }>`SELECT ${packed} AS packed FROM (SELECT ${inner} ${query.from}${order}${limit}) packed_rows`.execute(ex.withoutPlugins());
   const value = rows[0]?.packed ?? null;
   // SQLite gives the text, PostgreSQL's driver the parsed value, and null for no rows.
-  return value === null ? [] : typeof value === 'string' ? (JSON.parse(value) as unknown[][]) : value;
+  const arrays = value === null ? [] : typeof value === 'string' ? (JSON.parse(value) as unknown[][]) : value;
+  return query.compare ? arrays.sort(query.compare) : arrays;
 }
 
 /** `packedArrays`, each row made an object keyed by its columns' names. */
