@@ -115,7 +115,8 @@ function listRow(values: unknown[]): ExpenseRow {
 
 /** Later day first, then the later id: the `order` of the list, on its days (YYYY-MM-DD) and whole-number ids. */
 function newestFirst(a: unknown[], b: unknown[]): number {
-  const [x, y] = [a as ListValues, b as ListValues];
+  const x = a as ListValues;
+  const y = b as ListValues;
   if (x[3] !== y[3]) return x[3] < y[3] ? 1 : -1;
   return y[0] - x[0];
 }

@@ -26,9 +26,8 @@ export interface PackedQuery<T> {
 /**
  * Reads a list of rows as one JSON text the database builds, one array per row with the values in the order of
  * `columns`. For a list of a hundred rows or more this costs a fraction of the driver making one object per row
- * and the name-mapping plugin rebuilding each; the values are the same (whole numbers, texts, nulls). One text,
- * and not one per row in the statement's order: the driver's object for each row costs more than the aggregate's
- * second sort.
+ * and the name-mapping plugin rebuilding each; the values are the same (whole numbers, texts, nulls). One text
+ * rather than one per row: on SQLite the driver's object for each row costs more than the aggregate building it.
  */
 export async function packedArrays<T>(ex: Executor, query: PackedQuery<T>): Promise<unknown[][]> {
   const postgres = ex.getExecutor().adapter instanceof PostgresAdapter;
