@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { CompiledQuery, InferResult } from 'kysely';
+import type { Db } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
@@ -25,6 +27,28 @@ declare module 'fastify' {
 
 const SEEN_EVERY_MS = 60_000;
 
+/** The session of a token digest with what the hook needs of its user; the digest is the only parameter. */
+function sessionQuery(db: Db) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.userId')
+    .select([
+      'sessions.id as sessionId',
+      'sessions.createdAt',
+      'sessions.lastUsedAt',
+      'users.id as userId',
+      'users.role',
+      'users.plan',
+      'users.isActive',
+      'users.lastSeenAt',
+      'users.passwordExpiresAt',
+    ])
+    .where('sessions.tokenHash', '=', '');
+}
+
+type SessionRow = InferResult<ReturnType<typeof sessionQuery>>[number];
+type SessionLookup = CompiledQuery<SessionRow>;
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -44,26 +68,24 @@ export function registerSessionHook(app: FastifyInstance): void {
     authenticate(request).then(() => done(), done);
   });
 
+  // The one query every request makes, compiled once: building it with the query builder cost twice as much as
+  // running it. Only the token's digest changes between requests.
+  let lookup: SessionLookup | undefined;
+  function sessionLookup(db: Db): SessionLookup {
+    if (!lookup) {
+      lookup = sessionQuery(db).compile();
+      if (lookup.parameters.length !== 1) throw new Error('The session lookup should take only the token digest.');
+    }
+    return lookup;
+  }
+
   async function authenticate(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
     if (!token) throw unauthorized('Inicia sesión para continuar.');
     const { db, config } = app.ctx;
-    const row = await db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.userId')
-      .select([
-        'sessions.id as sessionId',
-        'sessions.createdAt',
-        'sessions.lastUsedAt',
-        'users.id as userId',
-        'users.role',
-        'users.plan',
-        'users.isActive',
-        'users.lastSeenAt',
-        'users.passwordExpiresAt',
-      ])
-      .where('sessions.tokenHash', '=', hashToken(token))
-      .executeTakeFirst();
+    const compiled = sessionLookup(db);
+    const { rows } = await db.executeQuery<SessionRow>({ ...compiled, parameters: [hashToken(token)] });
+    const row = rows[0];
     if (!row) throw unauthorized();
     const now = config.now();
     if (sessionExpired(row, now)) {

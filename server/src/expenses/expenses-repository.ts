@@ -5,7 +5,7 @@ import { moneyRecordStore } from '../movements/money-records.ts';
 import { movementCard, movementCardColumns } from '../movements/movement-card.ts';
 import type { ExpenseRecord } from './expense-record.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
-import { packedRows, type PackedColumn } from '../shared/packed-rows.ts';
+import { packedArrays, type PackedColumn } from '../shared/packed-rows.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
 /** A stored expense's own columns, as the forms set them. */
@@ -73,6 +73,54 @@ const listColumns: PackedColumn<ExpenseRow>[] = (
   ] as const
 ).map(([name, expr]) => ({ name, expr }));
 
+type ListValues = [
+  ExpenseRow['id'],
+  ExpenseRow['description'],
+  ExpenseRow['amount'],
+  ExpenseRow['date'],
+  ExpenseRow['categoryId'],
+  ExpenseRow['categoryName'],
+  ExpenseRow['categoryIcon'],
+  ExpenseRow['categoryColor'],
+  ExpenseRow['paymentMethod'],
+  ExpenseRow['cardId'],
+  ExpenseRow['cardName'],
+  ExpenseRow['cardType'],
+  ExpenseRow['cardBankId'],
+  ExpenseRow['bankName'],
+  ExpenseRow['cardPayment'],
+];
+
+/** A packed row of `listColumns` as the row `toExpenseRecord` reads: one object of a fixed shape, not one built key by key. */
+function listRow(values: unknown[]): ExpenseRow {
+  const v = values as ListValues;
+  return {
+    id: v[0],
+    description: v[1],
+    amount: v[2],
+    date: v[3],
+    categoryId: v[4],
+    categoryName: v[5],
+    categoryIcon: v[6],
+    categoryColor: v[7],
+    paymentMethod: v[8],
+    cardId: v[9],
+    cardName: v[10],
+    cardType: v[11],
+    cardBankId: v[12],
+    bankName: v[13],
+    cardPayment: v[14],
+  };
+}
+
+/** Later day first, then the later id: the `order` of the list, on its days (YYYY-MM-DD) and whole-number ids. */
+function newestFirst(a: unknown[], b: unknown[]): number {
+  const x = a as ListValues;
+  const y = b as ListValues;
+  if (x[3] !== y[3]) return x[3] < y[3] ? 1 : -1;
+  return y[0] - x[0];
+}
+
 /** A month's expenses, newest first, read as a range of the (user, date, …) index and packed by the database. */
 export async function listExpenses(
   ex: Executor,
@@ -80,7 +128,7 @@ export async function listExpenses(
   range: { from: string; to: string },
   limit: number,
 ): Promise<ExpenseRecord[]> {
-  const rows = await packedRows<ExpenseRow>(ex, {
+  const arrays = await packedArrays<ExpenseRow>(ex, {
     columns: listColumns,
     from: sql`FROM expenses e
       JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
@@ -91,9 +139,10 @@ export async function listExpenses(
       [3, 'DESC'],
       [0, 'DESC'],
     ],
+    compare: newestFirst,
     limit,
   });
-  return rows.map(toExpenseRecord);
+  return arrays.map((values) => toExpenseRecord(listRow(values)));
 }
 
 export async function findExpense(ex: Executor, userId: number, id: number): Promise<ExpenseRecord | undefined> {

@@ -10,6 +10,21 @@ describe('days in the configured time zone', () => {
     expect(dayIn('America/Mexico_City', new Date(instant))).toBe(day);
   });
 
+  it('changes day at the first millisecond of the day, in each zone apart, however the calls come', () => {
+    // Consecutive calls within one second and across the midnight of one zone and not the other.
+    const calls: [string, string, string][] = [
+      ['America/Mexico_City', '2025-03-10T05:59:59.000Z', '2025-03-09'],
+      ['America/Mexico_City', '2025-03-10T05:59:59.999Z', '2025-03-09'],
+      ['Asia/Tokyo', '2025-03-10T05:59:59.999Z', '2025-03-10'],
+      ['America/Mexico_City', '2025-03-10T06:00:00.000Z', '2025-03-10'],
+      ['America/Mexico_City', '2025-03-10T05:59:59.500Z', '2025-03-09'],
+      ['Asia/Tokyo', '2025-03-09T14:59:59.999Z', '2025-03-09'],
+      ['Asia/Tokyo', '2025-03-09T15:00:00.000Z', '2025-03-10'],
+    ];
+    expect(calls.map(([zone, instant]) => dayIn(zone, new Date(instant)))).toEqual(calls.map(([, , day]) => day));
+    expect(() => dayIn('America/Mexico_City', new Date(Number.NaN))).toThrow(RangeError);
+  });
+
   it('follows the clock at each call', () => {
     let now = new Date('2025-03-10T12:00:00Z');
     const today = dayClock({ timeZone: 'America/Mexico_City', now: () => now });

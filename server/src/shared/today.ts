@@ -1,16 +1,27 @@
 /** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
 export function dayIn(timeZone: string, instant: Date): string {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
+  let zone = dayFormats.get(timeZone);
+  if (!zone) {
     // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    dayFormats.set(timeZone, format);
+    zone = {
+      format: new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }),
+      second: NaN,
+      day: '',
+    };
+    dayFormats.set(timeZone, zone);
   }
-  return format.format(instant);
+  // A request asks for its day several times (the catch-up, the route); formatting costs microseconds each, so the
+  // last day is kept for its second. No zone changes day within a second: their offsets are whole seconds.
+  const second = Math.floor(instant.getTime() / 1000);
+  if (second !== zone.second) {
+    zone.day = zone.format.format(instant);
+    zone.second = second;
+  }
+  return zone.day;
 }
 
 // Building a formatter costs far more than using one.
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
+const dayFormats = new Map<string, { format: Intl.DateTimeFormat; second: number; day: string }>();
 
 /** Today's day in the configured time zone, read from the configured clock at each call. */
 export function dayClock(config: { timeZone: string; now: () => Date }): () => string {
