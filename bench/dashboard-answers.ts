@@ -7,10 +7,12 @@
 //   npx tsx bench/dashboard-answers.ts --record        write that file from this build
 //   npx tsx bench/dashboard-answers.ts --dump DIR      also write every answer's text to DIR, to diff two builds
 //   npx tsx bench/dashboard-answers.ts --time N        also time N builds of one summary, in this process
+//   npx tsx bench/dashboard-answers.ts --time N --profile FILE   and write a CPU profile of those builds
 //
 // On PostgreSQL too when BENCH_DATABASE_URL names a database that may be wiped.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
@@ -149,15 +151,27 @@ async function answersOn(handle: DatabaseHandle, userId: number, dump: string | 
   return out;
 }
 
-async function timeBuilds(handle: DatabaseHandle, userId: number, count: number, label: string): Promise<void> {
+async function timeBuilds(handle: DatabaseHandle, userId: number, count: number, label: string, profile?: string): Promise<void> {
   const { year, month } = SEED;
   const today = '2027-01-14';
   for (let i = 0; i < Math.min(200, count); i++) JSON.stringify(await dashboardSummary(handle.db, userId, year, month, today));
+  const session = profile ? new Session() : undefined;
+  if (session) {
+    session.connect();
+    await session.post('Profiler.enable');
+    await session.post('Profiler.setSamplingInterval', { interval: 100 });
+    await session.post('Profiler.start');
+  }
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
     JSON.stringify(await dashboardSummary(handle.db, userId, year, month, today));
     times.push(performance.now() - started);
+  }
+  if (session && profile) {
+    const { profile: taken } = await session.post('Profiler.stop');
+    fs.writeFileSync(`${profile}.${label}.cpuprofile`, JSON.stringify(taken));
+    session.disconnect();
   }
   times.sort((a, b) => a - b);
   const at = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]!.toFixed(3);
@@ -172,6 +186,8 @@ async function main(): Promise<void> {
   if (dump) fs.mkdirSync(dump, { recursive: true });
   const timeAt = args.indexOf('--time');
   const timeCount = timeAt >= 0 ? Number(args[timeAt + 1]) : 0;
+  const profileAt = args.indexOf('--profile');
+  const profile = profileAt >= 0 ? path.resolve(args[profileAt + 1] ?? 'dashboard') : undefined;
 
   const dir = tempDir('tovelo-answers-');
   const file = path.join(dir, 'tovelo.db');
@@ -187,7 +203,7 @@ async function main(): Promise<void> {
     for (const [label, handle] of databases) {
       try {
         results[label] = await answersOn(handle, scenario.heavy.id, dump, label);
-        if (timeCount > 0) await timeBuilds(handle, scenario.heavy.id, timeCount, label);
+        if (timeCount > 0) await timeBuilds(handle, scenario.heavy.id, timeCount, label, profile);
       } finally {
         await handle.close();
       }
