@@ -2,9 +2,13 @@ import { CompiledQuery, PostgresAdapter } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import type { OpenDebt } from '../debts/debts-repository.ts';
+import type { ExpenseRecord } from '../expenses/expense-record.ts';
 import type { PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
+import { movementCard } from '../movements/movement-card.ts';
+import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { dayAtNoon } from '../shared/today.ts';
 
-// Everything the summary reads but its latest expenses comes from one statement, written out for each database:
+// Everything the summary reads comes from one statement, written out for each database:
 // the user's own small tables by their `user_id` indexes and a bounded range of the kept month totals
 // (expenses/expense-month-totals.ts), never the history of expenses. The database packs each part as one JSON
 // text, which costs a fraction of the driver making an object per row; and one statement, prepared once, spares
@@ -56,6 +60,8 @@ export interface SummaryRows {
    * month's; null when no month up to it has a budget of its own, and the categories' standing budgets apply.
    */
   budgetLines: Map<number, number> | null;
+  /** The month's latest expenses, by day and then newest record, as every list of expenses sends them. */
+  recentExpenses: ExpenseRecord[];
 }
 
 export interface SummaryQuery {
@@ -65,7 +71,13 @@ export interface SummaryQuery {
   /** First and last month 'YYYY-MM' of the chart; the last is the chosen month. */
   fromMonth: string;
   toMonth: string;
+  /** The month's first day and the next month's (YYYY-MM-DD). */
+  fromDay: string;
+  toDay: string;
 }
+
+/** How many of the month's latest expenses the summary lists. */
+export const RECENT_EXPENSES = 10;
 
 // Each part is a JSON array of rows, each row an array of the columns below in this order.
 const PARTS = {
@@ -76,7 +88,12 @@ const PARTS = {
   categoryTotals: 'category_id, total, count',
   categories: 'id, name, icon, color, monthly_budget',
   budgetLines: 'category_id, amount',
+  // The columns of the month's list of expenses (expenses/expenses-repository.ts), in the order of its record.
+  expenses:
+    'e.id AS c0, e.description AS c1, e.amount AS c2, e.date AS c3, e.category_id AS c4, c.name AS c5, c.icon AS c6, c.color AS c7, ' +
+    'e.payment_method AS c8, e.card_id AS c9, k.name AS c10, k.type AS c11, k.bank_id AS c12, b.name AS c13, e.card_payment AS c14',
 };
+const EXPENSE_ROW = 'c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11, c12, c13, c14';
 
 /**
  * The statement for SQLite and for PostgreSQL, with the names of its parameters in the order they are bound
@@ -112,6 +129,14 @@ function statementFor(postgres: boolean): { text: string; params: (keyof Summary
     `(SELECT ${rows(PARTS.categories, ' ORDER BY id')} FROM categories WHERE user_id = ${p('userId')})`,
     budgetMonth(),
     `(SELECT ${rows(PARTS.budgetLines)} FROM budget_lines WHERE user_id = ${p('userId')} AND month = ${budgetMonth()})`,
+    // Straight off the (user, date, id) index, backwards from the month's end. The limit is written into the
+    // statement: SQLite plans a known small limit better.
+    `(SELECT ${rows(EXPENSE_ROW, ' ORDER BY c3 DESC, c0 DESC')} FROM (SELECT ${PARTS.expenses} FROM expenses e
+       JOIN categories c ON c.id = e.category_id AND c.user_id = ${p('userId')}
+       LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${p('userId')}
+       LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${p('userId')}
+       WHERE e.user_id = ${p('userId')} AND e.date >= ${p('fromDay')} AND e.date < ${p('toDay')}
+       ORDER BY e.date DESC, e.id DESC LIMIT ${RECENT_EXPENSES}) recent)`,
   ];
   const all = postgres ? `json_build_array(${parts.join(',\n  ')})::text` : `json_array(${parts.join(',\n  ')})`;
   return { text: `SELECT ${all} AS packed`, params };
@@ -130,6 +155,7 @@ type Packed = [
   categories: Value[][],
   budgetMonth: string | null,
   budgetLines: Value[][],
+  recentExpenses: Value[][],
 ];
 
 /** The summary's reads of one user and month, in one statement (see above). */
@@ -144,7 +170,9 @@ export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<Su
   const packed = rows[0]?.packed;
   if (packed === undefined) throw new Error('summaryRows: no row');
   // Both drivers hand back the text: PostgreSQL's is cast to text so that the same JSON.parse reads both.
-  const [cash, cards, debts, payments, months, categoryTotals, categories, budgetMonth, budgetLines] = JSON.parse(packed) as Packed;
+  const [cash, cards, debts, payments, months, categoryTotals, categories, budgetMonth, budgetLines, recentExpenses] = JSON.parse(
+    packed,
+  ) as Packed;
   return {
     cash: cash ?? 0,
     cards: cards.map((r) => ({
@@ -193,5 +221,30 @@ export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<Su
       monthlyBudget: r[4] as number | null,
     })),
     budgetLines: budgetMonth === null ? null : new Map(budgetLines.map((r) => [r[0] as number, r[1] as number])),
+    recentExpenses: recentExpenses.map(expenseRecordOf),
+  };
+}
+
+/** As the month's list makes its records, property for property, so that both answers carry the same text. */
+function expenseRecordOf(r: Value[]): ExpenseRecord {
+  const categoryId = r[4] as number;
+  const cardId = r[9] as number | null;
+  return {
+    id: r[0] as number,
+    description: r[1] as string,
+    amount: toPesos(r[2] as number),
+    date: dayAtNoon(r[3] as string),
+    categoryId,
+    category: { id: categoryId, name: r[5] as string, icon: r[6] as string | null, color: r[7] as string | null },
+    paymentMethod: r[8] as ExpenseRecord['paymentMethod'],
+    cardId,
+    card: movementCard({
+      cardId,
+      cardName: r[10] as string | null,
+      cardType: r[11] as 'DEBIT' | 'CREDIT' | null,
+      cardBankId: r[12] as number | null,
+      bankName: r[13] as string | null,
+    }),
+    cardPayment: toPesosOrNull(r[14] as number | null),
   };
 }

@@ -2,14 +2,12 @@ import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
 import { byDueOrder, openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
 import { categoriesBudget, dashboardBudgetLines } from '../budget/budget-service.ts';
-import { listExpenses } from '../expenses/expenses-repository.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
 import { summaryRows } from './dashboard-repository.ts';
 
 const MONTH_LABELS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
-const RECENT = 10;
 
 /** The six months ending at the chosen one, oldest first. */
 function lastSixMonths(year: number, month: number): { year: number; month: number; key: string; label: string }[] {
@@ -30,11 +28,16 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   // Always six months: the first and the last exist.
   const chosen = six[5]!.key;
 
-  const [rows, recentExpenses] = await Promise.all([
-    summaryRows(ex, { userId, year, month, fromMonth: six[0]!.key, toMonth: chosen }),
-    listExpenses(ex, userId, range, RECENT),
-  ]);
-  const { cash, cards, payments, categories, monthCategories: perCategory } = rows;
+  const rows = await summaryRows(ex, {
+    userId,
+    year,
+    month,
+    fromMonth: six[0]!.key,
+    toMonth: chosen,
+    fromDay: range.from,
+    toDay: range.to,
+  });
+  const { cash, cards, payments, categories, monthCategories: perCategory, recentExpenses } = rows;
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
   let debts = rows.openDebts.sort(byDueOrder);
   if (debts.some((d) => statusIsStale(d, today))) {
