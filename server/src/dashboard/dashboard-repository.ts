@@ -79,7 +79,8 @@ export interface SummaryQuery {
 /** How many of the month's latest expenses the summary lists. */
 export const RECENT_EXPENSES = 10;
 
-// Each part is a JSON array of rows, each row an array of the columns below in this order.
+// Each part is a JSON array of rows, each row an array of the columns below in this order; the debts, the longest
+// list, come as one array per column instead, which JavaScript reads faster than as many small arrays.
 const PARTS = {
   cards: 'k.id, k.name, k.type, k.used_amount, k.credit_limit, k.cut_day, k.payment_day, b.name',
   debts: 'id, description, total_amount, card_id, is_installment, installments, installment_amt, paid_installments, due_date, status',
@@ -113,6 +114,14 @@ function statementFor(postgres: boolean): { text: string; params: (keyof Summary
   const row = (columns: string) => (postgres ? `json_build_array(${columns})` : `json_array(${columns})`);
   const rows = (columns: string, order = '') =>
     postgres ? `COALESCE(json_agg(${row(columns)}${order}), '[]'::json)` : `json_group_array(${row(columns)}${order})`;
+  // Every aggregate of one statement sees the rows in the same order, so the columns line up.
+  const columns = (list: string) =>
+    row(
+      list
+        .split(', ')
+        .map((c) => (postgres ? `COALESCE(json_agg(${c}), '[]'::json)` : `json_group_array(${c})`))
+        .join(', '),
+    );
   // The month whose own budget is in force: the chosen one's, else the latest before it.
   const budgetMonth = () =>
     `(SELECT month FROM budget_months WHERE user_id = ${p('userId')} AND month <= ${p('toMonth')} ORDER BY month DESC LIMIT 1)`;
@@ -120,7 +129,7 @@ function statementFor(postgres: boolean): { text: string; params: (keyof Summary
     `(SELECT amount FROM cash WHERE user_id = ${p('userId')})`,
     `(SELECT ${rows(PARTS.cards, ' ORDER BY k.id')} FROM cards k LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${p('userId')}
        WHERE k.user_id = ${p('userId')})`,
-    `(SELECT ${rows(PARTS.debts)} FROM debts WHERE user_id = ${p('userId')} AND status IN ('ACTIVE', 'OVERDUE'))`,
+    `(SELECT ${columns(PARTS.debts)} FROM debts WHERE user_id = ${p('userId')} AND status IN ('ACTIVE', 'OVERDUE'))`,
     `(SELECT ${rows(PARTS.payments, ' ORDER BY id')} FROM monthly_payments
        WHERE user_id = ${p('userId')} AND year = ${p('year')} AND month = ${p('month')})`,
     `(SELECT ${rows(PARTS.months)} FROM (SELECT month, SUM(total) AS total FROM expense_month_totals
@@ -148,7 +157,7 @@ type Value = string | number | null;
 type Packed = [
   cash: number | null,
   cards: Value[][],
-  debts: Value[][],
+  debts: Value[][] /* by column */,
   payments: Value[][],
   months: Value[][],
   categoryTotals: Value[][],
@@ -185,18 +194,7 @@ export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<Su
       paymentDay: r[6] as number | null,
       bankName: r[7] as string | null,
     })),
-    openDebts: debts.map((r) => ({
-      id: r[0] as number,
-      description: r[1] as string,
-      totalAmount: r[2] as number,
-      cardId: r[3] as number | null,
-      isInstallment: r[4] as number,
-      installments: r[5] as number | null,
-      installmentAmt: r[6] as number | null,
-      paidInstallments: r[7] as number,
-      dueDate: r[8] as string | null,
-      status: r[9] as string,
-    })),
+    openDebts: debtsOf(debts),
     payments: payments.map((r) => ({
       id: r[0] as number,
       userId: r[1] as number,
@@ -223,6 +221,40 @@ export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<Su
     budgetLines: budgetMonth === null ? null : new Map(budgetLines.map((r) => [r[0] as number, r[1] as number])),
     recentExpenses: recentExpenses.map(expenseRecordOf),
   };
+}
+
+function debtsOf(columns: Value[][]): OpenDebt[] {
+  const [id, description, totalAmount, cardId, isInstallment, installments, installmentAmt, paidInstallments, dueDate, status] = columns;
+  if (
+    !id ||
+    !description ||
+    !totalAmount ||
+    !cardId ||
+    !isInstallment ||
+    !installments ||
+    !installmentAmt ||
+    !paidInstallments ||
+    !dueDate ||
+    !status
+  ) {
+    throw new Error('summaryRows: debts without every column');
+  }
+  const debts: OpenDebt[] = [];
+  for (let i = 0; i < id.length; i++) {
+    debts.push({
+      id: id[i] as number,
+      description: description[i] as string,
+      totalAmount: totalAmount[i] as number,
+      cardId: cardId[i] as number | null,
+      isInstallment: isInstallment[i] as number,
+      installments: installments[i] as number | null,
+      installmentAmt: installmentAmt[i] as number | null,
+      paidInstallments: paidInstallments[i] as number,
+      dueDate: dueDate[i] as string | null,
+      status: status[i] as string,
+    });
+  }
+  return debts;
 }
 
 /** As the month's list makes its records, property for property, so that both answers carry the same text. */
