@@ -1,16 +1,27 @@
 /** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
 export function dayIn(timeZone: string, instant: Date): string {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
+  let zone = zones.get(timeZone);
+  if (!zone) {
     // en-CA writes dates as YYYY-MM-DD.
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    dayFormats.set(timeZone, format);
+    zone = {
+      format: new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }),
+      second: NaN,
+      day: '',
+    };
+    zones.set(timeZone, zone);
   }
-  return format.format(instant);
+  // A zone's offset from UTC is a whole number of seconds, so the day cannot change within one second: a busy
+  // server formats it once a second rather than several times per request.
+  const second = Math.floor(instant.getTime() / 1000);
+  if (second !== zone.second) {
+    zone.day = zone.format.format(instant);
+    zone.second = second;
+  }
+  return zone.day;
 }
 
-// Building a formatter costs far more than using one.
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
+// Building a formatter costs far more than using one, and using one far more than remembering its last answer.
+const zones = new Map<string, { format: Intl.DateTimeFormat; second: number; day: string }>();
 
 /** Today's day in the configured time zone, read from the configured clock at each call. */
 export function dayClock(config: { timeZone: string; now: () => Date }): () => string {
