@@ -83,7 +83,9 @@ export const RECENT_EXPENSES = 10;
 // list, come as one array per column instead, which JavaScript reads faster than as many small arrays.
 const PARTS = {
   cards: 'k.id, k.name, k.type, k.used_amount, k.credit_limit, k.cut_day, k.payment_day, b.name',
-  debts: 'id, description, total_amount, card_id, is_installment, installments, installment_amt, paid_installments, due_date, status',
+  // An open debt is "ACTIVE" or "OVERDUE": the flag of the second travels rather than the text.
+  debts:
+    "id, description, total_amount, card_id, is_installment, installments, installment_amt, paid_installments, due_date, status = 'OVERDUE'",
   payments: 'id, user_id, item_type, item_id, month, year, amount, source_type, source_card_id, skip_balance, lines, created_at',
   months: 'month, total',
   categoryTotals: 'category_id, total, count',
@@ -251,7 +253,8 @@ function debtsOf(columns: Value[][]): OpenDebt[] {
       installmentAmt: installmentAmt[i] as number | null,
       paidInstallments: paidInstallments[i] as number,
       dueDate: dueDate[i] as string | null,
-      status: status[i] as string,
+      // 1 or true when overdue, as SQLite and PostgreSQL write the flag.
+      status: status[i] ? 'OVERDUE' : 'ACTIVE',
     });
   }
   return debts;

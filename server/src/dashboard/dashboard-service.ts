@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts';
 import { remainingOf } from '../debts/debt-figures.ts';
-import { byDueOrder, openDebts, refreshDebtStatuses, statusIsStale } from '../debts/debts-repository.ts';
+import { byDueOrder, openDebts, refreshDebtStatuses, statusIsStale, type OpenDebt } from '../debts/debts-repository.ts';
 import { categoriesBudget, dashboardBudgetLines } from '../budget/budget-service.ts';
 import { monthItems } from '../monthly-payments/month-items.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
@@ -17,6 +17,14 @@ function lastSixMonths(year: number, month: number): { year: number; month: numb
     const m = (index % 12) + 1;
     return { year: y, month: m, key: `${y}-${String(m).padStart(2, '0')}`, label: MONTH_LABELS[m - 1]! };
   });
+}
+
+/** The debts in due order (byDueOrder): a person may have hundreds, and the undated ones need no comparing of days. */
+function inDueOrder(debts: OpenDebt[]): OpenDebt[] {
+  const dated: OpenDebt[] = [];
+  const undated: OpenDebt[] = [];
+  for (const d of debts) (d.dueDate === null ? undated : dated).push(d);
+  return dated.sort(byDueOrder).concat(undated.sort(byDueOrder));
 }
 
 // The budgets are listed by name, as the dashboard always listed them.
@@ -39,7 +47,7 @@ export async function dashboardSummary(ex: Executor, userId: number, year: numbe
   });
   const { cash, cards, payments, categories, monthCategories: perCategory, recentExpenses } = rows;
   // The open debts are all the candidates for a change of status: mark and reload only when one needs it.
-  let debts = rows.openDebts.sort(byDueOrder);
+  let debts = inDueOrder(rows.openDebts);
   if (debts.some((d) => statusIsStale(d, today))) {
     await refreshDebtStatuses(ex, userId, today);
     debts = await openDebts(ex, userId);
