@@ -47,13 +47,13 @@ export interface SummaryRows {
   cards: UserCard[];
   /** The debts still owed ("ACTIVE" or "OVERDUE"), in no particular order. */
   openDebts: OpenDebt[];
-  /** The payments booked for the month, in id order. */
+  /** The payments booked for the month, in no particular order (one per item at most). */
   payments: PaymentRow[];
   /** Spending per month 'YYYY-MM' of the range; a month without a totals row is absent. */
   monthTotals: Map<string, number>;
   /** The chosen month's spending per category with at least one expense. */
   monthCategories: CategoryTotal[];
-  /** In id order (creation order). */
+  /** In no particular order: the summary looks them up by id, and lists what it shows in an order of its own. */
   categories: UserCategory[];
   /**
    * The budget lines in force for the month (category → centavos): the month's own budget, else the latest earlier
@@ -132,12 +132,12 @@ function statementFor(postgres: boolean): { text: string; params: (keyof Summary
     `(SELECT ${rows(PARTS.cards, ' ORDER BY k.id')} FROM cards k LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${p('userId')}
        WHERE k.user_id = ${p('userId')})`,
     `(SELECT ${columns(PARTS.debts)} FROM debts WHERE user_id = ${p('userId')} AND status IN ('ACTIVE', 'OVERDUE'))`,
-    `(SELECT ${rows(PARTS.payments, ' ORDER BY id')} FROM monthly_payments
+    `(SELECT ${rows(PARTS.payments)} FROM monthly_payments
        WHERE user_id = ${p('userId')} AND year = ${p('year')} AND month = ${p('month')})`,
     `(SELECT ${rows(PARTS.months)} FROM (SELECT month, SUM(total) AS total FROM expense_month_totals
        WHERE user_id = ${p('userId')} AND month >= ${p('fromMonth')} AND month <= ${p('toMonth')} GROUP BY month) months)`,
     `(SELECT ${rows(PARTS.categoryTotals)} FROM expense_month_totals WHERE user_id = ${p('userId')} AND month = ${p('toMonth')} AND count > 0)`,
-    `(SELECT ${rows(PARTS.categories, ' ORDER BY id')} FROM categories WHERE user_id = ${p('userId')})`,
+    `(SELECT ${rows(PARTS.categories)} FROM categories WHERE user_id = ${p('userId')})`,
     budgetMonth(),
     `(SELECT ${rows(PARTS.budgetLines)} FROM budget_lines WHERE user_id = ${p('userId')} AND month = ${budgetMonth()})`,
     // Straight off the (user, date, id) index, backwards from the month's end. The limit is written into the
