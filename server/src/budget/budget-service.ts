@@ -1,11 +1,12 @@
 import type { Db, Executor } from '../db/database.ts';
 import { categoryTotals } from '../expenses/expense-month-totals.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
-import { paymentsOfMonth, type PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
+import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
 import { badRequest } from '../shared/errors.ts';
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
-import { budgetFigures, type FigurePlan } from './budget-figures.ts';
+import { budgetFigures, pctSpent, type FigurePlan } from './budget-figures.ts';
+import { toPesos } from '../shared/money.ts';
 import {
   budgetCategories,
   claimMonth,
@@ -26,23 +27,9 @@ export function monthLabel(key: string): string {
 }
 
 type Categories = Awaited<ReturnType<typeof budgetCategories>>;
-export type BudgetPlan = Awaited<ReturnType<typeof openInstalmentPlans>>[number];
-
-/**
- * What a caller has already read, or is reading, for the same user and month (the dashboard reads all of it for its
- * own figures), so that the budget's figures come from those rows instead of asking the database again.
- */
-export interface BudgetReads {
-  payments: PaymentRow[] | Promise<PaymentRow[]>;
-  /** In creation order, as `budgetCategories` gives them. */
-  categories: Categories | Promise<Categories>;
-  spent: { categoryId: number; total: number }[] | Promise<{ categoryId: number; total: number }[]>;
-  /** In id order, as `openInstalmentPlans` gives them. */
-  plans: BudgetPlan[] | Promise<BudgetPlan[]>;
-}
 
 /** The standing budgets kept on the categories, the last fallback of a month. */
-function categoriesBudget(categories: Categories): OwnBudget {
+export function categoriesBudget(categories: Categories): OwnBudget {
   return { total: null, lines: new Map(categories.filter((c) => c.monthlyBudget !== null).map((c) => [c.id, c.monthlyBudget as number])) };
 }
 
@@ -59,7 +46,7 @@ async function monthBudget(ex: Executor, userId: number, month: string, categori
 }
 
 /** The month's budget with every figure, as the budget screen shows it. */
-export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string, known?: BudgetReads) {
+export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string) {
   const key = monthKey(year, month);
   const current = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) };
   const isCurrent = current.year === year && current.month === month;
@@ -68,7 +55,7 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   const lastDay = dayText(year, month, lastDayOfMonth(year, month));
 
   const [payments, paymentsNow] = await Promise.all([
-    known?.payments ?? paymentsOfMonth(ex, userId, year, month),
+    paymentsOfMonth(ex, userId, year, month),
     isCurrent ? null : paymentsOfMonth(ex, userId, current.year, current.month),
   ]);
   const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
@@ -76,9 +63,9 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   const advanced = (paymentsNow ?? payments).filter((p) => !p.skipBalance);
 
   const [categories, spent, plans, recurring] = await Promise.all([
-    known?.categories ?? budgetCategories(ex, userId),
-    known?.spent ?? categoryTotals(ex, userId, key),
-    known?.plans ?? openInstalmentPlans(ex, userId),
+    budgetCategories(ex, userId),
+    categoryTotals(ex, userId, key),
+    openInstalmentPlans(ex, userId),
     // From the month's first day: what comes before a movement's next date is registered or skipped already, and an
     // occurrence still waiting for confirmation is still to come, whatever day it fell on.
     notPast ? recurringExpensesToCome(ex, userId, firstDay, lastDay) : Promise.resolve([]),
@@ -118,19 +105,29 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
   return { heredado, ...figures };
 }
 
-/** The dashboard's budget lines: every category budgeted this month, from the same figures as the budget screen. */
-export async function dashboardBudgetLines(ex: Executor, userId: number, year: number, month: number, today: string, known?: BudgetReads) {
-  const { categorias } = await budgetMonth(ex, userId, year, month, today, known);
-  return categorias
-    .filter((c) => c.asignado !== null)
-    .map((c) => ({
-      id: c.categoryId,
-      name: c.categoria,
-      icon: c.icono,
-      budget: c.asignado as number,
-      spent: c.gastado,
-      pct: c.ritmo?.pct_gastado ?? 0,
-    }));
+/**
+ * The dashboard's budget lines: every category budgeted this month, by `assigned` (the month's own budget or the one
+ * it inherits, see `monthBudget`), in the categories' order, with the amount, spending and share spent the budget
+ * screen gives the same category. Only these figures of a line depend on the month's budget and spending; the
+ * rest of the screen (plans, recurring expenses, pace) is not the dashboard's.
+ */
+export function dashboardBudgetLines(categories: Categories, assigned: Map<number, number>, spent: Map<number, number>) {
+  const lines = [];
+  for (const c of categories) {
+    const budget = assigned.get(c.id);
+    if (budget === undefined) continue;
+    const gastado = spent.get(c.id) ?? 0;
+    // As the screen's line: the pace's share spent, which is 0 without a budget above 0.
+    lines.push({
+      id: c.id,
+      name: c.name,
+      icon: c.icon ?? '',
+      budget: toPesos(budget),
+      spent: toPesos(gastado),
+      pct: pctSpent(gastado, budget),
+    });
+  }
+  return lines;
 }
 
 export interface BudgetChange {

@@ -23,7 +23,7 @@ export interface MonthItemsInput {
   month: number;
   today: string;
   creditCards: CreditCardRow[];
-  /** The user's debts still owed, in due order. */
+  /** The user's debts still owed, in due order (each card's statement lists its plans in this order). */
   openDebts: OpenDebt[];
   payments: PaymentRow[];
 }
@@ -61,7 +61,23 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
   const range = monthRange(year, month);
   const inMonth = (d: string | null) => d !== null && d >= range.from && d < range.to;
 
-  const items: { item: MonthItem; centavos: number }[] = [];
+  const items: MonthItem[] = [];
+  // What is still to pay this month: a payment takes its item out of the figure, so the dashboard's
+  // "to pay" goes down as the month's items are paid.
+  let pendingCentavos = 0;
+  const add = (item: MonthItem, centavos: number) => {
+    items.push(item);
+    if (!item.paid) pendingCentavos += centavos;
+  };
+
+  // Each card's plans, in due order, gathered in one pass over the debts (a person may have hundreds).
+  const plansByCard = new Map<number, OpenDebt[]>();
+  for (const d of input.openDebts) {
+    if (d.cardId === null || !isPlan(d)) continue;
+    const plans = plansByCard.get(d.cardId);
+    if (plans) plans.push(d);
+    else plansByCard.set(d.cardId, [d]);
+  }
 
   for (const card of creditCards) {
     const payment = paidBy.get(`card-${card.id}`);
@@ -71,16 +87,15 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
       cutDay: card.cutDay,
       paymentDay: card.paymentDay,
       usedAmount: card.usedAmount,
-      debts: input.openDebts.filter((d) => d.cardId === card.id && isPlan(d)),
+      debts: plansByCard.get(card.id) ?? [],
       today,
     });
     // Once paid, the card's balances already reflect the payment: the item shows what was paid, split as it was then.
     const lines = payment ? paymentLines(payment) : s.installmentDebts;
     const total = payment ? payment.amount : s.total;
     const installments = lines.reduce((sum, l) => sum + l.amount, 0);
-    items.push({
-      centavos: total,
-      item: {
+    add(
+      {
         type: 'card' as const,
         id: card.id,
         name: card.name,
@@ -98,32 +113,35 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
         paid: payment !== undefined,
         ...booked,
       },
-    });
+      total,
+    );
   }
 
   // Debts paid this month may be settled by now; they are still this month's items, in due order with the rest.
-  const openIds = new Set(input.openDebts.map((d) => d.id));
   const paidDebtIds = payments.filter((p) => p.itemType !== 'card' && /^\d+$/.test(p.itemId)).map((p) => Number(p.itemId));
-  const settled = await debtsByIds(
-    ex,
-    input.userId,
-    paidDebtIds.filter((id) => !openIds.has(id)),
-  );
-  const candidates = [...input.openDebts, ...settled].sort(byDueOrder);
+  let candidates = input.openDebts;
+  if (paidDebtIds.length > 0) {
+    const openIds = new Set(input.openDebts.map((d) => d.id));
+    const settled = await debtsByIds(
+      ex,
+      input.userId,
+      paidDebtIds.filter((id) => !openIds.has(id)),
+    );
+    if (settled.length > 0) candidates = [...input.openDebts, ...settled].sort(byDueOrder);
+  }
   const cardNames = new Map(creditCards.map((c) => [c.id, c.bankName]));
 
   for (const debt of candidates) {
     const kind = debtItemKind(debt, debt.cardId !== null && creditIds.has(debt.cardId), range);
-    const payment = kind ? paidBy.get(`${kind}-${debt.id}`) : undefined;
+    const payment = kind && paidBy.size > 0 ? paidBy.get(`${kind}-${debt.id}`) : undefined;
     if (kind === 'installment') {
       const due = nextInstallment(debt);
       if (payment === undefined && due <= 0) continue;
       const amount = payment?.amount ?? due;
       // The month a payment paid is the one it recorded; before lines were kept, the one just paid.
       const paidLine = payment ? paymentLines(payment)[0] : undefined;
-      items.push({
-        centavos: amount,
-        item: {
+      add(
+        {
           type: 'installment' as const,
           id: debt.id,
           name: debt.description,
@@ -136,13 +154,13 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
           paid: payment !== undefined,
           ...booked,
         },
-      });
+        amount,
+      );
     } else if (kind === 'debt') {
       if (payment === undefined && debt.status === 'PAID') continue;
       const amount = payment?.amount ?? remainingOf(debt);
-      items.push({
-        centavos: amount,
-        item: {
+      add(
+        {
           type: 'debt' as const,
           id: debt.id,
           name: debt.description,
@@ -152,12 +170,9 @@ export async function monthItems(ex: Executor, input: MonthItemsInput): Promise<
           paid: payment !== undefined,
           ...booked,
         },
-      });
+        amount,
+      );
     }
   }
-
-  // What is still to pay this month: a payment takes its item out of the figure, so the dashboard's
-  // "to pay" goes down as the month's items are paid.
-  const pendingCentavos = items.filter((i) => !i.item.paid).reduce((sum, i) => sum + i.centavos, 0);
-  return { items: items.map((i) => i.item), pendingCentavos };
+  return { items, pendingCentavos };
 }

@@ -25,6 +25,16 @@ describe('days in the configured time zone', () => {
     expect(() => dayIn('America/Mexico_City', new Date(Number.NaN))).toThrow(RangeError);
   });
 
+  it('changes the day at the second the zone reaches midnight, in either direction of the clock', () => {
+    // Before 1922 Mexico City was 6:36:36 behind UTC: midnight falls inside a minute.
+    const day = (instant: string) => dayIn('America/Mexico_City', new Date(instant));
+    expect(day('1900-01-01T06:36:35.000Z')).toBe('1899-12-31');
+    expect(day('1900-01-01T06:36:35.999Z')).toBe('1899-12-31');
+    expect(day('1900-01-01T06:36:36.000Z')).toBe('1900-01-01');
+    expect(day('1900-01-01T06:36:35.500Z')).toBe('1899-12-31');
+    expect(() => day('not a date')).toThrow(RangeError);
+  });
+
   it('follows the clock at each call', () => {
     let now = new Date('2025-03-10T12:00:00Z');
     const today = dayClock({ timeZone: 'America/Mexico_City', now: () => now });

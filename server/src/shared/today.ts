@@ -1,6 +1,6 @@
 /** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
 export function dayIn(timeZone: string, instant: Date): string {
-  let zone = dayFormats.get(timeZone);
+  let zone = zones.get(timeZone);
   if (!zone) {
     // en-CA writes dates as YYYY-MM-DD.
     zone = {
@@ -8,10 +8,10 @@ export function dayIn(timeZone: string, instant: Date): string {
       second: NaN,
       day: '',
     };
-    dayFormats.set(timeZone, zone);
+    zones.set(timeZone, zone);
   }
-  // A request asks for its day several times (the catch-up, the route); formatting costs microseconds each, so the
-  // last day is kept for its second. No zone changes day within a second: their offsets are whole seconds.
+  // A zone's offset from UTC is a whole number of seconds, so the day cannot change within one second: a busy
+  // server formats it once a second rather than several times per request.
   const second = Math.floor(instant.getTime() / 1000);
   if (second !== zone.second) {
     zone.day = zone.format.format(instant);
@@ -20,8 +20,8 @@ export function dayIn(timeZone: string, instant: Date): string {
   return zone.day;
 }
 
-// Building a formatter costs far more than using one.
-const dayFormats = new Map<string, { format: Intl.DateTimeFormat; second: number; day: string }>();
+// Building a formatter costs far more than using one, and using one far more than remembering its last answer.
+const zones = new Map<string, { format: Intl.DateTimeFormat; second: number; day: string }>();
 
 /** Today's day in the configured time zone, read from the configured clock at each call. */
 export function dayClock(config: { timeZone: string; now: () => Date }): () => string {

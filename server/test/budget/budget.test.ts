@@ -195,6 +195,29 @@ describe('a month worked by hand', () => {
     await put(u, 2025, 3, ids.casa, 500);
   });
 
+  it.each([
+    ['the categories’ budgets', 2],
+    ['the month’s own budget', 3],
+    ['an inherited budget', 5],
+  ])('gives the dashboard the screen’s lines under %s', async (_source, month) => {
+    type ScreenLine = { categoryId: number; categoria: string; icono: string; asignado: number | null; gastado: number };
+    const screen = (await get(u, 2025, month)).body as { categorias: (ScreenLine & { ritmo: { pct_gastado: number } | null })[] };
+    const summary = await u.call('GET', `/api/dashboard/summary?month=${month}&year=2025`);
+    const expected = screen.categorias
+      .filter((c) => c.asignado !== null)
+      .map((c) => ({
+        id: c.categoryId,
+        name: c.categoria,
+        icon: c.icono,
+        budget: c.asignado,
+        spent: c.gastado,
+        pct: c.ritmo?.pct_gastado ?? 0,
+      }))
+      .sort((a, b) => a.name.localeCompare(b.name, 'es') || a.id - b.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(summary.body.budgets).toEqual(expected);
+  });
+
   it('lists a recurring expense still to come once recurring movements exist', async (ctx) => {
     const tables = onPostgres
       ? await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'`.execute(t.db)

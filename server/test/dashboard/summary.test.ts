@@ -251,6 +251,24 @@ describe('GET /dashboard/summary', () => {
     expect(res.status).toBe(400);
     expect(typeof res.body.message).toBe('string');
   });
+  it('lists the latest expenses exactly as the month’s list does, to the order of their fields', async () => {
+    // A card with a bank, one without, cash, a card payment, a deleted bank: every shape a record can take.
+    const bank = await addBank(t, u.id, 'Cerrado');
+    const card = await addCard(t, u.id, { name: 'Sin banco luego', type: 'DEBIT', usedAmount: 0, bankId: bank });
+    await addExpense(t, u.id, { amount: 12_34, date: '2025-03-20', categoryId: ids.comida, cardId: card, description: 'Con "comillas"' });
+    await addExpense(t, u.id, { amount: 5_00, date: '2025-03-20', categoryId: ids.casa, cardId: ids.azul, cardPayment: 2_50 });
+    await t.db.deleteFrom('banks').where('id', '=', bank).execute();
+    for (const [month, year] of [
+      [3, 2025],
+      [1, 2025],
+    ]) {
+      const list = await u.call('GET', `/api/expenses?month=${month}&year=${year}&limit=10`);
+      const summary = await u.call('GET', `/api/dashboard/summary?month=${month}&year=${year}`);
+      expect(JSON.stringify(summary.body.recentExpenses)).toBe(JSON.stringify(list.body.expenses));
+    }
+    const mine = await other.call('GET', '/api/expenses?month=3&year=2025&limit=10');
+    expect((await other.call('GET', '/api/dashboard/summary?month=3&year=2025')).body.recentExpenses).toEqual(mine.body.expenses);
+  });
 });
 
 describe('kept monthly totals', () => {
