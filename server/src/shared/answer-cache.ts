@@ -100,10 +100,26 @@ export class KeptAnswers {
   }
 }
 
+/**
+ * The builds of one kept answer: the one under way, tagged with the version it is built from, and at most one
+ * waiting behind it for the readers that need a newer one. The waiting build starts when the running one ends,
+ * so readers missing the copy while changes keep landing share one build per build's time, not one per change.
+ */
+interface Builds {
+  running: Flight;
+  waiting?: Flight;
+}
+
+interface Flight {
+  /** The newest version a reader of this build has read; final once the build starts. */
+  version: string;
+  promise: Promise<KeptAnswer>;
+}
+
 interface ServerState {
   kept: KeptAnswers;
-  /** Builds under way, by user, key and version: concurrent misses wait for one build instead of each making one. */
-  building: Map<string, Promise<KeptAnswer>>;
+  /** Builds under way, by user and key. */
+  building: Map<string, Builds>;
 }
 
 // One state per database handle, that is per server instance (and per test app).
@@ -133,6 +149,18 @@ async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promi
   return row && `l${row.labelsVersion}m${row.version ?? 0}`;
 }
 
+/**
+ * Whether data at version `a` includes every change that data at version `b` does. The counters behind a version
+ * only go up, so `a` covers `b` when each of its counters is at least `b`'s.
+ */
+export function covers(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [x, y] = [a.match(/\d+/g) ?? [], b.match(/\d+/g) ?? []];
+  return a.replace(/\d+/g, '') === b.replace(/\d+/g, '') && x.length === y.length && x.every((n, i) => Number(n) >= Number(y[i]));
+}
+
+const newer = (a: string, b: string) => (covers(a, b) ? a : b);
+
 const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
 
 type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
@@ -161,20 +189,55 @@ export async function keptAnswer(
 
   const { kept, building } = serverState(ctx.db);
   const found = kept.get(userId, key);
-  if (found && found.version === version) return found;
+  if (found && covers(found.version, version)) return found;
 
-  const flight = `${userId}\u0000${key}\u0000${version}`;
-  let pending = building.get(flight);
-  if (!pending) {
-    pending = (async () => {
-      const answer = { ...(await fresh()), version };
-      answer.bytes = answer.body.length;
-      kept.set(userId, key, answer);
-      return answer;
-    })().finally(() => building.delete(flight));
-    building.set(flight, pending);
+  // A build reads the data after every one of its readers read the version, so it holds at least their newest.
+  const slot = `${userId}\u0000${key}`;
+  const start = (flight: Flight, run: Promise<unknown>) =>
+    run
+      .then(async () => {
+        const answer = { ...(await fresh()), version: flight.version };
+        answer.bytes = answer.body.length;
+        const now = kept.get(userId, key);
+        if (!now || !covers(now.version, answer.version)) kept.set(userId, key, answer);
+        return answer;
+      })
+      .finally(() => {
+        const builds = building.get(slot);
+        if (builds?.running !== flight) return;
+        if (builds.waiting) building.set(slot, { running: builds.waiting });
+        else building.delete(slot);
+      });
+
+  const builds = building.get(slot);
+  if (!builds) {
+    const flight = { version } as Flight;
+    flight.promise = start(flight, Promise.resolve());
+    building.set(slot, { running: flight });
+    return flight.promise;
   }
-  return pending;
+  if (covers(builds.running.version, version)) return builds.running.promise;
+  if (builds.waiting) {
+    builds.waiting.version = newer(builds.waiting.version, version);
+    return builds.waiting.promise;
+  }
+  // Started once the running build has ended, however it ended. Its version is read again then, after every
+  // reader that joined it read theirs; should that read fail, the newest a reader read still holds.
+  const flight = { version } as Flight;
+  flight.promise = start(
+    flight,
+    builds.running.promise
+      .catch(() => undefined)
+      .then(() => currentVersion(ctx.db, userId, basis))
+      .then(
+        (now) => {
+          if (now !== undefined) flight.version = newer(now, flight.version);
+        },
+        () => undefined,
+      ),
+  );
+  builds.waiting = flight;
+  return flight.promise;
 }
 
 /** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none; `q=0` refuses one. */

@@ -194,6 +194,32 @@ describe('kept answers', () => {
     expect(new Set(bodies.map((b) => b.body)).size).toBe(1);
   });
 
+  it('makes readers missing a copy while a build is under way share the one build after it, as new as each', async () => {
+    let builds = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const build = async () => {
+      const n = ++builds;
+      const { amount } = await t.db.selectFrom('cash').select('amount').where('userId', '=', user.id).executeTakeFirstOrThrow();
+      if (n === 1) await held;
+      return { amount: Number(amount) };
+    };
+    const first = keptAnswer(t, user.id, 'queue', records, build);
+    const later: Promise<{ body: string }>[] = [];
+    for (const amount of [101, 102, 103]) {
+      await t.db.updateTable('cash').set({ amount }).where('userId', '=', user.id).execute();
+      later.push(keptAnswer(t, user.id, 'queue', records, build));
+    }
+    // Each reader has read its version, after its change, before the first build ends.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    release();
+    await first;
+    const bodies = (await Promise.all(later)).map((a) => JSON.parse(a.body) as { amount: number });
+    expect([builds, bodies]).toEqual([2, [{ amount: 103 }, { amount: 103 }, { amount: 103 }]]);
+    expect(JSON.parse((await keptAnswer(t, user.id, 'queue', records, build)).body)).toEqual({ amount: 103 });
+    expect(builds).toBe(2);
+  });
+
   it('builds every time and keeps nothing when kept answers are off, or for a form the page never asks for', async () => {
     let builds = 0;
     const build = async () => ({ builds: ++builds });
