@@ -18,6 +18,8 @@ export interface KeptAnswer {
   body: string;
   encoded: Partial<Record<Encoding, Buffer>>;
   bytes: number;
+  /** When its build started (milliseconds since the epoch), for the spacing of the next one. */
+  builtAt?: number;
 }
 
 type Encoding = 'br' | 'gzip';
@@ -102,11 +104,12 @@ export class KeptAnswers {
 
 /**
  * The builds of one kept answer: the one under way, tagged with the version it is built from, and at most one
- * waiting behind it for the readers that need a newer one. The waiting build starts when the running one ends,
- * so readers missing the copy while changes keep landing share one build per build's time, not one per change.
+ * waiting for the readers that need a newer one. The waiting build starts when the running one has ended and
+ * `BUILD_SPACING_MS` after the last build began, so readers missing the copy while changes keep landing share
+ * one build per spacing rather than one per change; a copy read after a pause is built at once.
  */
 interface Builds {
-  running: Flight;
+  running?: Flight;
   waiting?: Flight;
 }
 
@@ -115,6 +118,15 @@ interface Flight {
   version: string;
   promise: Promise<KeptAnswer>;
 }
+
+/**
+ * The least time between the starts of two builds of one kept answer: at most 50 a second under a stream of
+ * changes, so that building stays a small part of the instance's time, at the cost of up to this long a wait for
+ * a read right after a change while others keep landing.
+ */
+export const BUILD_SPACING_MS = 20;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface ServerState {
   kept: KeptAnswers;
@@ -193,50 +205,45 @@ export async function keptAnswer(
 
   // A build reads the data after every one of its readers read the version, so it holds at least their newest.
   const slot = `${userId}\u0000${key}`;
-  const start = (flight: Flight, run: Promise<unknown>) =>
-    run
-      .then(async () => {
-        const answer = { ...(await fresh()), version: flight.version };
-        answer.bytes = answer.body.length;
-        const now = kept.get(userId, key);
-        if (!now || !covers(now.version, answer.version)) kept.set(userId, key, answer);
-        return answer;
-      })
-      .finally(() => {
-        const builds = building.get(slot);
-        if (builds?.running !== flight) return;
-        if (builds.waiting) building.set(slot, { running: builds.waiting });
-        else building.delete(slot);
-      });
-
-  const builds = building.get(slot);
-  if (!builds) {
-    const flight = { version } as Flight;
-    flight.promise = start(flight, Promise.resolve());
-    building.set(slot, { running: flight });
-    return flight.promise;
-  }
-  if (covers(builds.running.version, version)) return builds.running.promise;
+  const builds = building.get(slot) ?? {};
+  building.set(slot, builds);
+  if (builds.running && covers(builds.running.version, version)) return builds.running.promise;
   if (builds.waiting) {
     builds.waiting.version = newer(builds.waiting.version, version);
     return builds.waiting.promise;
   }
-  // Started once the running build has ended, however it ended. Its version is read again then, after every
-  // reader that joined it read theirs; should that read fail, the newest a reader read still holds.
+
   const flight = { version } as Flight;
-  flight.promise = start(
-    flight,
-    builds.running.promise
-      .catch(() => undefined)
-      .then(() => currentVersion(ctx.db, userId, basis))
-      .then(
-        (now) => {
-          if (now !== undefined) flight.version = newer(now, flight.version);
-        },
-        () => undefined,
-      ),
-  );
-  builds.waiting = flight;
+  const before = builds.running?.promise.catch(() => undefined);
+  const due = (found?.builtAt ?? 0) + BUILD_SPACING_MS;
+  const now = !before && Date.now() >= due;
+  if (now) builds.running = flight;
+  else builds.waiting = flight;
+  flight.promise = (async () => {
+    if (!now) {
+      await before;
+      const last = kept.get(userId, key)?.builtAt ?? found?.builtAt ?? 0;
+      const wait = last + BUILD_SPACING_MS - Date.now();
+      if (wait > 0) await sleep(wait);
+      builds.waiting = undefined;
+      builds.running = flight;
+      // Read again now, after every reader that joined read theirs; should that fail, the newest they read holds.
+      const current = await currentVersion(ctx.db, userId, basis).catch(() => undefined);
+      if (current !== undefined) flight.version = newer(current, flight.version);
+    }
+    const builtAt = Date.now();
+    const answer: KeptAnswer = { ...(await fresh()), version: flight.version, builtAt };
+    const previous = kept.get(userId, key);
+    if (previous && covers(previous.version, answer.version)) return previous;
+    // Unchanged text (a change outside what the answer shows): its compressed forms still hold.
+    if (previous?.body === answer.body) answer.encoded = { ...previous.encoded };
+    answer.bytes = answer.body.length + Object.values(answer.encoded).reduce((sum, b) => sum + b.length, 0);
+    kept.set(userId, key, answer);
+    return answer;
+  })().finally(() => {
+    if (builds.running === flight) builds.running = undefined;
+    if (!builds.running && !builds.waiting && building.get(slot) === builds) building.delete(slot);
+  });
   return flight.promise;
 }
 

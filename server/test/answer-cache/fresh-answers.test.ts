@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
 import zlib from 'node:zlib';
-import { chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
+import { BUILD_SPACING_MS, chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
 import { takeRead } from '../../src/shared/read-limit.ts';
 import { TooManyAttempts } from '../../src/shared/errors.ts';
 import { listExpenses } from '../../src/expenses/expenses-repository.ts';
@@ -218,6 +218,25 @@ describe('kept answers', () => {
     expect([builds, bodies]).toEqual([2, [{ amount: 103 }, { amount: 103 }, { amount: 103 }]]);
     expect(JSON.parse((await keptAnswer(t, user.id, 'queue', records, build)).body)).toEqual({ amount: 103 });
     expect(builds).toBe(2);
+  });
+
+  it('spaces the builds of one copy while changes land, and keeps the compressed form of a text that did not change', async () => {
+    let builds = 0;
+    const build = async () => ({ builds: ++builds > 0 });
+    const read = () => keptAnswer(t, user.id, 'spaced', records, build);
+    const raise = () => t.db.updateTable('cash').set({ amount: 7 }).where('userId', '=', user.id).execute();
+    const first = await read();
+    first.encoded.br = Buffer.from('comprimido');
+    await raise();
+    const second = await read();
+    expect(second.builtAt! - first.builtAt!).toBeGreaterThanOrEqual(BUILD_SPACING_MS);
+    expect([builds, second.body, second.encoded.br]).toEqual([2, first.body, first.encoded.br]);
+    // After a pause a stale copy is built again, its new text compressed afresh.
+    await new Promise((resolve) => setTimeout(resolve, BUILD_SPACING_MS));
+    builds = -10;
+    await raise();
+    const third = await read();
+    expect([builds, third.body, third.encoded]).toEqual([-9, '{"builds":false}', {}]);
   });
 
   it('builds every time and keeps nothing when kept answers are off, or for a form the page never asks for', async () => {
