@@ -42,6 +42,10 @@ const postgresStatements = [
 ];
 
 export async function up(db: MigrationDb, dialect: Dialect): Promise<void> {
+  // Deleting an expense or an income clears the occurrence that registered it (ON DELETE SET NULL): without
+  // these, each deletion read every occurrence of every user, in either database.
+  await db.schema.createIndex('recurring_occurrences_expense').on('recurring_occurrences').column('expense_id').execute();
+  await db.schema.createIndex('recurring_occurrences_income').on('recurring_occurrences').column('income_id').execute();
   if (dialect !== 'postgres') return;
   for (const statement of postgresStatements) await sql.raw(statement).execute(db);
 }
