@@ -69,11 +69,11 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         await lockCards(trx, userId, [...undo, ...redo]);
         await kind.update(trx, userId, id, values);
         const answer = (await kind.find(trx, userId, id))!;
-        // Both the old and the new balances are locked, even one whose changes cancel out.
+        // The cash is locked even when its changes cancel out, as the cards were above.
         await applyInLockOrder(
           trx,
           userId,
-          [...undo, ...redo].map((c) => c.target),
+          [...undo, ...redo].flatMap((c) => (c.target.kind === 'cash' ? [c.target] : [])),
           combine(undo, redo),
         );
         return answer;
