@@ -450,3 +450,45 @@ describe('sending a kept answer', () => {
     expect(() => takeRead(db, limit, 8, 500)).not.toThrow();
   });
 });
+
+describe('the answer to a change of an expense', () => {
+  let t: TestApp;
+  let user: TestUser;
+  const ids: Record<string, string> = {};
+
+  beforeAll(async () => {
+    t = await buildTestApp();
+    user = await createUser(t, { plan: 'PAID' });
+    ids.category = String((await user.call('POST', '/api/categories', { name: 'Comida', icon: '🍔', color: '#ef4444' })).body.id);
+    const bank = (await user.call('POST', '/api/banks', { name: 'Banco Uno' })).body.id;
+    const card = { creditLimit: '20000', usedAmount: '0', cutDay: '15', paymentDay: '5' };
+    ids.credit = String((await user.call('POST', '/api/cards', { ...card, name: 'Oro', type: 'CREDIT', bankId: String(bank) })).body.id);
+    ids.debit = String((await user.call('POST', '/api/cards', { name: 'Nómina', type: 'DEBIT', bankId: '', usedAmount: '500' })).body.id);
+  });
+  afterAll(() => t.close());
+
+  const expense = (paymentMethod: string, cardId: string, cardPayment = '') => ({
+    amount: '120.50',
+    description: 'Mercado',
+    date: '2025-03-08',
+    categoryId: ids.category,
+    paymentMethod,
+    cardId,
+    cardPayment,
+  });
+  const listed = async (id: number) =>
+    ((await user.call('GET', '/api/expenses?month=3&year=2025&limit=100')).body.expenses as { id: number }[]).find((e) => e.id === id);
+
+  it.each([
+    ['in cash', () => expense('CASH', ''), () => expense('CARD', ids.debit!)],
+    ['on a credit card of a bank, with an abono', () => expense('CARD', ids.credit!, '20'), () => expense('CASH', '')],
+    ['on a debit card of no bank', () => expense('CARD', ids.debit!), () => expense('CARD', ids.credit!, '5.25')],
+  ])('is the entry the month list holds, %s and once edited', async (_name, created, edited) => {
+    const answer = await user.call('POST', '/api/expenses', created());
+    expect(answer.status).toBe(201);
+    expect(answer.body).toEqual(await listed(answer.body.id));
+    const edit = await user.call('PUT', `/api/expenses/${answer.body.id}`, edited());
+    expect(edit.status).toBe(200);
+    expect(edit.body).toEqual(await listed(answer.body.id));
+  });
+});
