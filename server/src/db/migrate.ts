@@ -15,6 +15,7 @@ import * as sessionLastUse from './migrations/0014-session-last-use.ts';
 import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-payment-lines.ts';
 import * as answerVersions from './migrations/0017-answer-versions.ts';
 import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.ts';
+import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -34,6 +35,7 @@ const migrations: Record<string, MigrationModule> = {
   '0015-paid-plans-and-payment-lines': paidPlansAndPaymentLines,
   '0017-answer-versions': answerVersions,
   '0018-clustered-month-totals': clusteredMonthTotals,
+  '0019-month-totals-at-commit': monthTotalsAtCommit,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

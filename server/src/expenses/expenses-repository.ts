@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
-import type { ExpensesTable } from '../db/schema.ts';
+import type { CardType, ExpensesTable, MoneySource } from '../db/schema.ts';
 import { moneyRecordStore } from '../movements/money-records.ts';
-import { movementCard, movementCardColumns } from '../movements/movement-card.ts';
+import { movementCard } from '../movements/movement-card.ts';
 import type { ExpenseRecord } from './expense-record.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
 import { packedArrays, type PackedColumn } from '../shared/packed-rows.ts';
@@ -11,31 +11,24 @@ import { dayAtNoon } from '../shared/today.ts';
 /** A stored expense's own columns, as the forms set them. */
 export type ExpenseValues = Omit<ExpensesTable, 'id' | 'userId' | 'createdAt'>;
 
-/** Expenses with their category, card and the card's bank, as every list of expenses shows them. */
-function expensesWithRelations(ex: Executor, userId: number) {
-  return ex
-    .selectFrom('expenses')
-    .innerJoin('categories', (join) => join.onRef('categories.id', '=', 'expenses.categoryId').on('categories.userId', '=', userId))
-    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'expenses.cardId').on('cards.userId', '=', userId))
-    .leftJoin('banks', (join) => join.onRef('banks.id', '=', 'cards.bankId').on('banks.userId', '=', userId))
-    .select([
-      'expenses.id',
-      'expenses.description',
-      'expenses.amount',
-      'expenses.date',
-      'expenses.categoryId',
-      'categories.name as categoryName',
-      'categories.icon as categoryIcon',
-      'categories.color as categoryColor',
-      'expenses.paymentMethod',
-      'expenses.cardId',
-      ...movementCardColumns,
-      'expenses.cardPayment',
-    ])
-    .where('expenses.userId', '=', userId);
+/** An expense with its category, card and the card's bank, as every list of expenses shows them. */
+interface ExpenseRow {
+  id: number;
+  description: string;
+  amount: number;
+  date: string;
+  categoryId: number;
+  categoryName: string;
+  categoryIcon: string | null;
+  categoryColor: string | null;
+  paymentMethod: MoneySource;
+  cardId: number | null;
+  cardName: string | null;
+  cardType: CardType | null;
+  cardBankId: number | null;
+  bankName: string | null;
+  cardPayment: number | null;
 }
-
-type ExpenseRow = Awaited<ReturnType<ReturnType<typeof expensesWithRelations>['executeTakeFirstOrThrow']>>;
 
 function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
   return {
@@ -52,7 +45,7 @@ function toExpenseRecord(row: ExpenseRow): ExpenseRecord {
   };
 }
 
-/** The columns `expensesWithRelations` selects, for the packed read of a month's list. */
+/** The columns of an `ExpenseRow`, for the packed reads of a month's list and of one expense. */
 const listColumns: PackedColumn<ExpenseRow>[] = (
   [
     ['id', 'e.id'],
@@ -145,8 +138,19 @@ export async function listExpenses(
   return arrays.map((values) => toExpenseRecord(listRow(values)));
 }
 
+/**
+ * One expense as the month's list shows it, read the same packed way: a change answers with exactly the entry the
+ * list will hold, and the statement costs a fraction of building it with the query builder on every change.
+ */
 export async function findExpense(ex: Executor, userId: number, id: number): Promise<ExpenseRecord | undefined> {
-  const row = await expensesWithRelations(ex, userId).where('expenses.id', '=', id).executeTakeFirst();
+  const [row] = await packedRows<ExpenseRow>(ex, {
+    columns: listColumns,
+    from: sql`FROM expenses e
+      JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
+      LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${userId}
+      LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${userId}
+      WHERE e.user_id = ${userId} AND e.id = ${id}`,
+  });
   return row && toExpenseRecord(row);
 }
 

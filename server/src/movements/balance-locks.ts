@@ -1,6 +1,6 @@
 import { PostgresAdapter } from 'kysely';
 import type { Executor } from '../db/database.ts';
-import type { BalanceTarget } from '../shared/balances.ts';
+import { addToCard, addToCash, type BalanceChange, type BalanceTarget } from '../shared/balances.ts';
 
 /** SQLite runs one transaction at a time on its one connection and has no FOR UPDATE; only PostgreSQL needs row locks. */
 export function takesRowLocks(ex: Executor): boolean {
@@ -22,6 +22,33 @@ export async function lockBalances(ex: Executor, userId: number, targets: readon
   }
   if (targets.some((t) => t?.kind === 'cash')) {
     await ex.selectFrom('cash').select('userId').where('userId', '=', userId).forUpdate().execute();
+  }
+}
+
+const targetKey = (t: BalanceTarget) => (t.kind === 'cash' ? 'cash' : `card:${t.cardId}`);
+
+/**
+ * Applies a movement's balance changes as the last writes of its transaction, in the order `lockBalances` takes
+ * the rows: each change's own update takes its row's lock, and a balance among `targets` whose changes cancel out
+ * is locked without a write. Taken last, the user's balance rows are held only until the commit right after,
+ * instead of across the movement's own writes and reads.
+ */
+export async function applyInLockOrder(
+  ex: Executor,
+  userId: number,
+  targets: readonly BalanceTarget[],
+  changes: readonly BalanceChange[],
+): Promise<void> {
+  const byTarget = new Map(changes.map((c) => [targetKey(c.target), c.centavos]));
+  const all = new Map([...targets, ...changes.map((c) => c.target)].map((t) => [targetKey(t), t]));
+  const ordered = [...all.values()].sort((a, b) =>
+    a.kind === b.kind ? (a.kind === 'card' && b.kind === 'card' ? a.cardId - b.cardId : 0) : a.kind === 'card' ? -1 : 1,
+  );
+  for (const target of ordered) {
+    const centavos = byTarget.get(targetKey(target)) ?? 0;
+    if (centavos === 0) await lockBalances(ex, userId, [target]);
+    else if (target.kind === 'cash') await addToCash(ex, userId, centavos);
+    else await addToCard(ex, userId, target.cardId, centavos);
   }
 }
 

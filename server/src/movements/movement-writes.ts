@@ -1,9 +1,9 @@
 import type { Db, Executor } from '../db/database.ts';
 import { findCardRef } from './card-refs.ts';
-import { applyChanges, type BalanceChange } from '../shared/balances.ts';
+import type { BalanceChange } from '../shared/balances.ts';
 import { notFound } from '../shared/errors.ts';
 import { combine, reverse, type CardRef } from './balance-effects.ts';
-import { lockBalances } from './balance-locks.ts';
+import { applyInLockOrder, lockBalances } from './balance-locks.ts';
 
 /** How one kind of movement (an expense, an income) is checked, stored and turned into balance changes. */
 export interface MovementKind<Input, Values extends { cardId: number | null }, Answer> {
@@ -19,6 +19,18 @@ export interface MovementKind<Input, Values extends { cardId: number | null }, A
   remove(ex: Executor, userId: number, id: number): Promise<Values | undefined>;
   find(ex: Executor, userId: number, id: number): Promise<Answer | undefined>;
 }
+
+/**
+ * The cards a movement moves, locked before its row is written: the row's reference to its card takes a share
+ * lock on the card, and a share lock later raised to a write waits behind anyone queued for the card meanwhile
+ * (an abono), who waits for us. The cash, which no movement row refers to, is locked by its own change at the end.
+ */
+const lockCards = (trx: Executor, userId: number, changes: BalanceChange[]) =>
+  lockBalances(
+    trx,
+    userId,
+    changes.map((c) => (c.target.kind === 'card' ? c.target : null)),
+  );
 
 /**
  * Creating, editing and deleting a movement, each in one transaction with the balances it moves: an edit or a
@@ -37,50 +49,43 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
       const run = async (trx: Executor) => {
         const { values, card } = await kind.resolve(trx, userId, input);
         const changes = kind.changes(values, card);
-        await lockBalances(
-          trx,
-          userId,
-          changes.map((c) => c.target),
-        );
+        await lockCards(trx, userId, changes);
         const id = await kind.insert(trx, userId, values, createdAt);
-        await applyChanges(trx, userId, changes);
-        return (await kind.find(trx, userId, id))!;
+        const answer = (await kind.find(trx, userId, id))!;
+        await applyInLockOrder(trx, userId, [], changes);
+        return answer;
       };
       return db.isTransaction ? run(db) : db.transaction().execute(run);
     },
 
     async edit(db: Db, userId: number, id: number, input: Input): Promise<Answer> {
       return db.transaction().execute(async (trx) => {
+        // Locked, so two edits of the same movement cannot both undo its old effect.
         const old = await kind.lock(trx, userId, id);
         if (!old) throw notFound(kind.notFoundMessage);
         const { values, card } = await kind.resolve(trx, userId, input);
         const undo = reverse(await changesOf(trx, userId, old));
         const redo = kind.changes(values, card);
-        // Both the old and the new balances, even one whose changes cancel out: the update below may still move them.
-        await lockBalances(
+        await lockCards(trx, userId, [...undo, ...redo]);
+        await kind.update(trx, userId, id, values);
+        const answer = (await kind.find(trx, userId, id))!;
+        // The cash is locked even when its changes cancel out, as the cards were above.
+        await applyInLockOrder(
           trx,
           userId,
-          [...undo, ...redo].map((c) => c.target),
+          [...undo, ...redo].flatMap((c) => (c.target.kind === 'cash' ? [c.target] : [])),
+          combine(undo, redo),
         );
-        await kind.update(trx, userId, id, values);
-        await applyChanges(trx, userId, combine(undo, redo));
-        return (await kind.find(trx, userId, id))!;
+        return answer;
       });
     },
 
     async remove(db: Db, userId: number, id: number): Promise<void> {
       await db.transaction().execute(async (trx) => {
-        // Locked and read first, so the balances are locked before the deletion changes the month totals.
-        const locked = await kind.lock(trx, userId, id);
-        if (!locked) throw notFound(kind.notFoundMessage);
-        const undo = reverse(await changesOf(trx, userId, locked));
-        await lockBalances(
-          trx,
-          userId,
-          undo.map((c) => c.target),
-        );
-        await kind.remove(trx, userId, id);
-        await applyChanges(trx, userId, undo);
+        // Deleted and given back in one statement, so a second deletion finds nothing to undo.
+        const removed = await kind.remove(trx, userId, id);
+        if (!removed) throw notFound(kind.notFoundMessage);
+        await applyInLockOrder(trx, userId, [], reverse(await changesOf(trx, userId, removed)));
       });
     },
   };

@@ -18,6 +18,8 @@ export interface KeptAnswer {
   body: string;
   encoded: Partial<Record<Encoding, Buffer>>;
   bytes: number;
+  /** When its build started (milliseconds since the epoch), for the spacing of the next one. */
+  builtAt?: number;
 }
 
 type Encoding = 'br' | 'gzip';
@@ -100,10 +102,36 @@ export class KeptAnswers {
   }
 }
 
+/**
+ * The builds of one kept answer: the one under way, tagged with the version it is built from, and at most one
+ * waiting for the readers that need a newer one. The waiting build starts when the running one has ended and
+ * `BUILD_SPACING_MS` after the last build began, so readers missing the copy while changes keep landing share
+ * one build per spacing rather than one per change; a copy read after a pause is built at once.
+ */
+interface Builds {
+  running?: Flight;
+  waiting?: Flight;
+}
+
+interface Flight {
+  /** The newest version a reader of this build has read; final once the build starts. */
+  version: string;
+  promise: Promise<KeptAnswer>;
+}
+
+/**
+ * The least time between the starts of two builds of one kept answer: at most 50 a second under a stream of
+ * changes, so that building stays a small part of the instance's time, at the cost of up to this long a wait for
+ * a read right after a change while others keep landing.
+ */
+export const BUILD_SPACING_MS = 20;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 interface ServerState {
   kept: KeptAnswers;
-  /** Builds under way, by user, key and version: concurrent misses wait for one build instead of each making one. */
-  building: Map<string, Promise<KeptAnswer>>;
+  /** Builds under way, by user and key. */
+  building: Map<string, Builds>;
 }
 
 // One state per database handle, that is per server instance (and per test app).
@@ -133,6 +161,18 @@ async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promi
   return row && `l${row.labelsVersion}m${row.version ?? 0}`;
 }
 
+/**
+ * Whether data at version `a` includes every change that data at version `b` does. The counters behind a version
+ * only go up, so `a` covers `b` when each of its counters is at least `b`'s.
+ */
+export function covers(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [x, y] = [a.match(/\d+/g) ?? [], b.match(/\d+/g) ?? []];
+  return a.replace(/\d+/g, '') === b.replace(/\d+/g, '') && x.length === y.length && x.every((n, i) => Number(n) >= Number(y[i]));
+}
+
+const newer = (a: string, b: string) => (covers(a, b) ? a : b);
+
 const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
 
 type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
@@ -161,20 +201,50 @@ export async function keptAnswer(
 
   const { kept, building } = serverState(ctx.db);
   const found = kept.get(userId, key);
-  if (found && found.version === version) return found;
+  if (found && covers(found.version, version)) return found;
 
-  const flight = `${userId}\u0000${key}\u0000${version}`;
-  let pending = building.get(flight);
-  if (!pending) {
-    pending = (async () => {
-      const answer = { ...(await fresh()), version };
-      answer.bytes = answer.body.length;
-      kept.set(userId, key, answer);
-      return answer;
-    })().finally(() => building.delete(flight));
-    building.set(flight, pending);
+  // A build reads the data after every one of its readers read the version, so it holds at least their newest.
+  const slot = `${userId}\u0000${key}`;
+  const builds = building.get(slot) ?? {};
+  building.set(slot, builds);
+  if (builds.running && covers(builds.running.version, version)) return builds.running.promise;
+  if (builds.waiting) {
+    builds.waiting.version = newer(builds.waiting.version, version);
+    return builds.waiting.promise;
   }
-  return pending;
+
+  const flight = { version } as Flight;
+  const before = builds.running?.promise.catch(() => undefined);
+  const due = (found?.builtAt ?? 0) + BUILD_SPACING_MS;
+  const now = !before && Date.now() >= due;
+  if (now) builds.running = flight;
+  else builds.waiting = flight;
+  flight.promise = (async () => {
+    if (!now) {
+      await before;
+      const last = kept.get(userId, key)?.builtAt ?? found?.builtAt ?? 0;
+      const wait = last + BUILD_SPACING_MS - Date.now();
+      if (wait > 0) await sleep(wait);
+      builds.waiting = undefined;
+      builds.running = flight;
+      // Read again now, after every reader that joined read theirs; should that fail, the newest they read holds.
+      const current = await currentVersion(ctx.db, userId, basis).catch(() => undefined);
+      if (current !== undefined) flight.version = newer(current, flight.version);
+    }
+    const builtAt = Date.now();
+    const answer: KeptAnswer = { ...(await fresh()), version: flight.version, builtAt };
+    const previous = kept.get(userId, key);
+    if (previous && covers(previous.version, answer.version)) return previous;
+    // Unchanged text (a change outside what the answer shows): its compressed forms still hold.
+    if (previous?.body === answer.body) answer.encoded = { ...previous.encoded };
+    answer.bytes = answer.body.length + Object.values(answer.encoded).reduce((sum, b) => sum + b.length, 0);
+    kept.set(userId, key, answer);
+    return answer;
+  })().finally(() => {
+    if (builds.running === flight) builds.running = undefined;
+    if (!builds.running && !builds.waiting && building.get(slot) === builds) building.delete(slot);
+  });
+  return flight.promise;
 }
 
 /** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none; `q=0` refuses one. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
 import zlib from 'node:zlib';
-import { chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
+import { BUILD_SPACING_MS, chosenEncoding, KEPT_PER_USER, keptAnswer, KeptAnswers, serverState } from '../../src/shared/answer-cache.ts';
 import { takeRead } from '../../src/shared/read-limit.ts';
 import { TooManyAttempts } from '../../src/shared/errors.ts';
 import { listExpenses } from '../../src/expenses/expenses-repository.ts';
@@ -192,6 +192,51 @@ describe('kept answers', () => {
     const bodies = await Promise.all(Array.from({ length: 8 }, () => keptAnswer(t, user.id, 'crowd', records, build)));
     expect(builds).toBe(1);
     expect(new Set(bodies.map((b) => b.body)).size).toBe(1);
+  });
+
+  it('makes readers missing a copy while a build is under way share the one build after it, as new as each', async () => {
+    let builds = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const build = async () => {
+      const n = ++builds;
+      const { amount } = await t.db.selectFrom('cash').select('amount').where('userId', '=', user.id).executeTakeFirstOrThrow();
+      if (n === 1) await held;
+      return { amount: Number(amount) };
+    };
+    const first = keptAnswer(t, user.id, 'queue', records, build);
+    const later: Promise<{ body: string }>[] = [];
+    for (const amount of [101, 102, 103]) {
+      await t.db.updateTable('cash').set({ amount }).where('userId', '=', user.id).execute();
+      later.push(keptAnswer(t, user.id, 'queue', records, build));
+    }
+    // Each reader has read its version, after its change, before the first build ends.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    release();
+    await first;
+    const bodies = (await Promise.all(later)).map((a) => JSON.parse(a.body) as { amount: number });
+    expect([builds, bodies]).toEqual([2, [{ amount: 103 }, { amount: 103 }, { amount: 103 }]]);
+    expect(JSON.parse((await keptAnswer(t, user.id, 'queue', records, build)).body)).toEqual({ amount: 103 });
+    expect(builds).toBe(2);
+  });
+
+  it('spaces the builds of one copy while changes land, and keeps the compressed form of a text that did not change', async () => {
+    let builds = 0;
+    const build = async () => ({ builds: ++builds > 0 });
+    const read = () => keptAnswer(t, user.id, 'spaced', records, build);
+    const raise = () => t.db.updateTable('cash').set({ amount: 7 }).where('userId', '=', user.id).execute();
+    const first = await read();
+    first.encoded.br = Buffer.from('comprimido');
+    await raise();
+    const second = await read();
+    expect(second.builtAt! - first.builtAt!).toBeGreaterThanOrEqual(BUILD_SPACING_MS);
+    expect([builds, second.body, second.encoded.br]).toEqual([2, first.body, first.encoded.br]);
+    // After a pause a stale copy is built again, its new text compressed afresh.
+    await new Promise((resolve) => setTimeout(resolve, BUILD_SPACING_MS));
+    builds = -10;
+    await raise();
+    const third = await read();
+    expect([builds, third.body, third.encoded]).toEqual([-9, '{"builds":false}', {}]);
   });
 
   it('builds every time and keeps nothing when kept answers are off, or for a form the page never asks for', async () => {
@@ -403,5 +448,47 @@ describe('sending a kept answer', () => {
     expect(() => takeRead(db, limit, 7, 0)).toThrow(TooManyAttempts);
     expect(() => takeRead(db, limit, 7, 500)).not.toThrow();
     expect(() => takeRead(db, limit, 8, 500)).not.toThrow();
+  });
+});
+
+describe('the answer to a change of an expense', () => {
+  let t: TestApp;
+  let user: TestUser;
+  const ids: Record<string, string> = {};
+
+  beforeAll(async () => {
+    t = await buildTestApp();
+    user = await createUser(t, { plan: 'PAID' });
+    ids.category = String((await user.call('POST', '/api/categories', { name: 'Comida', icon: '🍔', color: '#ef4444' })).body.id);
+    const bank = (await user.call('POST', '/api/banks', { name: 'Banco Uno' })).body.id;
+    const card = { creditLimit: '20000', usedAmount: '0', cutDay: '15', paymentDay: '5' };
+    ids.credit = String((await user.call('POST', '/api/cards', { ...card, name: 'Oro', type: 'CREDIT', bankId: String(bank) })).body.id);
+    ids.debit = String((await user.call('POST', '/api/cards', { name: 'Nómina', type: 'DEBIT', bankId: '', usedAmount: '500' })).body.id);
+  });
+  afterAll(() => t.close());
+
+  const expense = (paymentMethod: string, cardId: string, cardPayment = '') => ({
+    amount: '120.50',
+    description: 'Mercado',
+    date: '2025-03-08',
+    categoryId: ids.category,
+    paymentMethod,
+    cardId,
+    cardPayment,
+  });
+  const listed = async (id: number) =>
+    ((await user.call('GET', '/api/expenses?month=3&year=2025&limit=100')).body.expenses as { id: number }[]).find((e) => e.id === id);
+
+  it.each([
+    ['in cash', () => expense('CASH', ''), () => expense('CARD', ids.debit!)],
+    ['on a credit card of a bank, with an abono', () => expense('CARD', ids.credit!, '20'), () => expense('CASH', '')],
+    ['on a debit card of no bank', () => expense('CARD', ids.debit!), () => expense('CARD', ids.credit!, '5.25')],
+  ])('is the entry the month list holds, %s and once edited', async (_name, created, edited) => {
+    const answer = await user.call('POST', '/api/expenses', created());
+    expect(answer.status).toBe(201);
+    expect(answer.body).toEqual(await listed(answer.body.id));
+    const edit = await user.call('PUT', `/api/expenses/${answer.body.id}`, edited());
+    expect(edit.status).toBe(200);
+    expect(edit.body).toEqual(await listed(answer.body.id));
   });
 });
