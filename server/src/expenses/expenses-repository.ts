@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { CardType, ExpensesTable, MoneySource } from '../db/schema.ts';
 import { moneyRecordStore } from '../movements/money-records.ts';
@@ -114,6 +114,15 @@ function newestFirst(a: unknown[], b: unknown[]): number {
   return y[0] - x[0];
 }
 
+/** The user's expenses that `where` picks, each with its category, card and the card's bank, all of the same user. */
+function expensesOf(userId: number, where: RawBuilder<unknown>): RawBuilder<unknown> {
+  return sql`FROM expenses e
+      JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
+      LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${userId}
+      LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${userId}
+      WHERE e.user_id = ${userId} AND ${where}`;
+}
+
 /** A month's expenses, newest first, read as a range of the (user, date, …) index and packed by the database. */
 export async function listExpenses(
   ex: Executor,
@@ -123,11 +132,7 @@ export async function listExpenses(
 ): Promise<ExpenseRecord[]> {
   const arrays = await packedArrays<ExpenseRow>(ex, {
     columns: listColumns,
-    from: sql`FROM expenses e
-      JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
-      LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${userId}
-      LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${userId}
-      WHERE e.user_id = ${userId} AND e.date >= ${range.from} AND e.date < ${range.to}`,
+    from: expensesOf(userId, sql`e.date >= ${range.from} AND e.date < ${range.to}`),
     order: [
       [3, 'DESC'],
       [0, 'DESC'],
@@ -143,15 +148,8 @@ export async function listExpenses(
  * list will hold, and the statement costs a fraction of building it with the query builder on every change.
  */
 export async function findExpense(ex: Executor, userId: number, id: number): Promise<ExpenseRecord | undefined> {
-  const [row] = await packedRows<ExpenseRow>(ex, {
-    columns: listColumns,
-    from: sql`FROM expenses e
-      JOIN categories c ON c.id = e.category_id AND c.user_id = ${userId}
-      LEFT JOIN cards k ON k.id = e.card_id AND k.user_id = ${userId}
-      LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${userId}
-      WHERE e.user_id = ${userId} AND e.id = ${id}`,
-  });
-  return row && toExpenseRecord(row);
+  const [values] = await packedArrays<ExpenseRow>(ex, { columns: listColumns, from: expensesOf(userId, sql`e.id = ${id}`) });
+  return values && toExpenseRecord(listRow(values));
 }
 
 const storedColumns = ['id', 'description', 'amount', 'date', 'categoryId', 'paymentMethod', 'cardId', 'cardPayment'] as const;
