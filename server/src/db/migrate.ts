@@ -14,6 +14,7 @@ import * as admin from './migrations/0013-admin.ts';
 import * as sessionLastUse from './migrations/0014-session-last-use.ts';
 import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-payment-lines.ts';
 import * as answerVersions from './migrations/0017-answer-versions.ts';
+import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -32,6 +33,7 @@ const migrations: Record<string, MigrationModule> = {
   '0014-session-last-use': sessionLastUse,
   '0015-paid-plans-and-payment-lines': paidPlansAndPaymentLines,
   '0017-answer-versions': answerVersions,
+  '0021-user-search-piece-counts': userSearchPieceCounts,
 };
 
 class CodeMigrationProvider implements MigrationProvider {
