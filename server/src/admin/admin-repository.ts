@@ -141,36 +141,41 @@ export interface UserSearchResult {
   totalCapped: boolean;
 }
 
-function likePattern(fragment: string): string {
-  return `%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+function likeOf(fragment: string) {
+  return sql`users.search_text LIKE ${`%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`} ESCAPE '\\'`;
 }
 
 /**
- * The ids of the newest `cap` users holding the fragment, newest first. Every piece of three characters is
- * indexed: the fragment's rarest piece (by the kept counts; a piece nobody holds counts 0 and ends the search at
- * once) gives the candidates in id order, each checked against the whole fragment, and the reading stops at the
- * cap. A three-character fragment is its own piece, so holding it is matching and the users are not read at all.
- * Fragments shorter than a piece read the users' search texts, newest first, until the cap.
+ * The piece of the fragment the fewest users hold, by the kept counts: its holders are the candidates. A piece
+ * nobody holds counts 0, so a fragment no one matches reads nothing. The counts only choose; a wrong one costs time.
  */
-function matchingIds(fragment: string, plan: PlanCode | null, cap: number) {
-  const like = sql`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`;
-  const onPlan = plan ? sql`AND users.plan = ${plan}` : sql``;
-  if (fragment.length < GRAM) {
-    return sql`SELECT users.id FROM users WHERE ${like} ${onPlan} ORDER BY users.id DESC LIMIT ${cap}`;
-  }
+async function rarestPiece(ex: Executor, fragment: string): Promise<string> {
   const pieces = gramsOf(fragment);
-  const listed = sql.join(
-    pieces.map((piece) => sql`SELECT CAST(${piece} AS TEXT) AS gram`),
-    sql` UNION ALL `,
-  );
-  const rarest = sql`(SELECT p.gram FROM (${listed}) p LEFT JOIN user_search_gram_counts c ON c.gram = p.gram
-    ORDER BY COALESCE(c.count, 0) LIMIT 1)`;
-  if (fragment.length === GRAM && !plan) {
-    return sql`SELECT g.user_id AS id FROM user_search_grams g WHERE g.gram = ${rarest} ORDER BY g.user_id DESC LIMIT ${cap}`;
+  if (pieces.length === 1) return fragment;
+  const { rows } = await sql<{ gram: string; count: number }>`
+    SELECT gram, count FROM user_search_gram_counts WHERE gram IN (${sql.join(pieces)})`.execute(ex);
+  const counts = new Map(rows.map((r) => [r.gram, Number(r.count)]));
+  const countOf = (piece: string) => counts.get(piece) ?? 0;
+  return pieces.reduce((rarest, piece) => (countOf(piece) < countOf(rarest) ? piece : rarest));
+}
+
+/**
+ * Where the users holding the fragment are: `found` for their rows, `counted` for counting them (the same, or less
+ * to read), and the order that puts the newest first. The holders of the fragment's rarest piece (`gram`) come from
+ * its index in id order, each checked against the whole fragment; a three-character fragment is its own piece, so
+ * holding it is matching, and without a plan its holders are counted from the index alone. Fragments shorter than a
+ * piece read the users' search texts, newest first. Without a fragment, every user of the plan.
+ */
+function matchesOf(fragment: string, gram: string | null, plan: PlanCode | null) {
+  const onPlan = plan ? sql`AND users.plan = ${plan}` : sql``;
+  if (gram === null) {
+    const found = fragment === '' ? sql`users WHERE TRUE ${onPlan}` : sql`users WHERE ${likeOf(fragment)} ${onPlan}`;
+    return { found, counted: found, newestFirst: sql`users.id DESC` };
   }
-  const check = fragment.length === GRAM ? sql`` : sql`AND ${like}`;
-  return sql`SELECT g.user_id AS id FROM user_search_grams g JOIN users ON users.id = g.user_id
-    WHERE g.gram = ${rarest} ${check} ${onPlan} ORDER BY g.user_id DESC LIMIT ${cap}`;
+  const check = fragment.length === GRAM ? sql`` : sql`AND ${likeOf(fragment)}`;
+  const found = sql`user_search_grams g JOIN users ON users.id = g.user_id WHERE g.gram = ${gram} ${check} ${onPlan}`;
+  const counted = fragment.length === GRAM && !plan ? sql`user_search_grams g WHERE g.gram = ${gram}` : found;
+  return { found, counted, newestFirst: sql`g.user_id DESC` };
 }
 
 /** A user of a page as the database hands it back: the columns in this order. */
@@ -193,13 +198,13 @@ const PAGE_COLUMNS = sql.raw(
 );
 
 /**
- * The page as one JSON value, newest first, rather than a row per user: the driver's objects for a hundred rows of
+ * The page as one JSON value rather than a row per user: the driver's objects for a hundred rows of
  * eleven columns cost more than finding them. The two engines name the same functions differently.
  */
 function pageAsJson(ex: Executor) {
   return ex.getExecutor().adapter instanceof PostgresAdapter
-    ? sql`json_agg(json_build_array(${PAGE_COLUMNS}) ORDER BY id DESC)`
-    : sql`json_group_array(json_array(${PAGE_COLUMNS}) ORDER BY id DESC)`;
+    ? sql`json_agg(json_build_array(${PAGE_COLUMNS}))`
+    : sql`json_group_array(json_array(${PAGE_COLUMNS}))`;
 }
 
 function fromPageRow([id, name, email, emailVerified, emailVerifiedAt, role, plan, isActive, lastLoginAt, lastSeenAt, createdAt]: PageRow) {
@@ -207,34 +212,34 @@ function fromPageRow([id, name, email, emailVerified, emailVerifiedAt, role, pla
 }
 
 /**
- * A page of users, newest first, and how many match, in one statement that reads each match once: the newest
- * matches up to one past the cap are gathered (stopping there), counted, and the page is read from the first of them.
- * Without a fragment the count is the kept one, exact. Written as SQL text rather than built: on this path, run at
+ * A page of users, newest first, and how many match, in one statement: the page reads the newest matches until it
+ * is full, and the count reads matches until one past the cap, so neither goes further than it must. Without a
+ * fragment the count is the kept one, exact. The few rows of the page are thus checked twice; gathering the matches
+ * once in a temporary table cost SQLite more than that. Written as SQL text rather than built: on this path, run at
  * every keystroke, building the query cost about as much as running it.
  */
 export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserSearchResult> {
   const { fragment, plan, limit, countCap } = query;
-  const page = pageAsJson(ex);
-  let statement;
-  if (fragment === '') {
-    const onPlan = plan ? sql`WHERE plan = ${plan}` : sql``;
-    statement = sql<{ hitCount: number | null; page: string | PageRow[] | null }>`
-      SELECT (SELECT SUM(count) FROM user_counts ${onPlan}) AS hit_count,
-        (SELECT ${page} FROM (SELECT ${PAGE_COLUMNS} FROM users ${onPlan} ORDER BY id DESC LIMIT ${limit}) newest) AS page`;
-  } else {
-    statement = sql<{ hitCount: number; page: string | PageRow[] | null }>`
-      WITH hits AS MATERIALIZED (${matchingIds(fragment, plan, countCap + 1)})
-      SELECT (SELECT COUNT(*) FROM hits) AS hit_count,
-        (SELECT ${page} FROM (SELECT ${PAGE_COLUMNS} FROM users
-          WHERE id IN (SELECT id FROM hits ORDER BY id DESC LIMIT ${limit})) newest) AS page`;
-  }
-  const { rows } = await statement.execute(ex);
+  const gram = fragment.length >= GRAM ? await rarestPiece(ex, fragment) : null;
+  const { found, counted, newestFirst } = matchesOf(fragment, gram, plan);
+  const count =
+    fragment === ''
+      ? sql`(SELECT SUM(count) FROM user_counts ${plan ? sql`WHERE plan = ${plan}` : sql``})`
+      : sql`(SELECT COUNT(*) FROM (SELECT 1 FROM ${counted} LIMIT ${countCap + 1}) hits)`;
+  const { rows } = await sql<{ hitCount: number | null; page: string | PageRow[] | null }>`
+    SELECT ${count} AS hit_count,
+      (SELECT ${pageAsJson(ex)} FROM (SELECT ${PAGE_COLUMNS} FROM ${found} ORDER BY ${newestFirst} LIMIT ${limit}) newest) AS page`.execute(
+    ex,
+  );
   const answer = rows[0];
   // SQLite hands the JSON back as text, PostgreSQL's driver already parsed; no user at all is null there.
-  const found: PageRow[] = typeof answer?.page === 'string' ? JSON.parse(answer.page) : (answer?.page ?? []);
+  const users: PageRow[] = typeof answer?.page === 'string' ? JSON.parse(answer.page) : (answer?.page ?? []);
   const total = Number(answer?.hitCount ?? 0);
   const capped = fragment !== '' && total > countCap;
-  return { users: found.map(fromPageRow), total: capped ? countCap : total, totalCapped: capped };
+  // Put in order here: an aggregate keeps its rows' order on neither engine by any promise, and ordering inside it
+  // costs SQLite a temporary table.
+  users.sort((a, b) => b[0] - a[0]);
+  return { users: users.map(fromPageRow), total: capped ? countCap : total, totalCapped: capped };
 }
 
 export async function findUserRow(ex: Executor, id: number): Promise<AdminUserRow | undefined> {
