@@ -1,11 +1,20 @@
 // The administration list and figures with 100,000 users, each route against a bare node:http server answering an
 // in-memory copy of the same JSON. Run alone: `npx tsx bench/admin.ts`.
+//
+// `npx tsx bench/admin.ts --check [--sqlite FILE] [--postgres URL]` measures nothing: it seeds the same users (or
+// reuses a database it seeded before) and compares the search's answers for a set of fragments with a plain scan of
+// every user, on each engine given, printing a digest of each answer so that two versions of the code can be
+// compared answer for answer. It exits with 1 on any difference.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { refoldPendingUsers } from '../server/src/admin/admin-repository.ts';
+import { refoldPendingUsers, searchUsers, type UserSearchResult } from '../server/src/admin/admin-repository.ts';
+import { USERS_COUNT_CAP, USERS_PAGE } from '../server/src/admin/admin-service.ts';
+import { foldText } from '../server/src/admin/search-text.ts';
 import { hashToken, newToken } from '../server/src/auth/tokens.ts';
-import { openDatabase } from '../server/src/db/database.ts';
+import { sql } from 'kysely';
+import { openDatabase, type Dialect, type Executor } from '../server/src/db/database.ts';
 import { runMigrations } from '../server/src/db/migrate.ts';
 import type { PlanCode } from '../server/src/db/schema.ts';
 import { compare, ms, printComparison, verdict } from './support/load.ts';
@@ -67,10 +76,13 @@ function prng(seed: number): () => number {
   };
 }
 
-/** 100,000 users with Spanish names written straight into a database migrated by the server's own migrations. */
-export async function seedUsers(file: string): Promise<{ token: string; seconds: number }> {
+/**
+ * 100,000 users with Spanish names written straight into a database migrated by the server's own migrations: a
+ * SQLite file, or the PostgreSQL database of `databaseUrl` (which must be empty).
+ */
+export async function seedUsers(target: { sqliteFile: string; databaseUrl?: string }): Promise<{ token: string; seconds: number }> {
   const started = Date.now();
-  const database = openDatabase({ sqliteFile: file });
+  const database = openDatabase(target);
   try {
     await runMigrations(database);
     const random = prng(14);
@@ -105,7 +117,7 @@ export async function seedUsers(file: string): Promise<{ token: string; seconds:
           .execute();
     });
     // What the first search after the users arrived would do.
-    await refoldPendingUsers(database.db, 'sqlite');
+    await refoldPendingUsers(database.db, database.dialect);
     const token = newToken();
     await database.db
       .insertInto('sessions')
@@ -122,7 +134,7 @@ export async function runAdminBench(): Promise<void> {
   pinSelf(cores);
   const dataDir = tempDir('tovelo-bench-admin-');
   try {
-    const { token, seconds } = await seedUsers(path.join(dataDir, 'tovelo.db'));
+    const { token, seconds } = await seedUsers({ sqliteFile: path.join(dataDir, 'tovelo.db') });
     console.log(`${USERS.toLocaleString('en')} users seeded and indexed for search in ${seconds.toFixed(1)} s`);
     console.log('each route vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s');
     const server = await startServer({ dataDir, core: cores?.server });
@@ -165,4 +177,127 @@ export async function runAdminBench(): Promise<void> {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runAdminBench();
+/** What the check asks: a search as typed, and a plan or none. */
+const CHECKED: [string, PlanCode | null][] = [
+  ['', null],
+  ['', 'SPECIAL'],
+  ['garcia', null],
+  ['García', 'PAID'],
+  ['mar', null],
+  ['MAR', 'SPECIAL'],
+  ['zuniga', null],
+  ['zúñiga', 'FREE'],
+  ['a', null],
+  ['ez', 'PAID'],
+  ['jose', null],
+  ['maria garcia', null],
+  ['lucia zuniga', null],
+  ['guadalupe cruz', 'SPECIAL'],
+  ['.9999@', null],
+  ['ejemplo.mx', null],
+  ['z.gut', null],
+  ['nadie se llama asi', null],
+  ['%', null],
+  ['xyz', null],
+];
+
+/** The answer by the plainest route: every user's search text read, in id order. */
+async function scannedAnswer(
+  db: Executor,
+  dialect: Dialect,
+  search: string,
+  plan: PlanCode | null,
+): Promise<{ ids: number[]; total: number; totalCapped: boolean }> {
+  const fragment = foldText(search);
+  let query = db.selectFrom('users').select('id').orderBy('id', 'desc');
+  if (plan) query = query.where('plan', '=', plan);
+  // Where the text holds the fragment, with no pattern to escape.
+  const position = dialect === 'sqlite' ? sql`instr(search_text, ${fragment})` : sql`strpos(search_text, ${fragment})`;
+  if (fragment !== '') query = query.where(sql<boolean>`${position} > 0`);
+  const ids = (await query.execute()).map((u) => u.id);
+  const capped = fragment !== '' && ids.length > USERS_COUNT_CAP;
+  return { ids: ids.slice(0, USERS_PAGE), total: capped ? USERS_COUNT_CAP : ids.length, totalCapped: capped };
+}
+
+const digest = (answer: UserSearchResult) => createHash('sha256').update(JSON.stringify(answer)).digest('hex').slice(0, 16);
+
+/** Seeds the database unless it already holds the seeded users; refuses one holding anything else. */
+async function seededDatabase(target: { sqliteFile: string; databaseUrl?: string }): Promise<void> {
+  const database = openDatabase(target);
+  let users = 0;
+  try {
+    await runMigrations(database);
+    users = Number(
+      (
+        await database.db
+          .selectFrom('users')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  } finally {
+    await database.close();
+  }
+  if (users === USERS) return;
+  if (users !== 0) throw new Error(`The database holds ${users} users, not the ${USERS} this check seeds: give it an empty one.`);
+  const { seconds } = await seedUsers(target);
+  console.log(`  seeded in ${seconds.toFixed(1)} s`);
+}
+
+export async function checkAdminSearch(targets: { label: string; sqliteFile: string; databaseUrl?: string }[]): Promise<boolean> {
+  let same = true;
+  const digests = new Map<string, string>();
+  for (const target of targets) {
+    console.log(target.label);
+    await seededDatabase(target);
+    const database = openDatabase(target);
+    try {
+      await refoldPendingUsers(database.db, database.dialect);
+      for (const [search, plan] of CHECKED) {
+        const answer = await searchUsers(database.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
+        const expected = await scannedAnswer(database.db, database.dialect, search, plan);
+        const got = { ids: answer.users.map((u) => u.id), total: answer.total, totalCapped: answer.totalCapped };
+        const key = `${JSON.stringify(search)}${plan ? ` plan ${plan}` : ''}`;
+        const d = digest(answer);
+        const matches = JSON.stringify(got) === JSON.stringify(expected);
+        // Both engines hold the same users, so they must answer alike too.
+        const sameAsOther = (digests.get(key) ?? d) === d;
+        digests.set(key, d);
+        same &&= matches && sameAsOther;
+        const size = `${answer.users.length} rows, total ${answer.total}${answer.totalCapped ? '+' : ''}`;
+        console.log(
+          `  ${key.padEnd(30)} ${size.padEnd(24)} ${d}  ${matches ? 'same as the scan' : `DIFFERS from the scan: ${JSON.stringify(expected).slice(0, 200)}`}${sameAsOther ? '' : ', DIFFERS from the other engine'}`,
+        );
+      }
+    } finally {
+      await database.close();
+    }
+  }
+  return same;
+}
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i < 0 ? undefined : process.argv[i + 1];
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--check')) {
+    const postgres = option('--postgres');
+    const given = option('--sqlite');
+    const dir = given ? null : tempDir('tovelo-check-admin-');
+    try {
+      const targets = [
+        { label: `SQLite ${given ?? '(a new file)'}`, sqliteFile: given ?? path.join(dir!, 'tovelo.db') },
+        ...(postgres ? [{ label: 'PostgreSQL', sqliteFile: '', databaseUrl: postgres }] : []),
+      ];
+      const same = await checkAdminSearch(targets);
+      console.log(same ? 'every answer matches' : 'SOME ANSWERS DIFFER');
+      process.exitCode = same ? 0 : 1;
+    } finally {
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    }
+  } else {
+    await runAdminBench();
+  }
+}

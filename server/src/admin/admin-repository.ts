@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import type { Dialect, Executor } from '../db/database.ts';
+import { runsOnPostgres, type Dialect, type Executor } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
-import { GRAM, gramsOf, lookupGrams, userSearchText } from './search-text.ts';
+import { GRAM, gramsOf, userSearchText } from './search-text.ts';
 
 export const PLAN_ORDER: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
 
@@ -31,10 +31,6 @@ const rowColumns = [
   'users.lastSeenAt',
   'users.createdAt',
 ] as const;
-
-const USER_COLUMNS = sql.raw(
-  'users.id, users.name, users.email, users.email_verified, users.email_verified_at, users.role, users.plan, users.is_active, users.last_login_at, users.last_seen_at, users.created_at',
-);
 
 interface UserColumns {
   id: number;
@@ -70,25 +66,22 @@ const REFOLD_BATCH = 500;
 const INSERT_CHUNK = 400;
 
 /**
- * Folds the users whose search text was cleared (new users, changed names or addresses) and rewrites their pieces.
- * Runs before each search, so it usually finds nothing, through an index of only the pending rows.
+ * Folds the users whose search text was cleared (new users, changed names or addresses) and rewrites their pieces
+ * and the pieces' counts. Runs before each search, so it usually finds nothing, through an index of only the
+ * pending rows.
  */
 export async function refoldPendingUsers(db: Executor, dialect: Dialect): Promise<void> {
   // Bounded, so that rows changing faster than they fold cannot keep a search waiting.
   for (let round = 0; round < 1000; round++) {
-    const pending = await db
-      .selectFrom('users')
-      .select(['id', 'name', 'email'])
-      .where('searchText', 'is', null)
-      .orderBy('id')
-      .limit(REFOLD_BATCH)
-      .execute();
+    // Written as SQL text: this runs before every search, and building it cost more than running it.
+    const { rows: pending } = await sql<{ id: number; name: string; email: string }>`
+      SELECT id, name, email FROM users WHERE search_text IS NULL ORDER BY id LIMIT ${REFOLD_BATCH}`.execute(db);
     if (pending.length === 0) return;
     await db.transaction().execute(async (trx) => {
       // Two searches refolding the same rows at once would otherwise interleave their deletes and inserts.
       if (dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext('user_search_grams'))`.execute(trx);
       const ids = pending.map((u) => u.id);
-      await trx.deleteFrom('userSearchGrams').where('userId', 'in', ids).execute();
+      const removed = await trx.deleteFrom('userSearchGrams').where('userId', 'in', ids).returning('gram').execute();
       const texts = pending.map((u) => ({ ...u, text: userSearchText(u.name, u.email) }));
       const grams = texts.flatMap((u) => gramsOf(u.text).map((gram) => ({ gram, userId: u.id })));
       for (let i = 0; i < grams.length; i += INSERT_CHUNK) {
@@ -96,6 +89,25 @@ export async function refoldPendingUsers(db: Executor, dialect: Dialect): Promis
           .insertInto('userSearchGrams')
           .values(grams.slice(i, i + INSERT_CHUNK))
           .onConflict((oc) => oc.columns(['gram', 'userId']).doNothing())
+          .execute();
+      }
+      // Only the change: what was removed less, what was written more. The rows were all deleted first, so none of
+      // the inserts above met an existing row.
+      const change = new Map<string, number>();
+      for (const { gram } of removed) change.set(gram, (change.get(gram) ?? 0) - 1);
+      for (const { gram } of grams) change.set(gram, (change.get(gram) ?? 0) + 1);
+      // In one order, so that no two writers could ever wait on each other's rows.
+      const counts = [...change]
+        .filter(([, n]) => n !== 0)
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([gram, count]) => ({ gram, count }));
+      for (let i = 0; i < counts.length; i += INSERT_CHUNK) {
+        await trx
+          .insertInto('userSearchGramCounts')
+          .values(counts.slice(i, i + INSERT_CHUNK))
+          .onConflict((oc) =>
+            oc.column('gram').doUpdateSet((eb) => ({ count: eb('userSearchGramCounts.count', '+', eb.ref('excluded.count')) })),
+          )
           .execute();
       }
       for (const u of texts) {
@@ -129,66 +141,103 @@ export interface UserSearchResult {
   totalCapped: boolean;
 }
 
-function likePattern(fragment: string): string {
-  return `%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+function likeOf(fragment: string) {
+  return sql`users.search_text LIKE ${`%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`} ESCAPE '\\'`;
 }
 
 /**
- * A page of users, newest first, and how many match. Every piece of three characters is indexed, so a search reads
- * only the users holding the fragment's rarest piece, checks the fragment itself on them, and stops counting at the cap.
- * Fragments shorter than a piece read the users' short search texts in order until the page and the count are full.
+ * The piece of the fragment the fewest users hold, by the kept counts: its holders are the candidates. A piece
+ * nobody holds counts 0, so a fragment no one matches reads nothing. The counts only choose; a wrong one costs time.
+ */
+async function rarestPiece(ex: Executor, fragment: string): Promise<string> {
+  const pieces = gramsOf(fragment);
+  if (pieces.length === 1) return fragment;
+  const { rows } = await sql<{ gram: string; count: number }>`
+    SELECT gram, count FROM user_search_gram_counts WHERE gram IN (${sql.join(pieces)})`.execute(ex);
+  const counts = new Map(rows.map((r) => [r.gram, Number(r.count)]));
+  const countOf = (piece: string) => counts.get(piece) ?? 0;
+  return pieces.reduce((rarest, piece) => (countOf(piece) < countOf(rarest) ? piece : rarest));
+}
+
+/**
+ * Where the users holding the fragment are: `found` for their rows, `counted` for counting them (the same, or less
+ * to read), and the order that puts the newest first. The holders of the fragment's rarest piece (`gram`) come from
+ * its index in id order, each checked against the whole fragment; a three-character fragment is its own piece, so
+ * holding it is matching, and without a plan its holders are counted from the index alone. Fragments shorter than a
+ * piece read the users' search texts, newest first. Without a fragment, every user of the plan.
+ */
+function matchesOf(fragment: string, gram: string | null, plan: PlanCode | null) {
+  const onPlan = plan ? sql`AND users.plan = ${plan}` : sql``;
+  if (gram === null) {
+    const found = fragment === '' ? sql`users WHERE TRUE ${onPlan}` : sql`users WHERE ${likeOf(fragment)} ${onPlan}`;
+    return { found, counted: found, newestFirst: sql`users.id DESC` };
+  }
+  const check = fragment.length === GRAM ? sql`` : sql`AND ${likeOf(fragment)}`;
+  const found = sql`user_search_grams g JOIN users ON users.id = g.user_id WHERE g.gram = ${gram} ${check} ${onPlan}`;
+  const counted = fragment.length === GRAM && !plan ? sql`user_search_grams g WHERE g.gram = ${gram}` : found;
+  return { found, counted, newestFirst: sql`g.user_id DESC` };
+}
+
+/** A user of a page as the database hands it back: the columns in this order. */
+type PageRow = [
+  id: number,
+  name: string,
+  email: string,
+  emailVerified: number,
+  emailVerifiedAt: string | null,
+  role: Role,
+  plan: PlanCode,
+  isActive: number,
+  lastLoginAt: string | null,
+  lastSeenAt: string | null,
+  createdAt: string,
+];
+
+const PAGE_COLUMNS = sql.raw(
+  'id, name, email, email_verified, email_verified_at, role, plan, is_active, last_login_at, last_seen_at, created_at',
+);
+
+/**
+ * The page as one JSON value rather than a row per user: the driver's objects for a hundred rows of
+ * eleven columns cost more than finding them. The two engines name the same functions differently.
+ */
+function pageAsJson(ex: Executor) {
+  return runsOnPostgres(ex) ? sql`json_agg(json_build_array(${PAGE_COLUMNS}))` : sql`json_group_array(json_array(${PAGE_COLUMNS}))`;
+}
+
+function fromPageRow([id, name, email, emailVerified, emailVerifiedAt, role, plan, isActive, lastLoginAt, lastSeenAt, createdAt]: PageRow) {
+  return toRow({ id, name, email, emailVerified, emailVerifiedAt, role, plan, isActive, lastLoginAt, lastSeenAt, createdAt });
+}
+
+/**
+ * A page of users, newest first, and how many match, in one statement: the page reads the newest matches until it
+ * is full, and the count reads matches until one past the cap, so neither goes further than it must. Without a
+ * fragment the count is the kept one, exact. The few rows of the page are thus checked twice; gathering the matches
+ * once in a temporary table cost SQLite more than that. Written as SQL text rather than built: on this path, run at
+ * every keystroke, building the query cost about as much as running it.
  */
 export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserSearchResult> {
   const { fragment, plan, limit, countCap } = query;
-
-  if (fragment === '') {
-    let page = ex.selectFrom('users').select(rowColumns);
-    let count = ex.selectFrom('userCounts').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('count'), eb.lit(0)).as('n'));
-    if (plan) {
-      page = page.where('users.plan', '=', plan);
-      count = count.where('plan', '=', plan);
-    }
-    const rows = await page.orderBy('users.id', 'desc').limit(limit).execute();
-    const { n } = await count.executeTakeFirstOrThrow();
-    return { users: rows.map(toRow), total: Number(n), totalCapped: false };
-  }
-
-  const pieces = fragment.length >= GRAM ? lookupGrams(fragment) : [];
-  let gram: string | null = pieces[0] ?? null;
-  if (pieces.length > 1) {
-    // The rarest of a few pieces drives the search; each is counted, in one query, no further than needed to compare.
-    const cap = countCap + 1;
-    const columns = pieces.map(
-      (piece, i) =>
-        sql`(SELECT COUNT(*) FROM (SELECT 1 FROM user_search_grams WHERE gram = ${piece} LIMIT ${cap}) ${sql.raw(`p${i}`)}) AS ${sql.raw(`n${i}`)}`,
-    );
-    const { rows } = await sql<Record<string, number>>`SELECT ${sql.join(columns)}`.execute(ex);
-    const counts = pieces.map((_, i) => Number(rows[0]?.[`n${i}`] ?? 0));
-    if (counts.includes(0)) return { users: [], total: 0, totalCapped: false };
-    gram = pieces[counts.indexOf(Math.min(...counts))] ?? null;
-  }
-
-  // Written as SQL text rather than built: on this path, run at every keystroke, building the query cost about as
-  // much as running it.
-  const conditions = [
-    ...(gram === null ? [] : [sql`g.gram = ${gram}`]),
-    // A three-character fragment is its own piece: holding the piece is matching.
-    ...(fragment.length === GRAM ? [] : [sql`users.search_text LIKE ${likePattern(fragment)} ESCAPE '\\'`]),
-    ...(plan ? [sql`users.plan = ${plan}`] : []),
-  ];
-  const from = gram === null ? sql`users` : sql`user_search_grams g JOIN users ON users.id = g.user_id`;
-  const where = conditions.length > 0 ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
-  // Along the piece's index, which is already in user order.
-  const order = gram === null ? sql`users.id` : sql`g.user_id`;
-  const { rows } = await sql<UserColumns>`SELECT ${USER_COLUMNS} FROM ${from} ${where} ORDER BY ${order} DESC LIMIT ${limit}`.execute(ex);
-  let total = rows.length;
-  if (total === limit) {
-    const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} ${where} LIMIT ${countCap + 1}) hits`.execute(
-      ex,
-    );
-    total = Number(counted.rows[0]?.n ?? 0);
-  }
-  return { users: rows.map(toRow), total: Math.min(total, countCap), totalCapped: total > countCap };
+  const gram = fragment.length >= GRAM ? await rarestPiece(ex, fragment) : null;
+  const { found, counted, newestFirst } = matchesOf(fragment, gram, plan);
+  const count =
+    fragment === ''
+      ? sql`(SELECT SUM(count) FROM user_counts ${plan ? sql`WHERE plan = ${plan}` : sql``})`
+      : sql`(SELECT COUNT(*) FROM (SELECT 1 FROM ${counted} LIMIT ${countCap + 1}) hits)`;
+  const { rows } = await sql<{ hitCount: number | null; page: string | PageRow[] | null }>`
+    SELECT ${count} AS hit_count,
+      (SELECT ${pageAsJson(ex)} FROM (SELECT ${PAGE_COLUMNS} FROM ${found} ORDER BY ${newestFirst} LIMIT ${limit}) newest) AS page`.execute(
+    ex,
+  );
+  const answer = rows[0];
+  // SQLite hands the JSON back as text, PostgreSQL's driver already parsed; no user at all is null there.
+  const users: PageRow[] = typeof answer?.page === 'string' ? JSON.parse(answer.page) : (answer?.page ?? []);
+  const total = Number(answer?.hitCount ?? 0);
+  const capped = fragment !== '' && total > countCap;
+  // Put in order here: an aggregate keeps its rows' order on neither engine by any promise, and ordering inside it
+  // costs SQLite a temporary table.
+  users.sort((a, b) => b[0] - a[0]);
+  return { users: users.map(fromPageRow), total: capped ? countCap : total, totalCapped: capped };
 }
 
 export async function findUserRow(ex: Executor, id: number): Promise<AdminUserRow | undefined> {

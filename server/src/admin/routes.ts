@@ -5,6 +5,7 @@ import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { errorAnswer } from '../http/openapi.ts';
+import { sendKeptAnswer } from '../shared/answer-cache.ts';
 import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
 import {
   changeUserAccess,
@@ -172,7 +173,12 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: z.object({ users: z.array(adminUserRow), total: z.number(), totalCapped: z.boolean() }), 403: errorAnswer },
       },
     },
-    async (request) => listUsers(ctx, request.query.search ?? '', request.query.plan || null),
+    async (request, reply) => {
+      const answer = await listUsers(ctx, request.query.search ?? '', request.query.plan || null);
+      // Sent as its text, compressed in one step: through the serializer and the compression plugin, sending a page
+      // of users cost about as much as finding it, at every keystroke.
+      return sendKeptAnswer(ctx.db, request, reply, { version: '', body: JSON.stringify(answer), encoded: {}, bytes: 0 });
+    },
   );
 
   app.put(

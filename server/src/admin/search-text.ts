@@ -24,14 +24,3 @@ export function gramsOf(folded: string): string[] {
   for (let i = 0; i + GRAM <= folded.length; i++) grams.add(folded.slice(i, i + GRAM));
   return [...grams];
 }
-
-/**
- * The few pieces of a search fragment worth looking up: its first, middle and last. Any user holding the fragment
- * holds all three; the fragment itself is then checked against the few candidates.
- */
-export function lookupGrams(fragment: string): string[] {
-  const all = gramsOf(fragment);
-  if (all.length <= 3) return all;
-  const middle = Math.floor(all.length / 2);
-  return [...new Set(all.filter((_, i) => i === 0 || i === middle || i === all.length - 1))];
-}

@@ -1,5 +1,5 @@
-import { CompiledQuery, PostgresAdapter } from 'kysely';
-import type { Executor } from '../db/database.ts';
+import { CompiledQuery } from 'kysely';
+import { runsOnPostgres, type Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import type { OpenDebt } from '../debts/debts-repository.ts';
 import type { ExpenseRecord } from '../expenses/expense-record.ts';
@@ -171,7 +171,7 @@ type Packed = [
 
 /** The summary's reads of one user and month, in one statement (see above). */
 export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<SummaryRows> {
-  const statement = ex.getExecutor().adapter instanceof PostgresAdapter ? STATEMENTS.postgres : STATEMENTS.sqlite;
+  const statement = runsOnPostgres(ex) ? STATEMENTS.postgres : STATEMENTS.sqlite;
   const { rows } = await ex.executeQuery<{ packed: string }>(
     CompiledQuery.raw(
       statement.text,

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { CamelCasePlugin, Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import type { Database } from './schema.ts';
@@ -10,6 +10,11 @@ export type Dialect = 'sqlite' | 'postgres';
 export type Db = Kysely<Database>;
 /** A handle that repository functions accept: the database itself or an open transaction. */
 export type Executor = Kysely<Database> | Transaction<Database>;
+
+/** Whether a handle or transaction runs on PostgreSQL, for the few statements written once for each engine. */
+export function runsOnPostgres(ex: Executor): boolean {
+  return ex.getExecutor().adapter instanceof PostgresAdapter;
+}
 
 export interface DatabaseHandle {
   db: Db;

@@ -16,6 +16,7 @@ import * as paidPlansAndPaymentLines from './migrations/0015-paid-plans-and-paym
 import * as answerVersions from './migrations/0017-answer-versions.ts';
 import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.ts';
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
+import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -36,6 +37,7 @@ const migrations: Record<string, MigrationModule> = {
   '0017-answer-versions': answerVersions,
   '0018-clustered-month-totals': clusteredMonthTotals,
   '0019-month-totals-at-commit': monthTotalsAtCommit,
+  '0021-user-search-piece-counts': userSearchPieceCounts,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

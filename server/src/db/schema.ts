@@ -239,6 +239,12 @@ export interface UserSearchGramsTable {
   userId: number;
 }
 
+/** How many users hold each piece; steers a search to its rarest piece (migration 0021). */
+export interface UserSearchGramCountsTable {
+  gram: string;
+  count: number;
+}
+
 /** Users per plan and state, kept by triggers on users. */
 export interface UserCountsTable {
   plan: PlanCode;
@@ -281,6 +287,7 @@ export interface Database {
   recurringMovements: RecurringMovementsTable;
   recurringOccurrences: RecurringOccurrencesTable;
   userSearchGrams: UserSearchGramsTable;
+  userSearchGramCounts: UserSearchGramCountsTable;
   userCounts: UserCountsTable;
   adminAudit: AdminAuditTable;
 }

@@ -1,10 +1,9 @@
-import { PostgresAdapter } from 'kysely';
-import type { Executor } from '../db/database.ts';
+import { runsOnPostgres, type Executor } from '../db/database.ts';
 import { addToCard, addToCash, type BalanceChange, type BalanceTarget } from '../shared/balances.ts';
 
 /** SQLite runs one transaction at a time on its one connection and has no FOR UPDATE; only PostgreSQL needs row locks. */
 export function takesRowLocks(ex: Executor): boolean {
-  return ex.getExecutor().adapter instanceof PostgresAdapter;
+  return runsOnPostgres(ex);
 }
 
 /**

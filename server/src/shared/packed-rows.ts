@@ -1,5 +1,5 @@
-import { PostgresAdapter, sql, type RawBuilder } from 'kysely';
-import type { Executor } from '../db/database.ts';
+import { sql, type RawBuilder } from 'kysely';
+import { runsOnPostgres, type Executor } from '../db/database.ts';
 
 /** A column of a packed read: what to select, and the name its value takes in each row. */
 export interface PackedColumn<T> {
@@ -30,7 +30,7 @@ export interface PackedQuery<T> {
  * rather than one per row: on SQLite the driver's object for each row costs more than the aggregate building it.
  */
 export async function packedArrays<T>(ex: Executor, query: PackedQuery<T>): Promise<unknown[][]> {
-  const postgres = ex.getExecutor().adapter instanceof PostgresAdapter;
+  const postgres = runsOnPostgres(ex);
   const inner = sql.raw(query.columns.map((c, i) => `${c.expr} AS c${i}`).join(', '));
   const order = query.order?.length ? sql.raw(` ORDER BY ${query.order.map(([i, dir]) => `c${i} ${dir}`).join(', ')}`) : sql.raw('');
   // Written into the statement rather than bound: SQLite plans a known small limit better (two to three times
