@@ -14,6 +14,7 @@ import Shield from 'lucide-react/icons/shield';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
 import { useSession } from '../session/SessionStore.tsx';
+import { UserIdentity } from './UserIdentity.tsx';
 
 interface NavEntry {
   to: string;
@@ -140,12 +141,7 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
         <div className="shrink-0 border-t border-gray-200 p-3 dark:border-gray-700">
           {!collapsed && user && (
             <div className="mb-2 min-w-0 px-1">
-              <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={user.name}>
-                {user.name}
-              </p>
-              <p className="truncate text-xs text-gray-500 dark:text-gray-400" title={user.email}>
-                {user.email}
-              </p>
+              <UserIdentity user={user} />
             </div>
           )}
           <button

@@ -5,6 +5,7 @@ import Moon from 'lucide-react/icons/moon';
 import Sun from 'lucide-react/icons/sun';
 import { useSession } from '../session/SessionStore.tsx';
 import { useTheme } from './use-theme.ts';
+import { UserIdentity } from './UserIdentity.tsx';
 
 // Screens not listed show their own heading instead.
 const PAGE_TITLES: Record<string, string> = {
@@ -57,12 +58,7 @@ export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): vo
         </div>
         {user && (
           <div className="hidden min-w-0 sm:block">
-            <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100" title={user.name}>
-              {user.name}
-            </p>
-            <p className="truncate text-xs text-gray-500 dark:text-gray-400" title={user.email}>
-              {user.email}
-            </p>
+            <UserIdentity user={user} />
           </div>
         )}
       </div>
