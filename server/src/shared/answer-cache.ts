@@ -120,11 +120,12 @@ interface Flight {
 }
 
 /**
- * The least time between the starts of two builds of one kept answer: at most 50 a second under a stream of
+ * The least time between the starts of two builds of one kept answer: at most 200 a second under a stream of
  * changes, so that building stays a small part of the instance's time, at the cost of up to this long a wait for
- * a read right after a change while others keep landing.
+ * a read right after a change while others keep landing. A longer spacing left the server idle while readers
+ * waited it out (20 ms: about a sixth of the mixed load's time, and less throughput on both engines).
  */
-export const BUILD_SPACING_MS = 20;
+export const BUILD_SPACING_MS = 5;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -223,8 +224,8 @@ export async function keptAnswer(
     if (!now) {
       await before;
       const last = kept.get(userId, key)?.builtAt ?? found?.builtAt ?? 0;
-      const wait = last + BUILD_SPACING_MS - Date.now();
-      if (wait > 0) await sleep(wait);
+      // A timer may fire a little before the clock says it should: wait until the clock agrees.
+      for (let wait = last + BUILD_SPACING_MS - Date.now(); wait > 0; wait = last + BUILD_SPACING_MS - Date.now()) await sleep(wait);
       builds.waiting = undefined;
       builds.running = flight;
       // Read again now, after every reader that joined read theirs; should that fail, the newest they read holds.
