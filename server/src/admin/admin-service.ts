@@ -14,8 +14,7 @@ import {
   findUserRow,
   lockUserRow,
   recordAudit,
-  refoldPendingUsers,
-  searchUsers,
+  refoldAndSearchUsers,
   setTemporaryPassword,
   updatePlanLimits,
   updateUserAccess,
@@ -49,8 +48,7 @@ export function temporaryPassword(): string {
 }
 
 export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<UserSearchResult> {
-  await refoldPendingUsers(ctx.db, ctx.dialect);
-  return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
+  return refoldAndSearchUsers(ctx.db, ctx.dialect, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
 }
 
 export interface AccessChange {

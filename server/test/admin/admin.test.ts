@@ -385,10 +385,17 @@ describe('finding users', () => {
     expect(await found('plan=PAID')).toEqual({ names: ['Pedro Páramo'], total: 1 });
   });
 
-  it('follows a change of name', async () => {
-    await t.db.updateTable('users').set({ name: 'Pedro Rulfo' }).where('id', '=', idOf('Pedro Páramo')).execute();
+  it('follows a change of name, whatever the length of the next search', async () => {
+    const rename = (name: string) => t.db.updateTable('users').set({ name }).where('id', '=', idOf('Pedro Páramo')).execute();
+    await rename('Pedro Rulfo');
     expect((await found('search=paramo')).names).toEqual([]);
     expect((await found('search=rulfo')).names).toEqual(['Pedro Rulfo']);
+    // A fragment of one piece, and one shorter than a piece, read no piece counts: they still see the change first.
+    await rename('Pedro Xyw');
+    expect((await found('search=xyw')).names).toEqual(['Pedro Xyw']);
+    await rename('Pedro Qk');
+    expect((await found('search=qk')).names).toEqual(['Pedro Qk']);
+    await rename('Pedro Rulfo');
   });
 
   it('answers at most a page of 100 and how many matched in all', async () => {
