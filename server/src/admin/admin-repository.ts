@@ -145,30 +145,18 @@ function likeOf(fragment: string) {
   return sql`users.search_text LIKE ${`%${fragment.replace(/[\\%_]/g, (c) => `\\${c}`)}%`} ESCAPE '\\'`;
 }
 
-interface SearchStart {
-  /** The fragment's rarest piece, or null for a fragment shorter than a piece. */
-  gram: string | null;
-  /** Whether some user's search text is waiting to be folded again (see refoldPendingUsers). */
-  refoldPending: boolean;
-}
-
 /**
- * Where a search starts: the piece of the fragment the fewest users hold, by the kept counts (its holders are the
- * candidates; a piece nobody holds counts 0, so a fragment no one matches reads nothing; the counts only choose,
- * a wrong one costs time), and, in the same statement, whether any search text waits to be folded again. A row
- * without a piece says so.
+ * The piece of the fragment the fewest users hold, by the kept counts: its holders are the candidates. A piece
+ * nobody holds counts 0, so a fragment no one matches reads nothing. The counts only choose; a wrong one costs time.
  */
-async function searchStart(ex: Executor, fragment: string): Promise<SearchStart> {
-  const pieces = fragment.length >= GRAM ? gramsOf(fragment) : [];
-  const counted =
-    pieces.length > 1 ? sql`SELECT gram, count FROM user_search_gram_counts WHERE gram IN (${sql.join(pieces)}) UNION ALL ` : sql``;
-  const { rows } = await sql<{ gram: string | null; count: number }>`
-    ${counted}SELECT NULL AS gram, 0 AS count WHERE EXISTS (SELECT 1 FROM users WHERE search_text IS NULL)`.execute(ex);
-  const refoldPending = rows.some((r) => r.gram === null);
-  if (pieces.length === 0) return { gram: null, refoldPending };
+async function rarestPiece(ex: Executor, fragment: string): Promise<string> {
+  const pieces = gramsOf(fragment);
+  if (pieces.length === 1) return fragment;
+  const { rows } = await sql<{ gram: string; count: number }>`
+    SELECT gram, count FROM user_search_gram_counts WHERE gram IN (${sql.join(pieces)})`.execute(ex);
   const counts = new Map(rows.map((r) => [r.gram, Number(r.count)]));
   const countOf = (piece: string) => counts.get(piece) ?? 0;
-  return { gram: pieces.reduce((rarest, piece) => (countOf(piece) < countOf(rarest) ? piece : rarest)), refoldPending };
+  return pieces.reduce((rarest, piece) => (countOf(piece) < countOf(rarest) ? piece : rarest));
 }
 
 /**
@@ -229,24 +217,8 @@ function fromPageRow([id, name, email, emailVerified, emailVerifiedAt, role, pla
  * every keystroke, building the query cost about as much as running it.
  */
 export async function searchUsers(ex: Executor, query: UserQuery): Promise<UserSearchResult> {
-  return searchFrom(ex, query, (await searchStart(ex, query.fragment)).gram);
-}
-
-/**
- * The same search, after folding again whatever search texts wait for it: the check for those rides on the read
- * of the piece counts, so a search with nothing to fold makes one statement fewer.
- */
-export async function refoldAndSearchUsers(ex: Executor, dialect: Dialect, query: UserQuery): Promise<UserSearchResult> {
-  let start = await searchStart(ex, query.fragment);
-  if (start.refoldPending) {
-    await refoldPendingUsers(ex, dialect);
-    start = await searchStart(ex, query.fragment);
-  }
-  return searchFrom(ex, query, start.gram);
-}
-
-async function searchFrom(ex: Executor, query: UserQuery, gram: string | null): Promise<UserSearchResult> {
   const { fragment, plan, limit, countCap } = query;
+  const gram = fragment.length >= GRAM ? await rarestPiece(ex, fragment) : null;
   const { found, counted, newestFirst } = matchesOf(fragment, gram, plan);
   const count =
     fragment === ''

@@ -14,7 +14,8 @@ import {
   findUserRow,
   lockUserRow,
   recordAudit,
-  refoldAndSearchUsers,
+  refoldPendingUsers,
+  searchUsers,
   setTemporaryPassword,
   updatePlanLimits,
   updateUserAccess,
@@ -48,7 +49,8 @@ export function temporaryPassword(): string {
 }
 
 export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<UserSearchResult> {
-  return refoldAndSearchUsers(ctx.db, ctx.dialect, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
+  await refoldPendingUsers(ctx.db, ctx.dialect);
+  return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
 }
 
 export interface AccessChange {
