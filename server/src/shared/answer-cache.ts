@@ -174,7 +174,8 @@ export function covers(a: string, b: string): boolean {
 
 const newer = (a: string, b: string) => (covers(a, b) ? a : b);
 
-const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
+/** An answer built for one request and not kept: its text only, compressed when it is sent. */
+export const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
 
 type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
 

@@ -30,11 +30,3 @@ export async function addToCard(trx: Executor, userId: number, cardId: number, d
     .where('userId', '=', userId)
     .execute();
 }
-
-/** Applies a movement's balance changes (see movements/balance-effects.ts) inside the caller's transaction. */
-export async function applyChanges(trx: Executor, userId: number, changes: BalanceChange[]): Promise<void> {
-  for (const change of changes) {
-    if (change.target.kind === 'cash') await addToCash(trx, userId, change.centavos);
-    else await addToCard(trx, userId, change.target.cardId, change.centavos);
-  }
-}
