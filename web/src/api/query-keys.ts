@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The data a write can change, named after what the server stores. An answer is stale once any data it reads has
@@ -53,10 +53,13 @@ export function answersReading(changed: readonly StoredData[]): Answer[] {
 
 /**
  * Marks every answer built from `changed` stale: the ones on screen are asked for again at once (what they show stays
- * until the new answer arrives), the others when they are next shown. Resolves once those on screen have answered.
+ * until the new answer arrives), the others when they are next shown. `answered` is a key the write's own answer has
+ * just been set under, so it is not asked for again. Resolves once those on screen have answered.
  */
-export function invalidateAfterWrite(client: QueryClient, changed: readonly StoredData[]): Promise<void> {
-  return Promise.all(answersReading(changed).map((answer) => client.invalidateQueries({ queryKey: answerKeys[answer] }))).then(
+export function invalidateAfterWrite(client: QueryClient, changed: readonly StoredData[], answered?: QueryKey): Promise<void> {
+  const kept = answered && hashKey(answered);
+  const predicate = kept ? (query: { queryHash: string }) => query.queryHash !== kept : undefined;
+  return Promise.all(answersReading(changed).map((answer) => client.invalidateQueries({ queryKey: answerKeys[answer], predicate }))).then(
     () => undefined,
   );
 }
