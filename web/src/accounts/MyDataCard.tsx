@@ -6,13 +6,14 @@ import Download from 'lucide-react/icons/download';
 import Trash2 from 'lucide-react/icons/trash-2';
 import Upload from 'lucide-react/icons/upload';
 import { errorMessage } from '../api/api-client.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { deleteMyAccount, downloadMyData, IMPORT_MAX_MB, importMyData } from './api.ts';
+import { deleteMyAccount, downloadMyData, IMPORT_MAX_MB, importMyData, importWrite } from './api.ts';
 import { PasswordField } from './AuthLayout.tsx';
 
 /** Reads a chosen file as JSON; null (after saying why) when it is too big or not JSON. */
@@ -37,6 +38,7 @@ interface MyDataCardProps {
 /** The profile's card for taking one's data out, bringing it into this account, and deleting the account. */
 export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
   const { user, logout } = useSession();
+  const afterWrite = useAfterWrite();
   const navigate = useNavigate();
   const fileInput = useRef<HTMLInputElement>(null);
   const [deleting, setDeleting] = useState(false);
@@ -67,6 +69,7 @@ export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
       )
         return;
       const answer = await importMyData(content);
+      void afterWrite(importWrite);
       toast.success(answer.message);
     });
   }

@@ -1,6 +1,7 @@
 import { api } from '../api/api-client.ts';
 import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
+import { storedData, type StoredData } from '../api/query-keys.ts';
 
 export const login = (email: string, password: string) =>
   api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
@@ -22,6 +23,9 @@ export const resendVerification = () => api.post<AnswerOf<'resendVerification'>>
 export const changeEmail = (email: string, password: string) =>
   api.put<AnswerOf<'changeEmail'>>('/auth/email', { email, password } satisfies BodyOf<'changeEmail'>);
 
+/** A new name or address shows in the administration's list of users. */
+export const profileWrite: readonly StoredData[] = ['users'];
+
 export const changeName = (name: string) => api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
 
 export const changePassword = (currentPassword: string, newPassword: string) =>
@@ -33,6 +37,8 @@ export const IMPORT_MAX_MB = 40;
 export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
 
 export const importMyData = (file: BodyOf<'importMyData'>) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
+/** An import fills the whole account: every answer kept for it is stale. */
+export const importWrite: readonly StoredData[] = storedData;
 
 export const deleteMyAccount = (password: string) =>
   api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);

@@ -1,7 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { api } from '../api/api-client.ts';
 import type { BodyOf } from '../api/contract.ts';
-import { answerKeys, invalidateAfterWrite, type StoredData } from '../api/query-keys.ts';
+import { answerKeys, type StoredData } from '../api/query-keys.ts';
+import { invalidateAfterWrite } from '../api/after-write.ts';
 import type { BudgetCopy, BudgetMonth, Period } from './budget-types.ts';
 
 /** A month's budget: what is assigned, spent and committed, by category and in total. */

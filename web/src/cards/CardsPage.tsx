@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CreditCard, Landmark, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { useAfterWrite } from '../api/use-after-write.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
@@ -9,6 +9,7 @@ import { IconButton } from '../ui/IconButton.tsx';
 import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import {
+  bankDeletion,
   bankWrite,
   banksQuery,
   cardPaymentWrite,
@@ -75,9 +76,8 @@ export function CardsPage() {
 
   async function removeBank(bank: Bank) {
     const count = cards.filter((card) => Number(card.bankId) === bank.id).length;
-    // Its cards stay, now without a bank.
     if (await confirmDeletion(bankDeletePrompt(bank.name, count), () => deleteBank(bank.id), 'Banco eliminado'))
-      void afterWrite([...bankWrite, ...cardWrite]);
+      void afterWrite(bankDeletion);
   }
 
   async function removeCard(card: Card) {

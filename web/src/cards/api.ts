@@ -25,11 +25,12 @@ export const banksQuery = queryOptions({
 
 export const cashQuery = queryOptions({ queryKey: answerKeys.cash, queryFn: () => api.get<CashRecord>('/cash') });
 
-// What each write changes. A payment to a card lowers its balance, takes the money from the cash or a debit card,
-// and advances the card's plans of months.
+// What each write changes. A deleted bank leaves its cards without one; the card form sets the balance too; a
+// payment to a card lowers its balance, takes the money from the cash or a debit card, and advances its plans.
 export const bankWrite: readonly StoredData[] = ['banks'];
-export const cardWrite: readonly StoredData[] = ['cards'];
-export const cardPaymentWrite: readonly StoredData[] = ['cards', 'cash', 'debts'];
+export const bankDeletion: readonly StoredData[] = ['banks', 'cards'];
+export const cardWrite: readonly StoredData[] = ['cards', 'balances'];
+export const cardPaymentWrite: readonly StoredData[] = ['balances', 'cash', 'debts'];
 
 /** A bank just created from inside the card dialog joins the list at once, in its place by name. */
 export function showCreatedBank(client: QueryClient, bank: Bank): void {

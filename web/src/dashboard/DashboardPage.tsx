@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { AnswerOf } from '../api/contract.ts';
-import { useAfterWrite } from '../api/use-after-write.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button, Spinner } from '../ui/Button.tsx';
 import { countLabel } from '../ui/count-label.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';

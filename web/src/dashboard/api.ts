@@ -34,4 +34,4 @@ export const cashWrite: readonly StoredData[] = ['cash'];
 
 export const recordMonthlyPayment = (body: MonthlyPaymentBody) => api.post<AnswerOf<'createMonthlyPayment'>>('/monthly-payments', body);
 // A payment is recorded, taken from the cash or a debit card, and lowers a card's balance or advances a debt.
-export const monthlyPaymentWrite: readonly StoredData[] = ['monthlyPayments', 'cash', 'cards', 'debts'];
+export const monthlyPaymentWrite: readonly StoredData[] = ['monthlyPayments', 'cash', 'balances', 'debts'];

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Plus } from 'lucide-react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
-import { useAfterWrite } from '../api/use-after-write.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useAfterWrite } from '../api/use-after-write.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';

@@ -24,8 +24,8 @@ export const incomesQuery = ({ month, year }: MonthYear) =>
   });
 
 // What each write changes: a movement moves the balance of its card or of the cash besides its own list.
-export const expenseWrite: readonly StoredData[] = ['expenses', 'cards', 'cash'];
-export const incomeWrite: readonly StoredData[] = ['incomes', 'cards', 'cash'];
+export const expenseWrite: readonly StoredData[] = ['expenses', 'balances', 'cash'];
+export const incomeWrite: readonly StoredData[] = ['incomes', 'balances', 'cash'];
 export const categoryWrite: readonly StoredData[] = ['categories'];
 
 export const createExpense = (body: ExpenseBody) => api.post<AnswerOf<'createExpense'>>('/expenses', body);

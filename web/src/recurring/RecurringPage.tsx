@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CalendarClock, Plus } from 'lucide-react';
 import { toast } from 'sonner';
 import type { StoredData } from '../api/query-keys.ts';
-import { useAfterWrite } from '../api/use-after-write.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction, confirmDeletion } from '../ui/confirm.ts';

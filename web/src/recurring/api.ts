@@ -19,7 +19,7 @@ export const recurringWrite: readonly StoredData[] = ['recurring'];
 export const occurrenceWrite = (kind: RecurringKind): readonly StoredData[] => [
   ...recurringWrite,
   kind === 'INCOME' ? 'incomes' : 'expenses',
-  'cards',
+  'balances',
   'cash',
 ];
 
