@@ -7,13 +7,14 @@ import Trash2 from 'lucide-react/icons/trash-2';
 import Upload from 'lucide-react/icons/upload';
 import { errorMessage } from '../api/api-client.ts';
 import { useAfterWrite } from '../api/after-write.ts';
+import { storedData } from '../api/query-keys.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { deleteMyAccount, downloadMyData, IMPORT_MAX_MB, importMyData, importWrite } from './api.ts';
+import { deleteMyAccount, downloadMyData, IMPORT_MAX_MB, importMyData } from './api.ts';
 import { PasswordField } from './AuthLayout.tsx';
 
 /** Reads a chosen file as JSON; null (after saying why) when it is too big or not JSON. */
@@ -69,7 +70,8 @@ export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
       )
         return;
       const answer = await importMyData(content);
-      void afterWrite(importWrite);
+      // An import fills the whole account: every answer kept for it is stale.
+      void afterWrite(storedData);
       toast.success(answer.message);
     });
   }

@@ -1,7 +1,7 @@
 import { api } from '../api/api-client.ts';
 import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
-import { storedData, type StoredData } from '../api/query-keys.ts';
+import type { StoredData } from '../api/query-keys.ts';
 
 export const login = (email: string, password: string) =>
   api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
@@ -37,8 +37,6 @@ export const IMPORT_MAX_MB = 40;
 export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
 
 export const importMyData = (file: BodyOf<'importMyData'>) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
-/** An import fills the whole account: every answer kept for it is stale. */
-export const importWrite: readonly StoredData[] = storedData;
 
 export const deleteMyAccount = (password: string) =>
   api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);
