@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../src/db/database.ts';
 import type { Mailer, MailMessage } from '../../src/mail/mailer.ts';
 import { sendDueDigests } from '../../src/reminder-mail/reminder-mail-service.ts';
+import { runSendReminders } from '../../src/reminder-mail/send-reminders.ts';
 import { addBank, addCard, addDebt } from '../debts/fixtures.ts';
 import { buildTestApp, callAs, createUser, nth, type TestApp, type TestUser } from '../helpers.ts';
 import { makeCategory } from '../records/records-fixtures.ts';
@@ -144,7 +147,8 @@ describe('the daily digest', () => {
     const unconfirmed = await personWithDigest({ daysAhead: 7, hour: 8 });
     const suspended = await personWithDigest({ daysAhead: 7, hour: 8 });
     await t.db.deleteFrom('reminderMailSettings').where('userId', 'not in', [idle.id, unconfirmed.id, suspended.id]).execute();
-    for (const user of [unconfirmed, suspended]) await addDebt(t, user.id, { description: 'Predial', totalAmount: 900_00, dueDate: '2025-03-11' });
+    for (const user of [unconfirmed, suspended])
+      await addDebt(t, user.id, { description: 'Predial', totalAmount: 900_00, dueDate: '2025-03-11' });
     await t.db.updateTable('users').set({ emailVerified: 0 }).where('id', '=', unconfirmed.id).execute();
     await t.db.updateTable('users').set({ isActive: 0 }).where('id', '=', suspended.id).execute();
     const { sent, mailer } = recordingMailer();
@@ -198,10 +202,17 @@ describe('unsubscribing from the digest', () => {
     await runDigests(mailer);
     const url = nth(sent, 0).headers!['List-Unsubscribe']!.replace(/^<https:\/\/finanzas\.example\.mx|>$/g, '');
 
-    for (const wrong of ['/api/reminder-mail/unsubscribe?token=otro', '/api/reminder-mail/unsubscribe', `/api/reminder-mail/unsubscribe?token=${user.token}`]) {
+    for (const wrong of [
+      '/api/reminder-mail/unsubscribe?token=otro',
+      '/api/reminder-mail/unsubscribe',
+      `/api/reminder-mail/unsubscribe?token=${user.token}`,
+    ]) {
       const res = await callAs(t.app, null, 'POST', wrong);
       expect(res.status).toBe(400);
-      expect(res.body).toEqual({ message: 'El enlace para dejar de recibir los recordatorios no es válido o ya venció.', code: 'INVALID_TOKEN' });
+      expect(res.body).toEqual({
+        message: 'El enlace para dejar de recibir los recordatorios no es válido o ya venció.',
+        code: 'INVALID_TOKEN',
+      });
     }
     expect((await user.call('GET', '/api/reminder-mail')).body.enabled).toBe(true);
 
@@ -216,5 +227,27 @@ describe('unsubscribing from the digest', () => {
     expect((await user.call('GET', '/api/reminder-mail')).body.enabled).toBe(false);
     // The page's button sends the same request with no body; it is still a success.
     expect((await callAs(t.app, null, 'POST', url)).status).toBe(200);
+  });
+});
+
+describe('npm run send-reminders', () => {
+  it('mails what is due now into the outbox, and a second run the same day sends nothing', async () => {
+    at('2025-03-10T14:00:00Z');
+    const user = await personWithDigest({ daysAhead: 3, hour: 8 });
+    await onlyThisPersonIsDue(user);
+    await addDebt(t, user.id, { description: 'Predial', totalAmount: 900_00, dueDate: '2025-03-11' });
+    const config = { ...t.config, smtpUrl: undefined, sqliteFile: path.join(t.dir, 'test.db') };
+    const lines: string[] = [];
+    const io = { out: (line: string) => lines.push(line), err: (line: string) => lines.push(line) };
+    expect(await runSendReminders([], config, io)).toBe(0);
+    expect(await runSendReminders([], config, io)).toBe(0);
+    expect(lines).toEqual([
+      'Recordatorios por correo: 1 enviados, 0 sin pendientes, 0 sin entregar.',
+      'Recordatorios por correo: 0 enviados, 0 sin pendientes, 0 sin entregar.',
+    ]);
+    const [file] = fs.readdirSync(config.outboxDir).filter((name) => name.endsWith('-recordatorios.eml'));
+    const mail = fs.readFileSync(path.join(config.outboxDir, file!), 'utf8');
+    expect(mail).toMatch(/^List-Unsubscribe: <https:\/\/finanzas\.example\.mx\/api\/reminder-mail\/unsubscribe\?token=[\w-]{40,}>$/m);
+    expect(mail).toContain('• 11 mar · Vence Predial: Te queda por pagar $900.00');
   });
 });
