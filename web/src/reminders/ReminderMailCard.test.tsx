@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createFakeServer } from '../../test/fake-server.ts';
+import { createFakeServer, type FakeRequest } from '../../test/fake-server.ts';
 import { renderScreen, testUser } from '../../test/render.tsx';
 import { ReminderMailCard } from './ReminderMailCard.tsx';
 import { StopReminderMailPage } from './StopReminderMailPage.tsx';
@@ -10,7 +10,7 @@ describe('ReminderMailCard', () => {
   it('turns the daily mail on and sends each change of window and hour', async () => {
     const server = createFakeServer()
       .on('GET', '/reminder-mail', { enabled: false, daysAhead: 3, hour: 8 })
-      .on('PUT', '/reminder-mail', (request) => request.body);
+      .on('PUT', '/reminder-mail', ({ body }: FakeRequest) => body);
     renderScreen(<ReminderMailCard />, { route: '/perfil', server });
     const user = userEvent.setup();
     const toggle = await screen.findByRole('switch', { name: 'Recordatorios por correo' });
