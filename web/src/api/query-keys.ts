@@ -17,6 +17,7 @@ export const storedData = [
   'monthlyPayments',
   'budget',
   'recurring',
+  'reminderMail',
   'users',
 ] as const;
 
@@ -37,6 +38,7 @@ export const answerKeys = {
   monthlyPayments: ['monthly-payments'],
   budget: ['budget'],
   reminders: ['reminders'],
+  reminderMail: ['reminder-mail'],
   debts: ['debts'],
   recurring: ['recurring'],
   admin: ['admin'],
@@ -56,6 +58,7 @@ const readsOf: Record<Answer, readonly StoredData[]> = {
   monthlyPayments: ['monthlyPayments'],
   budget: ['budget', 'categories', 'expenses', 'cards', 'debts', 'monthlyPayments', 'recurring'],
   reminders: ['cards', 'balances', 'banks', 'debts', 'monthlyPayments', 'recurring'],
+  reminderMail: ['reminderMail'],
   debts: ['debts', 'cards', 'banks'],
   recurring: ['recurring', 'categories', 'cards', 'banks'],
   admin: ['users'],
