@@ -24,8 +24,11 @@ export interface KeptAnswer {
 
 type Encoding = 'br' | 'gzip';
 
-/** A user's newest copies; older ones make room. A user browsing months keeps at most this many. */
-export const KEPT_PER_USER = 6;
+/**
+ * A user's newest copies; older ones make room. The page's money screens keep five kinds (a month's list, the
+ * dashboard, the budget, the recurring movements, the reminders), with room for a month or two browsed besides.
+ */
+export const KEPT_PER_USER = 8;
 /** All copies of this server together, compressed forms included; the least recently read make room. */
 export const KEPT_BYTES = 64 * 1024 * 1024;
 /** Below this, compressing costs more than sending (the compression plugin's own threshold). */
