@@ -1,7 +1,8 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
-import type { Db } from '../db/database.ts';
+import { CompiledQuery } from 'kysely';
+import { runsOnPostgres, type Db } from '../db/database.ts';
 import { takeRead } from './read-limit.ts';
 
 /**
@@ -150,19 +151,34 @@ export function serverState(db: Db): ServerState {
   return state;
 }
 
+/**
+ * The two version reads, written once per engine: they run before every kept read, where building the query each
+ * time cost several times its run (and SQLite reuses the statement prepared for the same text).
+ */
+const VERSION_SQL = {
+  records: {
+    sqlite: 'SELECT records_version AS v FROM users WHERE id = ?',
+    postgres: 'SELECT records_version AS v FROM users WHERE id = $1',
+  },
+  expenseMonth: {
+    sqlite:
+      'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = ? WHERE u.id = ?',
+    postgres:
+      'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = $1 WHERE u.id = $2',
+  },
+} as const;
+
 /** The version an answer on this basis is built from; read before building, so a change landing meanwhile makes the copy stale at once. */
 async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promise<string | undefined> {
+  const engine = runsOnPostgres(db) ? 'postgres' : 'sqlite';
   if (basis.kind === 'records') {
-    const row = await db.selectFrom('users').select('recordsVersion').where('id', '=', userId).executeTakeFirst();
-    return row && `r${row.recordsVersion}`;
+    const { rows } = await db.executeQuery<{ v: number }>(CompiledQuery.raw(VERSION_SQL.records[engine], [userId]));
+    return rows[0] && `r${rows[0].v}`;
   }
-  const row = await db
-    .selectFrom('users')
-    .leftJoin('expenseMonthVersions as v', (join) => join.onRef('v.userId', '=', 'users.id').on('v.month', '=', basis.month))
-    .select(['users.labelsVersion', 'v.version'])
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  return row && `l${row.labelsVersion}m${row.version ?? 0}`;
+  const { rows } = await db.executeQuery<{ l: number; m: number | null }>(
+    CompiledQuery.raw(VERSION_SQL.expenseMonth[engine], [basis.month, userId]),
+  );
+  return rows[0] && `l${rows[0].l}m${rows[0].m ?? 0}`;
 }
 
 /**

@@ -280,13 +280,13 @@ describe('kept answers', () => {
   });
 
   it('still answers when the version cannot be read, building without keeping', async () => {
+    // The version is read with a query of its own; everything else works as usual.
     const broken = new Proxy(t.db, {
-      get: (target, property) =>
-        property === 'selectFrom'
-          ? () => {
-              throw new Error('conexión perdida');
-            }
-          : Reflect.get(target, property),
+      get: (target, property) => {
+        if (property === 'executeQuery') return () => Promise.reject(new Error('conexión perdida'));
+        const value: unknown = Reflect.get(target, property);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
     });
     let builds = 0;
     const answer = await keptAnswer({ db: broken, config: t.config }, user.id, 'broken', records, async () => ({ builds: ++builds }));
