@@ -209,12 +209,14 @@ export async function keptAnswer(
   key: string | null,
   basis: AnswerBasis,
   build: () => Promise<unknown>,
+  /** The version already read in this request, before anything was built (the session's read of the user). */
+  seenVersion?: string,
 ): Promise<KeptAnswer> {
   const fresh = async () => textAnswer(JSON.stringify(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
-  let version: string | undefined;
+  let version = seenVersion;
   try {
-    version = await currentVersion(ctx.db, userId, basis);
+    version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
     ctx.log?.warn({ err }, 'kept answer: version not read, building without keeping');
   }
@@ -334,6 +336,9 @@ export async function replyWithKeptAnswer(
   answer: { userId: number; key: string | null; basis: AnswerBasis; build: () => Promise<unknown> },
 ): Promise<FastifyReply> {
   takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
-  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build);
+  // The session hook read the user's records version on its way in; a copy tagged with it is never newer than its data.
+  const seen =
+    answer.basis.kind === 'records' && request.authUser?.id === answer.userId ? `r${request.authUser.recordsVersion}` : undefined;
+  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, seen);
   return sendKeptAnswer(ctx.db, request, reply, kept);
 }
