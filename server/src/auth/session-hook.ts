@@ -13,8 +13,11 @@ export interface AuthUser {
   sessionId: number;
   role: Role;
   plan: PlanCode;
-  /** The user's records version as the request came in: a kept answer on that basis needs no query of its own. */
-  recordsVersion: number;
+  /**
+   * The user's records version as the request came in, so that a kept answer on that basis needs no query of its
+   * own; null once something this request did before its handler may have raised it.
+   */
+  recordsVersion: number | null;
 }
 
 declare module 'fastify' {

@@ -337,8 +337,9 @@ export async function replyWithKeptAnswer(
 ): Promise<FastifyReply> {
   takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
   // The session hook read the user's records version on its way in; a copy tagged with it is never newer than its data.
+  const user = request.authUser;
   const seen =
-    answer.basis.kind === 'records' && request.authUser?.id === answer.userId ? `r${request.authUser.recordsVersion}` : undefined;
+    answer.basis.kind === 'records' && user?.id === answer.userId && user.recordsVersion !== null ? `r${user.recordsVersion}` : undefined;
   const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, seen);
   return sendKeptAnswer(ctx.db, request, reply, kept);
 }
