@@ -120,6 +120,21 @@ describe('suspension, roles and passwords', () => {
     expect((await as(t, admin)('GET', '/api/admin/stats')).status).toBe(200);
   });
 
+  it('refuses to make a suspended user super-administrator, and promotes one reactivated in the same change', async () => {
+    const beto = await register(t, { name: 'Beto' });
+    await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { isActive: false });
+    const refused = await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'SUPER_ADMIN' });
+    expect(refused).toEqual({
+      status: 409,
+      body: { message: 'No se puede hacer super administrador a un usuario suspendido. Reactívalo primero.', code: 'SUSPENDED_USER' },
+    });
+    const stored = await t.db.selectFrom('users').select(['role', 'isActive']).where('id', '=', beto.user.id).executeTakeFirstOrThrow();
+    expect(stored).toEqual({ role: 'USER', isActive: 0 });
+    const both = await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'SUPER_ADMIN', isActive: true });
+    expect(both.body).toMatchObject({ role: 'SUPER_ADMIN', isActive: true });
+    await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'USER' });
+  });
+
   it('keeps the last active super-administrator when two demote each other at once', async () => {
     const promoted = await as(t, admin)('PUT', `/api/admin/users/${ana.user.id}`, { role: 'SUPER_ADMIN' });
     expect(promoted.body.role).toBe('SUPER_ADMIN');
