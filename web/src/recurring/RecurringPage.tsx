@@ -138,7 +138,7 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
         />
       )}
       {dialog?.kind === 'confirm' && (
-        <ConfirmOccurrenceDialog movement={dialog.movement} onClose={() => setDialog(null)} onConfirmed={closeAndReload} />
+        <ConfirmOccurrenceDialog movement={dialog.movement} cards={cards} onClose={() => setDialog(null)} onConfirmed={closeAndReload} />
       )}
     </div>
   );
