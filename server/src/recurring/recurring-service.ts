@@ -288,10 +288,10 @@ export async function confirmOccurrence(db: Db, userId: number, id: number, this
     const movement = await movementToAnswer(trx, userId, id);
     if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
     const paymentMethod = thisTime.paymentMethod ?? movement.paymentMethod;
-    const source =
-      thisTime.paymentMethod === undefined
-        ? { cardId: movement.cardId }
-        : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId: thisTime.cardId ?? null });
+    const ownSource = thisTime.paymentMethod === undefined && (thisTime.cardId ?? null) === null;
+    const source = ownSource
+      ? { cardId: movement.cardId }
+      : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId: thisTime.cardId ?? null });
     const claimed = await claimOccurrence(trx, {
       recurringId: id,
       userId,

@@ -1600,6 +1600,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1685,6 +1686,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1863,6 +1865,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2003,6 +2006,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2069,6 +2073,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2165,6 +2170,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
