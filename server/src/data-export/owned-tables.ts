@@ -217,4 +217,6 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'reminderMailSettings',
+  'reminderMailSends',
 ];
