@@ -287,11 +287,11 @@ export async function confirmOccurrence(db: Db, userId: number, id: number, this
   return db.transaction().execute(async (trx) => {
     const movement = await movementToAnswer(trx, userId, id);
     if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
-    const paymentMethod = thisTime.paymentMethod ?? movement.paymentMethod;
-    const ownSource = thisTime.paymentMethod === undefined && (thisTime.cardId ?? null) === null;
-    const source = ownSource
-      ? { cardId: movement.cardId }
-      : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId: thisTime.cardId ?? null });
+    // A card named alone means paying with it this time.
+    const cardId = thisTime.cardId ?? null;
+    const paymentMethod = thisTime.paymentMethod ?? (cardId !== null ? 'CARD' : movement.paymentMethod);
+    const ownSource = thisTime.paymentMethod === undefined && cardId === null;
+    const source = ownSource ? { cardId: movement.cardId } : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId });
     const claimed = await claimOccurrence(trx, {
       recurringId: id,
       userId,
