@@ -223,12 +223,19 @@ export async function removeRecurring(db: Db, userId: number, id: number): Promi
 }
 
 /** What one registration books: the movement's own amount, date and source, or those of this one time. */
-export interface Booking {
+interface Booking {
   amount: number;
   date: string;
   paymentMethod: MoneySource;
   cardId: number | null;
 }
+
+/** The movement's own amount and source, as an automatic registration books them. */
+const ownBooking = (movement: RecurringRow) => ({
+  amount: movement.amount,
+  paymentMethod: movement.paymentMethod,
+  cardId: movement.cardId,
+});
 
 /** Registers one occurrence as an expense or income through the records' own write path, in the open transaction. */
 async function register(
@@ -290,8 +297,10 @@ export async function confirmOccurrence(db: Db, userId: number, id: number, this
     // A card named alone means paying with it this time.
     const cardId = thisTime.cardId ?? null;
     const paymentMethod = thisTime.paymentMethod ?? (cardId !== null ? 'CARD' : movement.paymentMethod);
-    const ownSource = thisTime.paymentMethod === undefined && cardId === null;
-    const source = ownSource ? { cardId: movement.cardId } : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId });
+    const sameSource = thisTime.paymentMethod === undefined && cardId === null;
+    const source = sameSource
+      ? { cardId: movement.cardId }
+      : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId });
     const claimed = await claimOccurrence(trx, {
       recurringId: id,
       userId,
@@ -330,8 +339,6 @@ export async function skipOccurrence(db: Db, userId: number, id: number, clock: 
 
 export const findRecurringRecord = answer;
 
-const ownSource = (movement: RecurringRow) => ({ amount: movement.amount, paymentMethod: movement.paymentMethod, cardId: movement.cardId });
-
 /**
  * Registers every occurrence of an automatic movement whose date has come, each exactly once, and moves its next
  * date past today. Gives how many were registered here (occurrences another request claimed first are not counted).
@@ -353,7 +360,7 @@ export async function catchUpMovement(db: Db, userId: number, id: number, clock:
         createdAt: clock.now,
       });
       if (claimed !== null) {
-        await register(trx, userId, movement, claimed, { ...ownSource(movement), date: occurrence.date }, clock.now);
+        await register(trx, userId, movement, claimed, { ...ownBooking(movement), date: occurrence.date }, clock.now);
         registered += 1;
       }
       occurrence = occurrenceAt(rule, nominalAfter(rule, occurrence.nominal));
