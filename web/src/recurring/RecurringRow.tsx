@@ -16,14 +16,15 @@ interface RecurringRowProps {
   onDelete(): void;
 }
 
+/** "Por confirmar", or how many wait; the server lists at most 100 waiting dates. */
+function waitingText(count: number): string {
+  if (count <= 1) return 'Por confirmar';
+  return `${count >= 100 ? '100 o más' : count} por confirmar`;
+}
+
 function stateBadge(m: RecurringMovement): [string, BadgeVariant] {
   if (!m.isActive) return ['En pausa', 'gray'];
-  // The server lists at most 100 waiting dates.
-  if (m.due)
-    return [
-      m.waitingDates.length > 1 ? `${m.waitingDates.length >= 100 ? '100 o más' : m.waitingDates.length} por confirmar` : 'Por confirmar',
-      'red',
-    ];
+  if (m.due) return [waitingText(m.waitingDates.length), 'red'];
   return m.autoCreate ? ['Automático', 'blue'] : ['Con confirmación', 'yellow'];
 }
 
