@@ -12,7 +12,7 @@ import { queryClient as pageQueryClient } from './query-client.ts';
 import { Sidebar } from './Sidebar.tsx';
 import { topBarTitle } from './page-titles.ts';
 import { TopBar } from './TopBar.tsx';
-import { useQuickAdd } from './use-quick-add.tsx';
+import { useQuickAdd } from './QuickAddSlot.tsx';
 
 function skipToContent(event: React.MouseEvent<HTMLAnchorElement>) {
   event.preventDefault();
