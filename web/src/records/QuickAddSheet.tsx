@@ -183,6 +183,8 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
       void invalidateAfterWrite(client, isExpense ? expenseWrite : incomeWrite);
       const { kind } = choices;
       toast.success(isExpense ? 'Gasto agregado' : 'Ingreso registrado', {
+        // Long enough to notice a slip and take it back.
+        duration: 8000,
         action: { label: 'Deshacer', onClick: () => void undo(client, kind, created.id) },
       });
       onClose();
