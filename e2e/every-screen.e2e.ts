@@ -118,6 +118,15 @@ const signedInScreens: ScreenStep[] = [
     dialogs: [
       { name: 'Actualizar efectivo', open: (page) => button(page, /^Efectivo \$/).click() },
       { name: `Pagar — ${LONG_CARD}`, open: (page) => button(page, 'Pagar').click() },
+      // The quick add: the bottom bar's "+" on a phone, the top bar's button on a desktop.
+      { name: 'Nuevo movimiento', open: (page) => button(page, 'Nuevo movimiento').click() },
+      {
+        name: 'Nuevo movimiento',
+        open: async (page) => {
+          await button(page, 'Nuevo movimiento').click();
+          await page.getByRole('dialog', { name: 'Nuevo movimiento' }).getByRole('button', { name: 'Ingreso' }).click();
+        },
+      },
     ],
   },
   {
@@ -197,7 +206,7 @@ const signedInScreens: ScreenStep[] = [
     path: '/recurrentes',
     ready: (page) => page.getByRole('group', { name: 'Renta del departamento' }).waitFor(),
     dialogs: [
-      { name: 'Nuevo recurrente', open: (page) => button(page, 'Nuevo').click() },
+      { name: 'Nuevo recurrente', open: (page) => page.getByRole('button', { name: 'Nuevo', exact: true }).click() },
       { name: 'Editar recurrente', open: (page) => button(page, 'Editar').click() },
       { name: 'Registrar pago', open: (page) => button(page, 'Registrar pago').click() },
     ],

@@ -1,10 +1,20 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot } from '../scripts/page-build.ts';
 import { apiAs, registerThroughApi, type Credentials } from './support/accounts.ts';
 import { endJourney, startJourney } from './support/journey.ts';
 import { deviceContext } from './support/screen-walk.ts';
 import type { Stack } from './support/stack.ts';
 import { todayInMexico } from './support/today.ts';
+
+// The README's picture of the sheet: `UPDATE_SCREENSHOTS=1` writes it to docs/screenshots/, otherwise it goes to a
+// throw-away folder so that a test run never changes the repository.
+const screenshotDir = process.env.UPDATE_SCREENSHOTS
+  ? path.join(repoRoot, 'docs', 'screenshots')
+  : fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-shots-'));
 
 let stack: Stack;
 let browser: Browser;
@@ -63,6 +73,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await endJourney(stack, browser);
+  if (!process.env.UPDATE_SCREENSHOTS) fs.rmSync(screenshotDir, { recursive: true, force: true });
 });
 
 const taps = () => page.evaluate(() => (globalThis as unknown as { taps: number }).taps);
@@ -97,6 +108,7 @@ describe('quick add on a phone', () => {
     expect(onTop).toBe(true);
 
     await sheet.getByRole('button', { name: usedBefore.name }).tap();
+    await page.screenshot({ path: path.join(screenshotDir, 'quick-add.png') });
     await sheet.getByRole('button', { name: 'Guardar' }).tap();
     await page.getByText('Gasto agregado', { exact: true }).waitFor();
     await sheet.waitFor({ state: 'detached' });

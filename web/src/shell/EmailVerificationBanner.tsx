@@ -31,7 +31,7 @@ function hideForToday(): void {
 }
 
 const actionClass =
-  'flex h-8 shrink-0 items-center gap-1.5 rounded-lg px-2 font-medium text-yellow-900 hover:bg-yellow-100 focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 disabled:opacity-60 dark:text-yellow-100 dark:hover:bg-yellow-900/40';
+  'flex h-8 min-w-11 shrink-0 items-center justify-center gap-1.5 rounded-lg px-2 font-medium text-yellow-900 hover:bg-yellow-100 focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 disabled:opacity-60 dark:text-yellow-100 dark:hover:bg-yellow-900/40';
 
 /**
  * Shown only while the signed-in user's address is exactly unconfirmed (a record without the field shows none), and
