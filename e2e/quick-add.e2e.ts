@@ -99,17 +99,25 @@ describe('quick add on a phone', () => {
     const bannerBox = (await page.getByRole('region', { name: 'Confirmación de correo' }).boundingBox())!;
     const onTop = await page.evaluate(
       ([x, y]) => {
-        const doc = (globalThis as unknown as { document: { elementFromPoint(x: number, y: number): { closest(s: string): unknown } | null } })
-          .document;
+        const doc = (
+          globalThis as unknown as { document: { elementFromPoint(x: number, y: number): { closest(s: string): unknown } | null } }
+        ).document;
         return Boolean(doc.elementFromPoint(x!, y!)?.closest('[data-testid="modal-backdrop"]'));
       },
       [bannerBox.x + bannerBox.width / 2, bannerBox.y + bannerBox.height / 2],
     );
     expect(onTop).toBe(true);
 
-    await sheet.getByRole('button', { name: usedBefore.name }).tap();
+    // What is tapped lies on the screen as the sheet opens: no swipe to reach it.
+    const category = sheet.getByRole('button', { name: usedBefore.name });
+    const save = sheet.getByRole('button', { name: 'Guardar' });
+    for (const target of [category, save]) {
+      const { y, height } = (await target.boundingBox())!;
+      expect(y >= 0 && y + height <= 844).toBe(true);
+    }
+    await category.tap();
     await page.screenshot({ path: path.join(screenshotDir, 'quick-add.png') });
-    await sheet.getByRole('button', { name: 'Guardar' }).tap();
+    await save.tap();
     await page.getByText('Gasto agregado', { exact: true }).waitFor();
     await sheet.waitFor({ state: 'detached' });
 

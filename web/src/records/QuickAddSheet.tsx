@@ -203,7 +203,7 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
             {ordered.length === 0 ? (
               <p className="text-sm text-gray-500 dark:text-gray-400">No tienes categorías todavía.</p>
             ) : (
-              <div className="grid grid-cols-3 gap-2 sm:grid-cols-4">
+              <div className="grid grid-cols-4 gap-2">
                 {ordered.map((c) => (
                   <CategoryChoice
                     key={c.id}
@@ -303,7 +303,10 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
         </datalist>
       </div>
 
-      <DialogFooter onCancel={onClose} busy={saving} />
+      {/* Kept in reach at the sheet's lower edge, however far the fields above run. */}
+      <div className="sticky -bottom-4 -mx-6 -mb-4 border-t border-gray-200 bg-white px-6 py-3 dark:border-gray-700 dark:bg-gray-800">
+        <DialogFooter onCancel={onClose} busy={saving} />
+      </div>
     </form>
   );
 }
