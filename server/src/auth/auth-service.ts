@@ -9,12 +9,14 @@ import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
+import { checkProof, issueProof, proofKey, type ValidProof } from './sign-in-proofs.ts';
 import { signInRefusal, suspendedRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
   findActiveByEmail,
   findCredentials,
+  findProofAccount,
   findSignIn,
   insertUser,
   lockForReset,
@@ -68,11 +70,27 @@ async function sendPasswordReset(ctx: AccountContext, normalized: string): Promi
   await ctx.mailer.send(passwordResetMessage(user.email, user.name, link, RESET_MINUTES));
 }
 
+/** A sign-in's proof, when it is a valid one of the account at `email`; null for none, a bad one or no such account. */
+export async function knownSignIn(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+  email: string,
+  proof: string | undefined,
+): Promise<ValidProof | null> {
+  if (!proof) return null;
+  const account = await findProofAccount(ctx.db, normalizeEmail(email));
+  return account ? checkProof(await proofKey(ctx), proof, account, ctx.config.now()) : null;
+}
+
+/** A new proof for the browser that just signed in to (or created) this account. */
+async function newProof(ctx: Pick<AccountContext, 'db' | 'config'>, user: UserRecord): Promise<string> {
+  return issueProof(await proofKey(ctx), user, ctx.config.now());
+}
+
 /**
  * Checks a password against an account and opens a session. A suspended account is refused the same way whatever
  * password came, after the same hashing work, so neither the answer nor its time tells whether it was right.
  */
-export async function signIn(ctx: AccountContext, email: string, password: string): Promise<{ token: string; user: UserRecord }> {
+export async function signIn(ctx: AccountContext, email: string, password: string): Promise<SignedIn> {
   const user = await findSignIn(ctx.db, normalizeEmail(email));
   if (!user) {
     await verifyAgainstDecoy(password, ctx.config.scryptCost);
@@ -87,22 +105,30 @@ export async function signIn(ctx: AccountContext, email: string, password: strin
   return openSignedInSession(ctx, user.id);
 }
 
+/** What every way of signing in answers. */
+export interface SignedIn {
+  token: string;
+  user: UserRecord;
+  signInProof: string;
+}
+
 /**
- * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token and the
- * user's record. `alsoRecord` runs in the same transaction (a device marks itself used).
+ * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token, the
+ * user's record and a new sign-in proof. `alsoRecord` runs in the same transaction (a device marks itself used).
  */
 export async function openSignedInSession(
   ctx: Pick<AccountContext, 'db' | 'config'>,
   userId: number,
   alsoRecord?: (trx: Transaction<Database>, nowIso: string) => Promise<void>,
-): Promise<{ token: string; user: UserRecord }> {
+): Promise<SignedIn> {
   const now = ctx.config.now();
   const token = await ctx.db.transaction().execute(async (trx) => {
     await recordSignIn(trx, userId, now.toISOString());
     await alsoRecord?.(trx, now.toISOString());
     return createSession(trx, userId, now);
   });
-  return { token, user: await requireRecord(ctx, userId) };
+  const user = await requireRecord(ctx, userId);
+  return { token, user, signInProof: await newProof(ctx, user) };
 }
 
 /** Signing out ends the session on the server too, so a copy of its token stops working at once. */
@@ -113,7 +139,7 @@ export async function signOut(ctx: Pick<AccountContext, 'db'>, sessionId: number
 export async function register(
   ctx: AccountContext,
   input: { name: string; email: string; password: string },
-): Promise<{ token: string; user: UserRecord; verificationSent: boolean }> {
+): Promise<SignedIn & { verificationSent: boolean }> {
   const { name, email, password } = input;
   const normalized = normalizeEmail(email);
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
@@ -134,7 +160,8 @@ export async function register(
     throw err;
   }
   const verificationSent = await sendVerification(ctx, { id: created.userId, name, email });
-  return { token: created.token, user: await requireRecord(ctx, created.userId), verificationSent };
+  const user = await requireRecord(ctx, created.userId);
+  return { token: created.token, user, verificationSent, signInProof: await newProof(ctx, user) };
 }
 
 /** The answer does not wait for the lookup or the mail, so its timing says nothing about the address. */

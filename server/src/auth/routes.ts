@@ -5,6 +5,7 @@ import { capitalize } from '../shared/spanish-labels.ts';
 import {
   changeEmail,
   FORGOT_ANSWER,
+  knownSignIn,
   register,
   requestPasswordReset,
   requireRecord,
@@ -59,7 +60,14 @@ const linkTokenField = z.string().min(1, 'El enlace no es válido.').max(200, 'E
 
 const messageAnswer = z.object({ message: z.string() });
 
-const loginBody = z.object({ email: lookupEmailField, password: passwordField('tu contraseña') });
+// Proofs are about 90 characters; the bound only keeps absurd bodies away from the check.
+const proofField = z
+  .string()
+  .max(300, 'La prueba de inicio de sesión no es válida.')
+  .optional()
+  .describe('La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta.');
+const loginBody = z.object({ email: lookupEmailField, password: passwordField('tu contraseña'), proof: proofField });
+
 const registerBody = z.object({
   name: text('El nombre', MAX_NAME),
   email: newEmailField,
@@ -113,8 +121,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      await limits.login.byAccount(request, normalizeEmail(request.body.email));
-      return signIn(ctx, request.body.email, request.body.password);
+      const { email, password, proof } = request.body;
+      const known = await knownSignIn(ctx, email, proof);
+      await limits.login.byAccount(request, normalizeEmail(email), known?.key);
+      return signIn(ctx, email, password);
     },
   );
 

@@ -23,6 +23,11 @@ export async function findSignIn(ex: Executor, emailNormalized: string) {
     .executeTakeFirst();
 }
 
+/** What a sign-in proof is checked against, by the normalised address. */
+export async function findProofAccount(ex: Executor, emailNormalized: string) {
+  return ex.selectFrom('users').select(['id', 'createdAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
+}
+
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
 export async function findActiveByEmail(ex: Executor, emailNormalized: string) {
   return ex

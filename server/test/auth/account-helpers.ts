@@ -20,7 +20,13 @@ export async function register(t: TestApp, input: { name?: string; email?: strin
   const body = { name: input.name ?? 'Ana López', email: input.email ?? uniqueEmail(), password: input.password ?? PASSWORD };
   const res = await callAs(t.app, null, 'POST', '/api/auth/register', body);
   if (res.status !== 200) throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
-  return { ...body, token: res.body.token as string, user: res.body.user, verificationSent: res.body.verificationSent as boolean };
+  return {
+    ...body,
+    token: res.body.token as string,
+    user: res.body.user,
+    verificationSent: res.body.verificationSent as boolean,
+    signInProof: res.body.signInProof as string,
+  };
 }
 
 export async function login(t: TestApp, email: string, password = PASSWORD) {

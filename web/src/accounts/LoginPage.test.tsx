@@ -21,6 +21,28 @@ describe('LoginPage', () => {
     expect(localStorage.getItem('token')).toBe('nuevo');
   });
 
+  it('shows the proof this browser kept for the account, and keeps the new one beside the other accounts’', async () => {
+    const server = createFakeServer().on('POST', '/auth/login', { token: 'nuevo', user: testUser, signInProof: 'prueba-nueva' });
+    const proofs = { 'ana@ejemplo.mx': 'prueba-vieja', 'otra@ejemplo.mx': 'de-otra' };
+    renderScreen(<LoginPage />, {
+      route: '/login',
+      path: '/login',
+      user: null,
+      server,
+      stored: { 'tvo-sign-in-proofs': JSON.stringify(proofs) },
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Correo electrónico'), 'Ana@Ejemplo.mx');
+    await user.type(screen.getByLabelText('Contraseña'), 'secreta');
+    await user.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(server.calls('POST', '/auth/login')[0]?.body).toEqual({ email: 'Ana@Ejemplo.mx', password: 'secreta', proof: 'prueba-vieja' });
+    expect(JSON.parse(localStorage.getItem('tvo-sign-in-proofs')!)).toEqual({
+      'otra@ejemplo.mx': 'de-otra',
+      'ana@ejemplo.mx': 'prueba-nueva',
+    });
+  });
+
   it.each([
     [{ message: 'Correo o contraseña incorrectos' }, 'Correo o contraseña incorrectos'],
     [{}, 'Credenciales incorrectas'],

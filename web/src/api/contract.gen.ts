@@ -1594,6 +1594,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
@@ -1846,6 +1848,8 @@ export interface operations {
                 "application/json": {
                     email: string;
                     password: string;
+                    /** @description La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta. */
+                    proof?: string;
                 };
             };
         };
@@ -1857,6 +1861,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
@@ -2159,6 +2165,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
