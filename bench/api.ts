@@ -78,7 +78,7 @@ async function signInRate(cores: ReturnType<typeof planCores>): Promise<void> {
     const reg = await fetch(`${server.url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench', ...credentials }),
+      body: JSON.stringify({ name: 'Bench', ...credentials, setupCode: await server.setupCode() }),
     });
     if (!reg.ok) {
       console.log(`Sign-in rate: skipped, registration answered ${reg.status} (${await reg.text()})`);

@@ -146,7 +146,7 @@ export async function runSignInLoadBench(): Promise<void> {
     const reg = await fetch(`${server.url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Multitud', ...credentials }),
+      body: JSON.stringify({ name: 'Multitud', ...credentials, setupCode: await server.setupCode() }),
     });
     if (!reg.ok) throw new Error(`registration answered ${reg.status}`);
     const { token } = (await reg.json()) as { token: string };

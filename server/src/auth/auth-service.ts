@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Role } from '../db/schema.ts';
 import type { FastifyBaseLogger } from 'fastify';
 import { seedStarterCategories } from './starter-categories.ts';
 import type { AppContext } from '../context.ts';
@@ -9,6 +9,7 @@ import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
+import { consumeSetupCode, setupCodeMatches, superAdminExists } from './setup-codes.ts';
 import { checkProof, issueProof, proofKey, type ValidProof } from './sign-in-proofs.ts';
 import { signInRefusal, suspendedRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
@@ -23,7 +24,6 @@ import {
   loadUserRecord,
   markEmailVerified,
   recordSignIn,
-  roleForNewAccount,
   setEmail,
   setName,
   setPasswordHash,
@@ -40,6 +40,15 @@ export type AccountContext = Pick<AppContext, 'db' | 'dialect' | 'config' | 'mai
 const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.', 'INVALID_CREDENTIALS');
 const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
 const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
+const registrationClosed = () =>
+  new AppError(403, 'El registro de cuentas nuevas está cerrado. Pide una cuenta al administrador.', 'REGISTRATION_CLOSED');
+const setupCodeRequired = () =>
+  badRequest(
+    'Escribe el código de configuración que mostró el servidor al arrancar para crear la cuenta de administrador.',
+    'SETUP_CODE_REQUIRED',
+  );
+const setupCodeInvalid = () =>
+  badRequest('El código de configuración no es válido. Usa el que mostró el servidor la última vez que arrancó.', 'SETUP_CODE_INVALID');
 export const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
 
 export const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
@@ -136,11 +145,31 @@ export async function signOut(ctx: Pick<AccountContext, 'db'>, sessionId: number
   await endSession(ctx.db, sessionId);
 }
 
+/** What the registration screen needs to know before it shows its form. */
+export async function registrationState(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+): Promise<{ open: boolean; setupCodeRequired: boolean }> {
+  const setupCodeRequired = !(await superAdminExists(ctx.db));
+  return { open: setupCodeRequired || ctx.config.registrationOpen, setupCodeRequired };
+}
+
+/**
+ * Creates an account on plan "FREE" with the starter categories. While the installation has no super-administrator,
+ * only a registration with a setup code is taken, and it creates that administrator (setup-codes.ts); after that,
+ * registrations create ordinary users while REGISTRATION_OPEN allows them.
+ */
 export async function register(
   ctx: AccountContext,
-  input: { name: string; email: string; password: string },
+  input: { name: string; email: string; password: string; setupCode?: string },
 ): Promise<SignedIn & { verificationSent: boolean }> {
-  const { name, email, password } = input;
+  const { name, email, password, setupCode } = input;
+  // Refused before the costly hash: a closed door or a wrong code costs the server nothing.
+  if (await superAdminExists(ctx.db)) {
+    if (!ctx.config.registrationOpen) throw registrationClosed();
+  } else {
+    if (!setupCode) throw setupCodeRequired();
+    if (!(await setupCodeMatches(ctx.db, setupCode))) throw setupCodeInvalid();
+  }
   const normalized = normalizeEmail(email);
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
   const now = ctx.config.now();
@@ -149,7 +178,12 @@ export async function register(
   try {
     created = await ctx.db.transaction().execute(async (trx) => {
       if (await emailInUse(trx, normalized)) throw emailTaken();
-      const role = await roleForNewAccount(trx, ctx.dialect);
+      let role: Role = 'USER';
+      if (!(await superAdminExists(trx))) {
+        // Another registration may have used the code since the check above: only one of them becomes administrator.
+        if (!setupCode || !(await consumeSetupCode(trx, ctx.dialect, setupCode))) throw setupCodeInvalid();
+        role = 'SUPER_ADMIN';
+      } else if (!ctx.config.registrationOpen) throw registrationClosed();
       const id = await insertUser(trx, { name, email, emailNormalized: normalized, passwordHash, role, now: nowIso });
       await seedStarterCategories(trx, id, nowIso);
       return { userId: id, token: await createSession(trx, id, now) };

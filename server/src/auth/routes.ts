@@ -7,6 +7,7 @@ import {
   FORGOT_ANSWER,
   knownSignIn,
   register,
+  registrationState,
   requestPasswordReset,
   requireRecord,
   resendVerification,
@@ -72,6 +73,19 @@ const registerBody = z.object({
   name: text('El nombre', MAX_NAME),
   email: newEmailField,
   password: newPasswordField('la contraseña'),
+  setupCode: z
+    .string()
+    .max(64, 'El código de configuración no es válido. Usa el que mostró el servidor la última vez que arrancó.')
+    .optional()
+    .describe(
+      'El código de un solo uso que el servidor muestra al arrancar mientras no hay super administrador; solo lo pide la primera cuenta.',
+    ),
+});
+const registrationAnswer = z.object({
+  open: z.boolean().describe('Si se pueden crear cuentas.'),
+  setupCodeRequired: z
+    .boolean()
+    .describe('Si aún no hay super administrador: la cuenta que se cree con el código de configuración lo será.'),
 });
 const registerAnswer = sessionAnswer.extend({ verificationSent: z.boolean() });
 const forgotPasswordBody = z.object({ email: lookupEmailField });
@@ -137,6 +151,19 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  app.get(
+    '/registration',
+    {
+      config: { public: true },
+      schema: {
+        summary: 'Dice si se pueden crear cuentas y si hace falta el código de configuración',
+        operationId: 'getRegistration',
+        response: { 200: registrationAnswer },
+      },
+    },
+    async () => registrationState(ctx),
+  );
+
   app.post(
     '/register',
     {
@@ -146,7 +173,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Crea una cuenta e inicia su sesión',
         operationId: 'register',
         body: registerBody,
-        response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer },
+        response: { 200: registerAnswer, 403: errorAnswer, 409: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {

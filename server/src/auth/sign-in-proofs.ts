@@ -47,8 +47,9 @@ export function checkProof(key: Buffer, proof: string | undefined, account: Proo
   if (id !== String(account.id) || !/^\d{1,12}$/.test(expiresText)) return null;
   const expires = Number(expiresText);
   if (expires * 1000 <= now.getTime()) return null;
-  const given = Buffer.from(signature, 'base64url');
-  const expected = mac(key, account, expires, nonce);
+  // Compared as text: base64url has spare bits, and a proof is only ever the exact text the server gave.
+  const given = Buffer.from(signature);
+  const expected = Buffer.from(mac(key, account, expires, nonce).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   return { key: `${account.id}:${nonce}` };
 }

@@ -193,7 +193,10 @@ describe('sign-ins from a browser that signed in before', () => {
   });
 
   it.each([
-    ['a forged signature', (own: string) => own.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    [
+      'a forged signature',
+      (own: string) => own.replace(/\.(.)([^.]+)$/, (_, c: string, rest: string) => `.${c === 'A' ? 'B' : 'A'}${rest}`),
+    ],
     [
       'a longer lifetime than the one signed',
       (own: string) => own.replace(/^(\d+)\.(\d+)/, (_, id: string, exp: string) => `${id}.${Number(exp) + 1}`),

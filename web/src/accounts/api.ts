@@ -15,8 +15,12 @@ export async function login(email: string, password: string) {
   return answer;
 }
 
-export async function register(name: string, email: string, password: string) {
-  const answer = await api.post<AnswerOf<'register'>>('/auth/register', { name, email, password } satisfies BodyOf<'register'>);
+/** Whether accounts can be created, and whether the first one (the super-administrator) needs the setup code. */
+export const getRegistration = () => api.get<AnswerOf<'getRegistration'>>('/auth/registration');
+
+export async function register(name: string, email: string, password: string, setupCode?: string) {
+  const body = { name, email, password, ...(setupCode === undefined ? {} : { setupCode }) } satisfies BodyOf<'register'>;
+  const answer = await api.post<AnswerOf<'register'>>('/auth/register', body);
   keepSignInProof(answer.user.email, answer.signInProof);
   return answer;
 }
