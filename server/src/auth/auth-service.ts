@@ -7,6 +7,7 @@ import { passwordResetMessage, verificationMessage } from '../mail/account-messa
 import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from '../shared/errors.ts';
 import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
+import type { HashLane } from './hashing-pool.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
 import { consumeSetupCode, setupCodeMatches, superAdminExists } from './setup-codes.ts';
@@ -99,13 +100,13 @@ async function newProof(ctx: Pick<AccountContext, 'db' | 'config'>, user: UserRe
  * Checks a password against an account and opens a session. A suspended account is refused the same way whatever
  * password came, after the same hashing work, so neither the answer nor its time tells whether it was right.
  */
-export async function signIn(ctx: AccountContext, email: string, password: string): Promise<SignedIn> {
+export async function signIn(ctx: AccountContext, email: string, password: string, lane?: HashLane): Promise<SignedIn> {
   const user = await findSignIn(ctx.db, normalizeEmail(email));
   if (!user) {
-    await verifyAgainstDecoy(password, ctx.config.scryptCost);
+    await verifyAgainstDecoy(password, ctx.config.scryptCost, lane);
     throw invalidCredentials();
   }
-  const matches = await verifyPassword(password, user.passwordHash);
+  const matches = await verifyPassword(password, user.passwordHash, lane);
   const suspended = suspendedRefusal(user);
   if (suspended) throw suspended;
   if (!matches) throw invalidCredentials();
@@ -161,6 +162,7 @@ export async function registrationState(
 export async function register(
   ctx: AccountContext,
   input: { name: string; email: string; password: string; setupCode?: string },
+  lane?: HashLane,
 ): Promise<SignedIn & { verificationSent: boolean }> {
   const { name, email, password, setupCode } = input;
   // Refused before the costly hash: a closed door or a wrong code costs the server nothing.
@@ -171,7 +173,7 @@ export async function register(
     if (!(await setupCodeMatches(ctx.db, setupCode))) throw setupCodeInvalid();
   }
   const normalized = normalizeEmail(email);
-  const passwordHash = await hashPassword(password, ctx.config.scryptCost);
+  const passwordHash = await hashPassword(password, ctx.config.scryptCost, lane);
   const now = ctx.config.now();
   const nowIso = now.toISOString();
   let created: { userId: number; token: string };

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { text, trimText } from '../shared/request-fields.ts';
@@ -19,6 +20,7 @@ import {
   type AccountContext,
 } from './auth-service.ts';
 import { isValidEmail, MAX_EMAIL_LENGTH, normalizeEmail } from './email-address.ts';
+import { hashingPool, type HashLane } from './hashing-pool.ts';
 import { linkTokenOwner } from './link-tokens.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { createAuthLimiter, createSignInLimiter, HOUR_MS } from './rate-limits.ts';
@@ -122,11 +124,26 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => requireRecord(ctx, currentUser(request).id),
   );
 
+  // What each sign-in was found to be before it was counted: known (a valid proof) or not, and its hashing lane.
+  const signIns = new WeakMap<object, { knownKey: string | undefined; lane: HashLane }>();
+
   app.post(
     '/login',
     {
       config: { public: true },
-      onRequest: limits.login.byAddress,
+      // A known browser's hash goes ahead of strangers'; each address (or proof) has one hash at a time. A sign-in the
+      // hashing would refuse anyway is refused first, before it is counted or looked up: under a storm most are, and
+      // each count is a write.
+      preHandler: [
+        async (request: FastifyRequest<{ Body: z.output<typeof loginBody> }>) => {
+          const known = await knownSignIn(ctx, request.body.email, request.body.proof);
+          const lane = known ? { known: true, holder: `proof:${known.key}` } : { holder: `ip:${request.ip}` };
+          const busy = hashingPool.refusal(lane);
+          if (busy) throw busy;
+          signIns.set(request, { knownKey: known?.key, lane });
+        },
+        limits.login.byAddress,
+      ],
       schema: {
         summary: 'Inicia sesión con correo y contraseña',
         operationId: 'login',
@@ -135,10 +152,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const { email, password, proof } = request.body;
-      const known = await knownSignIn(ctx, email, proof);
-      await limits.login.byAccount(request, normalizeEmail(email), known?.key);
-      return signIn(ctx, email, password);
+      const { email, password } = request.body;
+      const { knownKey, lane } = signIns.get(request)!;
+      await limits.login.byAccount(request, normalizeEmail(email), knownKey);
+      return signIn(ctx, email, password, lane);
     },
   );
 
@@ -178,7 +195,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
-      return register(ctx, request.body);
+      return register(ctx, request.body, { holder: `ip:${request.ip}` });
     },
   );
 

@@ -93,8 +93,12 @@ describe('the first super-administrator and closing registration', () => {
   });
 
   const registration = () => callAs(t!.app, null, 'GET', '/api/auth/registration');
-  const signUp = (body: object) =>
-    callAs(t!.app, null, 'POST', '/api/auth/register', { name: 'Olga', email: uniqueEmail('olga'), password: PASSWORD, ...body });
+  // Each from an address of its own: one address has one hash at a time.
+  const signUp = async (body: object, remoteAddress = '127.0.0.1') => {
+    const payload = { name: 'Olga', email: uniqueEmail('olga'), password: PASSWORD, ...body };
+    const res = await t!.app.inject({ method: 'POST', url: '/api/auth/register', payload, remoteAddress });
+    return { status: res.statusCode, body: res.json() };
+  };
   const users = async () => (await t!.db.selectFrom('users').select('role').execute()).map((u) => u.role);
 
   it('takes the first account only with a setup code the server made, and then voids every code', async () => {
@@ -121,7 +125,7 @@ describe('the first super-administrator and closing registration', () => {
   it('makes one super-administrator when two registrations with codes race', async () => {
     t = await buildAccountsApp();
     const codes = [await setupCode(t), await setupCode(t)];
-    const results = await Promise.all(codes.map((code) => signUp({ setupCode: code! })));
+    const results = await Promise.all(codes.map((code, i) => signUp({ setupCode: code! }, `10.7.1.${i}`)));
     // The later one finds the administrator made (an ordinary account) or its code void (refused), by timing.
     expect(results.map((r) => r.body.user?.role ?? r.body.code).sort()).toEqual(
       expect.arrayContaining(['SUPER_ADMIN', expect.stringMatching(/^(USER|SETUP_CODE_INVALID)$/)]),
@@ -223,10 +227,17 @@ describe('racing requests', () => {
   it('creates one account when the same address registers twice at once', async () => {
     const email = uniqueEmail('doble');
     const results = await Promise.all(
-      [0, 1].map(() => callAs(t.app, null, 'POST', '/api/auth/register', { name: 'A', email, password: PASSWORD })),
+      [0, 1].map((i) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/register',
+          payload: { name: 'A', email, password: PASSWORD },
+          remoteAddress: `10.7.0.${i}`,
+        }),
+      ),
     );
-    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
-    expect(results.find((r) => r.status === 409)!.body.code).toBe('EMAIL_TAKEN');
+    expect(results.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect(results.find((r) => r.statusCode === 409)!.json().code).toBe('EMAIL_TAKEN');
     const rows = await t.db.selectFrom('users').select('id').where('emailNormalized', '=', email.toLowerCase()).execute();
     expect(rows).toHaveLength(1);
   });
