@@ -1,14 +1,34 @@
-import { startTransition, useState, type FormEvent } from 'react';
+import { startTransition, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { getRegistration, register } from './api.ts';
 import { AuthForm, AuthLayout, AuthLink, EmailField, PasswordField } from './AuthLayout.tsx';
 import { EXAMPLE_EMAIL, isValidEmail } from './email-rule.ts';
+
+type Registration = Awaited<ReturnType<typeof getRegistration>>;
+
+/**
+ * Whether accounts can be created and whether the setup code is needed, asked once per opening. Signed-out screens
+ * have no answer store. Until it answers (or when it fails) the plain form shows; a refusal then says what is missing.
+ */
+function useRegistration(): Registration | undefined {
+  const [registration, setRegistration] = useState<Registration>();
+  useEffect(() => {
+    let current = true;
+    getRegistration().then(
+      (answer) => current && setRegistration(answer),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return registration;
+}
 
 export function RegisterPage() {
   const { login } = useSession();
@@ -17,8 +37,7 @@ export function RegisterPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [setupCode, setSetupCode] = useState('');
-  // Until it answers (or when it fails) the plain form shows; the server's refusal then says what is missing.
-  const { data: registration } = useLatestLoad('registration', getRegistration);
+  const registration = useRegistration();
   const asksSetupCode = registration?.setupCodeRequired === true;
   // The address is judged only after the field was left once (or a sending was stopped by it).
   const [emailTouched, setEmailTouched] = useState(false);
