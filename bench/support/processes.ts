@@ -109,7 +109,7 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
 
 /**
  * The production server (the same entry point `npm start` runs) on a data folder, at the production log level and
- * with the production defaults (no per-request log line), its output discarded.
+ * with the production defaults (no per-request log line), its output read only for the setup code it prints.
  */
 export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<ServerChild> {
   const port = await freePort();
