@@ -33,7 +33,11 @@ let app: FastifyInstance;
 const where = { databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db') };
 try {
   database = openDatabase(where);
-  await waitForDatabase(database, { databaseUrl: config.databaseUrl, seconds: config.databaseWaitSeconds, say: (line) => process.stderr.write(`${line}\n`) });
+  await waitForDatabase(database, {
+    databaseUrl: config.databaseUrl,
+    seconds: config.databaseWaitSeconds,
+    say: (line) => process.stderr.write(`${line}\n`),
+  });
   await runMigrations(database);
   app = await buildApp(config, database);
   await app.listen({ port: config.port, host: config.host });

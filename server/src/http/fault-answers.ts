@@ -12,14 +12,16 @@ const answers: Record<DatabaseFault, Omit<FaultAnswer, 'fault'>> = {
   unreachable: {
     retryAfterSeconds: 5,
     body: {
-      message: 'El servidor no puede comunicarse con la base de datos en este momento; no se guardó nada. Intenta de nuevo en unos segundos.',
+      message:
+        'El servidor no puede comunicarse con la base de datos en este momento; no se guardó nada. Intenta de nuevo en unos segundos.',
       code: 'DATABASE_UNAVAILABLE',
     },
   },
   storage: {
     retryAfterSeconds: 30,
     body: {
-      message: 'El servidor no puede guardar datos ahora porque su disco está lleno o no admite escrituras; no se guardó nada. Intenta más tarde.',
+      message:
+        'El servidor no puede guardar datos ahora porque su disco está lleno o no admite escrituras; no se guardó nada. Intenta más tarde.',
       code: 'STORAGE_UNAVAILABLE',
     },
   },

@@ -26,7 +26,13 @@ async function postExpense(app: FastifyInstance, user: TestUser, category: numbe
     payload: expenseForm(category, { amount: '1', description }),
   });
   const body = res.json() as { id?: number; code?: string };
-  return { status: res.statusCode, retryAfter: res.headers['retry-after'] as string | undefined, code: body.code, id: body.id, description };
+  return {
+    status: res.statusCode,
+    retryAfter: res.headers['retry-after'] as string | undefined,
+    code: body.code,
+    id: body.id,
+    description,
+  };
 }
 
 /** Writes from `workers` loops per app for `ms`, while `cut` runs now and then; gives every answer. */

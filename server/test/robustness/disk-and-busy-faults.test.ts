@@ -48,7 +48,12 @@ describe.skipIf(onPostgres)('when the SQLite file cannot take a write', () => {
     const refused = answers.at(-1)!;
     expect(refused.status).toBe(503);
     expect(refused.body).toEqual({ message: expect.stringMatching(/disco está lleno.*no se guardó nada/), code: 'STORAGE_UNAVAILABLE' });
-    const again = await app.inject({ method: 'POST', url: '/api/expenses', headers: { authorization: `Bearer ${account.token}` }, payload: form(999) });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/expenses',
+      headers: { authorization: `Bearer ${account.token}` },
+      payload: form(999),
+    });
     expect(again.statusCode).toBe(503);
     expect(Number(again.headers['retry-after'])).toBeGreaterThan(0);
 
@@ -75,7 +80,12 @@ describe.skipIf(onPostgres)('when the SQLite file cannot take a write', () => {
       const signIn = await login(t, account.email);
       expect(signIn.status).toBe(503);
       expect(signIn.body.code).toBe('BUSY');
-      const write = await app.inject({ method: 'PUT', url: '/api/cash', headers: { authorization: `Bearer ${account.token}` }, payload: { amount: '5' } });
+      const write = await app.inject({
+        method: 'PUT',
+        url: '/api/cash',
+        headers: { authorization: `Bearer ${account.token}` },
+        payload: { amount: '5' },
+      });
       expect(write.statusCode).toBe(503);
       expect(write.headers['retry-after']).toBeDefined();
       // Reads go on: the writer holds the lock, not the data.

@@ -23,7 +23,7 @@ function start(
   });
   let stderr = '';
   let listened = false;
-  child.stderr.on('data', (chunk: Buffer) => {
+  child.stderr!.on('data', (chunk: Buffer) => {
     stderr += chunk.toString();
     onStderr(stderr);
   });
@@ -97,7 +97,10 @@ describe('a PostgreSQL that cannot be reached yet at start', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as net.AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const { code, stderr } = await start({ DATABASE_URL: `postgres://tovelo:secreta@127.0.0.1:${port}/tovelo`, DATABASE_WAIT_SECONDS: '2' });
+    const { code, stderr } = await start({
+      DATABASE_URL: `postgres://tovelo:secreta@127.0.0.1:${port}/tovelo`,
+      DATABASE_WAIT_SECONDS: '2',
+    });
     expect(code).toBe(1);
     const lines = stderr.trimEnd().split('\n');
     expect(lines.length).toBeGreaterThanOrEqual(2);
