@@ -129,6 +129,13 @@ async function exportStorm(url: string, headers: Record<string, string>, count: 
   return tally;
 }
 
+const ROUNDS = 3;
+const ROUND_SECONDS = 4;
+
+/**
+ * Another user's dashboard with the server idle and during 50 exports asked at once by the benchmark user, in
+ * interleaved rounds (the machine's own noise falls on both sides alike); the medians of the p99s are compared.
+ */
 async function parallelExports(server: Child, scenario: Awaited<ReturnType<typeof seedScenario>>): Promise<void> {
   const other = scenario.others[0];
   if (!other) throw new Error('The scenario has no second user.');
@@ -136,34 +143,45 @@ async function parallelExports(server: Child, scenario: Awaited<ReturnType<typeo
     load({
       url: `${server.url}/api/dashboard/summary?month=${scenario.month}&year=${scenario.year}`,
       connections: 4,
-      seconds: 5,
+      seconds: ROUND_SECONDS,
       headers: { authorization: `Bearer ${other.token}` },
     });
-  const idle = await dashboard();
   const pid = server.process.pid!;
-  const before = rssMegabytes(pid);
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, rssMegabytes(pid))), 5);
-  let storm: Awaited<ReturnType<typeof exportStorm>>;
-  let busy: Awaited<ReturnType<typeof load>>;
-  try {
-    const headers = { authorization: `Bearer ${scenario.heavy.token}`, 'accept-encoding': 'gzip' };
-    const stormDone = exportStorm(`${server.url}/api/my-data/export`, headers, PARALLEL_EXPORTS, Date.now() + 5500);
-    // The dashboard is measured while the downloads run, from just after they were all asked for.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    busy = await dashboard();
-    storm = await stormDone;
-  } finally {
-    clearInterval(sampler);
+  const headers = { authorization: `Bearer ${scenario.heavy.token}`, 'accept-encoding': 'gzip' };
+  const idle: number[] = [];
+  const busy: number[] = [];
+  const tally = { downloaded: 0, refused: 0, other: 0, bytes: 0, non2xx: 0 };
+  let growth = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    idle.push((await dashboard()).p99);
+    const before = rssMegabytes(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMegabytes(pid))), 5);
+    try {
+      const storm = exportStorm(`${server.url}/api/my-data/export`, headers, PARALLEL_EXPORTS, Date.now() + ROUND_SECONDS * 1000 + 300);
+      // Measured from just after the 50 were asked for, while the downloads run.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const during = await dashboard();
+      busy.push(during.p99);
+      tally.non2xx += during.non2xx;
+      const done = await storm;
+      tally.downloaded += done.downloaded;
+      tally.refused += done.refused;
+      tally.other += done.other;
+      tally.bytes += done.bytes;
+    } finally {
+      clearInterval(sampler);
+    }
+    growth = Math.max(growth, peak - before);
   }
-  const growth = peak - before;
-  const ratio = busy.p99 / idle.p99;
+  const [idleP99, busyP99] = [median(idle), median(busy)];
+  const ratio = busyP99 / idleP99;
   console.log(
-    `  ${PARALLEL_EXPORTS} parallel exports by the benchmark user for 5.5 s: ${storm.downloaded} downloaded (${(storm.bytes / MB).toFixed(0)} MB), ${storm.refused} refused with 429/503 and Retry-After, ${storm.other} other answers`,
+    `  ${PARALLEL_EXPORTS} parallel exports by the benchmark user, ${ROUNDS} rounds of ${ROUND_SECONDS} s: ${tally.downloaded} downloaded (${(tally.bytes / MB).toFixed(0)} MB), ${tally.refused} refused with 429/503 and Retry-After, ${tally.other} other answers`,
   );
-  console.log(`    server memory grew by at most ${growth.toFixed(1)} MB; target at most 100 MB: ${verdict(growth <= 100)}`);
+  console.log(`    server memory grew by at most ${growth.toFixed(1)} MB in a round; target at most 100 MB: ${verdict(growth <= 100)}`);
   console.log(
-    `    another user's dashboard p99 ${ms(busy.p99)} (idle server: ${ms(idle.p99)}), ${ratio.toFixed(2)}× idle; target under 3×: ${verdict(ratio < 3)}; non-2xx ${busy.non2xx}`,
+    `    another user's dashboard p99 (median of rounds) ${ms(busyP99)} during the exports, ${ms(idleP99)} idle: ${ratio.toFixed(2)}× idle; target under 3×: ${verdict(ratio < 3)}; non-2xx ${tally.non2xx}`,
   );
 }
 

@@ -10,8 +10,8 @@ const loose = (ex: Executor) => ex as unknown as LooseDb;
 
 export type Row = Record<string, unknown>;
 
-/** Rows read per statement: small enough that reading and writing out one page keeps other requests waiting little. */
-export const PAGE = 250;
+/** Rows read per statement: few enough that reading and writing out one page keeps other requests waiting little. */
+export const PAGE = 100;
 
 /** The newest id of each of the user's tables now: an export stops there, so rows added while it runs wait for the next. */
 export async function newestIds(ex: Executor, tables: OwnedTable[], userId: number): Promise<Map<string, number>> {
