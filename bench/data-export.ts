@@ -150,7 +150,7 @@ async function parallelExports(server: Child, scenario: Awaited<ReturnType<typeo
   const headers = { authorization: `Bearer ${scenario.heavy.token}`, 'accept-encoding': 'gzip' };
   const idle: number[] = [];
   const busy: number[] = [];
-  const tally = { downloaded: 0, refused: 0, other: 0, bytes: 0, non2xx: 0 };
+  const tally = { downloaded: 0, refused: 0, other: 0, bytes: 0, non2xx: 0, errors: 0 };
   let growth = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     idle.push((await dashboard()).p99);
@@ -162,8 +162,10 @@ async function parallelExports(server: Child, scenario: Awaited<ReturnType<typeo
       // Measured from just after the 50 were asked for, while the downloads run.
       await new Promise((resolve) => setTimeout(resolve, 150));
       const during = await dashboard();
-      busy.push(during.p99);
+      // A round in which no dashboard came back at all has no p99 to show: it counts as the worst.
+      busy.push(during.rps > 0 ? during.p99 : Number.POSITIVE_INFINITY);
       tally.non2xx += during.non2xx;
+      tally.errors += during.errors;
       const done = await storm;
       tally.downloaded += done.downloaded;
       tally.refused += done.refused;
@@ -181,7 +183,7 @@ async function parallelExports(server: Child, scenario: Awaited<ReturnType<typeo
   );
   console.log(`    server memory grew by at most ${growth.toFixed(1)} MB in a round; target at most 100 MB: ${verdict(growth <= 100)}`);
   console.log(
-    `    another user's dashboard p99 (median of rounds) ${ms(busyP99)} during the exports, ${ms(idleP99)} idle: ${ratio.toFixed(2)}× idle; target under 3×: ${verdict(ratio < 3)}; non-2xx ${tally.non2xx}`,
+    `    another user's dashboard p99 (median of rounds) ${ms(busyP99)} during the exports, ${ms(idleP99)} idle: ${ratio.toFixed(2)}× idle; target under 3×: ${verdict(ratio < 3 && tally.errors === 0)}; non-2xx ${tally.non2xx}, errors and timeouts ${tally.errors}`,
   );
 }
 
