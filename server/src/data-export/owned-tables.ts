@@ -228,4 +228,6 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'reminderMailSettings',
+  'reminderMailSends',
 ];
