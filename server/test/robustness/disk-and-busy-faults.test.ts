@@ -19,8 +19,12 @@ describe.skipIf(onPostgres)('when the SQLite file cannot take a write', () => {
   let account: Awaited<ReturnType<typeof register>>;
   let category: number;
   const as = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) => callAs(app, account.token, method, url, body);
-  /** Runs a pragma on the app's own connection (pragmas are per connection) and gives its value. */
-  const pragma = async (text: string) => Object.values((await sql.raw(`PRAGMA ${text}`).execute(t.db)).rows[0] ?? {})[0];
+  /**
+   * Runs a pragma on the connection that writes and gives its value (pragmas are per connection): the server sends
+   * every statement of a transaction to its writer.
+   */
+  const pragma = (text: string) =>
+    t.db.transaction().execute(async (trx) => Object.values((await sql.raw(`PRAGMA ${text}`).execute(trx)).rows[0] ?? {})[0]);
 
   beforeAll(async () => {
     t = await buildTestApp({ authRateLimit: { max: 10_000, windowMs: 60_000 } });
@@ -42,12 +46,20 @@ describe.skipIf(onPostgres)('when the SQLite file cannot take a write', () => {
     // The file may not grow past the pages it has: what is left of them fills up, then every write needing a page fails.
     const pages = await pragma('page_count');
     expect(await pragma(`max_page_count = ${pages}`)).toBe(pages);
-    const answers: { status: number; body: { message?: string; code?: string } }[] = [];
+    const answers: { status: number; body: { message?: string; code?: string; description?: string } }[] = [];
     const form = (i: number) => expenseForm(category, { amount: '10', description: `Compra ${i} ${'x'.repeat(180)}` });
-    for (let i = 0; i < 500 && !answers.some((a) => a.status !== 201); i += 1) answers.push(await as('POST', '/api/expenses', form(i)));
-    const refused = answers.at(-1)!;
-    expect(refused.status).toBe(503);
-    expect(refused.body).toEqual({ message: expect.stringMatching(/disco está lleno.*no se guardó nada/), code: 'STORAGE_UNAVAILABLE' });
+    // In bursts, so that the writes that fill the file share their commits with others.
+    for (let i = 0; i < 500 && !answers.some((a) => a.status !== 201); i += 8) {
+      answers.push(...(await Promise.all(Array.from({ length: 8 }, (_, j) => as('POST', '/api/expenses', form(i + j))))));
+    }
+    const refused = answers.filter((a) => a.status !== 201);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const answer of refused) {
+      expect(answer).toEqual({
+        status: 503,
+        body: { message: expect.stringMatching(/disco está lleno.*no se guardó nada/), code: 'STORAGE_UNAVAILABLE' },
+      });
+    }
     const again = await app.inject({
       method: 'POST',
       url: '/api/expenses',
@@ -61,6 +73,9 @@ describe.skipIf(onPostgres)('when the SQLite file cannot take a write', () => {
     const stored = answers.filter((a) => a.status === 201).length;
     const rows = await t.db.selectFrom('expenses').select('description').where('userId', '=', account.user.id).execute();
     expect(rows).toHaveLength(stored);
+    expect(new Set(rows.map((r) => r.description))).toEqual(
+      new Set(answers.filter((a) => a.status === 201).map((a) => a.body.description)),
+    );
     expect((await as('GET', '/api/cash')).body.amount).toBe(100_000 - 10 * stored);
     expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
     // Logged once, with its cause, for the two refusals.
