@@ -95,7 +95,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
             return reply
               .status(503)
               .header('Retry-After', '5')
-              .send({ status: 'unavailable', down: ['database'], message: 'La base de datos no responde.' });
+              .send({ status: 'unavailable', down: ['database'], message: 'La base de datos no responde.', code: 'DATABASE_UNAVAILABLE' });
           }
           reachableAt = Date.now();
         }
