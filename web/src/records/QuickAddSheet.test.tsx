@@ -32,12 +32,17 @@ const expense = (over: Served<Expense>): Served<Expense> => ({
   ...over,
 });
 
-function setup({ expenses = [] as Served<Expense>[], incomes = [] as Served<Income>[], stored = {} as Record<string, string> } = {}) {
+function setup({
+  expenses = [] as Served<Expense>[],
+  incomes = [] as Served<Income>[],
+  stored = {} as Record<string, string>,
+  categoriesAnswer = categories as unknown,
+} = {}) {
   const server = createFakeServer();
   let nextId = 40;
   server
     .on('GET', '/cards', () => [oro, nomina])
-    .on('GET', '/categories', () => categories)
+    .on('GET', '/categories', () => categoriesAnswer)
     // Only this month has movements; the month before answers empty.
     .on('GET', '/expenses', (r: { query: URLSearchParams }) => ({
       expenses: Number(r.query.get('month')) === new Date().getMonth() + 1 ? expenses : [],
@@ -163,6 +168,14 @@ describe('QuickAddSheet', () => {
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Selecciona un método de pago')).toBeInTheDocument();
     expect(server.calls('POST', '/expenses')).toEqual([]);
+  });
+
+  it('says so when the categories cannot be loaded, and offers to ask again', async () => {
+    const { server } = setup({ categoriesAnswer: { status: 500, body: {} } });
+    expect(await screen.findByText('No se pudieron cargar tus categorías.')).toBeInTheDocument();
+    server.on('GET', '/categories', () => categories);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('button', { name: 'Comida' })).toBeInTheDocument();
   });
 
   it('"Deshacer" on the toast deletes the expense just made', async () => {

@@ -6,6 +6,7 @@ import { invalidateAfterWrite } from '../api/after-write.ts';
 import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { DialogFooter } from '../ui/FormDialog.tsx';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { localDay, localToday } from '../ui/local-date.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
@@ -108,7 +109,10 @@ export function QuickAddSheet({ onClose }: { onClose(): void }) {
 
   return (
     <Modal open title="Nuevo movimiento" size="md" placement="sheet" onClose={onClose}>
-      {ready ? (
+      {categoriesLoad.isError ? (
+        // Without its categories no expense can be recorded here; the full dialogs stay on Gestión.
+        <LoadFailed className="py-4" text="No se pudieron cargar tus categorías." onRetry={() => void categoriesLoad.refetch()} />
+      ) : ready ? (
         <QuickAddForm categories={categories} cards={cards} expenses={recent.expenses} incomes={recent.incomes} onClose={onClose} />
       ) : (
         <p className="text-sm text-gray-500 dark:text-gray-400">Cargando…</p>
