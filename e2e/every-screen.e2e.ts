@@ -297,6 +297,19 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
             globalThis as unknown as { document: { activeElement: { getAttribute(n: string): string | null } | null } }
           ).document.activeElement?.getAttribute('aria-label');
         await expect.poll(() => page.evaluate(focused)).toBe('Abrir menú');
+
+        // The bottom bar sits at the lower edge, below the content area rather than over its last row, and opens
+        // its screens.
+        const bar = page.getByRole('navigation', { name: 'Accesos directos' });
+        const barBox = (await bar.boundingBox())!;
+        const contentBox = (await page.locator('#contenido').boundingBox())!;
+        expect(Math.round(barBox.y + barBox.height)).toBe(page.viewportSize()!.height);
+        expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(barBox.y + 1);
+        await bar.getByRole('link', { name: 'Gestión' }).click();
+        await page.waitForURL('**/gestion');
+        expect(await bar.getByRole('link', { name: 'Gestión' }).getAttribute('aria-current')).toBe('page');
+      } else {
+        expect(await page.getByRole('navigation', { name: 'Accesos directos' }).count()).toBe(0);
       }
       await context.close();
 
