@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loadConfigOrExit, type Config } from './config.ts';
 import { describeDatabaseFailure, openDatabase, type DatabaseHandle } from './db/database.ts';
-import { runMigrations } from './db/migrate.ts';
+import { MigrationError, runMigrations } from './db/migrate.ts';
 
 /** Ends the start with one line on stderr and no stack: these are the operator's to fix, not ours. */
 function refuseToStart(line: string): never {
@@ -36,7 +36,8 @@ try {
   app = await buildApp(config, database);
   await app.listen({ port: config.port, host: config.host });
 } catch (error) {
-  const line = describeDatabaseFailure(error, where) ?? describeListenFailure(error, config);
+  const line =
+    error instanceof MigrationError ? error.line : (describeDatabaseFailure(error, where) ?? describeListenFailure(error, config));
   if (!line) throw error;
   await database?.close().catch(() => undefined);
   refuseToStart(line);
