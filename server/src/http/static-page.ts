@@ -47,9 +47,9 @@ export async function registerStaticPage(app: FastifyInstance, page: BuiltPage):
     index: false,
     cacheControl: false,
     serveDotFiles: false,
-    setHeaders(reply, filePath) {
+    setHeaders(response, filePath) {
       const relative = path.relative(page.root, filePath).split(path.sep).join('/');
-      reply.header('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');
+      response.setHeader('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');
     },
   });
 }

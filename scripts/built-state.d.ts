@@ -1,0 +1,2 @@
+export function newestMtime(entry: string): number;
+export function buildIsStale(repoRoot: string, env?: NodeJS.ProcessEnv): boolean;
