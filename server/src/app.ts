@@ -11,6 +11,7 @@ import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
+import { registerRequestMetrics } from './metrics/request-metrics.ts';
 import { registerSessionHook } from './auth/session-hook.ts';
 import { authRoutes } from './auth/routes.ts';
 import { categoriesRoutes } from './categories/routes.ts';
@@ -70,6 +71,8 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   await registerOpenApi(app);
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
+  // Timing every request costs a little: only when METRICS_PORT asks for metrics.
+  if (config.metricsPort !== undefined) registerRequestMetrics(app);
   registerSessionHook(app);
   registerRecurringCatchUp(app);
   registerInputGuard(app);

@@ -35,6 +35,11 @@ export interface Config {
   authRateLimit: { max: number; windowMs: number };
   /** Password-recovery mails one address may ask for in an hour. */
   recoveryMailsPerHour: number;
+  /** Threads that hash passwords at once (each needs 128 MB while it runs); unset, half the cores between 1 and 4. */
+  hashThreads?: number;
+  /** Prometheus metrics on a listener of their own at `metricsHost:metricsPort`; unset, there are none. */
+  metricsPort?: number;
+  metricsHost: string;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the server. */
@@ -96,6 +101,9 @@ const settingsSchema = z.object({
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
   RECOVERY_MAILS_PER_HOUR: wholeNumber(1, 1_000_000, 'debe ser un número entero mayor que 0'),
   READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+  HASH_THREADS: wholeNumber(1, 64, 'debe ser un número entero entre 1 y 64'),
+  METRICS_PORT: wholeNumber(0, 65_535, 'debe ser un número de puerto entre 0 y 65535'),
+  METRICS_HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
 });
 
 /**
@@ -109,6 +117,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     throw new ConfigError(`El ajuste ${String(issue?.path[0] ?? '')} no es válido: ${issue?.message ?? 'valor no admitido'}.`);
   }
   const s = parsed.data;
+  // Without APP_URL the mailed links would point at localhost, which works for nobody who reads the mail elsewhere.
+  if (s.SMTP_URL && !s.APP_URL) {
+    throw new ConfigError('El ajuste SMTP_URL necesita APP_URL: sin ella, los enlaces de los correos apuntarían a localhost.');
+  }
   const dataDir = path.resolve(s.DATA_DIR ?? './data');
   const port = s.PORT ?? 3000;
   return {
@@ -131,6 +143,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
     recoveryMailsPerHour: s.RECOVERY_MAILS_PER_HOUR ?? 5,
     readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
+    hashThreads: s.HASH_THREADS,
+    metricsPort: s.METRICS_PORT,
+    metricsHost: s.METRICS_HOST ?? '127.0.0.1',
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
+import { keptAnswerLookups } from '../metrics/registry.ts';
 import { takeRead } from './read-limit.ts';
 
 /**
@@ -203,7 +204,11 @@ export async function keptAnswer(
 
   const { kept, building } = serverState(ctx.db);
   const found = kept.get(userId, key);
-  if (found && covers(found.version, version)) return found;
+  if (found && covers(found.version, version)) {
+    keptAnswerLookups.inc({ result: 'hit' });
+    return found;
+  }
+  keptAnswerLookups.inc({ result: 'miss' });
 
   // A build reads the data after every one of its readers read the version, so it holds at least their newest.
   const slot = `${userId}\u0000${key}`;
