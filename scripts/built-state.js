@@ -4,6 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** What `npm start` says, on one line, when the build is missing or stale. */
+export const STALE_BUILD_LINE = 'Falta construir Tovelo o su código cambió desde la última vez: ejecuta npm run build y vuelve a arrancar.';
+
 /** Newest modification time under a file or folder (the folder's own time counts: a deletion changes only it). */
 export function newestMtime(entry) {
   if (!fs.existsSync(entry)) return 0;

@@ -4,13 +4,13 @@
 // user that cannot write here still starts.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildIsStale } from './built-state.js';
+import { STALE_BUILD_LINE, buildIsStale } from './built-state.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(repoRoot);
 
 if (buildIsStale(repoRoot)) {
-  console.error('Falta construir Tovelo o su código cambió desde la última vez: ejecuta npm run build y vuelve a arrancar.');
+  console.error(STALE_BUILD_LINE);
   process.exit(1);
 }
 

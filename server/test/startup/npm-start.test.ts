@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STALE_BUILD_LINE } from '../../../scripts/built-state.js';
 
 const scripts = path.resolve(import.meta.dirname, '../../../scripts');
 
@@ -66,7 +67,8 @@ describe('npm start', () => {
     const run = start();
     expect(run.status).toBe(1);
     expect(run.stdout).toBe('');
-    expect(run.stderr).toBe('Falta construir Tovelo o su código cambió desde la última vez: ejecuta npm run build y vuelve a arrancar.\n');
+    expect(run.stderr).toBe(`${STALE_BUILD_LINE}\n`);
+    expect(STALE_BUILD_LINE).toContain('ejecuta npm run build');
   });
 
   it('serves a page from WEB_DIST elsewhere without looking at its own', () => {
