@@ -216,4 +216,6 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'reminderMailSettings',
+  'reminderMailSends',
 ];
