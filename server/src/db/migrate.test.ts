@@ -1,13 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { landedMigrations } from './landed-migrations.ts';
 import { migrationNames } from './migrate.ts';
-
-const landed = fs
-  .readFileSync(path.join(import.meta.dirname, 'landed-migrations.txt'), 'utf8')
-  .split('\n')
-  .map((line) => line.trim())
-  .filter((line) => line && !line.startsWith('#'));
 
 /** Migrations that a database made by `main` could not run in name order: not landed, yet sorting before a landed one. */
 function sortingBeforeLanded(known: readonly string[], landedNames: readonly string[]): string[] {
@@ -25,8 +20,9 @@ describe('the order of migrations', () => {
   });
 
   it('lets no new migration sort before one already on main, and never drops a landed one', () => {
-    expect(sortingBeforeLanded(migrationNames, landed)).toEqual([]);
-    expect(landed.filter((name) => !migrationNames.includes(name))).toEqual([]);
+    expect(sortingBeforeLanded(migrationNames, landedMigrations)).toEqual([]);
+    expect(landedMigrations.filter((name) => !migrationNames.includes(name))).toEqual([]);
+    expect(new Set(landedMigrations).size).toBe(landedMigrations.length);
   });
 
   it('runs every migration file in the folder', () => {

@@ -9,6 +9,7 @@ import { buildApp } from '../../src/app.ts';
 import { hashPassword } from '../../src/auth/passwords.ts';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
+import { landedMigrations } from '../../src/db/landed-migrations.ts';
 import { MigrationError, migrationNames, runMigrationSet, runMigrations, runMigrationsUpTo } from '../../src/db/migrate.ts';
 import type { MigrationDb } from '../../src/db/migrations/column-types.ts';
 import { callAs } from '../helpers.ts';
@@ -168,25 +169,9 @@ describe('upgrading a database made by the oldest release', () => {
   });
 });
 
-// Every set of migrations `main` has had, in the order they landed (from `git log` on the migrations folder). The
-// ones that landed out of name order (0010 after 0011 and 0012, 0014 after 0015) leave databases whose executed
-// migrations have gaps.
-const LANDED_IN_TURN = [
-  ['0001-accounts', '0002-money-records', '0003-debts-and-payments'],
-  ['0005-expense-month-totals'],
-  ['0006-answer-cache'],
-  ['0007-rate-limit-hits'],
-  ['0011-budgets'],
-  ['0012-devices'],
-  ['0010-recurring-movements'],
-  ['0013-admin'],
-  ['0015-paid-plans-and-payment-lines'],
-  ['0014-session-last-use'],
-  ['0017-answer-versions'],
-  ['0018-clustered-month-totals'],
-  ['0019-month-totals-at-commit'],
-];
-const earlierSets = LANDED_IN_TURN.map((_, i) => LANDED_IN_TURN.slice(0, i + 1).flat());
+// Every set of migrations `main` has had: each prefix of the order they landed in. The ones that landed out of
+// name order (0010 after 0011 and 0012, 0014 after 0015) leave databases whose executed migrations have gaps.
+const earlierSets = landedMigrations.slice(0, -1).map((_, i) => landedMigrations.slice(0, i + 1));
 
 /** Tables, columns, indexes, triggers and functions, each as one line, sorted: what the migrations built. */
 async function schemaOf(handle: DatabaseHandle): Promise<string[]> {
@@ -219,10 +204,6 @@ describe('upgrading a database made by each earlier set of migrations', () => {
     await handle.close();
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  it('knows every migration there is', () => {
-    expect([...earlierSets.at(-1)!, '0021-user-search-piece-counts'].sort()).toEqual([...migrationNames].sort());
-  });
 
   it.each(earlierSets.map((set) => [set.at(-1)!, set] as const))('up to %s gets the schema of a new database', async (_last, set) => {
     fs.rmSync(path.join(dir, 'tovelo.db'), { force: true });
