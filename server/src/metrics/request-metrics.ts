@@ -44,7 +44,8 @@ function routeOf(request: FastifyRequest): string {
 /** SQLite's and PostgreSQL's own errors, by their code; anything else is not the database's. */
 export function databaseErrorCode(error: unknown): string | undefined {
   if (!(error instanceof Error) || !('code' in error) || typeof error.code !== 'string') return undefined;
-  if (error.name === 'SqliteError') return error.code;
+  // better-sqlite3's own, also as the SQLite writer thread hands them back.
+  if (error.name === 'SqliteError' || error.code.startsWith('SQLITE_')) return error.code;
   // node-postgres answers with the server's SQLSTATE and severity.
   if ('severity' in error && /^[0-9A-Z]{5}$/.test(error.code)) return error.code;
   return undefined;
