@@ -94,22 +94,6 @@ describe('backing up and restoring the SQLite database', () => {
     expect(lines.err).toEqual([expect.stringMatching(message)]);
   });
 
-  it('clears the partial files of a run that was killed, and keeps those of a run still going', async () => {
-    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
-    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60_000)']);
-    try {
-      const left = [`ayer.db.parcial-${gone}`, `copia-nueva.db.parcial-${gone}`];
-      const going = `otra.db.parcial-${running.pid}`;
-      for (const name of [...left, going]) fs.writeFileSync(path.join(t.dir, name), 'a medias');
-      const { io } = captured();
-      expect(await runBackup([path.join(t.dir, 'copia-nueva.db')], loadConfig({ DATA_DIR: t.dir }), io)).toBe(0);
-      expect(fs.readdirSync(t.dir).filter((name) => name.includes('.parcial-'))).toEqual([going]);
-      fs.rmSync(path.join(t.dir, going));
-    } finally {
-      running.kill();
-    }
-  });
-
   it('refuses to restore over a database in use, or from a file that is not a Tovelo database', async () => {
     const config = loadConfig({ DATA_DIR: t.dir });
     const sizeBefore = fs.statSync(t.file).size;
@@ -128,13 +112,30 @@ describe('backing up and restoring the SQLite database', () => {
     const text = path.join(t.dir, 'notas.db');
     fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
     const cut = path.join(t.dir, 'cortada.db');
-    fs.writeFileSync(cut, fs.readFileSync(t.file).subarray(0, 4096 + 100));
+    // Cut from the backup, which holds every page: the live file may still keep its pages in the journal.
+    fs.writeFileSync(cut, fs.readFileSync(backupFile()).subarray(0, 4096 + 100));
     for (const file of [text, cut]) {
       const refused = captured();
       expect(await runRestore([file], config, refused.io), file).toBe(1);
       expect(refused.lines.err).toEqual([expect.stringMatching(/está dañad[ao] o no es una base de datos de Tovelo/)]);
     }
     expect(fs.statSync(t.file).size).toBe(sizeBefore);
+  });
+
+  it('clears the partial files of a run that was killed, and keeps those of a run still going', async () => {
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60_000)']);
+    try {
+      const left = [`ayer.db.parcial-${gone}`, `copia-nueva.db.parcial-${gone}`];
+      const going = `otra.db.parcial-${running.pid}`;
+      for (const name of [...left, going]) fs.writeFileSync(path.join(t.dir, name), 'a medias');
+      const { io } = captured();
+      expect(await runBackup([path.join(t.dir, 'copia-nueva.db')], loadConfig({ DATA_DIR: t.dir }), io)).toBe(0);
+      expect(fs.readdirSync(t.dir).filter((name) => name.includes('.parcial-'))).toEqual([going]);
+      fs.rmSync(path.join(t.dir, going));
+    } finally {
+      running.kill();
+    }
   });
 
   it('puts the backup in place once the server has stopped, keeping the database it replaces', async () => {
