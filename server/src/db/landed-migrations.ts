@@ -22,4 +22,5 @@ export const landedMigrations: readonly string[] = [
   '0019-month-totals-at-commit',
   '0021-user-search-piece-counts',
   '0026-reminder-mail',
+  '0027-cards-abono-mark',
 ];
