@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { loadConfigOrExit } from './config.ts';
 import { describeDatabaseFailure, openDatabase, type DatabaseHandle } from './db/database.ts';
 import { MigrationError, runMigrations } from './db/migrate.ts';
+import { waitForDatabase } from './db/wait-for-database.ts';
 import { hashingPool } from './auth/hashing-pool.ts';
 import { describeListenFailure } from './http/listen-failure.ts';
 import { startMetricsServer, type MetricsServer } from './metrics/metrics-server.ts';
@@ -28,6 +29,11 @@ let metrics: MetricsServer | undefined;
 const where = { databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db') };
 try {
   database = openDatabase(where);
+  await waitForDatabase(database, {
+    databaseUrl: config.databaseUrl,
+    seconds: config.databaseWaitSeconds,
+    say: (line) => process.stderr.write(`${line}\n`),
+  });
   await runMigrations(database);
   app = await buildApp(config, database);
   await app.listen({ port: config.port, host: config.host });

@@ -112,7 +112,7 @@ describe('backing up and restoring the SQLite database', () => {
     const text = path.join(t.dir, 'notas.db');
     fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
     const cut = path.join(t.dir, 'cortada.db');
-    // Cut from the backup, which holds every page: the live file may still keep its pages in the journal.
+    // Cut from the backup, a whole file: the live one may still hold its latest pages in the WAL.
     fs.writeFileSync(cut, fs.readFileSync(backupFile()).subarray(0, 4096 + 100));
     for (const file of [text, cut]) {
       const refused = captured();
