@@ -15,7 +15,7 @@ export const keptAnswerLookups = new Counter({
 
 export const databaseErrors = new Counter({
   name: 'tovelo_database_errors_total',
-  help: 'Requests that failed on an error of the database, by its code (SQLITE_BUSY, a PostgreSQL SQLSTATE…).',
-  labelNames: ['code'] as const,
+  help: 'Requests that failed on an error of the database, by fault (unreachable, storage, busy, other) and code.',
+  labelNames: ['fault', 'code'] as const,
   registers: [registry],
 });

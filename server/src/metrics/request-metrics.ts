@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Counter, Histogram } from 'prom-client';
+import { databaseFault } from '../db/faults.ts';
 import { databaseErrors, registry } from './registry.ts';
 
 const requestDuration = new Histogram({
@@ -27,7 +28,7 @@ const KINDS: Record<number, string> = {
   415: 'unsupported_media_type',
   429: 'rate_limited',
   500: 'internal',
-  503: 'busy',
+  503: 'unavailable',
 };
 
 export function errorKind(status: number): string {
@@ -41,21 +42,28 @@ function routeOf(request: FastifyRequest): string {
   return route.startsWith('/api') ? route : 'page';
 }
 
-/** SQLite's and PostgreSQL's own errors, by their code; anything else is not the database's. */
-export function databaseErrorCode(error: unknown): string | undefined {
-  if (!(error instanceof Error) || !('code' in error) || typeof error.code !== 'string') return undefined;
-  // better-sqlite3's own, also as the SQLite writer thread hands them back.
-  if (error.name === 'SqliteError' || error.code.startsWith('SQLITE_')) return error.code;
-  // node-postgres answers with the server's SQLSTATE and severity.
-  if ('severity' in error && /^[0-9A-Z]{5}$/.test(error.code)) return error.code;
-  return undefined;
+/**
+ * What a failed request's error says of the database: its fault as the error handler tells them apart (unreachable,
+ * storage, busy; `other` for the rest of SQLite's and PostgreSQL's own errors) and its code. Undefined for an error
+ * that is not the database's.
+ */
+export function databaseErrorLabels(error: unknown): { fault: string; code: string } | undefined {
+  const fault = databaseFault(error);
+  const code = typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+  // better-sqlite3's own, also as the SQLite writer thread hands them back; node-postgres gives the SQLSTATE and severity.
+  const fromDatabase =
+    error instanceof Error &&
+    code !== undefined &&
+    (error.name === 'SqliteError' || code.startsWith('SQLITE_') || ('severity' in error && /^[0-9A-Z]{5}$/.test(code)));
+  if (!fault && !fromDatabase) return undefined;
+  return { fault: fault ?? 'other', code: code ?? 'none' };
 }
 
 /** Times every request and counts error answers and database failures; added only when metrics are on. */
 export function registerRequestMetrics(app: FastifyInstance): void {
   app.addHook('onError', async (_request, _reply, error) => {
-    const code = databaseErrorCode(error);
-    if (code) databaseErrors.inc({ code });
+    const labels = databaseErrorLabels(error);
+    if (labels) databaseErrors.inc(labels);
   });
   app.addHook('onResponse', async (request, reply) => {
     const route = routeOf(request);

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databaseErrorCode, errorKind } from '../../src/metrics/request-metrics.ts';
+import { databaseErrorLabels, errorKind } from '../../src/metrics/request-metrics.ts';
 import { startMetricsServer, type MetricsServer } from '../../src/metrics/metrics-server.ts';
 import { buildTestApp, callAs, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
 
@@ -68,7 +68,7 @@ describe('the metrics endpoint', () => {
 
   it('counts a request that failed in the database by the database code', async () => {
     const code = onPostgres ? '42P01' : 'SQLITE_ERROR';
-    const series = `tovelo_database_errors_total{code="${code}"}`;
+    const series = `tovelo_database_errors_total{fault="other",code="${code}"}`;
     const before = valueOf(await scrape(), series);
     await sql.raw(onPostgres ? 'DROP TABLE banks CASCADE' : 'DROP TABLE banks').execute(t.db);
     expect((await user.call('GET', '/api/banks')).status).toBe(500);
@@ -80,14 +80,14 @@ describe('what the metrics count as what', () => {
   it.each([
     [400, 'invalid_request'],
     [429, 'rate_limited'],
-    [503, 'busy'],
+    [503, 'unavailable'],
     [418, 'client_other'],
     [502, 'server_other'],
   ])('an answer %i is %s', (status, kind) => {
     expect(errorKind(status)).toBe(kind);
   });
 
-  it("takes only the database's own errors for database errors", () => {
+  it("takes the database's own errors and its faults for database errors, by fault and code", () => {
     const sqlite = new Database(':memory:');
     let sqliteError: unknown;
     try {
@@ -96,8 +96,17 @@ describe('what the metrics count as what', () => {
       sqliteError = error;
     }
     sqlite.close();
-    expect(databaseErrorCode(sqliteError)).toBe('SQLITE_ERROR');
-    expect(databaseErrorCode(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }))).toBeUndefined();
-    expect(databaseErrorCode(new Error('otra cosa'))).toBeUndefined();
+    expect(databaseErrorLabels(sqliteError)).toEqual({ fault: 'other', code: 'SQLITE_ERROR' });
+    expect(databaseErrorLabels(Object.assign(new Error('database is locked'), { name: 'SqliteError', code: 'SQLITE_BUSY' }))).toEqual({
+      fault: 'busy',
+      code: 'SQLITE_BUSY',
+    });
+    expect(databaseErrorLabels(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }))).toEqual({
+      fault: 'unreachable',
+      code: 'ECONNREFUSED',
+    });
+    expect(databaseErrorLabels(new Error('Connection terminated unexpectedly'))).toEqual({ fault: 'unreachable', code: 'none' });
+    expect(databaseErrorLabels(Object.assign(new Error('not found'), { code: 'ENOENT' }))).toBeUndefined();
+    expect(databaseErrorLabels(new Error('otra cosa'))).toBeUndefined();
   });
 });
