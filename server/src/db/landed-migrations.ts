@@ -23,4 +23,5 @@ export const landedMigrations: readonly string[] = [
   '0021-user-search-piece-counts',
   '0026-reminder-mail',
   '0027-cards-abono-mark',
+  '0028-server-secrets-and-setup-codes',
 ];
