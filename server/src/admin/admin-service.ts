@@ -49,7 +49,7 @@ export function temporaryPassword(): string {
 }
 
 export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<UserSearchResult> {
-  await refoldPendingUsers(ctx.db, ctx.dialect);
+  await refoldPendingUsers(ctx.db);
   return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
 }
 
@@ -67,18 +67,13 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
   const now = ctx.config.now().toISOString();
   const email = await actorEmail(ctx.db, actor.id);
   return ctx.db.transaction().execute(async (trx) => {
-    const user = await lockUserRow(trx, ctx.dialect, id);
+    const user = await lockUserRow(trx, id);
     if (!user) throw userMissing();
     const demotes = change.role === 'USER' && user.role === 'SUPER_ADMIN';
     const suspends = change.isActive === false && user.isActive;
     if (id === actor.id && suspends) throw conflict('No puedes suspender tu propia cuenta.', 'SELF_CHANGE');
     if (id === actor.id && demotes) throw conflict('No puedes quitarte a ti mismo el rol de super administrador.', 'SELF_CHANGE');
-    if (
-      (demotes || suspends) &&
-      user.role === 'SUPER_ADMIN' &&
-      user.isActive &&
-      (await countOtherActiveAdmins(trx, ctx.dialect, id)) === 0
-    ) {
+    if ((demotes || suspends) && user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, id)) === 0) {
       throw conflict('Debe quedar al menos un super administrador activo.', 'LAST_ADMIN');
     }
 
@@ -118,7 +113,7 @@ export async function resetUserPassword(
   const expiresAt = new Date(now.getTime() + TEMPORARY_PASSWORD_HOURS * 3_600_000).toISOString();
   const email = await actorEmail(ctx.db, actor.id);
   await ctx.db.transaction().execute(async (trx) => {
-    if (!(await lockUserRow(trx, ctx.dialect, id))) throw userMissing();
+    if (!(await lockUserRow(trx, id))) throw userMissing();
     await setTemporaryPassword(trx, id, passwordHash, expiresAt);
     // An administrator resetting their own password keeps the session they asked from; their devices still go.
     await revokeAllCredentials(trx, id, id === actor.id ? actor.sessionId : undefined);

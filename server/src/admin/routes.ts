@@ -110,7 +110,7 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
   const verificationLimit = createAuthLimiter(app, 'admin-verification');
   // Users who arrived while no search ran (an upgrade, an import) are folded at start, so the first search need not
   // wait for them; every search still folds whatever is left.
-  ctx.background.run(() => refoldPendingUsers(ctx.db, ctx.dialect));
+  ctx.background.run(() => refoldPendingUsers(ctx.db));
 
   app.addHook('onRequest', async (request) => {
     if (currentUser(request).role !== 'SUPER_ADMIN') {

@@ -123,7 +123,7 @@ export async function register(
   try {
     created = await ctx.db.transaction().execute(async (trx) => {
       if (await emailInUse(trx, normalized)) throw emailTaken();
-      const role = await roleForNewAccount(trx, ctx.dialect);
+      const role = await roleForNewAccount(trx);
       const id = await insertUser(trx, { name, email, emailNormalized: normalized, passwordHash, role, now: nowIso });
       await seedStarterCategories(trx, id, nowIso);
       return { userId: id, token: await createSession(trx, id, now) };
@@ -149,7 +149,7 @@ export async function resetPassword(ctx: AccountContext, owner: number | undefin
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
   const now = ctx.config.now();
   const changed = await ctx.db.transaction().execute(async (trx) => {
-    const user = await lockForReset(trx, ctx.dialect, owner);
+    const user = await lockForReset(trx, owner);
     const link = await consumeLinkToken(trx, 'RESET_PASSWORD', token, now);
     if (!link || !user || link.userId !== user.id) return false;
     // A suspended account's link is refused as a used one is: the answer tells its holder nothing about the account.

@@ -1,5 +1,5 @@
 import { bankExists } from '../banks/banks-repository.ts';
-import type { Db, Dialect, Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../shared/errors.ts';
 import { checkedBalance, MAX_CENTAVOS, readBalance } from '../shared/money.ts';
@@ -57,16 +57,11 @@ export async function createCard(db: Db, userId: number, input: CardInput, creat
   });
 }
 
-export async function editCard(
-  { db, dialect }: { db: Db; dialect: Dialect },
-  userId: number,
-  id: number,
-  input: CardInput,
-): Promise<CardRecord> {
+export async function editCard(db: Db, userId: number, id: number, input: CardInput): Promise<CardRecord> {
   return db.transaction().execute(async (trx) => {
     // Before the row: a movement holds its share of this lock from reading the type until it commits.
     await lockCardType(trx, id);
-    const current = await lockCardForEdit(trx, dialect, userId, id);
+    const current = await lockCardForEdit(trx, userId, id);
     if (!current) throw notFound(notFoundMessage);
     const usedAmount = readUsedAmount(input.usedAmount, input.type, current.usedAmount);
     // Undoing a movement reads the card's type as it is then: a new type would undo old movements in the new

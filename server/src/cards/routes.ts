@@ -51,7 +51,7 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } },
     },
-    async (request) => editCard(app.ctx, currentUser(request).id, request.params.id, request.body),
+    async (request) => editCard(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );
 
   app.delete(

@@ -118,7 +118,7 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
       if (!(await verifyPassword(request.body.password, user.passwordHash))) {
         throw badRequest('La contraseña no es correcta.', 'INVALID_PASSWORD');
       }
-      const deleted = await deleteAccountData(db, app.ctx.dialect, me.id);
+      const deleted = await deleteAccountData(db, me.id);
       if (!deleted) throw unauthorized();
       await removeOutboxMail(config.outboxDir, deleted.email);
       return { message: 'Tu cuenta y todos tus datos se eliminaron.' };

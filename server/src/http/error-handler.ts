@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { TransactionBusy } from '../db/transactions.ts';
 import { AppError, isForeignKeyViolation, isUniqueViolation, ServiceBusy, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
 import type { errorAnswer } from './openapi.ts';
@@ -188,6 +189,9 @@ export function registerErrorHandling(
     if (error instanceof AppError) {
       status = error.statusCode;
       body = error.code ? { message: error.message, code: error.code } : { message: error.message };
+    } else if (error instanceof TransactionBusy) {
+      status = 503;
+      body = { message: error.message, code: 'BUSY' };
     } else if (hasZodFastifySchemaValidationErrors(error)) {
       status = 400;
       const first = error.validation[0];
@@ -226,8 +230,9 @@ export function registerErrorHandling(
     }
 
     // A busy server is a state the client can wait out, not a fault to log.
-    if (status >= 500 && !(error instanceof ServiceBusy)) request.log.error({ err: error }, 'unhandled error');
-    if (error instanceof ServiceBusy) reply.header('Retry-After', String(error.retryAfterSeconds));
+    const busy = error instanceof ServiceBusy || error instanceof TransactionBusy;
+    if (status >= 500 && !busy) request.log.error({ err: error }, 'unhandled error');
+    if (busy) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (status === 429) reply.header('Retry-After', String(error instanceof TooManyAttempts ? error.retryAfterSeconds : 60));
     void reply.status(status).send(body);
   });

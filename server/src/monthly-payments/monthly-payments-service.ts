@@ -1,4 +1,4 @@
-import type { Db, Dialect } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, settleDebt, type OpenDebt } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
@@ -30,13 +30,7 @@ export interface MonthPayment {
  * so a second payment of the same item and month stops before any money moves. Paid outside the app
  * (`skipBalance`), no cash or debit balance moves, but the debt side does exactly as for a payment from the app.
  */
-export async function payMonthItem(
-  { db, dialect }: { db: Db; dialect: Dialect },
-  userId: number,
-  body: MonthPayment,
-  today: string,
-  createdAt: string,
-): Promise<PaymentRecord> {
+export async function payMonthItem(db: Db, userId: number, body: MonthPayment, today: string, createdAt: string): Promise<PaymentRecord> {
   const skipBalance = body.skipBalance ?? false;
   // Paid outside the app: no money leaves a recorded balance, whatever source came with it.
   const source = skipBalance
@@ -53,7 +47,7 @@ export async function payMonthItem(
     let debt: OpenDebt | undefined;
     let lines: PaymentLine[] = [];
     if (body.itemType === 'card') {
-      const card = await lockCard(trx, dialect, userId, body.itemId);
+      const card = await lockCard(trx, userId, body.itemId);
       if (!card) throw notFound('La tarjeta no existe.');
       if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
       const s = statement({
@@ -111,7 +105,7 @@ export async function payMonthItem(
       },
       createdAt,
     );
-    if (!skipBalance) await takeFromSource(trx, dialect, userId, source, body.amount);
+    if (!skipBalance) await takeFromSource(trx, userId, source, body.amount);
     if (body.itemType === 'card') {
       // The statement's instalments are paid and their plans advance a month; the rest goes to the revolving balance.
       for (const plan of plans) await advanceOneMonth(trx, userId, plan);

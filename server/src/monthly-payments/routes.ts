@@ -54,7 +54,7 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request, reply) => {
-      const payment = await payMonthItem(app.ctx, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
+      const payment = await payMonthItem(app.ctx.db, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
       return reply.status(201).send({ message: 'Pago registrado', payment });
     },
   );

@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
+import { lockUser } from '../db/locks.ts';
 import type { MoneySource, RecurringKind } from '../db/schema.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
 import { findCardRef } from '../movements/card-refs.ts';
@@ -167,12 +168,8 @@ export async function listForUser(db: Db, userId: number, today: string): Promis
 
 export async function createRecurring(db: Db, userId: number, input: RecurringInput, clock: Clock): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last place count in turn.
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ plan: eb.ref('plan') }))
-      .where('id', '=', userId)
-      .execute();
+    // Two creations racing for the last place count in turn.
+    await lockUser(trx, userId);
     if ((await countRecurring(trx, userId)) >= MAX_RECURRING) {
       throw new AppError(403, `Puedes tener hasta ${MAX_RECURRING} movimientos recurrentes.`, 'PLAN_LIMIT');
     }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CONTRACT_FILE, contractTypes, servedDocument } from '../../src/http/write-openapi.ts';
+import { CONTRACT_FILE, contractTypes, servedDocument } from '../../src/write-openapi.ts';
 import type { paths } from '../../../web/src/api/contract.gen.ts';
 import { buildTestApp, createUser } from '../helpers.ts';
 
