@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { isApiRequest, registerErrorHandling } from './http/error-handler.ts';
+import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
 import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
@@ -50,7 +50,10 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     // Kept as plain keys so the input guard can refuse them naming the field, rather than as "not valid JSON".
     onProtoPoisoning: 'ignore',
     onConstructorPoisoning: 'ignore',
+    frameworkErrors: answerFrameworkError,
   });
+  // Bodies are JSON only: without the built-in text parser, a text body is refused as 415 rather than read as a text.
+  app.removeContentTypeParser('text/plain');
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   const mailer = options.mailer ?? createMailer(config, app.log);

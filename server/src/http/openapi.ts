@@ -30,7 +30,7 @@ import { isRequiredField } from '../shared/field-docs.ts';
 /** The body of every failure. */
 export const errorAnswer = z.object({
   message: z.string().describe('Mensaje en español, listo para mostrarse tal cual.'),
-  code: z.string().optional().describe('Código estable de la falla, p. ej. VALIDATION, PLAN_LIMIT, RATE_LIMIT.'),
+  code: z.string().describe('Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT.'),
 });
 
 const ERROR_SCHEMA = 'ErrorAnswer';

@@ -5,7 +5,7 @@ import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { findCardRef, lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
 import { addToCard } from '../shared/balances.ts';
-import { badRequest, conflict, notFound } from '../shared/errors.ts';
+import { badRequest, conflict, unknownId } from '../shared/errors.ts';
 import { checkedBalance, toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
 import { debtItemKind } from './month-items.ts';
@@ -48,7 +48,7 @@ export async function payMonthItem(db: Db, userId: number, body: MonthPayment, t
     let lines: PaymentLine[] = [];
     if (body.itemType === 'card') {
       const card = await lockCard(trx, userId, body.itemId);
-      if (!card) throw notFound('La tarjeta no existe.');
+      if (!card) throw unknownId('La tarjeta no existe.');
       if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
       const s = statement({
         year: body.year,
@@ -64,7 +64,7 @@ export async function payMonthItem(db: Db, userId: number, body: MonthPayment, t
       checkedBalance(body.amount, s.total, amountRule);
     } else {
       [debt] = await debtsByIds(trx, userId, [body.itemId]);
-      if (!debt) throw notFound('Deuda no encontrada.');
+      if (!debt) throw unknownId('La deuda no existe.');
       if (body.itemType === 'installment' && !isPlan(debt)) throw badRequest('Esta deuda no es a meses.');
       if (body.itemType === 'debt' && isPlan(debt)) throw badRequest('Esta deuda es a meses: se paga por mensualidad.');
       // Only an item of the month booked can be paid for it: anything else would be recorded and listed nowhere.

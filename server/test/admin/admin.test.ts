@@ -177,7 +177,10 @@ describe('suspension, roles and passwords', () => {
   it('answers 404 for a user that does not exist and 400 for a bad body', async () => {
     const call = as(t, admin);
     expect((await call('PUT', '/api/admin/users/99999', { plan: 'PAID' })).status).toBe(404);
-    expect((await call('POST', '/api/admin/users/99999/reset-password')).body).toEqual({ message: 'El usuario no existe.' });
+    expect((await call('POST', '/api/admin/users/99999/reset-password')).body).toEqual({
+      message: 'El usuario no existe.',
+      code: 'NOT_FOUND',
+    });
     for (const body of [{}, { plan: 'GOLD' }, { isActive: 'false' }, { role: 'ROOT' }]) {
       const res = await call('PUT', `/api/admin/users/${ana.user.id}`, body);
       expect(res.status, JSON.stringify(body)).toBe(400);
@@ -334,7 +337,7 @@ describe('plan limits', () => {
   it('answers 404 for an unknown plan', async () => {
     expect(await admin.call('PUT', '/api/admin/plans/GOLD', { maxCards: 1 })).toEqual({
       status: 404,
-      body: { message: 'El plan no existe.' },
+      body: { message: 'El plan no existe.', code: 'NOT_FOUND' },
     });
   });
 });

@@ -823,8 +823,8 @@ export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
         ErrorAnswer: {
-            /** @description Código estable de la falla, p. ej. VALIDATION, PLAN_LIMIT, RATE_LIMIT. */
-            code?: string;
+            /** @description Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT. */
+            code: string;
             /** @description Mensaje en español, listo para mostrarse tal cual. */
             message: string;
         };
