@@ -7,7 +7,7 @@ import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
-import { registerOpenApi } from './http/openapi.ts';
+import { errorAnswer, registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -86,13 +86,25 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     async (api) => {
       // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
       let reachableAt = 0;
-      api.get('/health', { config: { public: true }, schema: { hide: true } }, async () => {
-        if (Date.now() - reachableAt >= 1000) {
-          await database.db.selectFrom('plans').select('code').limit(1).execute();
-          reachableAt = Date.now();
-        }
-        return { status: 'ok' };
-      });
+      api.get(
+        '/health',
+        {
+          config: { public: true },
+          schema: {
+            tags: ['health'],
+            summary: 'Dice si el servidor y su base de datos responden',
+            operationId: 'getHealth',
+            response: { 200: z.object({ status: z.literal('ok') }), 503: errorAnswer },
+          },
+        },
+        async () => {
+          if (Date.now() - reachableAt >= 1000) {
+            await database.db.selectFrom('plans').select('code').limit(1).execute();
+            reachableAt = Date.now();
+          }
+          return { status: 'ok' as const };
+        },
+      );
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(deviceRoutes, { prefix: '/auth' });

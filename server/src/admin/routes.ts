@@ -5,7 +5,7 @@ import { AppError } from '../shared/errors.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { sendKeptAnswer, textAnswer } from '../shared/answer-cache.ts';
+import { answerText, sendKeptAnswer, textAnswer } from '../shared/answer-cache.ts';
 import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
 import {
   changeUserAccess,
@@ -177,7 +177,7 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
       const answer = await listUsers(ctx, request.query.search ?? '', request.query.plan || null);
       // Sent as its text, compressed in one step: through the serializer and the compression plugin, sending a page
       // of users cost about as much as finding it, at every keystroke.
-      return sendKeptAnswer(ctx.db, request, reply, textAnswer(JSON.stringify(answer)));
+      return sendKeptAnswer(ctx.db, request, reply, textAnswer(answerText(request, answer)));
     },
   );
 

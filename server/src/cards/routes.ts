@@ -23,6 +23,7 @@ const cardBody = z.object({
     balanceDoc(
       `El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta ${MAX_CENTAVOS / 100} en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio.`,
       true,
+      -MAX_CENTAVOS,
     ),
     { required: false },
   ),

@@ -69,6 +69,9 @@ const fieldNames: Record<string, string> = {
   weekendRule: 'la regla de fin de semana',
   autoCreate: 'la opción de registrar automáticamente',
   isActive: 'el estado activo',
+  format: 'el formato del archivo',
+  version: 'la versión del archivo',
+  tables: 'la lista de datos del archivo',
 };
 
 const typeNames: Record<string, string> = {

@@ -20,11 +20,13 @@ import { isRequiredField } from '../shared/field-docs.ts';
  *
  * What every route gets here, without extra code: the error answers in one shared schema (`ErrorAnswer`:
  * `message`, `code`) for 400, 401 (unless the route is `config: { public: true }`, which also gets
- * `security: []`), 404 when it has path parameters, 413 and 415 when it takes a body, 429 when a rate limit
- * guards it (`documentsRateLimit`), and 500; and 204 for a DELETE that declares no success answer (a route that
- * declares error answers declares its 204 too, as `204: z.null()`, so that its handler may send it). Other error
- * answers a route can give (403 plan limits, 409 conflicts, 503) are declared in its `response` with
- * `errorAnswer`, e.g. `response: { 201: thingRecord, 403: errorAnswer }`.
+ * `security: []`), 404 when it has path parameters, 413 and 415 when its method carries a body, 429 when a rate
+ * limit hook guards it (`documentsRateLimit`), 500, and 503 (a busy server or an unreachable database); and 204
+ * for a DELETE that declares no success answer (a route that declares error answers declares its 204 too, as
+ * `204: z.null()`, so that its handler may send it). Other error answers a route can give (403 plan limits, 409
+ * conflicts, 401 of a public route, 429 of a limit counted in the handler, such as the kept answers' read allowance)
+ * are declared in its `response` with `errorAnswer`, e.g. `response: { 201: thingRecord, 403: errorAnswer }`.
+ * A test sends every operation requests built from this document and fails on an answer it does not list.
  */
 
 /** The body of every failure. */
@@ -58,6 +60,7 @@ const tagDescriptions: Record<string, string> = {
   dashboard: 'Las cifras del panel.',
   debts: 'Las deudas y los planes a meses.',
   expenses: 'Los gastos.',
+  health: 'El estado del servidor, para los balanceadores y la supervisión.',
   incomes: 'Los ingresos.',
   'monthly-payments': 'Los pagos de las partidas del mes.',
 };
@@ -140,6 +143,8 @@ function splitResponses(response: unknown): { zod: JsonObject; statuses: string[
 
 type TransformInput = Parameters<typeof zodToJson>[0] & { route: RouteOptions };
 
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
 function transformRoute(input: TransformInput) {
   const schema = (input.schema ?? {}) as JsonObject;
   if (schema.hide) return { schema: { hide: true }, url: input.url };
@@ -156,9 +161,11 @@ function transformRoute(input: TransformInput) {
   const errors = new Set(statuses.filter((status) => Number(status) >= 400));
   errors.add('400');
   errors.add('500');
+  errors.add('503');
   if (!isPublic) errors.add('401');
   if (schema.params) errors.add('404');
-  if (schema.body) {
+  // Fastify reads the body of these methods whatever the route declares, and refuses a large or non-JSON one.
+  if (schema.body || BODY_METHODS.has(method)) {
     errors.add('413');
     errors.add('415');
   }

@@ -120,7 +120,7 @@ export async function payMonthItem(db: Db, userId: number, body: MonthPayment, t
   });
 }
 
-const amountRule = { label: 'El monto', minCentavos: 0 };
+export const amountRule = { label: 'El monto', minCentavos: 0 };
 
 /** The instalment a payment pays on a plan, as the checklist shows it. */
 function planLine(debt: OpenDebt): PaymentLine {

@@ -1,5 +1,7 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ResponseSerializationError } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { takeRead } from './read-limit.ts';
@@ -177,6 +179,21 @@ const newer = (a: string, b: string) => (covers(a, b) ? a : b);
 /** An answer built for one request and not kept: its text only, compressed when it is sent. */
 export const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
 
+/**
+ * The text of an answer the route sends as text, which Fastify's serializer passes through unchecked: checked and
+ * encoded against the route's own 200 schema here, as the serializer does any other answer, so that it cannot
+ * drift from the document. A mismatch is the server's fault, a 500 like the serializer's.
+ */
+export function answerText(request: FastifyRequest, value: unknown): string {
+  const schema = (request.routeOptions.schema?.response as Record<string, unknown> | undefined)?.[200];
+  if (!(schema instanceof z.ZodType))
+    throw new Error(`${request.method} ${request.routeOptions.url} sends a built answer but declares no 200 schema`);
+  const result = z.safeEncode(schema, value);
+  if (!result.success)
+    throw new ResponseSerializationError(request.method, request.routeOptions.url ?? request.url, { cause: result.error });
+  return JSON.stringify(result.data);
+}
+
 type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
 
 /**
@@ -190,8 +207,9 @@ export async function keptAnswer(
   key: string | null,
   basis: AnswerBasis,
   build: () => Promise<unknown>,
+  toText: (value: unknown) => string = JSON.stringify,
 ): Promise<KeptAnswer> {
-  const fresh = async () => textAnswer(JSON.stringify(await build()));
+  const fresh = async () => textAnswer(toText(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
   let version: string | undefined;
   try {
@@ -305,7 +323,8 @@ export function sendKeptAnswer(db: Db, request: FastifyRequest, reply: FastifyRe
 }
 
 /**
- * The whole read of a costly answer: the user's read allowance, the kept copy or a build, and the sending. The
+ * The whole read of a costly answer: the user's read allowance, the kept copy or a build (checked against the
+ * route's schema), and the sending. The
  * allowance is generous (the page asks a few times per screen) but stops one account building answers without end.
  */
 export async function replyWithKeptAnswer(
@@ -315,6 +334,8 @@ export async function replyWithKeptAnswer(
   answer: { userId: number; key: string | null; basis: AnswerBasis; build: () => Promise<unknown> },
 ): Promise<FastifyReply> {
   takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
-  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build);
+  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, (value) =>
+    answerText(request, value),
+  );
   return sendKeptAnswer(ctx.db, request, reply, kept);
 }

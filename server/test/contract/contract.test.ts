@@ -43,6 +43,7 @@ const PUBLIC = [
   'post /api/auth/reset-password',
   'post /api/auth/verify-email',
   'post /api/auth/device/login',
+  'get /api/health',
 ];
 
 describe('the served document', () => {
@@ -58,7 +59,7 @@ describe('the served document', () => {
       ids.add(op.operationId ?? '');
       const success = Object.keys(op.responses).filter((status) => status.startsWith('2'));
       if (method === 'delete' ? success.join() !== '204' : success.length !== 1) faults.push(`${name}: success answers ${success.join()}`);
-      for (const status of ['400', '500', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
+      for (const status of ['400', '500', '503', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
         if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer')
           faults.push(`${name}: no shared ${status}`);
       }

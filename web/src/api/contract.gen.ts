@@ -609,6 +609,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/health": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Dice si el servidor y su base de datos responden */
+        get: operations["getHealth"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/incomes": {
         parameters: {
             query?: never;
@@ -899,6 +916,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     adminUpdatePlan: {
@@ -1005,6 +1031,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     adminStats: {
@@ -1065,6 +1100,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1141,6 +1185,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1266,6 +1319,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     adminResetPassword: {
@@ -1322,6 +1384,24 @@ export interface operations {
             };
             /** @description El registro no existe o no es del usuario. */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1417,6 +1497,24 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
             429: {
                 headers: {
@@ -1428,6 +1526,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1511,6 +1618,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     withdrawDevice: {
@@ -1559,8 +1675,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1619,6 +1762,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -1655,6 +1807,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     changeEmail: {
@@ -1667,6 +1828,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     password: string;
                 };
@@ -1741,6 +1903,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -1771,6 +1942,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                 };
             };
@@ -1832,6 +2004,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     login: {
@@ -1844,6 +2025,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     password: string;
                 };
@@ -1972,8 +2154,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2032,6 +2241,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2115,6 +2333,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -2145,6 +2372,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     name: string;
                     password: string;
@@ -2272,6 +2500,24 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2463,6 +2709,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listBanks: {
@@ -2506,6 +2761,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2589,6 +2853,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2682,6 +2955,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteBank: {
@@ -2730,8 +3012,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2827,6 +3136,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2955,6 +3273,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     copyBudget: {
@@ -3075,6 +3402,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listCards: {
@@ -3141,6 +3477,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3259,6 +3604,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3387,6 +3741,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteCard: {
@@ -3435,8 +3798,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3548,6 +3938,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     getCash: {
@@ -3590,6 +3989,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3671,6 +4079,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listCategories: {
@@ -3717,6 +4134,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3808,6 +4234,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3909,6 +4344,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteCategory: {
@@ -3966,8 +4410,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4146,8 +4617,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4227,6 +4716,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     createDebt: {
@@ -4242,7 +4740,10 @@ export interface operations {
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
                     cardId?: (number | null) | string;
                     description: string;
-                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
                     dueDate?: string | null;
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). Vacío o null: ninguno. */
                     installmentAmt?: (number | null) | string;
@@ -4343,6 +4844,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     getDebt: {
@@ -4425,6 +4935,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     updateDebt: {
@@ -4443,7 +4962,10 @@ export interface operations {
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
                     cardId?: (number | null) | string;
                     description?: string;
-                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
                     dueDate?: string | null;
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). Vacío o null: ninguno. */
                     installmentAmt?: (number | null) | string;
@@ -4546,6 +5068,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteDebt: {
@@ -4594,8 +5125,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4676,8 +5234,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4790,6 +5366,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4921,6 +5506,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteExpense: {
@@ -4969,8 +5563,85 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getHealth: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        status: "ok";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5041,6 +5712,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5141,6 +5821,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5260,6 +5949,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteIncome: {
@@ -5308,8 +6006,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5374,6 +6099,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5490,6 +6224,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteMyAccount: {
@@ -5536,6 +6279,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -5547,6 +6299,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5621,6 +6382,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     importMyData: {
@@ -5630,9 +6400,154 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
+        /** @description Un archivo que dio la exportación de datos (GET /api/my-data/export), tal cual. */
         requestBody: {
             content: {
-                "application/json": unknown;
+                "application/json": {
+                    /** @enum {string} */
+                    format: "tovelo-datos";
+                    /** @description Una lista por tipo de dato; la que falta va vacía. */
+                    tables: {
+                        /** @description Los registros de bancos. */
+                        banks?: {
+                            createdAt: string;
+                            id: number;
+                            name: string;
+                        }[];
+                        /** @description Los registros de presupuestos por categoría. */
+                        budgetLines?: {
+                            amount: number;
+                            categoryId: number;
+                            month: string;
+                        }[];
+                        /** @description Los registros de presupuestos por mes. */
+                        budgetMonths?: {
+                            createdAt: string;
+                            month: string;
+                            total: number | null;
+                        }[];
+                        /** @description Los registros de tarjetas. */
+                        cards?: {
+                            bankId: number | null;
+                            createdAt: string;
+                            creditLimit: number | null;
+                            cutDay: number | null;
+                            id: number;
+                            name: string;
+                            paymentDay: number | null;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                            usedAmount: number;
+                        }[];
+                        /** @description Los registros de efectivo. */
+                        cash?: {
+                            amount: number;
+                        }[];
+                        /** @description Los registros de categorías. */
+                        categories?: {
+                            color: string | null;
+                            createdAt: string;
+                            icon: string | null;
+                            id: number;
+                            monthlyBudget: number | null;
+                            name: string;
+                        }[];
+                        /** @description Los registros de deudas. */
+                        debts?: {
+                            cardId: number | null;
+                            createdAt: string;
+                            description: string;
+                            dueDate: string | null;
+                            id: number;
+                            installmentAmt: number | null;
+                            installments: number | null;
+                            isInstallment: 0 | 1;
+                            paidInstallments: number;
+                            /** @enum {string} */
+                            status: "ACTIVE" | "PAID" | "OVERDUE";
+                            totalAmount: number;
+                        }[];
+                        /** @description Los registros de gastos. */
+                        expenses?: {
+                            amount: number;
+                            cardId: number | null;
+                            cardPayment: number | null;
+                            categoryId: number;
+                            createdAt: string;
+                            date: string;
+                            description: string;
+                            id: number;
+                            /** @enum {string} */
+                            paymentMethod: "CASH" | "CARD";
+                        }[];
+                        /** @description Los registros de ingresos. */
+                        incomes?: {
+                            amount: number;
+                            cardId: number | null;
+                            createdAt: string;
+                            date: string;
+                            description: string;
+                            id: number;
+                            /** @enum {string} */
+                            source: "CASH" | "CARD";
+                        }[];
+                        /** @description Los registros de pagos del mes. */
+                        monthlyPayments?: {
+                            amount: number;
+                            createdAt: string;
+                            id: number;
+                            itemId: string;
+                            /** @enum {string} */
+                            itemType: "card" | "installment" | "debt";
+                            lines?: string | null;
+                            month: number;
+                            skipBalance: 0 | 1;
+                            sourceCardId: number | null;
+                            /** @enum {string} */
+                            sourceType: "CASH" | "CARD";
+                            year: number;
+                        }[];
+                        /** @description Los registros de recurrentes. */
+                        recurringMovements?: {
+                            amount: number;
+                            anchorDay: number | null;
+                            autoCreate: 0 | 1;
+                            cardId: number | null;
+                            categoryId: number | null;
+                            createdAt: string;
+                            description: string;
+                            /** @enum {string} */
+                            frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                            id: number;
+                            intervalDays: number | null;
+                            isActive: 0 | 1;
+                            /** @enum {string} */
+                            kind: "EXPENSE" | "INCOME";
+                            monthDays: string | null;
+                            nextDate: string;
+                            nominalDate: string;
+                            /** @enum {string} */
+                            paymentMethod: "CASH" | "CARD";
+                            startDate: string;
+                            /** @enum {string} */
+                            weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                        }[];
+                        /** @description Los registros de fechas de los recurrentes. */
+                        recurringOccurrences?: {
+                            createdAt: string;
+                            date: string;
+                            expenseId: number | null;
+                            id: number;
+                            incomeId: number | null;
+                            nominalDate: string;
+                            /** @enum {string} */
+                            outcome: "REGISTERED" | "SKIPPED";
+                            recurringId: number;
+                        }[];
+                    };
+                    /** @enum {integer} */
+                    version: 1;
+                };
             };
         };
         responses: {
@@ -5668,6 +6583,24 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -5688,6 +6621,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5740,6 +6682,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5823,8 +6774,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5940,6 +6909,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -5960,6 +6938,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6114,6 +7101,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteRecurring: {
@@ -6162,8 +7158,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6266,6 +7289,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6286,6 +7318,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6381,8 +7422,44 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6442,8 +7519,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
