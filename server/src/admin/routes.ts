@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { AppError } from '../shared/errors.ts';
+import { wholeRangeAlternatives } from '../shared/number-patterns.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { errorAnswer } from '../http/openapi.ts';
@@ -80,7 +81,7 @@ function limitField(label: string) {
     .meta({
       oneOf: [
         { type: 'integer', minimum: 0, maximum: MAX_LIMIT, nullable: true },
-        { type: 'string', pattern: '^\\s*\\d*\\s*$' },
+        { type: 'string', pattern: `^\\s*(?:${wholeRangeAlternatives(0, MAX_LIMIT, 9)})?\\s*$` },
       ],
       description: `${label}: un número entero de 0 a ${MAX_LIMIT}, o null / "" para ilimitado; sin el campo, queda como está.`,
     });
@@ -99,7 +100,8 @@ const userChangeBody = z
     role: z.enum(['USER', 'SUPER_ADMIN'], { error: 'El rol debe ser USER o SUPER_ADMIN.' }).optional(),
     isActive: z.boolean({ error: 'El estado debe ser verdadero o falso.' }).optional(),
   })
-  .refine((b) => b.plan !== undefined || b.role !== undefined || b.isActive !== undefined, 'Indica el plan, el rol o el estado nuevo.');
+  .refine((b) => b.plan !== undefined || b.role !== undefined || b.isActive !== undefined, 'Indica el plan, el rol o el estado nuevo.')
+  .meta({ minProperties: 1 });
 
 const planParams = z.object({ plan: z.string().max(40) });
 const messageAnswer = z.object({ message: z.string() });

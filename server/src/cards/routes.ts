@@ -50,7 +50,14 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.put(
     '/cards/:id',
     {
-      schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } },
+      schema: {
+        summary: 'Edita una tarjeta',
+        operationId: 'updateCard',
+        params: idParams,
+        body: cardBody,
+        // 409: a change of type on a card that already has records.
+        response: { 200: cardRecord, 409: errorAnswer },
+      },
     },
     async (request) => editCard(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { badRequest } from '../shared/errors.ts';
 import { fileId } from './column-rules.ts';
 import type { Row } from './data-export-repository.ts';
-import { ownedTables, type OwnedTable, type Reference } from './owned-tables.ts';
+import { oneRowPerUser, ownedTables, type OwnedTable, type Reference } from './owned-tables.ts';
 
 export const EXPORT_FORMAT = 'tovelo-datos';
 export const EXPORT_VERSION = 1;
@@ -29,7 +29,8 @@ export function importFileBody(tables: OwnedTable[] = ownedTables) {
         unknown
       >;
       delete row.$schema;
-      return [table.table, { type: 'array', items: row, description: `Los registros de ${table.label}.` }];
+      const one = oneRowPerUser(table) ? { maxItems: 1 } : {};
+      return [table.table, { type: 'array', items: row, ...one, description: `Los registros de ${table.label}.` }];
     }),
   );
   return z.unknown().meta({

@@ -9,7 +9,7 @@ function sameLength(lo: string, hi: string): string[] {
   const restLo = lo.slice(1);
   const restHi = hi.slice(1);
   const anyRest = restLo.length > 1 ? `\\d{${restLo.length}}` : restLo.length === 1 ? '\\d' : '';
-  const digit = (x: number, y: number) => (x === y ? String(x) : `[${x}-${y}]`);
+  const digit = (x: number, y: number) => (x === y ? String(x) : x === 0 && y === 9 ? '\\d' : `[${x}-${y}]`);
   if (a === b) return sameLength(restLo, restHi).map((tail) => `${a}${tail}`);
   const lowFull = /^0*$/.test(restLo);
   const highFull = /^9*$/.test(restHi);

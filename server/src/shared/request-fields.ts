@@ -56,6 +56,9 @@ function readText(value: string, ctx: z.RefinementCtx, label: string, max: numbe
   return text;
 }
 
+/** What a text that must not be blank may hold: no control character, and something besides white space. */
+const NOT_BLANK = '^[^\\u0000-\\u001F\\u007F-\\u009F]*[^\\s\\u0000-\\u001F\\u007F-\\u009F][^\\u0000-\\u001F\\u007F-\\u009F]*$';
+
 /** A text that must not be blank; trimmed. */
 export function text(label: string, max = 120) {
   const missing = obligatorio(label);
@@ -63,7 +66,7 @@ export function text(label: string, max = 120) {
     if (typeof value !== 'string') return refuse(ctx, missing);
     return readText(value, ctx, label, max) ?? refuse(ctx, missing);
   });
-  return documented(schema, { type: 'string', minLength: 1, maxLength: max }, { required: true });
+  return documented(schema, { type: 'string', minLength: 1, maxLength: max, pattern: NOT_BLANK }, { required: true });
 }
 
 /** An optional text: absent, null or blank gives null. */
@@ -97,7 +100,7 @@ const ID_TEXT = wholeRangeAlternatives(1, MAX_ID, 15);
 const idDoc = (nullable: boolean) => ({
   oneOf: [
     { type: 'integer', minimum: 1, maximum: MAX_ID, ...(nullable ? { nullable: true } : {}) },
-    { type: 'string', pattern: nullable ? `^\\s*(${ID_TEXT})?\\s*$` : `^\\s*${ID_TEXT}\\s*$` },
+    { type: 'string', pattern: nullable ? `^(?:\\s*${ID_TEXT}\\s*)?$` : `^\\s*${ID_TEXT}\\s*$` },
   ],
   description: `Un identificador: un número entero de 1 a ${MAX_ID}, o el mismo número como texto.${nullable ? ' Vacío o null: ninguno.' : ''}`,
 });
@@ -131,7 +134,8 @@ export function isValidDay(text: string): boolean {
 }
 
 const DAY_DOC = 'Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres.';
-const DAY_PATTERN = '^(?:19\\d\\d|2[01]\\d\\d|2200)-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01])';
+/** The days `isValidDay` takes, as far as a pattern can say (not the length of each month). */
+export const DAY_PATTERN = '^(?:19\\d\\d|2[01]\\d\\d|2200)-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01])';
 
 function readDay(value: unknown, ctx: z.RefinementCtx, label: string): string {
   if (typeof value !== 'string') return refuse(ctx, noValido(label));
@@ -177,7 +181,7 @@ const wholeText = (min: number, max: number) =>
 const wholeDoc = (min: number, max: number, nullable: boolean) => ({
   oneOf: [
     { type: 'integer', minimum: min, maximum: max, ...(nullable ? { nullable: true } : {}) },
-    { type: 'string', pattern: `^\\s*${nullable ? `(${wholeText(min, max)})?` : wholeText(min, max)}\\s*$` },
+    { type: 'string', pattern: nullable ? `^(?:\\s*${wholeText(min, max)}\\s*)?$` : `^\\s*${wholeText(min, max)}\\s*$` },
   ],
   description: `Un número entero de ${min} a ${max}, o el mismo número como texto.${nullable ? ' Vacío o null: ninguno.' : ''}`,
 });

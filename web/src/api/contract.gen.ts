@@ -3714,6 +3714,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6410,6 +6419,7 @@ export interface operations {
                     tables: {
                         /** @description Los registros de bancos. */
                         banks?: {
+                            /** Format: date-time */
                             createdAt: string;
                             id: number;
                             name: string;
@@ -6422,6 +6432,7 @@ export interface operations {
                         }[];
                         /** @description Los registros de presupuestos por mes. */
                         budgetMonths?: {
+                            /** Format: date-time */
                             createdAt: string;
                             month: string;
                             total: number | null;
@@ -6429,6 +6440,7 @@ export interface operations {
                         /** @description Los registros de tarjetas. */
                         cards?: {
                             bankId: number | null;
+                            /** Format: date-time */
                             createdAt: string;
                             creditLimit: number | null;
                             cutDay: number | null;
@@ -6446,6 +6458,7 @@ export interface operations {
                         /** @description Los registros de categorías. */
                         categories?: {
                             color: string | null;
+                            /** Format: date-time */
                             createdAt: string;
                             icon: string | null;
                             id: number;
@@ -6455,8 +6468,10 @@ export interface operations {
                         /** @description Los registros de deudas. */
                         debts?: {
                             cardId: number | null;
+                            /** Format: date-time */
                             createdAt: string;
                             description: string;
+                            /** Format: date */
                             dueDate: string | null;
                             id: number;
                             installmentAmt: number | null;
@@ -6473,7 +6488,9 @@ export interface operations {
                             cardId: number | null;
                             cardPayment: number | null;
                             categoryId: number;
+                            /** Format: date-time */
                             createdAt: string;
+                            /** Format: date */
                             date: string;
                             description: string;
                             id: number;
@@ -6484,7 +6501,9 @@ export interface operations {
                         incomes?: {
                             amount: number;
                             cardId: number | null;
+                            /** Format: date-time */
                             createdAt: string;
+                            /** Format: date */
                             date: string;
                             description: string;
                             id: number;
@@ -6494,6 +6513,7 @@ export interface operations {
                         /** @description Los registros de pagos del mes. */
                         monthlyPayments?: {
                             amount: number;
+                            /** Format: date-time */
                             createdAt: string;
                             id: number;
                             itemId: string;
@@ -6514,6 +6534,7 @@ export interface operations {
                             autoCreate: 0 | 1;
                             cardId: number | null;
                             categoryId: number | null;
+                            /** Format: date-time */
                             createdAt: string;
                             description: string;
                             /** @enum {string} */
@@ -6524,21 +6545,27 @@ export interface operations {
                             /** @enum {string} */
                             kind: "EXPENSE" | "INCOME";
                             monthDays: string | null;
+                            /** Format: date */
                             nextDate: string;
+                            /** Format: date */
                             nominalDate: string;
                             /** @enum {string} */
                             paymentMethod: "CASH" | "CARD";
+                            /** Format: date */
                             startDate: string;
                             /** @enum {string} */
                             weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                         }[];
                         /** @description Los registros de fechas de los recurrentes. */
                         recurringOccurrences?: {
+                            /** Format: date-time */
                             createdAt: string;
+                            /** Format: date */
                             date: string;
                             expenseId: number | null;
                             id: number;
                             incomeId: number | null;
+                            /** Format: date */
                             nominalDate: string;
                             /** @enum {string} */
                             outcome: "REGISTERED" | "SKIPPED";
