@@ -4,7 +4,7 @@ import { holdNamedLock, lockedRows } from '../db/locks.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { GRAM, gramsOf, userSearchText } from './search-text.ts';
 
-export const PLAN_ORDER: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
+const PLAN_ORDER: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
 
 export interface AdminUserRow {
   id: number;

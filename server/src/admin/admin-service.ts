@@ -33,7 +33,7 @@ export const USERS_PAGE = 100;
 export const USERS_COUNT_CAP = 1000;
 
 /** How long a temporary password handed out by an administrator signs in before its owner must choose another. */
-export const TEMPORARY_PASSWORD_HOURS = 72;
+const TEMPORARY_PASSWORD_HOURS = 72;
 
 // No 0/O, 1/l/I: the password is read aloud or copied by hand. 16 of these 57 characters carry over 93 bits.
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -42,7 +42,7 @@ const PASSWORD_LENGTH = 16;
 const userMissing = () => notFound('El usuario no existe.');
 
 /** Letters and digits from the secure random source; randomInt draws without bias. */
-export function temporaryPassword(): string {
+function temporaryPassword(): string {
   let text = '';
   for (let i = 0; i < PASSWORD_LENGTH; i++) text += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
   return text;

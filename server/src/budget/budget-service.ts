@@ -22,7 +22,7 @@ import {
 import { MONTH_NAMES } from '../shared/spanish-labels.ts';
 
 /** "marzo 2025" for '2025-03'. */
-export function monthLabel(key: string): string {
+function monthLabel(key: string): string {
   return `${MONTH_NAMES[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
 }
 

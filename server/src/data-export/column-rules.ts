@@ -38,7 +38,6 @@ export const instant = z
   .string()
   .refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida')
   .meta({ format: 'date-time', pattern: ISO_INSTANT.source });
-export const optionalInstant = instant.nullable();
 export const flag = z.union([z.literal(0), z.literal(1)]);
 export const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values);
 /** A reference to a row of another table of the file (remapped on import). */

@@ -5,7 +5,7 @@ import type { TransactionBuilder } from 'kysely';
 // happens the whole transaction is run once more, on a fresh snapshot, instead of answering 500.
 const RETRYABLE = new Set(['40P01', '40001']);
 
-export function isTransactionConflict(error: unknown): boolean {
+function isTransactionConflict(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && RETRYABLE.has(code);
 }

@@ -29,7 +29,7 @@ type Encoding = 'br' | 'gzip';
 /** A user's newest copies; older ones make room. A user browsing months keeps at most this many. */
 export const KEPT_PER_USER = 6;
 /** All copies of this server together, compressed forms included; the least recently read make room. */
-export const KEPT_BYTES = 64 * 1024 * 1024;
+const KEPT_BYTES = 64 * 1024 * 1024;
 /** Below this, compressing costs more than sending (the compression plugin's own threshold). */
 const COMPRESS_FROM = 1024;
 

@@ -43,7 +43,7 @@ export function trimText(value: string): string {
   return value.replace(INVISIBLE_EDGES, '');
 }
 
-export function hasControlCharacter(value: string): boolean {
+function hasControlCharacter(value: string): boolean {
   return CONTROL.test(value);
 }
 
