@@ -48,6 +48,7 @@ const domains = [
   'incomes',
   'monthly-payments',
   'recurring',
+  'reminder-mail',
   'reminders',
 ];
 

@@ -6,6 +6,7 @@ import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
 import { endSession, sessionExpired, sweepEndedSessions, touchSession } from './sessions.ts';
 import { temporaryPasswordLapsed, temporaryPasswordRefusal } from './sign-in-refusal.ts';
+import { temporaryPasswordGate } from './temporary-password-gate.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -13,6 +14,11 @@ export interface AuthUser {
   sessionId: number;
   role: Role;
   plan: PlanCode;
+  /**
+   * The user's records version as the request came in, so that a kept answer on that basis needs no query of its
+   * own; null once something this request did before its handler may have raised it.
+   */
+  recordsVersion: number | null;
 }
 
 declare module 'fastify' {
@@ -42,6 +48,7 @@ function sessionQuery(db: Db) {
       'users.isActive',
       'users.lastSeenAt',
       'users.passwordExpiresAt',
+      'users.recordsVersion',
     ])
     .where('sessions.tokenHash', '=', '');
 }
@@ -95,7 +102,9 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     // An administrator's reset ended the account's other sessions: those left came with the temporary password, and go with it.
     if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
-    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
+    const gate = temporaryPasswordGate(row, request.routeOptions.config?.whileTemporaryPassword === true);
+    if (gate) throw gate;
+    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan, recordsVersion: row.recordsVersion };
     await touchSession(db, row.sessionId, row, now);
     sweepEndedSessions(db, now);
     if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { budgetMonth, changeBudget, copyPreviousBudget } from './budget-service.ts';
 
 const monthFields = { year: yearNumber(), month: monthNumber() };
@@ -69,7 +71,8 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
   const now = () => app.ctx.config.now().toISOString();
 
-  // Built on every request from the kept monthly totals: nothing here reads the history of expenses.
+  // Kept like the dashboard: every table it reads raises the user's records version, and today is in the key because
+  // the month's pace and what is still to come move with the day.
   app.get(
     '/budget',
     {
@@ -78,10 +81,21 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'El presupuesto de un mes con lo gastado, lo comprometido y el ritmo',
         operationId: 'getBudget',
         querystring: z.object(monthFields),
-        response: { 200: budgetMonthRecord },
+        // 429: the read allowance of kept answers.
+        response: { 200: budgetMonthRecord, 429: errorAnswer },
       },
     },
-    async (request) => budgetMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month, today()),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { year, month } = request.query;
+      const day = today();
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        key: `budget:${year}-${month}:${day}`,
+        basis: { kind: 'records' },
+        build: () => budgetMonth(app.ctx.db, userId, year, month, day),
+      });
+    },
   );
 
   app.put(
@@ -106,7 +120,7 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Reemplaza el presupuesto del mes por el del mes anterior',
         operationId: 'copyBudget',
         body: z.object(monthFields),
-        response: { 200: z.object({ budget: budgetMonthRecord, desde: z.string() }) },
+        response: { 200: z.object({ budget: budgetMonthRecord, desde: z.string() }), 409: errorAnswer },
       },
     },
     async (request) => copyPreviousBudget(app.ctx.db, currentUser(request).id, request.body.year, request.body.month, today(), now()),

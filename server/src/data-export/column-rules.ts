@@ -39,6 +39,8 @@ export const instant = z
   .refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida')
   .meta({ format: 'date-time', pattern: ISO_INSTANT.source });
 export const flag = z.union([z.literal(0), z.literal(1)]);
+/** A flag a later version added: a file without it takes the column's default. */
+export const laterFlag = flag.optional();
 export const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values);
 /** A reference to a row of another table of the file (remapped on import). */
 export const ref = fileId;

@@ -75,6 +75,7 @@ export const ownedTables: OwnedTable[] = [
       creditLimit: rule.optionalAmount,
       cutDay: rule.optionalWhole(1, 31),
       paymentDay: rule.optionalWhole(1, 31),
+      hadAbono: rule.laterFlag,
       createdAt,
     },
   },
@@ -216,4 +217,6 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'reminderMailSettings',
+  'reminderMailSends',
 ];

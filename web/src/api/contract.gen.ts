@@ -793,7 +793,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Registra la fecha pendiente con el monto de esta vez */
+        /** Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez */
         post: operations["confirmRecurring"];
         delete?: never;
         options?: never;
@@ -810,8 +810,46 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Salta la fecha pendiente sin registrar nada */
+        /** Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada */
         post: operations["skipRecurring"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/reminder-mail": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Da la configuración del correo diario de recordatorios */
+        get: operations["getReminderMail"];
+        /** Activa, cambia o desactiva el correo diario de recordatorios */
+        put: operations["saveReminderMail"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/reminder-mail/unsubscribe": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Deja de enviar el correo de recordatorios con el enlace de uno de ellos, sin iniciar sesión
+         * @description Acepta el envío de un clic de los programas de correo (RFC 8058) y el de la página.
+         */
+        post: operations["unsubscribeReminderMail"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1743,6 +1781,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1847,6 +1886,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2045,6 +2085,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2212,6 +2253,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2287,6 +2329,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2393,6 +2436,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -3134,6 +3178,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -3368,6 +3421,15 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6444,6 +6506,7 @@ export interface operations {
                             createdAt: string;
                             creditLimit: number | null;
                             cutDay: number | null;
+                            hadAbono?: 0 | 1;
                             id: number;
                             name: string;
                             paymentDay: number | null;
@@ -6778,6 +6841,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     }[];
@@ -6913,6 +6977,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -7069,6 +7134,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -7238,6 +7304,15 @@ export interface operations {
                 "application/json": {
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
                     amount: number | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
+                    date?: string | null;
+                    /** @enum {string} */
+                    paymentMethod?: "CASH" | "CARD";
                 };
             };
         };
@@ -7284,6 +7359,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -7417,6 +7493,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -7451,6 +7528,229 @@ export interface operations {
             };
             /** @description La petición choca con el estado de los datos. */
             409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getReminderMail: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Cuántos días hacia adelante cubre: 1, 3 o 7. */
+                        daysAhead: number;
+                        /** @description Si se envía el correo diario de recordatorios. */
+                        enabled: boolean;
+                        /** @description La hora del envío, de 0 a 23, en la zona horaria del servidor. */
+                        hour: number;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    saveReminderMail: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Un número entero de 1 a 7, o el mismo número como texto. */
+                    daysAhead?: number | string;
+                    enabled: boolean;
+                    /** @description Un número entero de 0 a 23, o el mismo número como texto. */
+                    hour: number | string;
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Cuántos días hacia adelante cubre: 1, 3 o 7. */
+                        daysAhead: number;
+                        /** @description Si se envía el correo diario de recordatorios. */
+                        enabled: boolean;
+                        /** @description La hora del envío, de 0 a 23, en la zona horaria del servidor. */
+                        hour: number;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    unsubscribeReminderMail: {
+        parameters: {
+            query?: {
+                token?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
                 headers: {
                     [name: string]: unknown;
                 };

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import type { DeviceSettingsPanelProps } from '../security/DeviceSettingsPanel.tsx';
@@ -49,6 +50,8 @@ const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelPro
 const forgetDeletedAccountOnDevice = (email: string) => import('../security/bio-login.ts').then((m) => m.forgetBioLoginOf(email));
 const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'RecurringPage');
 const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
+const ReminderMailCard = screen(() => import('../reminders/ReminderMailCard.tsx'), 'ReminderMailCard');
+const StopReminderMailPage = screen(() => import('../reminders/StopReminderMailPage.tsx'), 'StopReminderMailPage');
 // Every change on the recurring screen reschedules the reminders at once.
 const rescheduleReminders = () => void import('../reminders/reminder-scheduler.ts').then((m) => m.scheduleReminders());
 const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
@@ -62,6 +65,7 @@ const openScreenAt: Record<string, { preload(): void }> = {
   '/recuperar': ForgotPasswordPage,
   '/restablecer': ResetPasswordPage,
   '/verificar-correo': VerifyEmailPage,
+  '/dejar-recordatorios': StopReminderMailPage,
 };
 const signedInScreenAt: Record<string, { preload(): void }> = {
   '/': DashboardPage,
@@ -89,9 +93,9 @@ function Loaded({ children }: { children: React.ReactNode }) {
 /**
  * The route table. Signed in, an address that matches no screen shows the frame with a short "not found" and a way
  * back; signed out, the guard sends it to the sign-in page. `frameStart` is what the signed-in frame runs at its
- * start, as the composition root lists it.
+ * start, as the composition root lists it; `queryClient`, when given, takes the place of the page's answer store.
  */
-export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
+export function AppRoutes({ frameStart, queryClient }: { frameStart: readonly FrameStartEntry[]; queryClient?: QueryClient }) {
   return (
     <Routes>
       <Route
@@ -147,11 +151,19 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         }
       />
       <Route
+        path="/dejar-recordatorios"
+        element={
+          <Loaded>
+            <StopReminderMailPage />
+          </Loaded>
+        }
+      />
+      <Route
         path="/"
         element={
           <RequireSession>
             <Loaded>
-              <AppFrame startEntries={frameStart} />
+              <AppFrame startEntries={frameStart} queryClient={queryClient} />
             </Loaded>
           </RequireSession>
         }
@@ -170,6 +182,11 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
           element={
             <ProfilePage
               onAccountDeleted={forgetDeletedAccountOnDevice}
+              reminderMail={
+                <Loaded>
+                  <ReminderMailCard />
+                </Loaded>
+              }
               deviceSettings={
                 <Loaded>
                   <DeviceSettingsPanel
