@@ -43,6 +43,12 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
+/** What `/api/health` answers when this instance cannot serve: an error answer that also names what is down. */
+const healthDown = errorAnswer.extend({
+  status: z.literal('unavailable'),
+  down: z.array(z.enum(['database'])).describe('Lo que no responde.'),
+});
+
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
@@ -97,12 +103,25 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
             tags: ['health'],
             summary: 'Dice si el servidor y su base de datos responden',
             operationId: 'getHealth',
-            response: { 200: z.object({ status: z.literal('ok') }), 503: errorAnswer },
+            response: { 200: z.object({ status: z.literal('ok') }), 503: healthDown },
           },
         },
-        async () => {
+        async (_request, reply) => {
           if (Date.now() - reachableAt >= 1000) {
-            await database.db.selectFrom('plans').select('code').limit(1).execute();
+            try {
+              await database.db.selectFrom('plans').select('code').limit(1).execute();
+            } catch {
+              // Whatever the cause, this instance cannot serve: the balancer should send people elsewhere for now.
+              return reply
+                .status(503)
+                .header('Retry-After', '5')
+                .send({
+                  status: 'unavailable',
+                  down: ['database'],
+                  message: 'La base de datos no responde.',
+                  code: 'DATABASE_UNAVAILABLE',
+                });
+            }
             reachableAt = Date.now();
           }
           return { status: 'ok' as const };

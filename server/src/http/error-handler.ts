@@ -12,6 +12,7 @@ import {
   TooManyAttempts,
 } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import { createFaultLog, faultAnswer } from './fault-answers.ts';
 import type { errorAnswer } from './openapi.ts';
 
 type ErrorBody = z.output<typeof errorAnswer>;
@@ -196,8 +197,17 @@ export function registerErrorHandling(
   options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
 ): void {
   const methodsOf = routeMethods(app);
+  const logFault = createFaultLog(app.log);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The database or its disk failed, not the request: a state to wait out, logged once per spell.
+    const fault = error instanceof AppError ? undefined : faultAnswer(error);
+    if (fault) {
+      logFault(fault.fault, error);
+      void reply.status(503).header('Retry-After', String(fault.retryAfterSeconds)).send(fault.body);
+      return;
+    }
+
     let status = 500;
     let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.', code: codeForStatus(500) };
 

@@ -123,23 +123,30 @@ const zodToJson = createJsonSchemaTransform({
 const errorResponse = (status: string) => ({
   description: errorDescriptions[status] ?? 'Falla.',
   ...errorAnswerJson,
+  [SHARED_ERROR]: true,
 });
 
 const errorAnswerJson = z.toJSONSchema(errorAnswer, { target: 'openapi-3.0' }) as JsonObject;
 delete errorAnswerJson.$schema;
 
-/** The route's own response schemas, minus those that are ours to write (errors), which zod need not convert. */
+/**
+ * The route's own response schemas, minus those that are ours to write (errors given as `errorAnswer`), which zod
+ * need not convert. An error answer of its own (one that says more than `ErrorAnswer`) is converted like a success.
+ */
 function splitResponses(response: unknown): { zod: JsonObject; statuses: string[] } {
   const zod: JsonObject = {};
   const statuses: string[] = [];
   if (isObject(response)) {
     for (const [status, schema] of Object.entries(response)) {
       statuses.push(status);
-      if (Number(status) < 400 && status !== '204') zod[status] = schema;
+      if (status !== '204' && (Number(status) < 400 || schema !== errorAnswer)) zod[status] = schema;
     }
   }
   return { zod, statuses };
 }
+
+/** Marks the error answers that are the shared `ErrorAnswer`, for `transformDocument` to point at it. */
+const SHARED_ERROR = 'x-shared-error';
 
 type TransformInput = Parameters<typeof zodToJson>[0] & { route: RouteOptions };
 
@@ -170,7 +177,10 @@ function transformRoute(input: TransformInput) {
     errors.add('415');
   }
   if (hooksOf(input.route).some((hook) => typeof hook === 'function' && rateLimitHooks.has(hook))) errors.add('429');
-  for (const status of [...errors].sort()) response[status] = errorResponse(status);
+  for (const status of [...errors].sort()) {
+    const own = response[status];
+    response[status] = isObject(own) ? { ...own, description: errorDescriptions[status] ?? 'Falla.' } : errorResponse(status);
+  }
 
   out.response = response;
   if (!out.tags) out.tags = [input.url.split('/')[2] ?? 'api'];
@@ -187,7 +197,9 @@ function transformDocument({ openapiObject }: { openapiObject: JsonObject }) {
       for (const tag of (operation.tags as string[] | undefined) ?? []) tags.add(tag);
       for (const [status, answer] of Object.entries((operation.responses ?? {}) as Record<string, JsonObject>)) {
         if (answer.description === 'Default Response') answer.description = 'Correcto.';
-        if (Number(status) >= 400) {
+        const content = answer.content as Record<string, { schema?: JsonObject }> | undefined;
+        // Whatever the success answer's type (a CSV download), an error answer is JSON.
+        if (Number(status) >= 400 && Object.values(content ?? {}).some((type) => type.schema?.[SHARED_ERROR])) {
           answer.content = { 'application/json': { schema: { $ref: `#/components/schemas/${ERROR_SCHEMA}` } } };
         }
       }

@@ -61,8 +61,12 @@ describe('the served document', () => {
       const success = Object.keys(op.responses).filter((status) => status.startsWith('2'));
       if (method === 'delete' ? success.join() !== '204' : success.length !== 1) faults.push(`${name}: success answers ${success.join()}`);
       for (const status of ['400', '500', '503', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
-        if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer')
-          faults.push(`${name}: no shared ${status}`);
+        // The shared ErrorAnswer, or an answer of the route's own that carries its message and code too.
+        const schema = op.responses[status]?.content?.['application/json']?.schema;
+        const isErrorAnswer =
+          schema?.$ref === '#/components/schemas/ErrorAnswer' ||
+          (schema?.required?.includes('message') && schema.required.includes('code'));
+        if (!isErrorAnswer) faults.push(`${name}: no shared ${status}`);
       }
       // A field documented as `{}` reaches a generated client as `unknown`: it says nothing of what is accepted.
       const body = op.requestBody?.content['application/json'].schema;

@@ -5717,7 +5717,16 @@ export interface operations {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": components["schemas"]["ErrorAnswer"];
+                    "application/json": {
+                        /** @description Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT. */
+                        code: string;
+                        /** @description Lo que no responde. */
+                        down: "database"[];
+                        /** @description Mensaje en español, listo para mostrarse tal cual. */
+                        message: string;
+                        /** @enum {string} */
+                        status: "unavailable";
+                    };
                 };
             };
         };
@@ -6444,6 +6453,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -6763,6 +6781,15 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
                 headers: {
                     [name: string]: unknown;
                 };
