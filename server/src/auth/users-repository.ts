@@ -1,5 +1,5 @@
 import type { Executor } from '../db/database.ts';
-import { lockedRows, lockUsersTable } from '../db/locks.ts';
+import { lockedRows } from '../db/locks.ts';
 import type { Role } from '../db/schema.ts';
 import type { UserRecord } from './user-record.ts';
 
@@ -23,6 +23,11 @@ export async function findSignIn(ex: Executor, emailNormalized: string) {
     .select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt'])
     .where('emailNormalized', '=', emailNormalized)
     .executeTakeFirst();
+}
+
+/** What a sign-in proof is checked against, by the normalised address. */
+export async function findProofAccount(ex: Executor, emailNormalized: string) {
+  return ex.selectFrom('users').select(['id', 'createdAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
 }
 
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
@@ -58,18 +63,6 @@ export async function lockForReset(trx: Executor, userId: number) {
     .where('id', '=', userId)
     .$call(lockedRows(trx))
     .executeTakeFirst();
-}
-
-/**
- * The first account on an empty database administers it. On PostgreSQL two registrations racing on an
- * empty table could both see it empty, so the table is locked while the first one decides; this only
- * happens once in the life of a database.
- */
-export async function roleForNewAccount(trx: Executor): Promise<Role> {
-  const someone = async () => trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (await someone()) return 'USER';
-  await lockUsersTable(trx);
-  return (await someone()) ? 'USER' : 'SUPER_ADMIN';
 }
 
 export async function insertUser(

@@ -30,12 +30,12 @@ export async function lockUser(ex: Executor, userId: number): Promise<void> {
 }
 
 /**
- * Locks the users table against new rows while a first account decides it is the first (reads go on); this only
- * happens once in the life of a database.
+ * Locks a whole table against every other writer until the transaction ends (reads go on), for a decision no row lock
+ * can hold: using one of a few one-time codes once, whichever of them two transactions hold.
  */
-export async function lockUsersTable(ex: Executor): Promise<void> {
+export async function lockTableAgainstWrites(ex: Executor, table: 'setup_codes'): Promise<void> {
   if (!takesRowLocks(ex)) return;
-  await sql`LOCK TABLE users IN SHARE ROW EXCLUSIVE MODE`.execute(ex);
+  await sql`LOCK TABLE ${sql.table(table)} IN EXCLUSIVE MODE`.execute(ex);
 }
 
 /**
