@@ -112,7 +112,7 @@ export async function backupSqlite(sourceFile: string, targetFile: string): Prom
  * Refuses when any other connection has the database open (a running server). Leaving WAL mode needs the
  * database to itself, so the attempt is the test; on success the file is left whole, its journal folded in.
  */
-function assertNotInUse(file: string): void {
+export function assertNotInUse(file: string): void {
   const db = new SQLite(file, { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 0');
