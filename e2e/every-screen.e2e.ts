@@ -307,7 +307,7 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
         expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(barBox.y + 1);
         await bar.getByRole('link', { name: 'Gestión' }).click();
         await page.waitForURL('**/gestion');
-        expect(await bar.getByRole('link', { name: 'Gestión' }).getAttribute('aria-current')).toBe('page');
+        await expect.poll(() => bar.getByRole('link', { name: 'Gestión' }).getAttribute('aria-current')).toBe('page');
       } else {
         expect(await page.getByRole('navigation', { name: 'Accesos directos' }).count()).toBe(0);
       }
