@@ -13,7 +13,7 @@ import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { LoadFailed } from '../ui/LoadFailed.tsx';
-import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { formatPlainDay } from '../ui/local-date.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
@@ -24,7 +24,6 @@ import { amountOf, isCurrentPeriod, periodLabel, rowsToList, spentPercent, stepM
 import { BudgetFigures } from './BudgetFigures.tsx';
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
-const commitmentDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
 const rowId = (categoryId: number | string) => `presupuesto-categoria-${categoryId}`;
 const TOTAL = 'total';
 
@@ -326,7 +325,7 @@ export function BudgetPage() {
           <ul className="divide-y divide-gray-100 dark:divide-gray-700">
             {budget.compromisos.map((c, i) => (
               <li key={`${c.fecha}-${i}`} className="flex items-center gap-3 py-2 text-sm">
-                <span className="w-16 shrink-0 text-gray-500 dark:text-gray-400">{commitmentDay.format(dayAtLocalNoon(c.fecha))}</span>
+                <span className="w-16 shrink-0 text-gray-500 dark:text-gray-400">{formatPlainDay(c.fecha)}</span>
                 <span className="min-w-0 flex-1 truncate text-gray-900 dark:text-gray-100" title={c.concepto}>
                   {c.concepto}
                 </span>

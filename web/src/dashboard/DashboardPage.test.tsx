@@ -65,7 +65,7 @@ describe('DashboardPage', () => {
     const latest = screen.getByRole('region', { name: 'Últimos gastos' });
     expect(within(latest).getByRole('link', { name: 'Ver todos' })).toHaveAttribute('href', '/gastos');
     const rows = within(latest).getAllByRole('listitem');
-    expect(rows[0]).toHaveTextContent(`🍔TacosComida · ${new Date(2026, 2, 5, 12).toLocaleDateString('es-MX')}$250.00`);
+    expect(rows[0]).toHaveTextContent('🍔TacosComida · 5 mar 2026$250.00');
     expect(rows[1]).toHaveTextContent('📦RegaloOtros');
   });
 

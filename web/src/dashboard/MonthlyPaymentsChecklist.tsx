@@ -3,7 +3,8 @@ import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
-import { checklistCounts, isItemPaid, isItemPayable, itemAmount, itemKey, shortDate } from './dashboard-figures.ts';
+import { checklistCounts, isItemPaid, isItemPayable, itemAmount, itemKey } from './dashboard-figures.ts';
+import { formatPlainDay as shortDate } from '../ui/local-date.ts';
 import { PayDialog } from './PayDialog.tsx';
 import type { DebitCard, MonthlyPaymentItem } from './summary-types.ts';
 

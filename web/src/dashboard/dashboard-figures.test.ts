@@ -9,7 +9,6 @@ import {
   itemAmount,
   paymentBody,
   sourceBalance,
-  shortDate,
 } from './dashboard-figures.ts';
 import type { MonthlyPaymentItem } from './summary-types.ts';
 
@@ -118,8 +117,4 @@ describe('sourceBalance', () => {
   ] as const)('from %s', (_label, choice, balance) => {
     expect(sourceBalance(choice, 150.25, cards)).toBe(balance);
   });
-});
-
-it('writes a day text as day and short month without moving it', () => {
-  expect(shortDate('2026-01-01')).toMatch(/^1 ene/);
 });

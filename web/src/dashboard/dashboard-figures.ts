@@ -1,4 +1,3 @@
-import { dayAtLocalNoon } from '../ui/local-date.ts';
 import { sumPesos, toPesos } from '../ui/pesos.ts';
 import type { DebitCard, MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
 
@@ -72,11 +71,4 @@ export function paymentBody(item: MonthlyPaymentItem, choice: PayChoice, month: 
     sourceCardId: fromCard ? Number(choice.cardId) : null,
     skipBalance: choice.outside,
   };
-}
-
-const shortDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
-
-/** A YYYY-MM-DD text as "15 mar", read at local noon so no time zone moves it. */
-export function shortDate(text: string): string {
-  return shortDay.format(dayAtLocalNoon(text));
 }

@@ -1,4 +1,5 @@
 import { dayAtLocalNoon, localDay, localToday } from '../ui/local-date.ts';
+import { formatWeekdayDate } from '../ui/short-date.ts';
 import type {
   Frequency,
   RecurringBody,
@@ -41,11 +42,9 @@ export function alignToWeekday(day: string, weekday: number): string {
   return localDay(date);
 }
 
-const longDay = new Intl.DateTimeFormat('es-MX', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
-
-/** "lun, 10 mar 2025". */
-export function recurringDate(text: string): string {
-  return longDay.format(dayAtLocalNoon(text));
+/** "lun 10 mar", with the year when it is another. */
+export function recurringDate(text: string, today = new Date()): string {
+  return formatWeekdayDate(dayAtLocalNoon(text), today);
 }
 
 /** How a card is named in the selectors and rows: "{bank} · {card}" when it has a bank. */

@@ -1,3 +1,5 @@
+import { formatShortDate } from './short-date.ts';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today's date on the device as YYYY-MM-DD, the value forms start with. */
@@ -25,15 +27,12 @@ export function recordDay(text: string): string {
   return localDay(new Date(text));
 }
 
-const plainDay = new Intl.DateTimeFormat('es-MX');
-
-/** The device-local calendar day of an expense or income `date`, written as "15/3/2026"; nothing for a bad date. */
-export function formatRecordDate(text: string): string {
-  const instant = new Date(text);
-  return Number.isNaN(instant.getTime()) ? '' : plainDay.format(instant);
+/** The device-local calendar day of an expense or income `date`, written as "15 mar"; nothing for a bad date. */
+export function formatRecordDate(text: string, today = new Date()): string {
+  return formatShortDate(new Date(text), today);
 }
 
-/** A YYYY-MM-DD day written as "15/3/2026", read at local noon so that no time zone moves it. */
-export function formatPlainDay(day: string): string {
-  return plainDay.format(dayAtLocalNoon(day));
+/** A YYYY-MM-DD day written as "15 mar", read at local noon so that no time zone moves it. */
+export function formatPlainDay(day: string, today = new Date()): string {
+  return formatShortDate(dayAtLocalNoon(day), today);
 }
