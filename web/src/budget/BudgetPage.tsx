@@ -8,6 +8,7 @@ import Copy from 'lucide-react/icons/copy';
 import Pencil from 'lucide-react/icons/pencil';
 import { errorMessage } from '../api/api-client.ts';
 import { budgetTone, toneShades } from '../ui/budget-tone.ts';
+import { Skeleton } from '../ui/Skeleton.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
@@ -20,7 +21,7 @@ import { useBusyTask } from '../ui/use-busy-task.ts';
 import { AmountEditor } from './AmountEditor.tsx';
 import { budgetQuery, copyPreviousBudget, saveBudget, showSavedBudget } from './api.ts';
 import { BudgetBar } from './BudgetBar.tsx';
-import { amountOf, isCurrentPeriod, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
+import { amountOf, isCurrentPeriod, paceTone, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
 import { BudgetFigures } from './BudgetFigures.tsx';
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
@@ -190,7 +191,7 @@ export function BudgetPage() {
         {load.isError ? (
           <LoadFailed text="No se pudo cargar el presupuesto." onRetry={() => void load.refetch()} className="py-16" />
         ) : (
-          <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
+          <Skeleton className="py-6" rows={5} />
         )}
       </div>
     );
@@ -272,7 +273,7 @@ export function BudgetPage() {
           ritmo={pace}
         />
         {current && pace && (
-          <p className={`text-sm font-medium ${toneShades[budgetTone(amountOf(pace.pct_gastado))].text}`}>
+          <p className={`text-sm font-medium ${toneShades[paceTone(amountOf(pace.pct_gastado), amountOf(pace.pct_mes))].text}`}>
             Llevas {Math.round(amountOf(pace.pct_gastado))}% gastado con {Math.round(amountOf(pace.pct_mes))}% del mes transcurrido:{' '}
             {pace.estado}.
           </p>
