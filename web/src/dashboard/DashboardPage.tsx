@@ -130,7 +130,7 @@ export function DashboardPage() {
 
   if (steps) {
     return (
-      <div className="space-y-4 sm:space-y-6" aria-busy={loading || undefined}>
+      <div className="space-y-3 sm:space-y-6" aria-busy={loading || undefined}>
         {header}
         <StartHere steps={steps} onCash={() => setCashOpen(true)} />
         {cashEditor}
@@ -139,7 +139,7 @@ export function DashboardPage() {
   }
 
   return (
-    <div className="space-y-4 sm:space-y-6" aria-busy={loading || undefined}>
+    <div className="space-y-3 sm:space-y-6" aria-busy={loading || undefined}>
       {header}
 
       <HeadlineFigure left={leftAfterPayments(f.totalAvailable, f.monthlyPayment)} />

@@ -5,9 +5,9 @@ const box = 'rounded-xl border border-gray-200 bg-white p-4 dark:border-gray-700
 /** The dashboard's shape while its first summary loads: the headline, then the figures two by two. */
 export function DashboardSkeleton() {
   return (
-    <div role="status" className="space-y-4 sm:space-y-6">
+    <div role="status" className="space-y-3 sm:space-y-6">
       <span className="sr-only">Cargando…</span>
-      <div aria-hidden="true" className="space-y-4 sm:space-y-6">
+      <div aria-hidden="true" className="space-y-3 sm:space-y-6">
         <div className="space-y-2">
           <SkeletonBar className="h-7 w-40" />
           <SkeletonBar className="h-4 w-32" />

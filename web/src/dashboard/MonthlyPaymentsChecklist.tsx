@@ -60,7 +60,7 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
   const headingId = useId();
 
   return (
-    <Card role="region" aria-labelledby={headingId}>
+    <Card padding={false} role="region" aria-labelledby={headingId} className="p-4 sm:p-6">
       {/* The pending sum is the month's total to pay; the dashboard shows it here only. */}
       <div className="mb-3">
         <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">

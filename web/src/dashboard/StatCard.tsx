@@ -44,27 +44,29 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
       }
       className={`p-3 sm:p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2 dark:focus-visible:ring-offset-gray-950' : ''}`}
     >
-      <div className="flex items-start justify-between gap-2 sm:gap-3">
-        <div className="min-w-0 flex-1">
-          <p
-            id={titleId}
-            className="text-[11px] font-medium uppercase leading-tight tracking-wide text-gray-600 dark:text-gray-400 sm:text-xs"
-          >
-            {title}
-          </p>
-          <p className="mt-1 truncate text-lg font-bold text-gray-900 dark:text-gray-100 sm:text-2xl" title={value}>
-            {value}
-          </p>
-          {sub && (
-            <p className="mt-1 truncate text-xs text-gray-500 dark:text-gray-400" title={sub}>
-              {sub}
-            </p>
-          )}
-        </div>
-        <div className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-lg sm:h-10 sm:w-10 ${tint[color]}`} aria-hidden="true">
+      {/* The icon shares the title's line, so the value has the card's whole width: two cards to a phone's row. */}
+      <div className="flex items-start justify-between gap-2">
+        <p
+          id={titleId}
+          className="min-w-0 text-[11px] font-medium uppercase leading-tight tracking-wide text-gray-600 dark:text-gray-400 sm:text-xs"
+        >
+          {title}
+        </p>
+        <div
+          className={`flex h-7 w-7 shrink-0 items-center justify-center rounded-lg sm:h-10 sm:w-10 [&>svg]:h-4 [&>svg]:w-4 sm:[&>svg]:h-5 sm:[&>svg]:w-5 ${tint[color]}`}
+          aria-hidden="true"
+        >
           {icon}
         </div>
       </div>
+      <p className="truncate text-lg font-bold text-gray-900 dark:text-gray-100 sm:text-2xl" title={value}>
+        {value}
+      </p>
+      {sub && (
+        <p className="mt-0.5 truncate text-xs text-gray-500 dark:text-gray-400" title={sub}>
+          {sub}
+        </p>
+      )}
     </Card>
   );
 }
