@@ -68,7 +68,10 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
           amountClass: expenseAmountClass,
           detail: (expense) => (
             <>
-              <span className="truncate">{expense.category?.name}</span> <MethodPill cardName={methodCard(expense)} />{' '}
+              <span className="truncate" title={expense.category?.name}>
+                {expense.category?.name}
+              </span>{' '}
+              <MethodPill cardName={methodCard(expense)} />{' '}
               {toPesos(expense.cardPayment) > 0 && (
                 <span className="shrink-0 text-green-700 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</span>
               )}
