@@ -18,6 +18,8 @@ describe('loadConfig', () => {
       KEEP_ANSWERS: 'false',
       AUTH_RATE_LIMIT: '25',
       RECOVERY_MAILS_PER_HOUR: '3',
+      REGISTRATION_OPEN: 'false',
+      SIGN_IN_PROOF_SECRET: 'una-clave-de-al-menos-treinta-y-dos-letras',
     });
     expect(config).toMatchObject({
       port: 8080,
@@ -34,6 +36,8 @@ describe('loadConfig', () => {
       keepAnswers: false,
       authRateLimit: { max: 25, windowMs: 60_000 },
       recoveryMailsPerHour: 3,
+      registrationOpen: false,
+      signInProofSecret: 'una-clave-de-al-menos-treinta-y-dos-letras',
     });
   });
 
@@ -50,6 +54,8 @@ describe('loadConfig', () => {
       keepAnswers: true,
       authRateLimit: { max: 10, windowMs: 60_000 },
       recoveryMailsPerHour: 5,
+      registrationOpen: true,
+      signInProofSecret: undefined,
     });
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
   });
@@ -68,6 +74,8 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'localhost:5432/tovelo'],
     ['DATABASE_URL', 'mysql://root@localhost/tovelo'],
     ['DATABASE_URL', 'postgres://'],
+    ['DATABASE_WAIT_SECONDS', 'un minuto'],
+    ['DATABASE_WAIT_SECONDS', '3601'],
     ['APP_URL', 'finanzas.ejemplo.mx'],
     ['SMTP_URL', 'http://correo.ejemplo.mx'],
     ['MAIL_FROM', 'Tovelo'],
@@ -75,6 +83,8 @@ describe('loadConfig', () => {
     ['LOG_REQUESTS', 'si'],
     ['TRUST_PROXY', 'yes'],
     ['KEEP_ANSWERS', 'nunca'],
+    ['REGISTRATION_OPEN', 'cerrado'],
+    ['SIGN_IN_PROOF_SECRET', 'corta'],
     ['HOST', 'mi equipo'],
   ])('refuses %s=%s with one line that names the setting', (name, value) => {
     let error: unknown;

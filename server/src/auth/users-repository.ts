@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Dialect, Executor } from '../db/database.ts';
 import type { Role } from '../db/schema.ts';
 import type { UserRecord } from './user-record.ts';
@@ -8,10 +7,12 @@ import type { UserRecord } from './user-record.ts';
 export async function loadUserRecord(ex: Executor, userId: number): Promise<UserRecord | undefined> {
   const row = await ex
     .selectFrom('users')
-    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt'])
+    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt', 'passwordExpiresAt'])
     .where('id', '=', userId)
     .executeTakeFirst();
-  return row && { ...row, emailVerified: Boolean(row.emailVerified) };
+  if (!row) return undefined;
+  const { passwordExpiresAt, ...record } = row;
+  return { ...record, emailVerified: Boolean(row.emailVerified), mustChangePassword: passwordExpiresAt !== null };
 }
 
 /** What signing in checks, by the normalised address. */
@@ -21,6 +22,11 @@ export async function findSignIn(ex: Executor, emailNormalized: string) {
     .select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt'])
     .where('emailNormalized', '=', emailNormalized)
     .executeTakeFirst();
+}
+
+/** What a sign-in proof is checked against, by the normalised address. */
+export async function findProofAccount(ex: Executor, emailNormalized: string) {
+  return ex.selectFrom('users').select(['id', 'createdAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
 }
 
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
@@ -38,7 +44,11 @@ export async function emailInUse(ex: Executor, emailNormalized: string): Promise
 }
 
 export async function findCredentials(ex: Executor, userId: number) {
-  return ex.selectFrom('users').select(['id', 'email', 'passwordHash', 'emailNormalized']).where('id', '=', userId).executeTakeFirst();
+  return ex
+    .selectFrom('users')
+    .select(['id', 'email', 'passwordHash', 'emailNormalized', 'passwordExpiresAt'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }
 
 /**
@@ -52,21 +62,6 @@ export async function lockForReset(trx: Executor, dialect: Dialect, userId: numb
     .where('id', '=', userId)
     .$if(dialect === 'postgres', (q) => q.forUpdate())
     .executeTakeFirst();
-}
-
-/**
- * The first account on an empty database administers it. On PostgreSQL two registrations racing on an
- * empty table could both see it empty, so the table is locked while the first one decides; this only
- * happens once in the life of a database.
- */
-export async function roleForNewAccount(trx: Executor, dialect: Dialect): Promise<Role> {
-  const someone = async () => trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (await someone()) return 'USER';
-  if (dialect === 'postgres') {
-    await sql`LOCK TABLE users IN SHARE ROW EXCLUSIVE MODE`.execute(trx);
-    if (await someone()) return 'USER';
-  }
-  return 'SUPER_ADMIN';
 }
 
 export async function insertUser(

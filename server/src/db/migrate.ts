@@ -18,6 +18,8 @@ import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
+import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
+import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -40,6 +42,8 @@ const migrations: Record<string, MigrationModule> = {
   '0019-month-totals-at-commit': monthTotalsAtCommit,
   '0021-user-search-piece-counts': userSearchPieceCounts,
   '0026-reminder-mail': reminderMail,
+  '0027-cards-abono-mark': cardsAbonoMark,
+  '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -93,6 +93,8 @@ export interface CardsTable {
   creditLimit: number | null;
   cutDay: number | null;
   paymentDay: number | null;
+  /** 1 once an abono went to the card or came from it: its type is then fixed, as with any movement. */
+  hadAbono: Generated<number>;
   createdAt: string;
 }
 
@@ -183,6 +185,19 @@ export interface BudgetLinesTable {
   month: string;
   categoryId: number;
   amount: number;
+}
+
+/** A secret the server generated for itself (never logged, never sent). */
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+  createdAt: string;
+}
+
+/** The digest of a one-time code that lets the operator create the first super-administrator. */
+export interface SetupCodesTable {
+  codeHash: string;
+  createdAt: string;
 }
 
 /** A phone enrolled for fingerprint sign-in; only the digest of its token is kept. */
@@ -306,6 +321,8 @@ export interface Database {
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
   devices: DevicesTable;
+  serverSecrets: ServerSecretsTable;
+  setupCodes: SetupCodesTable;
   recurringMovements: RecurringMovementsTable;
   recurringOccurrences: RecurringOccurrencesTable;
   userSearchGrams: UserSearchGramsTable;

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError, isForeignKeyViolation, isUniqueViolation, ServiceBusy, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import { createFaultLog, faultAnswer } from './fault-answers.ts';
 import type { errorAnswer } from './openapi.ts';
 
 type ErrorBody = z.output<typeof errorAnswer>;
@@ -13,6 +14,8 @@ const fieldNames: Record<string, string> = {
   password: 'la contraseña',
   name: 'el nombre',
   token: 'el enlace',
+  proof: 'la prueba de inicio de sesión',
+  setupCode: 'el código de configuración',
   currentPassword: 'la contraseña actual',
   newPassword: 'la contraseña nueva',
   description: 'la descripción',
@@ -183,8 +186,17 @@ export function registerErrorHandling(
   options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
 ): void {
   const methodsOf = routeMethods(app);
+  const logFault = createFaultLog(app.log);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The database or its disk failed, not the request: a state to wait out, logged once per spell.
+    const fault = error instanceof AppError ? undefined : faultAnswer(error);
+    if (fault) {
+      logFault(fault.fault, error);
+      void reply.status(503).header('Retry-After', String(fault.retryAfterSeconds)).send(fault.body);
+      return;
+    }
+
     let status = 500;
     let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.' };
 

@@ -290,6 +290,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/auth/registration": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Dice si se pueden crear cuentas y si hace falta el código de configuración */
+        get: operations["getRegistration"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/auth/resend-verification": {
         parameters: {
             query?: never;
@@ -776,7 +793,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Registra la fecha pendiente con el monto de esta vez */
+        /** Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez */
         post: operations["confirmRecurring"];
         delete?: never;
         options?: never;
@@ -793,7 +810,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Salta la fecha pendiente sin registrar nada */
+        /** Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada */
         post: operations["skipRecurring"];
         delete?: never;
         options?: never;
@@ -1632,12 +1649,15 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1723,6 +1743,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1884,6 +1905,8 @@ export interface operations {
                 "application/json": {
                     email: string;
                     password: string;
+                    /** @description La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta. */
+                    proof?: string;
                 };
             };
         };
@@ -1895,12 +1918,15 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2041,6 +2067,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2107,6 +2134,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2186,6 +2214,8 @@ export interface operations {
                     email: string;
                     name: string;
                     password: string;
+                    /** @description El código de un solo uso que el servidor muestra al arrancar mientras no hay super administrador; solo lo pide la primera cuenta. */
+                    setupCode?: string;
                 };
             };
         };
@@ -2197,12 +2227,15 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2216,6 +2249,15 @@ export interface operations {
             };
             /** @description La petición no es válida; `message` dice qué campo corregir. */
             400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2270,6 +2312,49 @@ export interface operations {
             };
             /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
             503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getRegistration: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Si se pueden crear cuentas. */
+                        open: boolean;
+                        /** @description Si aún no hay super administrador: la cuenta que se cree con el código de configuración lo será. */
+                        setupCodeRequired: boolean;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3079,6 +3164,15 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5650,8 +5744,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5776,8 +5888,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5838,6 +5968,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     }[];
@@ -5955,6 +6086,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6093,6 +6225,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6226,6 +6359,12 @@ export interface operations {
                 "application/json": {
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
                     amount: number | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    date?: string | null;
+                    /** @enum {string} */
+                    paymentMethod?: "CASH" | "CARD";
                 };
             };
         };
@@ -6272,6 +6411,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6387,6 +6527,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
