@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDayHeading, formatShortDate, formatWeekdayDate } from './short-date.ts';
+import { formatDateWithYear, formatDayHeading, formatShortDate, formatWeekdayDate } from './short-date.ts';
 
 const today = new Date(2027, 0, 4, 9, 0);
 
@@ -12,6 +12,10 @@ describe('short dates', () => {
     [new Date('basura'), ''],
   ])('writes %s as %j', (day, text) => {
     expect(formatShortDate(day, today)).toBe(text);
+  });
+
+  it('writes the year always where asked', () => {
+    expect(formatDateWithYear(new Date(2027, 0, 4))).toBe('4 ene 2027');
   });
 
   it('names the weekday before the day', () => {

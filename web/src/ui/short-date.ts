@@ -10,6 +10,11 @@ export function formatShortDate(day: Date, today = new Date()): string {
   return day.getFullYear() === today.getFullYear() ? text : `${text} ${day.getFullYear()}`;
 }
 
+/** "4 ene 2027", the year always written: for a text kept beyond this year, such as a device's name. */
+export function formatDateWithYear(day: Date): string {
+  return Number.isNaN(day.getTime()) ? '' : `${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`;
+}
+
 /** "lun 4 ene" (with the year when it is another): a day named with its weekday. */
 export function formatWeekdayDate(day: Date, today = new Date()): string {
   if (Number.isNaN(day.getTime())) return '';
