@@ -1,4 +1,4 @@
-import { CheckCircle2, Circle } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { Card } from '../ui/Card.tsx';
@@ -10,9 +10,15 @@ function Step({ done, title, children }: { done: boolean; title: string; childre
   return (
     <li className="flex items-start gap-3 py-3">
       {done ? (
-        <CheckCircle2 className="mt-0.5 h-5 w-5 shrink-0 text-green-600 dark:text-green-400" role="img" aria-label="Hecho" />
+        <span
+          className="mt-0.5 flex h-5 w-5 shrink-0 items-center justify-center rounded-full bg-green-600 text-white dark:bg-green-500"
+          role="img"
+          aria-label="Hecho"
+        >
+          <Check className="h-3.5 w-3.5" aria-hidden="true" />
+        </span>
       ) : (
-        <Circle className="mt-0.5 h-5 w-5 shrink-0 text-gray-400" role="img" aria-label="Pendiente" />
+        <span className="mt-0.5 h-5 w-5 shrink-0 rounded-full border-2 border-gray-400" role="img" aria-label="Pendiente" />
       )}
       <div className="min-w-0 flex-1">
         <p className={`font-medium ${done ? 'text-gray-500 line-through dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}>

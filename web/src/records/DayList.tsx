@@ -1,9 +1,8 @@
 import { Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { IconButton } from '../ui/IconButton.tsx';
-import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { dayAtLocalNoon, formatDayHeading } from '../ui/local-date.ts';
 import { type Amount, formatMoney, sumPesos } from '../ui/pesos.ts';
-import { formatDayHeading } from '../ui/short-date.ts';
 
 /** How a record reads as one line of the phone's list of days. */
 export interface DayRow<T> {

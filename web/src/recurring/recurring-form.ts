@@ -1,5 +1,4 @@
-import { dayAtLocalNoon, localDay, localToday } from '../ui/local-date.ts';
-import { formatWeekdayDate } from '../ui/short-date.ts';
+import { dayAtLocalNoon, formatWeekdayDate, localDay, localToday } from '../ui/local-date.ts';
 import type {
   Frequency,
   RecurringBody,

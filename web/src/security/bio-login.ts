@@ -3,7 +3,7 @@ import { failureCode, phoneFailure, VAULT_INVALIDATED, VAULT_NO_DATA, type Phone
 import { ApiError } from '../api/api-client.ts';
 import { storedToken } from '../api/token-store.ts';
 import type { User } from '../session/user.ts';
-import { formatDateWithYear } from '../ui/short-date.ts';
+import { formatDateWithYear } from '../ui/local-date.ts';
 import { deviceLogin, enrolDevice, withdrawDevice, type DeviceCredentials } from './api.ts';
 
 /** Who enrolled this phone for fingerprint sign-in, kept under "tvo-bio-login". */
