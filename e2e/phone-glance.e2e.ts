@@ -126,11 +126,10 @@ describe('a realistic month on a 390×844 phone', () => {
 
     // The frame scrolls its content area, not the document: the page is as tall as the frame above and below that
     // area plus all the area holds.
-    const height = await page.evaluate(() => {
-      const main = document.querySelector('main')!;
-      const box = main.getBoundingClientRect();
-      return box.top + main.scrollHeight + (window.innerHeight - box.bottom);
-    });
+    const main = page.locator('main');
+    const box = (await main.boundingBox())!;
+    const contentHeight = await main.evaluate((element) => element.scrollHeight);
+    const height = box.y + contentHeight + (SCREEN_HEIGHT - (box.y + box.height));
     expect(height).toBeLessThanOrEqual(3 * SCREEN_HEIGHT);
   });
 
