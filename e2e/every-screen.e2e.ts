@@ -113,6 +113,9 @@ const signedInScreens: ScreenStep[] = [
     // The charts too: an undrawn canvas keeps a width of its own that the layout must not give way to.
     ready: async (page) => {
       await page.getByRole('region', { name: 'Pagos del mes' }).waitFor();
+      // On a phone the secondary sections start folded: unfolded, what they hold is walked too.
+      const folded = page.locator('h2 > button[aria-expanded="false"], button[aria-expanded="false"][aria-label="Ver categorías"]');
+      while ((await folded.count()) > 0) await folded.first().click();
       await page.getByRole('img', { name: 'Gasto de los últimos 6 meses' }).waitFor();
     },
     dialogs: [
@@ -346,7 +349,7 @@ describe('on a phone', () => {
     expect(faults).toEqual([]);
   }, 120_000);
 
-  it('lists each expense as a stacked row with its date, amount and buttons, and the banner keeps its buttons clear of toasts', async () => {
+  it('lists the expenses by day with each row’s amount and buttons, and the banner keeps its buttons clear of toasts', async () => {
     const context = await deviceContext(browser, stack, 'phone', 'light', creds.token);
     const page = await context.newPage();
     await page.goto('/gestion');
@@ -356,8 +359,8 @@ describe('on a phone', () => {
     const text = (await row.innerText()).replace(/\s+/g, ' ');
     expect(text).toContain('$1,834.50');
     expect(text).toContain('Abono: $300.00');
-    expect(text).toContain(new Date(`${today}T12:00:00`).toLocaleDateString('es-MX'));
-    for (const name of ['Editar', 'Eliminar']) {
+    expect(await page.getByRole('region', { name: 'Hoy' }).getByRole('listitem').count()).toBe(2);
+    for (const name of [/^Editar: /, 'Eliminar']) {
       const box = (await row.getByRole('button', { name }).boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
