@@ -216,4 +216,7 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  // What an import wrote is bookkeeping of this database's ids: a restored file brings the movements, not their batches.
+  'importBatches',
+  'importLines',
 ];

@@ -61,3 +61,5 @@ const writes = movementWrites<ExpenseInput, ExpenseValues, ExpenseRecord>({
 export const createExpense = writes.create;
 export const editExpense = writes.edit;
 export const removeExpense = writes.remove;
+export const createManyExpenses = writes.createMany;
+export const removeManyExpenses = writes.removeMany;

@@ -58,6 +58,7 @@ const tagDescriptions: Record<string, string> = {
   dashboard: 'Las cifras del panel.',
   debts: 'Las deudas y los planes a meses.',
   expenses: 'Los gastos.',
+  imports: 'La importación de los movimientos de un archivo del banco (CSV, Excel u OFX) y su deshacer.',
   incomes: 'Los ingresos.',
   'monthly-payments': 'Los pagos de las partidas del mes.',
 };

@@ -44,3 +44,5 @@ const writes = movementWrites<IncomeInput, IncomeValues, IncomeRecord>({
 export const createIncome = writes.create;
 export const editIncome = writes.edit;
 export const removeIncome = writes.remove;
+export const createManyIncomes = writes.createMany;
+export const removeManyIncomes = writes.removeMany;

@@ -1,7 +1,7 @@
 import type { Db, Executor } from '../db/database.ts';
 import { findCardRef } from './card-refs.ts';
 import type { BalanceChange } from '../shared/balances.ts';
-import { notFound } from '../shared/errors.ts';
+import { AppError, notFound } from '../shared/errors.ts';
 import { combine, reverse, type CardRef } from './balance-effects.ts';
 import { applyInLockOrder, lockBalances } from './balance-locks.ts';
 
@@ -87,6 +87,54 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         if (!removed) throw notFound(kind.notFoundMessage);
         await applyInLockOrder(trx, userId, [], reverse(await changesOf(trx, userId, removed)));
       });
+    },
+
+    /**
+     * Creates many movements inside the caller's transaction, each checked and stored as `create` does, their
+     * balance changes added up and applied once at the end. A refusal names the movement through `labelOf`.
+     */
+    async createMany(
+      trx: Executor,
+      userId: number,
+      inputs: readonly Input[],
+      createdAt: string,
+      labelOf: (index: number) => string,
+    ): Promise<{ id: number; values: Values }[]> {
+      const resolved: { values: Values; card: CardRef | null }[] = [];
+      for (const [index, input] of inputs.entries()) {
+        try {
+          resolved.push(await kind.resolve(trx, userId, input));
+        } catch (err) {
+          if (err instanceof AppError) throw new AppError(err.statusCode, `${labelOf(index)}: ${err.message}`, err.code);
+          throw err;
+        }
+      }
+      const changes = resolved.flatMap(({ values, card }) => kind.changes(values, card));
+      await lockCards(trx, userId, changes);
+      const written: { id: number; values: Values }[] = [];
+      for (const { values } of resolved) written.push({ id: await kind.insert(trx, userId, values, createdAt), values });
+      await applyInLockOrder(trx, userId, [], combine(changes));
+      return written;
+    },
+
+    /** Deletes the movements of these ids that still exist, inside the caller's transaction, giving back what each took. */
+    async removeMany(trx: Executor, userId: number, ids: readonly number[]): Promise<number> {
+      const cards = new Map<number, CardRef | null>();
+      const undo: BalanceChange[] = [];
+      let removed = 0;
+      for (const id of ids) {
+        const stored = await kind.remove(trx, userId, id);
+        if (!stored) continue;
+        removed += 1;
+        let card: CardRef | null = null;
+        if (kind.throughCard(stored) && stored.cardId !== null) {
+          if (!cards.has(stored.cardId)) cards.set(stored.cardId, (await findCardRef(trx, userId, stored.cardId)) ?? null);
+          card = cards.get(stored.cardId)!;
+        }
+        undo.push(...reverse(kind.changes(stored, card)));
+      }
+      await applyInLockOrder(trx, userId, [], combine(undo));
+      return removed;
     },
   };
 }
