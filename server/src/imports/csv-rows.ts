@@ -24,15 +24,18 @@ function countColumns(line: string, delimiter: Delimiter): number {
  */
 export function detectDelimiter(text: string): Delimiter {
   const lines = text.split(/\r\n|\n|\r/, 60).filter((l) => l.trim() !== '');
-  let best: { delimiter: Delimiter; score: number } = { delimiter: ',', score: -1 };
+  let best: { delimiter: Delimiter; score: number; columns: number } = { delimiter: ',', score: -1, columns: 0 };
   for (const delimiter of DELIMITERS) {
     const counts = new Map<number, number>();
     for (const line of lines) {
       const n = countColumns(line, delimiter);
       if (n > 1) counts.set(n, (counts.get(n) ?? 0) + 1);
     }
-    const score = Math.max(0, ...counts.values());
-    if (score > best.score) best = { delimiter, score };
+    let score = 0;
+    let columns = 0;
+    for (const [n, count] of counts) if (count > score || (count === score && n > columns)) [score, columns] = [count, n];
+    // Between equally steady splits, the one into more columns: "1.234,56" splits steadily on its comma too.
+    if (score > best.score || (score === best.score && columns > best.columns)) best = { delimiter, score, columns };
   }
   return best.delimiter;
 }

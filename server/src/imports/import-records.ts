@@ -7,10 +7,12 @@ import { COLUMN_ROLES } from './statement-columns.ts';
 
 // What the import routes answer: the preview of a file and the batches it became.
 
-const mappingRecord = z.object(Object.fromEntries(COLUMN_ROLES.map((role) => [role, z.number().int().nullable()])) as Record<
-  (typeof COLUMN_ROLES)[number],
-  z.ZodNullable<z.ZodNumber>
->);
+const mappingRecord = z.object(
+  Object.fromEntries(COLUMN_ROLES.map((role) => [role, z.number().int().nullable()])) as Record<
+    (typeof COLUMN_ROLES)[number],
+    z.ZodNullable<z.ZodNumber>
+  >,
+);
 
 export const previewRecord = z.object({
   fileKind: z.enum(['CSV', 'XLSX', 'OFX']),

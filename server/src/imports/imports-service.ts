@@ -89,7 +89,8 @@ async function repeatedRecords(ex: Executor, userId: number, account: Account, l
     for (const { line } of own) {
       const near = byAmount.get(Math.abs(line.centavos)) ?? [];
       const day = dayNumber(line.date);
-      if (near.some((r) => Math.abs(dayNumber(r.date) - day) <= 2 && similarDescriptions(r.description, line.description))) repeated.add(line);
+      if (near.some((r) => Math.abs(dayNumber(r.date) - day) <= 2 && similarDescriptions(r.description, line.description)))
+        repeated.add(line);
     }
   }
   return repeated;
@@ -185,7 +186,13 @@ export async function confirmImport(
     for (const line of expenses) {
       if (line.categoryId === null) throw badRequest(`Renglón ${line.line}: elige la categoría del gasto «${line.description}».`);
     }
-    const batchId = await insertBatch(trx, { userId, accountKey: account.key, cardId: account.cardId, fileName: input.fileName, createdAt });
+    const batchId = await insertBatch(trx, {
+      userId,
+      accountKey: account.key,
+      cardId: account.cardId,
+      fileName: input.fileName,
+      createdAt,
+    });
     const writtenExpenses = await createManyExpenses(
       trx,
       userId,

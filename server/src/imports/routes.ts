@@ -13,8 +13,11 @@ import { COLUMN_ROLES, type ColumnMapping } from './statement-columns.ts';
 
 const tags = ['imports'];
 
-/** The file travels as base64 inside the JSON body: a third larger than its bytes, so the limit leaves room for that. */
-const PREVIEW_BODY_LIMIT = Math.ceil((MAX_FILE_BYTES * 4) / 3) + 64 * 1024;
+/**
+ * The file travels as base64 inside the JSON body, a third larger than its bytes. The limit leaves room for that and
+ * more, so that a file somewhat past 5 MB is refused by the reader saying so, not by the body's size.
+ */
+const PREVIEW_BODY_LIMIT = 2 * MAX_FILE_BYTES;
 /** 20,000 confirmed lines of a few hundred bytes each. */
 const CONFIRM_BODY_LIMIT = 10 * 1024 * 1024;
 
@@ -133,7 +136,12 @@ export const importsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/imports',
     {
-      schema: { tags, summary: 'Lista las importaciones más recientes', operationId: 'listImports', response: { 200: z.array(batchRecord) } },
+      schema: {
+        tags,
+        summary: 'Lista las importaciones más recientes',
+        operationId: 'listImports',
+        response: { 200: z.array(batchRecord) },
+      },
     },
     async (request) => (await recentBatches(db, currentUser(request).id)).map(toBatchRecord),
   );

@@ -27,12 +27,24 @@ export function foldName(text: string): string {
 
 // Tried in this order for each cell, so "fecha de movimiento" is a date and "saldo" never an amount.
 const ROLE_WORDS: [ColumnRole, RegExp][] = [
-  ['date', /^(fecha|dia|date|fecha de operacion|fecha operacion|fecha de movimiento|fecha movimiento|fecha de aplicacion|fecha aplicacion|fecha de cargo|posted date|transaction date)$|^fecha\b/],
+  [
+    'date',
+    /^(fecha|dia|date|fecha de operacion|fecha operacion|fecha de movimiento|fecha movimiento|fecha de aplicacion|fecha aplicacion|fecha de cargo|posted date|transaction date)$|^fecha\b/,
+  ],
   ['balance', /^(saldo|balance|saldo final|saldo disponible)$|^saldo\b/],
-  ['charge', /^(cargo|cargos|retiro|retiros|debe|debito|debitos|egreso|egresos|salida|salidas|debit|debits|withdrawal|withdrawals)$|^cargos?\b|^retiros?\b/],
-  ['credit', /^(abono|abonos|deposito|depositos|haber|credito|creditos|ingreso|ingresos|entrada|entradas|credit|credits|deposit|deposits)$|^abonos?\b|^depositos?\b/],
+  [
+    'charge',
+    /^(cargo|cargos|retiro|retiros|debe|debito|debitos|egreso|egresos|salida|salidas|debit|debits|withdrawal|withdrawals)$|^cargos?\b|^retiros?\b/,
+  ],
+  [
+    'credit',
+    /^(abono|abonos|deposito|depositos|haber|credito|creditos|ingreso|ingresos|entrada|entradas|credit|credits|deposit|deposits)$|^abonos?\b|^depositos?\b/,
+  ],
   ['amount', /^(importe|monto|cantidad|amount|valor|importe mn|monto mn)$|^importe\b|^monto\b/],
-  ['description', /^(concepto|descripcion|detalle|movimiento|establecimiento|comercio|description|referencia|concepto referencia|descripcion del movimiento)$|^concepto\b|^descripcion\b|^detalle\b/],
+  [
+    'description',
+    /^(concepto|descripcion|detalle|movimiento|establecimiento|comercio|description|referencia|concepto referencia|descripcion del movimiento)$|^concepto\b|^descripcion\b|^detalle\b/,
+  ],
 ];
 
 export function roleOfName(name: string): ColumnRole | null {
@@ -42,7 +54,14 @@ export function roleOfName(name: string): ColumnRole | null {
   return null;
 }
 
-export const emptyMapping = (): ColumnMapping => ({ date: null, description: null, charge: null, credit: null, amount: null, balance: null });
+export const emptyMapping = (): ColumnMapping => ({
+  date: null,
+  description: null,
+  charge: null,
+  credit: null,
+  amount: null,
+  balance: null,
+});
 
 /** The roles a header row names, each taken by its first column; null when the row is no header of a table of movements. */
 export function mappingOfHeader(cells: readonly string[]): ColumnMapping | null {

@@ -18,8 +18,23 @@ export const DATE_FORMAT_LABELS: Record<DateFormat, string> = {
 };
 
 const MONTHS: Record<string, number> = {
-  ene: 1, feb: 2, mar: 3, abr: 4, may: 5, jun: 6, jul: 7, ago: 8, sep: 9, set: 9, oct: 10, nov: 11, dic: 12,
-  jan: 1, apr: 4, aug: 8, dec: 12,
+  ene: 1,
+  feb: 2,
+  mar: 3,
+  abr: 4,
+  may: 5,
+  jun: 6,
+  jul: 7,
+  ago: 8,
+  sep: 9,
+  set: 9,
+  oct: 10,
+  nov: 11,
+  dic: 12,
+  jan: 1,
+  apr: 4,
+  aug: 8,
+  dec: 12,
 };
 
 const SHORT_MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
@@ -115,7 +130,8 @@ export function closestFormat(cells: readonly string[]): DateFormat {
 /** Day-first readings come first: they are how Mexico writes days. */
 export function preferredFormat(formats: readonly DateFormat[]): DateFormat | null {
   if (formats.length === 0) return null;
-  const ambiguous = (formats.includes('DD/MM/AAAA') && formats.includes('MM/DD/AAAA')) || (formats.includes('DD/MM/AA') && formats.includes('MM/DD/AA'));
+  const ambiguous =
+    (formats.includes('DD/MM/AAAA') && formats.includes('MM/DD/AAAA')) || (formats.includes('DD/MM/AA') && formats.includes('MM/DD/AA'));
   return ambiguous ? null : formats[0]!;
 }
 
@@ -124,7 +140,8 @@ export function dateExample(cell: string, format: DateFormat): string | null {
   const day = readDate(cell, format);
   if (!day) return null;
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return `${cell.trim()} → ${d} ${SHORT_MONTHS[m - 1]} ${y}`;
+  const shown = format === 'EXCEL' ? `${cell.trim()} (número de día de Excel)` : cell.trim();
+  return `${shown} → ${d} ${SHORT_MONTHS[m - 1]} ${y}`;
 }
 
 /** "3 feb 2027" for a YYYY-MM-DD day, as messages name a line's day. */

@@ -103,7 +103,8 @@ function columnsOf(rows: readonly SheetRow[], header: SheetRow | null): { index:
 /** Checks a mapping the person chose against the table's columns. */
 function checkedMapping(mapping: ColumnMapping, width: number): ColumnMapping {
   for (const [role, index] of Object.entries(mapping) as [ColumnRole, number | null][]) {
-    if (index !== null && (index < 0 || index >= width)) throw badRequest(`La columna elegida para «${ROLE_LABELS[role]}» no existe en el archivo.`);
+    if (index !== null && (index < 0 || index >= width))
+      throw badRequest(`La columna elegida para «${ROLE_LABELS[role]}» no existe en el archivo.`);
   }
   if (mapping.date === null) throw badRequest('Elige la columna de la fecha.');
   if (mapping.charge === null && mapping.credit === null && mapping.amount === null) {
@@ -173,9 +174,27 @@ export function readSheet(rows: readonly SheetRow[], choices: ReadChoices = {}):
     candidates.push(r);
   }
 
+  const amountRoles: ColumnRole[] = (['charge', 'credit', 'amount'] as const).filter((role) => mapping[role] !== null);
+  const amountTexts = candidates.flatMap((r) =>
+    amountRoles.map((role) => ({ text: cell(r, role), line: r.line, role })).filter((a) => a.text !== ''),
+  );
+  const decimal = chooseDecimal(amountTexts, (line) => {
+    const found = amountTexts.find((a) => a.line === line);
+    return nameOf(found?.role ?? amountRoles[0]!);
+  });
+  // Every amount is read before anything is asked: a file that cannot be read is refused whatever its days.
+  for (const a of amountTexts) {
+    if (readAmount(a.text, decimal) === undefined)
+      throw fileError(`Renglón ${a.line}, ${nameOf(a.role)}: no se puede leer el monto «${a.text}».`);
+  }
+  const numberFormat = numberFormatOf(
+    amountTexts.map((a) => a.text),
+    decimal,
+  );
+
   const dateCells = candidates.map((r) => cell(r, 'date'));
   const readsAll = formatsReadingAll(dateCells);
-  let dateFormat: DateFormat | null = choices.dateFormat ?? preferredFormat(readsAll);
+  const dateFormat: DateFormat | null = choices.dateFormat ?? preferredFormat(readsAll);
   if (choices.dateFormat === undefined && readsAll.length === 0 && candidates.length > 0) {
     const closest = closestFormat(dateCells);
     const bad = candidates.find((r) => readDate(cell(r, 'date'), closest) === null)!;
@@ -188,18 +207,10 @@ export function readSheet(rows: readonly SheetRow[], choices: ReadChoices = {}):
       skipped,
       dateFormat: null,
       dateFormatChoices: readsAll,
+      numberFormat,
       question: 'Las fechas del archivo se pueden leer de más de una forma (todos los días son 12 o menos). Elige cómo están escritas.',
     };
   }
-
-  const amountRoles: ColumnRole[] = (['charge', 'credit', 'amount'] as const).filter((role) => mapping[role] !== null);
-  const amountTexts = candidates.flatMap((r) =>
-    amountRoles.map((role) => ({ text: cell(r, role), line: r.line, role })).filter((a) => a.text !== ''),
-  );
-  const decimal = chooseDecimal(amountTexts, (line) => {
-    const found = amountTexts.find((a) => a.line === line);
-    return nameOf(found?.role ?? amountRoles[0]!);
-  });
 
   const lines: StatementLine[] = [];
   const keyOf = keyMaker();
@@ -248,10 +259,7 @@ export function readSheet(rows: readonly SheetRow[], choices: ReadChoices = {}):
     dateFormat,
     dateFormatChoices: readsAll.length > 1 ? readsAll : [],
     dateExample: lines[0] ? dateExample(lines[0].dateText, dateFormat) : null,
-    numberFormat: numberFormatOf(
-      amountTexts.map((a) => a.text),
-      decimal,
-    ),
+    numberFormat,
     question: null,
     lines,
   };
@@ -273,7 +281,8 @@ export function readOfxStatement(statement: OfxStatement): StatementReading {
     const date = readDate(t.posted, 'OFX');
     if (date === null) throw fileError(`Renglón ${t.line}, campo «DTPOSTED»: no se puede leer la fecha «${t.posted}».`);
     const centavos = readAmount(t.amount, decimal);
-    if (centavos === undefined || centavos === null) throw fileError(`Renglón ${t.line}, campo «TRNAMT»: no se puede leer el monto «${t.amount}».`);
+    if (centavos === undefined || centavos === null)
+      throw fileError(`Renglón ${t.line}, campo «TRNAMT»: no se puede leer el monto «${t.amount}».`);
     if (centavos === 0) {
       skipped.push({ line: t.line, reason: 'Monto en cero' });
       continue;
