@@ -13,7 +13,7 @@ export function descriptionWords(description: string): string[] {
 /** The words joined: descriptions with the same key are the same for a person ("OXXO 123" and "Oxxo 456"). */
 export const descriptionKey = (description: string) => descriptionWords(description).join(' ');
 
-/** Two descriptions are similar when one's words begin the other's, or half of the words of the shorter are shared. */
+/** Two descriptions are similar when one's words begin the other's, or most of the words of the shorter are shared. */
 export function similarDescriptions(a: string, b: string): boolean {
   const x = descriptionWords(a);
   const y = descriptionWords(b);
@@ -22,7 +22,7 @@ export function similarDescriptions(a: string, b: string): boolean {
   if (short.every((w, i) => long[i] === w)) return true;
   const longSet = new Set(long);
   const shared = short.filter((w) => longSet.has(w)).length;
-  return shared * 2 >= short.length && shared > 0 && (short.length > 1 || long.length === 1);
+  return shared * 2 > short.length;
 }
 
 export interface CategoryUse {

@@ -32,9 +32,9 @@ export function decimalMarkOf(text: string): { mark: DecimalMark; strong: boolea
   const mark = m[1] as DecimalMark;
   if (m[2]!.length <= 2) return { mark, strong: true };
   if (m[2]!.length === 3) {
+    // "1,234" and "1,234,567" group thousands, so the decimal mark is the other one; "1.234,567" is no amount at all.
     const other: DecimalMark = mark === '.' ? ',' : '.';
-    // "1,234,567" groups twice with one mark: still only thousands.
-    return { mark: other, strong: digits.includes(other) };
+    return digits.includes(other) ? null : { mark: other, strong: false };
   }
   return null;
 }
