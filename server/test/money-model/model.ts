@@ -48,6 +48,14 @@ export interface MIncome {
   cardId: number | null;
 }
 
+/** An import of a bank file: the movements it wrote, and whether one was changed since (its undo is then refused). */
+export interface MImport {
+  id: number;
+  expenseIds: number[];
+  incomeIds: number[];
+  edited: boolean;
+}
+
 export type ItemType = 'card' | 'installment' | 'debt';
 
 export interface MLine {
@@ -85,6 +93,7 @@ export class MoneyModel {
   expenses = new Map<number, MExpense>();
   incomes = new Map<number, MIncome>();
   payments: MPayment[] = [];
+  imports = new Map<number, MImport>();
 
   // Debt figures: the README's "what remains of a debt" and the even split when no monthly amount was typed.
 
@@ -266,7 +275,15 @@ export class MoneyModel {
     );
   }
 
+  /** An edit of an imported movement, or a card deletion that takes the card off one, changes what the import wrote. */
+  markEdited(kind: 'expense' | 'income', id: number): void {
+    for (const batch of this.imports.values())
+      if ((kind === 'expense' ? batch.expenseIds : batch.incomeIds).includes(id)) batch.edited = true;
+  }
+
   deleteCard(cardId: number): void {
+    for (const e of this.expenses.values()) if (e.cardId === cardId) this.markEdited('expense', e.id);
+    for (const i of this.incomes.values()) if (i.cardId === cardId) this.markEdited('income', i.id);
     this.cards.delete(cardId);
     // The card's records stay, without a card; movements keep their card id, which no longer names a card.
     for (const d of this.debts.values()) if (d.cardId === cardId) d.cardId = null;
