@@ -5351,6 +5351,8 @@ export interface operations {
                             /** @enum {string} */
                             value: "DD/MM/AAAA" | "MM/DD/AAAA" | "AAAA-MM-DD" | "DD/MM/AA" | "MM/DD/AA" | "DD-MMM-AAAA" | "EXCEL" | "OFX";
                         }[];
+                        /** @description Cómo se llama a la persona el formato de fecha leído, p. ej. "día/mes/año". */
+                        dateFormatLabel: string | null;
                         /** @description El separador de un CSV: ",", ";" o un tabulador. */
                         delimiter: string | null;
                         /** @enum {string|null} */
