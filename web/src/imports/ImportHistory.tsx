@@ -38,7 +38,9 @@ export function ImportHistory({ batches, onUndone }: { batches: ImportBatch[]; o
             className="flex flex-wrap items-center justify-between gap-3 rounded-lg border border-gray-200 p-3 dark:border-gray-700"
           >
             <div className="min-w-0 text-sm">
-              <p className="truncate font-medium text-gray-900 dark:text-gray-100">{batch.fileName}</p>
+              <p className="truncate font-medium text-gray-900 dark:text-gray-100" title={batch.fileName}>
+                {batch.fileName}
+              </p>
               <p className="text-gray-600 dark:text-gray-300">
                 {batch.account === 'CASH' ? 'Efectivo' : (batch.cardName ?? 'Tarjeta eliminada')} · {formatDateTime(batch.createdAt)}
               </p>
