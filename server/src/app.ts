@@ -87,9 +87,17 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     async (api) => {
       // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
       let reachableAt = 0;
-      api.get('/health', { config: { public: true }, schema: { hide: true } }, async () => {
+      api.get('/health', { config: { public: true }, schema: { hide: true } }, async (_request, reply) => {
         if (Date.now() - reachableAt >= 1000) {
-          await database.db.selectFrom('plans').select('code').limit(1).execute();
+          try {
+            await database.db.selectFrom('plans').select('code').limit(1).execute();
+          } catch {
+            // Whatever the cause, this instance cannot serve: the balancer should send people elsewhere for now.
+            return reply
+              .status(503)
+              .header('Retry-After', '5')
+              .send({ status: 'unavailable', down: ['database'], message: 'La base de datos no responde.', code: 'DATABASE_UNAVAILABLE' });
+          }
           reachableAt = Date.now();
         }
         return { status: 'ok' };

@@ -68,6 +68,8 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'localhost:5432/tovelo'],
     ['DATABASE_URL', 'mysql://root@localhost/tovelo'],
     ['DATABASE_URL', 'postgres://'],
+    ['DATABASE_WAIT_SECONDS', 'un minuto'],
+    ['DATABASE_WAIT_SECONDS', '3601'],
     ['APP_URL', 'finanzas.ejemplo.mx'],
     ['SMTP_URL', 'http://correo.ejemplo.mx'],
     ['MAIL_FROM', 'Tovelo'],

@@ -8,6 +8,8 @@ export interface Config {
   dataDir: string;
   /** PostgreSQL connection string; when absent the embedded SQLite file under dataDir is used. */
   databaseUrl?: string;
+  /** How long the start waits for a PostgreSQL that cannot be reached yet, in seconds; 0 gives up at once. */
+  databaseWaitSeconds: number;
   /** Path of the SQLite file; defaults to `${dataDir}/tovelo.db`. ":memory:" is not supported (tests copy a migrated file). */
   sqliteFile?: string;
   /** Origin used in the links of e-mails. Without APP_URL and with port 0, main.ts sets it once it has a port. */
@@ -84,6 +86,7 @@ const settingsSchema = z.object({
   HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
   DATA_DIR: optional(z.string()),
   DATABASE_URL: urlWith(['postgres:', 'postgresql:'], 'debe ser una dirección postgres://usuario:clave@equipo:puerto/base'),
+  DATABASE_WAIT_SECONDS: wholeNumber(0, 3600, 'debe ser un número de segundos entre 0 y 3600'),
   APP_URL: urlWith(['http:', 'https:'], 'debe ser una dirección http:// o https://'),
   SMTP_URL: urlWith(['smtp:', 'smtps:'], 'debe ser una dirección smtp:// o smtps://'),
   MAIL_FROM: optional(z.string().regex(/@/, { error: 'debe incluir una dirección de correo' })),
@@ -116,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host: s.HOST ?? '0.0.0.0',
     dataDir,
     databaseUrl: s.DATABASE_URL,
+    databaseWaitSeconds: s.DATABASE_WAIT_SECONDS ?? 30,
     appUrl: (s.APP_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM ?? 'Tovelo <no-reply@tovelo.local>',

@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { loadConfigOrExit, type Config } from './config.ts';
 import { describeDatabaseFailure, openDatabase, type DatabaseHandle } from './db/database.ts';
 import { runMigrations } from './db/migrate.ts';
+import { waitForDatabase } from './db/wait-for-database.ts';
 
 /** Ends the start with one line on stderr and no stack: these are the operator's to fix, not ours. */
 function refuseToStart(line: string): never {
@@ -32,6 +33,11 @@ let app: FastifyInstance;
 const where = { databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile ?? path.join(config.dataDir, 'tovelo.db') };
 try {
   database = openDatabase(where);
+  await waitForDatabase(database, {
+    databaseUrl: config.databaseUrl,
+    seconds: config.databaseWaitSeconds,
+    say: (line) => process.stderr.write(`${line}\n`),
+  });
   await runMigrations(database);
   app = await buildApp(config, database);
   await app.listen({ port: config.port, host: config.host });

@@ -64,21 +64,40 @@ export function readImportFile(body: unknown, today: string, tables: OwnedTable[
 
   const read = new Map<string, Row[]>();
   const keys = new Map<string, Set<string>>();
+  // Parents come before children in the list, so a rule of a row finds the rows it names already read.
+  const byId = new Map<string, Map<unknown, Row>>();
+  const context = {
+    today,
+    rowOf(name: string, id: unknown): Row | undefined {
+      if (!byId.has(name)) byId.set(name, new Map((read.get(name) ?? []).map((row) => [row.id, row])));
+      return byId.get(name)!.get(id);
+    },
+  };
   for (const table of tables) {
     const given = body.tables[table.table] ?? [];
     if (!Array.isArray(given)) throw invalid(`${table.label} no es una lista`);
     const schema = rowSchema(table);
     const seen = new Set<string>();
+    const seenOnce = new Map<string, number>();
     const rows = given.map((value, index) => {
       const parsed = schema.safeParse(value);
       // A failed parse always carries at least one issue.
       if (!parsed.success) throw invalid(describeIssue(table, index, parsed.error.issues[0]!));
       const row = parsed.data as Row;
-      const problem = table.check?.(row, today);
+      const problem = table.check?.(row, context);
       if (problem) throw invalid(`en ${table.label}, el registro ${index + 1}: ${problem}`);
       const key = keyOf(table, row);
       if (seen.has(key)) throw invalid(repeated(table, row, index));
       seen.add(key);
+      if (table.once) {
+        const values = JSON.stringify(table.once.map((column) => row[column]));
+        const first = seenOnce.get(values);
+        if (first !== undefined) {
+          const columns = table.once.map((column) => `«${column}»`).join(', ');
+          throw invalid(`en ${table.label}, el registro ${index + 1} repite ${columns} del registro ${first + 1}`);
+        }
+        seenOnce.set(values, index);
+      }
       return row;
     });
     read.set(table.table, rows);

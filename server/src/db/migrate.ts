@@ -17,8 +17,9 @@ import * as answerVersions from './migrations/0017-answer-versions.ts';
 import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.ts';
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
-import * as importBatches from './migrations/0025-import-batches.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
+import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
+import * as importBatches from './migrations/0028-import-batches.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -40,8 +41,9 @@ const migrations: Record<string, MigrationModule> = {
   '0018-clustered-month-totals': clusteredMonthTotals,
   '0019-month-totals-at-commit': monthTotalsAtCommit,
   '0021-user-search-piece-counts': userSearchPieceCounts,
-  '0025-import-batches': importBatches,
   '0026-reminder-mail': reminderMail,
+  '0027-cards-abono-mark': cardsAbonoMark,
+  '0028-import-batches': importBatches,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

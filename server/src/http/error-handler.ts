@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { AppError, isForeignKeyViolation, isUniqueViolation, ServiceBusy, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import { createFaultLog, faultAnswer } from './fault-answers.ts';
 import type { errorAnswer } from './openapi.ts';
 
 type ErrorBody = z.output<typeof errorAnswer>;
@@ -63,7 +64,18 @@ const fieldNames: Record<string, string> = {
   enabled: 'la opción de recibir los recordatorios',
   daysAhead: 'los días de anticipación',
   hour: 'la hora',
+  account: 'la cuenta',
+  file: 'el archivo',
+  fileName: 'el nombre del archivo',
+  dateFormat: 'el formato de fecha',
+  columns: 'las columnas',
+  lines: 'los movimientos',
+  line: 'el renglón',
+  key: 'la clave del renglón',
 };
+
+/** How an element of a list field is named, with its place in the list counted from 1. */
+const itemNames: Record<string, string> = { lines: 'el movimiento' };
 
 const typeNames: Record<string, string> = {
   string: 'un texto',
@@ -82,9 +94,17 @@ const wholeInputMessages: Record<string, string> = {
 };
 
 export function describeField(path: readonly PropertyKey[]): string {
-  const last = path.length > 0 ? String(path[path.length - 1]) : '';
-  const key = path.map(String).join('.');
-  return fieldNames[last] ?? `el campo «${key}»`;
+  const keys = path.map(String);
+  // An element of a named list, or a field inside one: "el movimiento 3", "el monto del movimiento 3".
+  const at = keys.findIndex((k, i) => i > 0 && /^\d+$/.test(k) && itemNames[keys[i - 1]!] !== undefined);
+  if (at > 0) {
+    const item = `${itemNames[keys[at - 1]!]} ${Number(keys[at]) + 1}`;
+    if (at === keys.length - 1) return item;
+    const inner = describeField(keys.slice(at + 1));
+    return `${inner} ${item.replace(/^el /, 'del ').replace(/^la /, 'de la ')}`;
+  }
+  const last = keys.length > 0 ? keys[keys.length - 1]! : '';
+  return fieldNames[last] ?? `el campo «${keys.join('.')}»`;
 }
 
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
@@ -183,8 +203,17 @@ export function registerErrorHandling(
   options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
 ): void {
   const methodsOf = routeMethods(app);
+  const logFault = createFaultLog(app.log);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The database or its disk failed, not the request: a state to wait out, logged once per spell.
+    const fault = error instanceof AppError ? undefined : faultAnswer(error);
+    if (fault) {
+      logFault(fault.fault, error);
+      void reply.status(503).header('Retry-After', String(fault.retryAfterSeconds)).send(fault.body);
+      return;
+    }
+
     let status = 500;
     let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.' };
 

@@ -17,9 +17,9 @@ const tags = ['imports'];
  * The file travels as base64 inside the JSON body, a third larger than its bytes. The limit leaves room for that and
  * more, so that a file somewhat past 5 MB is refused by the reader saying so, not by the body's size.
  */
-const PREVIEW_BODY_LIMIT = 2 * MAX_FILE_BYTES;
+export const PREVIEW_BODY_LIMIT = 2 * MAX_FILE_BYTES;
 /** 20,000 confirmed lines of a few hundred bytes each. */
-const CONFIRM_BODY_LIMIT = 10 * 1024 * 1024;
+export const CONFIRM_BODY_LIMIT = 10 * 1024 * 1024;
 
 const accountFields = {
   account: choice(['CASH', 'CARD'] as const, {

@@ -4,6 +4,7 @@ import { hasControlCharacter } from '../shared/request-fields.ts';
 import { columnLetter, emptyMapping, mappingOfHeader, ROLE_LABELS, type ColumnMapping, type ColumnRole } from './statement-columns.ts';
 import { decimalMarkOf, numberFormatOf, readAmount, type DecimalMark, type NumberFormat } from './statement-amounts.ts';
 import {
+  DATE_FORMATS,
   closestFormat,
   dateExample,
   formatsReadingAll,
@@ -136,6 +137,10 @@ export function readSheet(rows: readonly SheetRow[], choices: ReadChoices = {}):
     skipped: [] as SkippedLine[],
   };
   if (!mapping) {
+    // Without a header the person is asked for the columns, but only of a file that has days in it at all.
+    if (!rows.some((r) => r.cells.some((c) => looksLikeDate(c) && DATE_FORMATS.some((f) => readDate(c, f) !== null)))) {
+      throw fileError('El archivo no trae movimientos: ningún renglón tiene una fecha.');
+    }
     return {
       ...base,
       mapping: null,

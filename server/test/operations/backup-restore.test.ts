@@ -112,7 +112,8 @@ describe('backing up and restoring the SQLite database', () => {
     const text = path.join(t.dir, 'notas.db');
     fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
     const cut = path.join(t.dir, 'cortada.db');
-    fs.writeFileSync(cut, fs.readFileSync(t.file).subarray(0, 4096 + 100));
+    // Cut from the backup, a whole file: the live one may still hold its latest pages in the WAL.
+    fs.writeFileSync(cut, fs.readFileSync(backupFile()).subarray(0, 4096 + 100));
     for (const file of [text, cut]) {
       const refused = captured();
       expect(await runRestore([file], config, refused.io), file).toBe(1);

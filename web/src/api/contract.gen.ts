@@ -828,7 +828,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Registra la fecha pendiente con el monto de esta vez */
+        /** Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez */
         post: operations["confirmRecurring"];
         delete?: never;
         options?: never;
@@ -845,7 +845,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Salta la fecha pendiente sin registrar nada */
+        /** Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada */
         post: operations["skipRecurring"];
         delete?: never;
         options?: never;
@@ -1690,6 +1690,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1775,6 +1776,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1953,6 +1955,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2093,6 +2096,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2159,6 +2163,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2255,6 +2260,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -3131,6 +3137,15 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6078,8 +6093,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6204,8 +6237,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6266,6 +6317,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     }[];
@@ -6383,6 +6435,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6521,6 +6574,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6654,6 +6708,12 @@ export interface operations {
                 "application/json": {
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
                     amount: number | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    date?: string | null;
+                    /** @enum {string} */
+                    paymentMethod?: "CASH" | "CARD";
                 };
             };
         };
@@ -6700,6 +6760,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6815,6 +6876,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };

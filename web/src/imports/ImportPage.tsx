@@ -1,21 +1,37 @@
+import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
+import { useAfterWrite } from '../api/after-write.ts';
 import { errorMessage } from '../api/api-client.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { countLabel } from '../ui/count-label.ts';
 import { labelClass } from '../ui/field-classes.ts';
-import { listOf } from '../ui/list-of.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { SelectField } from '../ui/SelectField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { confirmImport, listCards, listCategories, listImports, previewImport, type ImportPreview, type PreviewBody } from './api.ts';
+import {
+  cardsQuery,
+  categoriesQuery,
+  confirmImport,
+  importsQuery,
+  importWrite,
+  previewImport,
+  type AccountCard,
+  type AccountCategory,
+  type ImportBatch,
+  type ImportPreview,
+  type PreviewBody,
+} from './api.ts';
 import { ImportHistory } from './ImportHistory.tsx';
 import { columnChoiceFrom, ImportReading, ROLES, type ColumnChoice } from './ImportReading.tsx';
 import { chosenTotals, confirmLines, fileAsBase64, MAX_FILE_BYTES, problemOf, rowsFrom, type ProposalRow } from './import-lines.ts';
 import { ProposalList } from './ProposalList.tsx';
+
+const noCards: AccountCard[] = [];
+const noCategories: AccountCategory[] = [];
+const noBatches: ImportBatch[] = [];
 
 interface Reading {
   preview: ImportPreview;
@@ -26,10 +42,10 @@ interface Reading {
 
 /** Brings a bank's file in: read it, correct what was understood and each line, confirm; and undo an import. */
 export function ImportPage() {
-  const cards = listOf(useLatestLoad('cards', listCards).data);
-  const categories = listOf(useLatestLoad('categories', listCategories).data);
-  const batchesLoad = useLatestLoad('imports', listImports);
-  const batches = listOf(batchesLoad.data);
+  const cards = useQuery(cardsQuery).data ?? noCards;
+  const categories = useQuery(categoriesQuery).data ?? noCategories;
+  const batches = useQuery(importsQuery).data ?? noBatches;
+  const afterWrite = useAfterWrite();
   const [account, setAccount] = useState('');
   const [file, setFile] = useState<File | null>(null);
   const [reading, setReading] = useState<Reading | null>(null);
@@ -79,7 +95,7 @@ export function ImportPage() {
       setReading(null);
       setFile(null);
       if (fileInput.current) fileInput.current.value = '';
-      void batchesLoad.reload();
+      void afterWrite(importWrite);
     });
 
   const changeRow = (index: number, row: ProposalRow) =>
@@ -157,7 +173,7 @@ export function ImportPage() {
         </Card>
       )}
 
-      <ImportHistory batches={batches} onUndone={() => void batchesLoad.reload()} />
+      <ImportHistory batches={batches} onUndone={() => void afterWrite(importWrite)} />
     </div>
   );
 }
