@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../e2e/support/stack.ts';
 import { load, median, pct, verdict } from './support/load.ts';
-import { repoRoot, tempDir } from './support/processes.ts';
+import { repoRoot, tempDir, watchSetupCode } from './support/processes.ts';
 
 /** Resident memory of a process and all its descendants, in MB, read from /proc. */
 function treeMegabytes(rootPid: number): number {
@@ -60,9 +60,10 @@ async function measureStart(script: string): Promise<StartFigures> {
       LOG_LEVEL: 'warn',
       AUTH_RATE_LIMIT: '100000',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
+  const setupCode = watchSetupCode(child);
   try {
     let firstAnswerMs = NaN;
     while (Number.isNaN(firstAnswerMs)) {
@@ -77,7 +78,7 @@ async function measureStart(script: string): Promise<StartFigures> {
     const registered = await fetch(`${url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Medición', email: 'medicion@ejemplo.mx', password: 'secreto-123' }),
+      body: JSON.stringify({ name: 'Medición', email: 'medicion@ejemplo.mx', password: 'secreto-123', setupCode: await setupCode() }),
     }).then((r) => r.json() as Promise<{ token: string }>);
     const result = await load({
       url: `${url}/api/auth/me`,

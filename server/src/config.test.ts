@@ -18,6 +18,8 @@ describe('loadConfig', () => {
       KEEP_ANSWERS: 'false',
       AUTH_RATE_LIMIT: '25',
       RECOVERY_MAILS_PER_HOUR: '3',
+      REGISTRATION_OPEN: 'false',
+      SIGN_IN_PROOF_SECRET: 'una-clave-de-al-menos-treinta-y-dos-letras',
     });
     expect(config).toMatchObject({
       port: 8080,
@@ -34,6 +36,8 @@ describe('loadConfig', () => {
       keepAnswers: false,
       authRateLimit: { max: 25, windowMs: 60_000 },
       recoveryMailsPerHour: 3,
+      registrationOpen: false,
+      signInProofSecret: 'una-clave-de-al-menos-treinta-y-dos-letras',
     });
   });
 
@@ -50,6 +54,8 @@ describe('loadConfig', () => {
       keepAnswers: true,
       authRateLimit: { max: 10, windowMs: 60_000 },
       recoveryMailsPerHour: 5,
+      registrationOpen: true,
+      signInProofSecret: undefined,
     });
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
   });
@@ -77,6 +83,8 @@ describe('loadConfig', () => {
     ['LOG_REQUESTS', 'si'],
     ['TRUST_PROXY', 'yes'],
     ['KEEP_ANSWERS', 'nunca'],
+    ['REGISTRATION_OPEN', 'cerrado'],
+    ['SIGN_IN_PROOF_SECRET', 'corta'],
     ['HOST', 'mi equipo'],
   ])('refuses %s=%s with one line that names the setting', (name, value) => {
     let error: unknown;

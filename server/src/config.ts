@@ -37,6 +37,10 @@ export interface Config {
   authRateLimit: { max: number; windowMs: number };
   /** Password-recovery mails one address may ask for in an hour. */
   recoveryMailsPerHour: number;
+  /** Whether anyone may create an account; the first super-administrator's registration is always possible (with a setup code). */
+  registrationOpen: boolean;
+  /** Key of the sign-in proofs; without it the server generates one and keeps it in the database. Never logged. */
+  signInProofSecret?: string;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the server. */
@@ -99,6 +103,8 @@ const settingsSchema = z.object({
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
   RECOVERY_MAILS_PER_HOUR: wholeNumber(1, 1_000_000, 'debe ser un número entero mayor que 0'),
   READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+  REGISTRATION_OPEN: flag(true),
+  SIGN_IN_PROOF_SECRET: optional(z.string().min(32, { error: 'debe tener al menos 32 caracteres' })),
 });
 
 /**
@@ -134,6 +140,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     now: () => new Date(),
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
     recoveryMailsPerHour: s.RECOVERY_MAILS_PER_HOUR ?? 5,
+    registrationOpen: s.REGISTRATION_OPEN,
+    signInProofSecret: s.SIGN_IN_PROOF_SECRET,
     readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
     ...overrides,
   };

@@ -5,6 +5,7 @@ import { loadConfigOrExit, type Config } from './config.ts';
 import { describeDatabaseFailure, openDatabase, type DatabaseHandle } from './db/database.ts';
 import { runMigrations } from './db/migrate.ts';
 import { waitForDatabase } from './db/wait-for-database.ts';
+import { issueSetupCode } from './auth/setup-codes.ts';
 
 /** Ends the start with one line on stderr and no stack: these are the operator's to fix, not ours. */
 function refuseToStart(line: string): never {
@@ -61,7 +62,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 const address = app.server.address();
 const origin = typeof address === 'object' && address ? `http://${hostForLinks(address.address)}:${address.port}` : config.appUrl;
 if (config.port === 0 && !process.env.APP_URL) config.appUrl = origin;
-process.send?.({ listening: origin });
+// Printed for whoever started the server, whatever the log level, and never written to the log.
+const setupCode = await issueSetupCode(database.db, config.now()).catch((err: unknown) => {
+  app.log.error({ err }, 'could not make a setup code');
+  return null;
+});
+if (setupCode) {
+  process.stdout.write(
+    `\nAún no hay super administrador. Para crear su cuenta abre ${config.appUrl}/registro y escribe el código de configuración\n\n    ${setupCode}\n\n` +
+      'Vale una sola vez; mientras no haya super administrador, cada arranque da uno nuevo.\n\n',
+  );
+}
+process.send?.({ listening: origin, ...(setupCode ? { setupCode } : {}) });
 app.log.info(
   `Tovelo está listo en ${config.appUrl} (${config.databaseUrl ? 'PostgreSQL' : 'SQLite'}; correo ${config.smtpUrl ? 'por SMTP' : `en ${config.outboxDir}`})`,
 );

@@ -19,7 +19,8 @@ import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.t
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
 import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
-import * as importBatches from './migrations/0028-import-batches.ts';
+import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
+import * as importBatches from './migrations/0029-import-batches.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -43,7 +44,8 @@ const migrations: Record<string, MigrationModule> = {
   '0021-user-search-piece-counts': userSearchPieceCounts,
   '0026-reminder-mail': reminderMail,
   '0027-cards-abono-mark': cardsAbonoMark,
-  '0028-import-batches': importBatches,
+  '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
+  '0029-import-batches': importBatches,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -14,6 +14,8 @@ const fieldNames: Record<string, string> = {
   password: 'la contraseña',
   name: 'el nombre',
   token: 'el enlace',
+  proof: 'la prueba de inicio de sesión',
+  setupCode: 'el código de configuración',
   currentPassword: 'la contraseña actual',
   newPassword: 'la contraseña nueva',
   description: 'la descripción',

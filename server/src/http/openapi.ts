@@ -65,15 +65,14 @@ const tagDescriptions: Record<string, string> = {
 
 const rateLimitHooks = new WeakSet<object>();
 
-/** Marks an `onRequest` hook as a rate limit, so the routes it guards document their 429 answer. */
+/** Marks an `onRequest` or `preHandler` hook as a rate limit, so the routes it guards document their 429 answer. */
 export function documentsRateLimit<T extends (...args: never[]) => unknown>(hook: T): T {
   rateLimitHooks.add(hook);
   return hook;
 }
 
 function hooksOf(route: RouteOptions): unknown[] {
-  const hooks = route.onRequest;
-  return Array.isArray(hooks) ? hooks : hooks ? [hooks] : [];
+  return [route.onRequest, route.preHandler].flatMap((hooks: unknown) => (Array.isArray(hooks) ? hooks : hooks ? [hooks] : []));
 }
 
 type JsonObject = Record<string, unknown>;

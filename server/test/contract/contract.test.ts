@@ -38,6 +38,7 @@ const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
 
 const PUBLIC = [
   'post /api/auth/login',
+  'get /api/auth/registration',
   'post /api/auth/register',
   'post /api/auth/forgot-password',
   'post /api/auth/reset-password',

@@ -290,6 +290,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/auth/registration": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Dice si se pueden crear cuentas y si hace falta el código de configuración */
+        get: operations["getRegistration"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/auth/resend-verification": {
         parameters: {
             query?: never;
@@ -1684,6 +1701,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
@@ -1938,6 +1957,8 @@ export interface operations {
                 "application/json": {
                     email: string;
                     password: string;
+                    /** @description La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta. */
+                    proof?: string;
                 };
             };
         };
@@ -1949,6 +1970,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
@@ -2243,6 +2266,8 @@ export interface operations {
                     email: string;
                     name: string;
                     password: string;
+                    /** @description El código de un solo uso que el servidor muestra al arrancar mientras no hay super administrador; solo lo pide la primera cuenta. */
+                    setupCode?: string;
                 };
             };
         };
@@ -2254,6 +2279,8 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte. */
+                        signInProof: string;
                         token: string;
                         user: {
                             createdAt: string;
@@ -2274,6 +2301,15 @@ export interface operations {
             };
             /** @description La petición no es válida; `message` dice qué campo corregir. */
             400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2328,6 +2364,49 @@ export interface operations {
             };
             /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
             503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getRegistration: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Si se pueden crear cuentas. */
+                        open: boolean;
+                        /** @description Si aún no hay super administrador: la cuenta que se cree con el código de configuración lo será. */
+                        setupCodeRequired: boolean;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
                 headers: {
                     [name: string]: unknown;
                 };
