@@ -86,7 +86,12 @@ async function benchOn(label: string, env: Record<string, string>): Promise<void
     const registered = await fetch(`${server.url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Importa', email: 'importa@bench.tovelo.mx', password: 'secreto-123' }),
+      body: JSON.stringify({
+        name: 'Importa',
+        email: 'importa@bench.tovelo.mx',
+        password: 'secreto-123',
+        setupCode: await server.setupCode(),
+      }),
     }).then((r) => r.json() as Promise<{ token: string }>);
     const token = registered.token;
     const card = JSON.parse(
