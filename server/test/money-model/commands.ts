@@ -768,7 +768,7 @@ const importFile = importArgs.map(
             id: batchId,
             expenseIds: written.expenses.map((e) => e.id),
             incomeIds: written.incomes.map((i) => i.id),
-            edited: false,
+            edited: new Set(),
           });
           return worth;
         },
@@ -776,7 +776,7 @@ const importFile = importArgs.map(
     }),
 );
 
-/** Undoing an import removes what is left of it, as deleting each by hand would, unless one of its movements was edited. */
+/** Undoing an import removes what is left of it, as deleting each by hand would, unless a movement of it edited since is still there. */
 const undoImport = index.map(
   (k) =>
     new MoneyCommand(`undo import #${k}`, (m, r) => {
@@ -784,7 +784,7 @@ const undoImport = index.map(
       if (!batch) return null;
       return {
         send: () => r.user.call('DELETE', `/api/imports/${batch.id}`),
-        status: batch.edited ? 409 : 204,
+        status: m.undoRefused(batch) ? 409 : 204,
         apply() {
           let worth = 0;
           for (const id of batch.expenseIds) {

@@ -53,7 +53,8 @@ export interface MImport {
   id: number;
   expenseIds: number[];
   incomeIds: number[];
-  edited: boolean;
+  /** Its movements changed since ("expense:12"): while one of them exists, its undo is refused. */
+  edited: Set<string>;
 }
 
 /** A recurring movement with confirmation, paid from cash; its occurrences up to today wait, oldest first. */
@@ -289,8 +290,17 @@ export class MoneyModel {
 
   /** An edit of an imported movement, or a card deletion that takes the card off one, changes what the import wrote. */
   markEdited(kind: 'expense' | 'income', id: number): void {
-    for (const batch of this.imports.values())
-      if ((kind === 'expense' ? batch.expenseIds : batch.incomeIds).includes(id)) batch.edited = true;
+    for (const batch of this.imports.values()) {
+      if ((kind === 'expense' ? batch.expenseIds : batch.incomeIds).includes(id)) batch.edited.add(`${kind}:${id}`);
+    }
+  }
+
+  /** An import is refused its undo while a movement of it edited since exists; one deleted since gave its balance back already. */
+  undoRefused(batch: MImport): boolean {
+    return [...batch.edited].some((key) => {
+      const [kind, id] = key.split(':') as ['expense' | 'income', string];
+      return (kind === 'expense' ? this.expenses : this.incomes).has(Number(id));
+    });
   }
 
   deleteCard(cardId: number): void {
