@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../../e2e/support/stack.ts';
-
+import { buildIsStale } from '../../scripts/built-state.js';
 import { repoRoot, webDist } from '../../scripts/page-build.ts';
 
 export { repoRoot, webDist };
@@ -107,11 +107,19 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
   };
 }
 
+/** Runs `npm run build` when the page or the compiled server is older than its sources: `npm start` never builds. */
+export function buildIfStale(): void {
+  if (!buildIsStale(repoRoot, { WEB_DIST: webDist })) return;
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.ts'], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('npm run build failed');
+}
+
 /**
  * The production server (the same entry point `npm start` runs) on a data folder, at the production log level and
  * with the production defaults (no per-request log line), its output read only for the setup code it prints.
  */
 export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<ServerChild> {
+  buildIfStale();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = launch([process.execPath, 'scripts/start.js'], options.core, {

@@ -20,6 +20,8 @@ describe('loadConfig', () => {
       RECOVERY_MAILS_PER_HOUR: '3',
       REGISTRATION_OPEN: 'false',
       SIGN_IN_PROOF_SECRET: 'una-clave-de-al-menos-treinta-y-dos-letras',
+      HASH_THREADS: '1',
+      METRICS_PORT: '9464',
     });
     expect(config).toMatchObject({
       port: 8080,
@@ -38,6 +40,9 @@ describe('loadConfig', () => {
       recoveryMailsPerHour: 3,
       registrationOpen: false,
       signInProofSecret: 'una-clave-de-al-menos-treinta-y-dos-letras',
+      hashThreads: 1,
+      metricsPort: 9464,
+      metricsHost: '127.0.0.1',
     });
   });
 
@@ -56,6 +61,8 @@ describe('loadConfig', () => {
       recoveryMailsPerHour: 5,
       registrationOpen: true,
       signInProofSecret: undefined,
+      hashThreads: undefined,
+      metricsPort: undefined,
     });
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
   });
@@ -86,6 +93,8 @@ describe('loadConfig', () => {
     ['REGISTRATION_OPEN', 'cerrado'],
     ['SIGN_IN_PROOF_SECRET', 'corta'],
     ['HOST', 'mi equipo'],
+    ['HASH_THREADS', '0'],
+    ['METRICS_PORT', 'nueve mil'],
   ])('refuses %s=%s with one line that names the setting', (name, value) => {
     let error: unknown;
     try {
@@ -97,6 +106,15 @@ describe('loadConfig', () => {
     const message = (error as ConfigError).message;
     expect(message).toMatch(new RegExp(`^El ajuste ${name} no es válido: .+\\.$`));
     expect(message).not.toContain('\n');
+  });
+
+  it('refuses SMTP_URL without APP_URL, whose mailed links would point at localhost', () => {
+    expect(() => loadConfig({ SMTP_URL: 'smtp://correo.ejemplo.mx:587' })).toThrow(
+      new ConfigError('El ajuste SMTP_URL necesita APP_URL: sin ella, los enlaces de los correos apuntarían a localhost.'),
+    );
+    expect(loadConfig({ SMTP_URL: 'smtp://correo.ejemplo.mx:587', APP_URL: 'https://finanzas.ejemplo.mx' }).smtpUrl).toBe(
+      'smtp://correo.ejemplo.mx:587',
+    );
   });
 
   it('does not repeat a refused connection string, which may hold a password', () => {

@@ -41,6 +41,11 @@ export interface Config {
   registrationOpen: boolean;
   /** Key of the sign-in proofs; without it the server generates one and keeps it in the database. Never logged. */
   signInProofSecret?: string;
+  /** Threads that hash passwords at once (each needs 128 MB while it runs); unset, half the cores between 1 and 4. */
+  hashThreads?: number;
+  /** Prometheus metrics on a listener of their own at `metricsHost:metricsPort`; unset, there are none. */
+  metricsPort?: number;
+  metricsHost: string;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the server. */
@@ -105,6 +110,9 @@ const settingsSchema = z.object({
   READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
   REGISTRATION_OPEN: flag(true),
   SIGN_IN_PROOF_SECRET: optional(z.string().min(32, { error: 'debe tener al menos 32 caracteres' })),
+  HASH_THREADS: wholeNumber(1, 64, 'debe ser un número entero entre 1 y 64'),
+  METRICS_PORT: wholeNumber(0, 65_535, 'debe ser un número de puerto entre 0 y 65535'),
+  METRICS_HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
 });
 
 /**
@@ -118,6 +126,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     throw new ConfigError(`El ajuste ${String(issue?.path[0] ?? '')} no es válido: ${issue?.message ?? 'valor no admitido'}.`);
   }
   const s = parsed.data;
+  // Without APP_URL the mailed links would point at localhost, which works for nobody who reads the mail elsewhere.
+  if (s.SMTP_URL && !s.APP_URL) {
+    throw new ConfigError('El ajuste SMTP_URL necesita APP_URL: sin ella, los enlaces de los correos apuntarían a localhost.');
+  }
   const dataDir = path.resolve(s.DATA_DIR ?? './data');
   const port = s.PORT ?? 3000;
   return {
@@ -143,6 +155,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     registrationOpen: s.REGISTRATION_OPEN,
     signInProofSecret: s.SIGN_IN_PROOF_SECRET,
     readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
+    hashThreads: s.HASH_THREADS,
+    metricsPort: s.METRICS_PORT,
+    metricsHost: s.METRICS_HOST ?? '127.0.0.1',
     ...overrides,
   };
 }

@@ -183,7 +183,7 @@ export async function register(
       let role: Role = 'USER';
       if (!(await superAdminExists(trx))) {
         // Another registration may have used the code since the check above: only one of them becomes administrator.
-        if (!setupCode || !(await consumeSetupCode(trx, ctx.dialect, setupCode))) throw setupCodeInvalid();
+        if (!setupCode || !(await consumeSetupCode(trx, setupCode))) throw setupCodeInvalid();
         role = 'SUPER_ADMIN';
       } else if (!ctx.config.registrationOpen) throw registrationClosed();
       const id = await insertUser(trx, { name, email, emailNormalized: normalized, passwordHash, role, now: nowIso });
@@ -212,7 +212,7 @@ export async function resetPassword(ctx: AccountContext, owner: number | undefin
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
   const now = ctx.config.now();
   const changed = await ctx.db.transaction().execute(async (trx) => {
-    const user = await lockForReset(trx, ctx.dialect, owner);
+    const user = await lockForReset(trx, owner);
     const link = await consumeLinkToken(trx, 'RESET_PASSWORD', token, now);
     if (!link || !user || link.userId !== user.id) return false;
     // A suspended account's link is refused as a used one is: the answer tells its holder nothing about the account.

@@ -70,13 +70,28 @@ export class HashingPool {
   private averageMs = 300;
 
   constructor(
-    readonly threads: number,
-    readonly maxQueued: number,
+    public threads: number,
+    public maxQueued: number,
   ) {}
 
   /** Jobs running plus jobs waiting. */
   get load(): number {
-    return this.slots.filter((s) => s.busy).length + this.knownQueue.length + this.queue.length;
+    return this.running + this.waiting;
+  }
+
+  get running(): number {
+    return this.slots.filter((s) => s.busy).length;
+  }
+
+  /** Jobs waiting in either lane. */
+  get waiting(): number {
+    return this.knownQueue.length + this.queue.length;
+  }
+
+  /** HASH_THREADS: threads at once, and a queue of the same few seconds of work per thread. */
+  resize(threads: number): void {
+    this.threads = threads;
+    this.maxQueued = threads * QUEUED_PER_THREAD;
   }
 
   /**
@@ -195,5 +210,6 @@ export class HashingPool {
  * Half the cores this process may use, between 1 and 4, so that the event loop, the database and compression keep
  * the other half. The queue holds a few seconds of work: about 16 hashes per thread.
  */
+const QUEUED_PER_THREAD = 16;
 const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
-export const hashingPool = new HashingPool(threads, threads * 16);
+export const hashingPool = new HashingPool(threads, threads * QUEUED_PER_THREAD);

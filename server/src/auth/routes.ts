@@ -44,6 +44,10 @@ const newPasswordField = (label: string) =>
     .min(MIN_PASSWORD, `${capitalize(label)} debe tener al menos ${MIN_PASSWORD} caracteres.`)
     .max(MAX_PASSWORD, `${capitalize(label)} admite como máximo ${MAX_PASSWORD} caracteres.`);
 
+// White space around an address is trimmed before its length counts, so the limit the text is read with is longer
+// than the one the document states.
+const emailDoc = { maxLength: MAX_EMAIL_LENGTH, description: `Un correo de hasta ${MAX_EMAIL_LENGTH} caracteres.` };
+
 /** An address for a new account or an address change: trimmed, and it must look like an address. */
 const newEmailField = z
   .string()
@@ -51,13 +55,15 @@ const newEmailField = z
   .transform(trimText)
   .refine((v) => v.length > 0, 'Escribe tu correo electrónico.')
   .refine((v) => v.length <= MAX_EMAIL_LENGTH, `El correo admite como máximo ${MAX_EMAIL_LENGTH} caracteres.`)
-  .refine(isValidEmail, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.');
+  .refine(isValidEmail, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.')
+  .meta(emailDoc);
 
 /** An address to look up: anything that is not an account simply does not match. */
 const lookupEmailField = z
   .string()
   .max(MAX_EMAIL_LENGTH + 64, `El correo admite como máximo ${MAX_EMAIL_LENGTH} caracteres.`)
-  .refine((v) => v.trim().length > 0, 'Escribe tu correo electrónico.');
+  .refine((v) => v.trim().length > 0, 'Escribe tu correo electrónico.')
+  .meta(emailDoc);
 
 const linkTokenField = z.string().min(1, 'El enlace no es válido.').max(200, 'El enlace no es válido.');
 
@@ -287,7 +293,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Cambia el correo de la cuenta',
         operationId: 'changeEmail',
         body: changeEmailBody,
-        response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer },
+        // 429: the limit on current-password checks.
+        response: { 200: changeEmailAnswer, 409: errorAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {
@@ -304,7 +311,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Cambia el nombre o la contraseña',
         operationId: 'updateProfile',
         body: profileBody,
-        response: { 200: profileAnswer, 503: errorAnswer },
+        response: { 200: profileAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { sql } from 'kysely';
-import type { Db, Dialect, Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
+import { lockTableAgainstWrites } from '../db/locks.ts';
 import { hashToken } from './tokens.ts';
 
 /*
@@ -51,8 +51,8 @@ export async function setupCodeMatches(ex: Executor, code: string): Promise<bool
  * code is void too. On PostgreSQL the codes are locked first, so two registrations with codes run one after the other
  * and only the first creates a super-administrator.
  */
-export async function consumeSetupCode(trx: Executor, dialect: Dialect, code: string): Promise<boolean> {
-  if (dialect === 'postgres') await sql`LOCK TABLE setup_codes IN EXCLUSIVE MODE`.execute(trx);
+export async function consumeSetupCode(trx: Executor, code: string): Promise<boolean> {
+  await lockTableAgainstWrites(trx, 'setup_codes');
   const used = await trx
     .deleteFrom('setupCodes')
     .where('codeHash', '=', hashToken(canonical(code)))

@@ -1,4 +1,5 @@
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { lockedRows } from '../db/locks.ts';
 import type { Role } from '../db/schema.ts';
 import type { UserRecord } from './user-record.ts';
 
@@ -55,12 +56,12 @@ export async function findCredentials(ex: Executor, userId: number) {
  * What a reset link checks, with the account's row locked until the transaction ends on PostgreSQL, as a
  * suspension locks it: a reset and a suspension at once then run one after the other.
  */
-export async function lockForReset(trx: Executor, dialect: Dialect, userId: number) {
+export async function lockForReset(trx: Executor, userId: number) {
   return trx
     .selectFrom('users')
     .select(['id', 'emailNormalized', 'isActive'])
     .where('id', '=', userId)
-    .$if(dialect === 'postgres', (q) => q.forUpdate())
+    .$call(lockedRows(trx))
     .executeTakeFirst();
 }
 

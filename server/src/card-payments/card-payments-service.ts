@@ -1,4 +1,4 @@
-import type { Db, Dialect } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { lockCard } from '../movements/card-refs.ts';
@@ -19,7 +19,7 @@ export interface AbonoResult {
 
 /** Pays `amount` centavos to a credit card from cash or a debit card, in one transaction (see abono.ts for the split). */
 export async function payToCard(
-  { db, dialect }: { db: Db; dialect: Dialect },
+  db: Db,
   userId: number,
   cardId: number,
   payment: { amount: number; sourceType: 'CASH' | 'CARD'; sourceCardId: number | null },
@@ -27,10 +27,10 @@ export async function payToCard(
   const { amount, sourceType } = payment;
   return db.transaction().execute(async (trx) => {
     await lockBalances(trx, userId, [{ kind: 'card', cardId }, sourceTarget(payment)]);
-    const card = await lockCard(trx, dialect, userId, cardId);
+    const card = await lockCard(trx, userId, cardId);
     if (!card) throw notFound('La tarjeta no existe.');
     if (card.type !== 'CREDIT') throw badRequest('Solo se puede abonar a una tarjeta de crédito.');
-    await takeFromSource(trx, dialect, userId, { sourceType, sourceCardId: sourceType === 'CARD' ? payment.sourceCardId : null }, amount);
+    await takeFromSource(trx, userId, { sourceType, sourceCardId: sourceType === 'CARD' ? payment.sourceCardId : null }, amount);
 
     const open = await cardPlans(trx, userId, card.id);
     const plan = planAbono(amount, card.usedAmount, open);

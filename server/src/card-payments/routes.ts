@@ -35,7 +35,7 @@ export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const result = await payToCard(app.ctx, currentUser(request).id, request.params.id, request.body);
+      const result = await payToCard(app.ctx.db, currentUser(request).id, request.params.id, request.body);
       return {
         message: 'Abono registrado',
         debtsPaidMonth: result.debtsPaidMonth,

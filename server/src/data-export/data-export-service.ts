@@ -4,7 +4,8 @@ import { Readable } from 'node:stream';
 import { verifyPassword } from '../auth/passwords.ts';
 import { forgetAccountAttempts } from '../auth/rate-limits.ts';
 import { countOtherActiveAdmins } from '../admin/admin-repository.ts';
-import type { Db, Dialect, Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
+import { lockedRows, lockUser } from '../db/locks.ts';
 import { AppError, badRequest, conflict, unauthorized } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { csvLine, CSV_HEADER, BYTE_ORDER_MARK, movementCells } from './csv-lines.ts';
@@ -157,12 +158,8 @@ export async function importData(
   const pointed = pointedAt(rowsByTable, tables);
   const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
   return db.transaction().execute(async (trx) => {
-    // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ plan: eb.ref('plan') }))
-      .where('id', '=', userId)
-      .execute();
+    // Two imports into one account run one after the other.
+    await lockUser(trx, userId);
     await assertNothingRecorded(trx, userId, tables);
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
 
@@ -188,22 +185,17 @@ const lastAdmin = () =>
  * Removes every row of the user in one transaction: their records, sign-in state, kept answers, limit counts that
  * name the account, and the account itself. The last active super-administrator cannot leave the app without one.
  */
-export async function deleteAccountData(
-  db: Db,
-  dialect: Dialect,
-  userId: number,
-  tables: OwnedTable[] = ownedTables,
-): Promise<{ email: string } | null> {
+export async function deleteAccountData(db: Db, userId: number, tables: OwnedTable[] = ownedTables): Promise<{ email: string } | null> {
   return db.transaction().execute(async (trx) => {
     const user = await trx
-      .updateTable('users')
-      .set((eb) => ({ role: eb.ref('role') }))
+      .selectFrom('users')
+      .select(['role', 'isActive', 'email', 'emailNormalized'])
       .where('id', '=', userId)
-      .returning(['role', 'isActive', 'email', 'emailNormalized'])
+      .$call(lockedRows(trx))
       .executeTakeFirst();
     if (!user) return null;
     // The administrators' own rule, rows locked, so that two last administrators leaving at once cannot both go.
-    if (user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, dialect, userId)) === 0) throw lastAdmin();
+    if (user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, userId)) === 0) throw lastAdmin();
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
     for (const table of accountTables) await deleteOwned(trx, table, userId);
     await forgetAccountAttempts(trx, [userId, user.emailNormalized]);
@@ -216,15 +208,11 @@ export async function deleteAccountData(
  * Deletes the account of a person who gave their password, and the mail the outbox kept for them. The password is
  * checked before the transaction: hashing takes a while and holds no row.
  */
-export async function deleteAccount(
-  ctx: { db: Db; dialect: Dialect; config: { outboxDir: string } },
-  userId: number,
-  password: string,
-): Promise<void> {
+export async function deleteAccount(ctx: { db: Db; config: { outboxDir: string } }, userId: number, password: string): Promise<void> {
   const hash = await passwordHashOf(ctx.db, userId);
   if (hash === undefined) throw unauthorized();
   if (!(await verifyPassword(password, hash))) throw badRequest('La contraseña no es correcta.', 'INVALID_PASSWORD');
-  const deleted = await deleteAccountData(ctx.db, ctx.dialect, userId);
+  const deleted = await deleteAccountData(ctx.db, userId);
   if (!deleted) throw unauthorized();
   await removeOutboxMail(ctx.config.outboxDir, deleted.email);
 }

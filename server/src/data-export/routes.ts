@@ -9,6 +9,7 @@ import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
 import { deleteAccount, exportStream, importData, movementsCsvStream } from './data-export-service.ts';
 import { createExportSlots } from './export-slots.ts';
+import { importFileBody } from './import-file.ts';
 import { oneRowPerUser, ownedTables } from './owned-tables.ts';
 
 /** An export of a long history is some tens of megabytes; a file beyond this is not one of ours. */
@@ -101,8 +102,9 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Restaura un archivo exportado en una cuenta que aún no tiene registros',
         operationId: 'importMyData',
-        body: z.unknown(),
-        response: { 200: importAnswer },
+        body: importFileBody(),
+        // 403: past a plan limit; 409: the account already has records.
+        response: { 200: importAnswer, 403: errorAnswer, 409: errorAnswer },
       },
     },
     async (request) => {
@@ -123,7 +125,8 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Elimina la cuenta y todos sus datos; pide la contraseña',
         operationId: 'deleteMyAccount',
         body: deleteBody,
-        response: { 200: z.object({ message: z.string() }), 503: errorAnswer },
+        // 409: the last active super administrator; 429: the limit on current-password checks.
+        response: { 200: z.object({ message: z.string() }), 409: errorAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {

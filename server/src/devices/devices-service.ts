@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.ts';
+import { lockUser } from '../db/locks.ts';
 import { openSignedInSession, type SignedIn } from '../auth/auth-service.ts';
 import { signInRefusal } from '../auth/sign-in-refusal.ts';
 import { hashToken, newToken } from '../auth/tokens.ts';
@@ -9,7 +10,6 @@ import {
   deleteDevice,
   findDeviceCredential,
   insertDevice,
-  lockOwner,
   markDeviceUsed,
   MAX_DEVICES_PER_USER,
   pruneDevices,
@@ -34,7 +34,8 @@ export async function enrolDevice(ctx: AppContext, userId: number, name: string)
   const token = newToken();
   const createdAt = ctx.config.now().toISOString();
   const id = await ctx.db.transaction().execute(async (trx) => {
-    await lockOwner(trx, ctx.dialect, userId);
+    // Enrolments of one user one after the other, so that two at once cannot both keep the table over the bound.
+    await lockUser(trx, userId);
     const inserted = await insertDevice(trx, { userId, name, tokenHash: hashToken(token), createdAt });
     await pruneDevices(trx, userId, MAX_DEVICES_PER_USER);
     return inserted;

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { createSignInLimiter } from '../auth/rate-limits.ts';
 import { sessionAnswer } from '../auth/user-record.ts';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { id, idParams, text } from '../shared/request-fields.ts';
 import { enrolDevice, matchDevice, signInWithDevice, withdrawDevice } from './devices-service.ts';
 
@@ -72,7 +73,8 @@ export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Entra con la credencial de un teléfono registrado',
         operationId: 'deviceLogin',
         body: deviceLoginBody,
-        response: { 200: sessionAnswer },
+        // 401 DEVICE_REVOKED: the phone's credential was withdrawn or never was.
+        response: { 200: sessionAnswer, 401: errorAnswer },
       },
     },
     async (request) => {

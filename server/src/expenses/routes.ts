@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
@@ -39,7 +40,8 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Lista los gastos de un mes',
         operationId: 'listExpenses',
         querystring: listQuery,
-        response: { 200: z.object({ expenses: z.array(expenseRecord) }) },
+        // 429: the read allowance of kept answers.
+        response: { 200: z.object({ expenses: z.array(expenseRecord) }), 429: errorAnswer },
       },
     },
     async (request, reply) => {

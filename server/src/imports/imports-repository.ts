@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
-import { takesRowLocks } from '../movements/balance-locks.ts';
+import { lockedRows } from '../db/locks.ts';
 import type { CategoryUse } from './description-match.ts';
 
 // Reads and writes of the import batches and of what the user already has, for proposals and duplicates.
@@ -103,7 +103,7 @@ export async function lockBatch(ex: Executor, userId: number, id: number) {
     .select(['id', 'accountKey', 'cardId'])
     .where('userId', '=', userId)
     .where('id', '=', id)
-    .$if(takesRowLocks(ex), (q) => q.forUpdate())
+    .$call(lockedRows(ex))
     .executeTakeFirst();
 }
 

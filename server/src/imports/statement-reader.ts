@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { badRequest } from '../shared/errors.ts';
-import { hasControlCharacter } from '../shared/request-fields.ts';
 import { columnLetter, emptyMapping, mappingOfHeader, ROLE_LABELS, type ColumnMapping, type ColumnRole } from './statement-columns.ts';
 import { decimalMarkOf, numberFormatOf, readAmount, type DecimalMark, type NumberFormat } from './statement-amounts.ts';
 import {
@@ -57,10 +56,12 @@ const MAX_DESCRIPTION = 200;
 
 const fileError = (message: string) => badRequest(message, 'IMPORT_INVALID');
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/gu;
+
 /** The text of a description as the app stores it: control characters (a tab inside quotes) become spaces. */
 function cleanDescription(text: string): string {
-  const single = text.replace(/\s+/g, ' ').trim();
-  const clean = hasControlCharacter(single) ? single.replace(/[\u0000-\u001F\u007F-\u009F]/gu, ' ') : single; // eslint-disable-line no-control-regex
+  const clean = text.replace(CONTROL, ' ').replace(/\s+/g, ' ').trim();
   return [...clean].slice(0, MAX_DESCRIPTION).join('') || 'Sin descripción';
 }
 

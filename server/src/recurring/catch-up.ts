@@ -11,7 +11,7 @@ import { catchUpMovement, pauseMovement, type Clock } from './recurring-service.
 // Every registration is claimed through a unique key, so these may overlap, here or on another server instance.
 
 /** How often the timer looks for automatic movements whose date has come. */
-export const CATCH_UP_EVERY_MS = 10 * 60_000;
+const CATCH_UP_EVERY_MS = 10 * 60_000;
 
 /** GET answers that show money figures; each waits for the user's catch-up first. */
 const MONEY_ANSWERS = /^\/api\/(dashboard|expenses|incomes|cash|cards|monthly-payments|budget|reminders|recurring)(\/|\?|$)/;
@@ -45,7 +45,7 @@ export async function catchUpUser(db: Db, userId: number, clock: Clock, log?: Lo
 }
 
 /** Every user's catch-up, one user after another: what the timer runs. */
-export async function catchUpEveryone(db: Db, clock: Clock, log?: Log): Promise<number> {
+async function catchUpEveryone(db: Db, clock: Clock, log?: Log): Promise<number> {
   let registered = 0;
   for (const userId of await usersWithDueAutomatic(db, clock.today)) registered += await catchUpUser(db, userId, clock, log);
   return registered;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalDay, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
@@ -74,7 +75,8 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Lista los movimientos recurrentes',
         operationId: 'listRecurring',
-        response: { 200: z.array(recurringRecord) },
+        // 429: the read allowance of kept answers.
+        response: { 200: z.array(recurringRecord), 429: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -98,7 +100,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Crea un movimiento recurrente',
         operationId: 'createRecurring',
         body: createBody,
-        response: { 201: recurringRecord },
+        response: { 201: recurringRecord, 403: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -148,7 +150,8 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         operationId: 'confirmRecurring',
         params: idParams,
         body: confirmBody,
-        response: { 200: recurringRecord },
+        // 409: paused (PAUSED), not due yet (NOT_YET) or registered meanwhile (ALREADY_REGISTERED).
+        response: { 200: recurringRecord, 409: errorAnswer },
       },
     },
     async (request) => confirmOccurrence(app.ctx.db, currentUser(request).id, request.params.id, request.body, clock()),
@@ -162,7 +165,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada',
         operationId: 'skipRecurring',
         params: idParams,
-        response: { 200: recurringRecord },
+        response: { 200: recurringRecord, 409: errorAnswer },
       },
     },
     async (request) => skipOccurrence(app.ctx.db, currentUser(request).id, request.params.id, clock()),

@@ -53,7 +53,8 @@ export const IMPORT_MAX_MB = 40;
 
 export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
 
-export const importMyData = (file: BodyOf<'importMyData'>) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
+// The file as read from the person's disk: the server checks it against the export's format and says what is wrong.
+export const importMyData = (file: unknown) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
 
 export const deleteMyAccount = (password: string) =>
   api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);

@@ -626,6 +626,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/health": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Dice si el servidor y su base de datos responden */
+        get: operations["getHealth"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/imports": {
         parameters: {
             query?: never;
@@ -930,8 +947,8 @@ export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
         ErrorAnswer: {
-            /** @description Código estable de la falla, p. ej. VALIDATION, PLAN_LIMIT, RATE_LIMIT. */
-            code?: string;
+            /** @description Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT. */
+            code: string;
             /** @description Mensaje en español, listo para mostrarse tal cual. */
             message: string;
         };
@@ -999,6 +1016,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1112,6 +1138,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     adminStats: {
@@ -1172,6 +1207,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1248,6 +1292,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1373,6 +1426,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     adminResetPassword: {
@@ -1429,6 +1491,24 @@ export interface operations {
             };
             /** @description El registro no existe o no es del usuario. */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1524,6 +1604,24 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
             429: {
                 headers: {
@@ -1535,6 +1633,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1618,6 +1725,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     withdrawDevice: {
@@ -1666,8 +1782,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1729,6 +1872,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -1765,6 +1917,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     changeEmail: {
@@ -1777,6 +1938,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     password: string;
                 };
@@ -1852,6 +2014,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -1882,6 +2053,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                 };
             };
@@ -1943,6 +2115,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     login: {
@@ -1955,6 +2136,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     password: string;
                     /** @description La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta. */
@@ -2088,8 +2270,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2149,6 +2358,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2233,6 +2451,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -2263,6 +2490,7 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description Un correo de hasta 254 caracteres. */
                     email: string;
                     name: string;
                     password: string;
@@ -2414,6 +2642,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     resendVerification: {
@@ -2447,6 +2684,24 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2638,6 +2893,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listBanks: {
@@ -2681,6 +2945,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2764,6 +3037,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2857,6 +3139,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteBank: {
@@ -2905,8 +3196,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3000,8 +3318,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3123,6 +3459,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3259,6 +3604,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listCards: {
@@ -3325,6 +3679,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3450,6 +3813,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     updateCard: {
@@ -3544,6 +3916,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -3564,6 +3945,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3619,8 +4009,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3732,6 +4149,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     getCash: {
@@ -3774,6 +4200,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3855,6 +4290,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listCategories: {
@@ -3901,6 +4345,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -3992,6 +4445,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4093,6 +4555,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteCategory: {
@@ -4150,8 +4621,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4330,8 +4828,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4411,6 +4927,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     createDebt: {
@@ -4426,7 +4951,10 @@ export interface operations {
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
                     cardId?: (number | null) | string;
                     description: string;
-                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
                     dueDate?: string | null;
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). Vacío o null: ninguno. */
                     installmentAmt?: (number | null) | string;
@@ -4527,6 +5055,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     getDebt: {
@@ -4609,6 +5146,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     updateDebt: {
@@ -4627,7 +5173,10 @@ export interface operations {
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
                     cardId?: (number | null) | string;
                     description?: string;
-                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
                     dueDate?: string | null;
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). Vacío o null: ninguno. */
                     installmentAmt?: (number | null) | string;
@@ -4730,6 +5279,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteDebt: {
@@ -4778,8 +5336,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4860,8 +5445,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4974,6 +5577,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5105,6 +5717,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteExpense: {
@@ -5153,6 +5774,24 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
                 headers: {
@@ -5160,6 +5799,74 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    getHealth: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        status: "ok";
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT. */
+                        code: string;
+                        /** @description Lo que no responde. */
+                        down: "database"[];
+                        /** @description Mensaje en español, listo para mostrarse tal cual. */
+                        message: string;
+                        /** @enum {string} */
+                        status: "unavailable";
+                    };
                 };
             };
         };
@@ -5214,6 +5921,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5325,6 +6041,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     undoImport: {
@@ -5382,8 +6107,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5538,6 +6290,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     listIncomes: {
@@ -5601,6 +6362,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5701,6 +6471,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5820,6 +6599,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteIncome: {
@@ -5868,8 +6656,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5934,6 +6749,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6050,6 +6874,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteMyAccount: {
@@ -6096,6 +6929,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6107,6 +6949,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6208,9 +7059,173 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
+        /** @description Un archivo que dio la exportación de datos (GET /api/my-data/export), tal cual. */
         requestBody: {
             content: {
-                "application/json": unknown;
+                "application/json": {
+                    /** @enum {string} */
+                    format: "tovelo-datos";
+                    /** @description Una lista por tipo de dato; la que falta va vacía. */
+                    tables: {
+                        /** @description Los registros de bancos. */
+                        banks?: {
+                            /** Format: date-time */
+                            createdAt: string;
+                            id: number;
+                            name: string;
+                        }[];
+                        /** @description Los registros de presupuestos por categoría. */
+                        budgetLines?: {
+                            amount: number;
+                            categoryId: number;
+                            month: string;
+                        }[];
+                        /** @description Los registros de presupuestos por mes. */
+                        budgetMonths?: {
+                            /** Format: date-time */
+                            createdAt: string;
+                            month: string;
+                            total: number | null;
+                        }[];
+                        /** @description Los registros de tarjetas. */
+                        cards?: {
+                            bankId: number | null;
+                            /** Format: date-time */
+                            createdAt: string;
+                            creditLimit: number | null;
+                            cutDay: number | null;
+                            hadAbono?: 0 | 1;
+                            id: number;
+                            name: string;
+                            paymentDay: number | null;
+                            /** @enum {string} */
+                            type: "DEBIT" | "CREDIT";
+                            usedAmount: number;
+                        }[];
+                        /** @description Los registros de efectivo. */
+                        cash?: {
+                            amount: number;
+                        }[];
+                        /** @description Los registros de categorías. */
+                        categories?: {
+                            color: string | null;
+                            /** Format: date-time */
+                            createdAt: string;
+                            icon: string | null;
+                            id: number;
+                            monthlyBudget: number | null;
+                            name: string;
+                        }[];
+                        /** @description Los registros de deudas. */
+                        debts?: {
+                            cardId: number | null;
+                            /** Format: date-time */
+                            createdAt: string;
+                            description: string;
+                            /** Format: date */
+                            dueDate: string | null;
+                            id: number;
+                            installmentAmt: number | null;
+                            installments: number | null;
+                            isInstallment: 0 | 1;
+                            paidInstallments: number;
+                            /** @enum {string} */
+                            status: "ACTIVE" | "PAID" | "OVERDUE";
+                            totalAmount: number;
+                        }[];
+                        /** @description Los registros de gastos. */
+                        expenses?: {
+                            amount: number;
+                            cardId: number | null;
+                            cardPayment: number | null;
+                            categoryId: number;
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** Format: date */
+                            date: string;
+                            description: string;
+                            id: number;
+                            /** @enum {string} */
+                            paymentMethod: "CASH" | "CARD";
+                        }[];
+                        /** @description Los registros de ingresos. */
+                        incomes?: {
+                            amount: number;
+                            cardId: number | null;
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** Format: date */
+                            date: string;
+                            description: string;
+                            id: number;
+                            /** @enum {string} */
+                            source: "CASH" | "CARD";
+                        }[];
+                        /** @description Los registros de pagos del mes. */
+                        monthlyPayments?: {
+                            amount: number;
+                            /** Format: date-time */
+                            createdAt: string;
+                            id: number;
+                            itemId: string;
+                            /** @enum {string} */
+                            itemType: "card" | "installment" | "debt";
+                            lines?: string | null;
+                            month: number;
+                            skipBalance: 0 | 1;
+                            sourceCardId: number | null;
+                            /** @enum {string} */
+                            sourceType: "CASH" | "CARD";
+                            year: number;
+                        }[];
+                        /** @description Los registros de recurrentes. */
+                        recurringMovements?: {
+                            amount: number;
+                            anchorDay: number | null;
+                            autoCreate: 0 | 1;
+                            cardId: number | null;
+                            categoryId: number | null;
+                            /** Format: date-time */
+                            createdAt: string;
+                            description: string;
+                            /** @enum {string} */
+                            frequency: "MONTHLY" | "SEMIMONTHLY" | "WEEKLY" | "BIWEEKLY" | "EVERY_N_DAYS" | "YEARLY";
+                            id: number;
+                            intervalDays: number | null;
+                            isActive: 0 | 1;
+                            /** @enum {string} */
+                            kind: "EXPENSE" | "INCOME";
+                            monthDays: string | null;
+                            /** Format: date */
+                            nextDate: string;
+                            /** Format: date */
+                            nominalDate: string;
+                            /** @enum {string} */
+                            paymentMethod: "CASH" | "CARD";
+                            /** Format: date */
+                            startDate: string;
+                            /** @enum {string} */
+                            weekendRule: "NONE" | "PREVIOUS" | "NEXT";
+                        }[];
+                        /** @description Los registros de fechas de los recurrentes. */
+                        recurringOccurrences?: {
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** Format: date */
+                            date: string;
+                            expenseId: number | null;
+                            id: number;
+                            incomeId: number | null;
+                            /** Format: date */
+                            nominalDate: string;
+                            /** @enum {string} */
+                            outcome: "REGISTERED" | "SKIPPED";
+                            recurringId: number;
+                        }[];
+                    };
+                    /** @enum {integer} */
+                    version: 1;
+                };
             };
         };
         responses: {
@@ -6246,6 +7261,24 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6266,6 +7299,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6420,8 +7462,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6538,6 +7598,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La acción no está permitida (p. ej. el límite del plan o una cuenta suspendida). */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6558,6 +7627,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6713,6 +7791,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     deleteRecurring: {
@@ -6761,8 +7848,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6789,7 +7903,10 @@ export interface operations {
                     amount: number | string;
                     /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
                     cardId?: (number | null) | string;
-                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    /**
+                     * Format: date
+                     * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno.
+                     */
                     date?: string | null;
                     /** @enum {string} */
                     paymentMethod?: "CASH" | "CARD";
@@ -6872,6 +7989,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description La petición es demasiado grande. */
             413: {
                 headers: {
@@ -6892,6 +8018,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6988,8 +8123,44 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -7044,6 +8215,15 @@ export interface operations {
             };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -7133,6 +8313,15 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
         };
     };
     unsubscribeReminderMail: {
@@ -7166,8 +8355,35 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -7227,8 +8443,26 @@ export interface operations {
                     "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
+            /** @description Demasiados intentos; `Retry-After` dice cuántos segundos esperar. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
             /** @description Falla inesperada del servidor. */
             500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
