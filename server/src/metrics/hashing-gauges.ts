@@ -1,6 +1,6 @@
 import { Gauge } from 'prom-client';
 import { hashingPool } from '../auth/hashing-pool.ts';
-import { registry } from './registry.ts';
+import { registry } from '../shared/metrics-registry.ts';
 
 // Read from the pool when Prometheus asks, so that nothing counts while metrics are off.
 new Gauge({

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { collectDefaultMetrics } from 'prom-client';
 import './hashing-gauges.ts';
-import { registry } from './registry.ts';
+import { registry } from '../shared/metrics-registry.ts';
 
 export interface MetricsServer {
   url: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Counter, Histogram } from 'prom-client';
 import { databaseFault } from '../db/faults.ts';
-import { databaseErrors, registry } from './registry.ts';
+import { databaseErrors, registry } from '../shared/metrics-registry.ts';
 
 const requestDuration = new Histogram({
   name: 'tovelo_http_request_duration_seconds',

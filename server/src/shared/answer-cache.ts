@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Config } from '../config.ts';
 import { CompiledQuery } from 'kysely';
 import { runsOnPostgres, type Db } from '../db/database.ts';
-import { keptAnswerLookups } from '../metrics/registry.ts';
+import { keptAnswerLookups } from './metrics-registry.ts';
 import { takeRead } from './read-limit.ts';
 
 /**
