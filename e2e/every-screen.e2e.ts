@@ -140,6 +140,15 @@ const signedInScreens: ScreenStep[] = [
     dialogs: [
       { name: 'Actualizar efectivo', open: (page) => button(page, /^Efectivo \$/).click() },
       { name: `Pagar — ${LONG_CARD}`, open: (page) => button(page, 'Pagar').click() },
+      // The quick add: the bottom bar's "+" on a phone, the top bar's button on a desktop.
+      { name: 'Nuevo movimiento', open: (page) => button(page, 'Nuevo movimiento').click() },
+      {
+        name: 'Nuevo movimiento',
+        open: async (page) => {
+          await button(page, 'Nuevo movimiento').click();
+          await page.getByRole('dialog', { name: 'Nuevo movimiento' }).getByRole('button', { name: 'Ingreso' }).click();
+        },
+      },
     ],
   },
   {
@@ -232,7 +241,7 @@ const signedInScreens: ScreenStep[] = [
     path: '/recurrentes',
     ready: (page) => page.getByRole('group', { name: 'Renta del departamento' }).waitFor(),
     dialogs: [
-      { name: 'Nuevo recurrente', open: (page) => button(page, 'Nuevo').click() },
+      { name: 'Nuevo recurrente', open: (page) => page.getByRole('button', { name: 'Nuevo', exact: true }).click() },
       { name: 'Editar recurrente', open: (page) => button(page, 'Editar').click() },
       { name: 'Registrar pago', open: (page) => button(page, 'Registrar pago').click() },
     ],
@@ -323,6 +332,19 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
             globalThis as unknown as { document: { activeElement: { getAttribute(n: string): string | null } | null } }
           ).document.activeElement?.getAttribute('aria-label');
         await expect.poll(() => page.evaluate(focused)).toBe('Abrir menú');
+
+        // The bottom bar sits at the lower edge, below the content area rather than over its last row, and opens
+        // its screens.
+        const bar = page.getByRole('navigation', { name: 'Accesos directos' });
+        const barBox = (await bar.boundingBox())!;
+        const contentBox = (await page.locator('#contenido').boundingBox())!;
+        expect(Math.round(barBox.y + barBox.height)).toBe(page.viewportSize()!.height);
+        expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(barBox.y + 1);
+        await bar.getByRole('link', { name: 'Gestión' }).click();
+        await page.waitForURL('**/gestion');
+        await expect.poll(() => bar.getByRole('link', { name: 'Gestión' }).getAttribute('aria-current')).toBe('page');
+      } else {
+        expect(await page.getByRole('navigation', { name: 'Accesos directos' }).count()).toBe(0);
       }
       await context.close();
 

@@ -83,7 +83,7 @@ describe('recurring movements', () => {
     await dialog('Nuevo recurrente').waitFor({ state: 'detached' });
     await row('Gasolina').getByText('Por confirmar').waitFor();
 
-    await page.getByRole('button', { name: 'Nuevo' }).click();
+    await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
     form = dialog('Nuevo recurrente');
     await form.getByRole('button', { name: 'Ingreso' }).click();
     await form.getByLabel('Descripción').fill('Sueldo');
