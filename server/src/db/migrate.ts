@@ -20,6 +20,8 @@ import * as userSearchPieceCounts from './migrations/0021-user-search-piece-coun
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
 import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
 import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
+import * as importBatches from './migrations/0029-import-batches.ts';
+import * as versionsOncePerCommit from './migrations/0030-versions-once-per-commit.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -44,6 +46,8 @@ const migrations: Record<string, MigrationModule> = {
   '0026-reminder-mail': reminderMail,
   '0027-cards-abono-mark': cardsAbonoMark,
   '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
+  '0029-import-batches': importBatches,
+  '0030-versions-once-per-commit': versionsOncePerCommit,
 };
 
 class CodeMigrationProvider implements MigrationProvider {
