@@ -394,7 +394,8 @@ describe('on a phone', () => {
     const text = (await row.innerText()).replace(/\s+/g, ' ');
     expect(text).toContain('$1,834.50');
     expect(text).toContain('Abono: $300.00');
-    expect(await page.getByRole('region', { name: 'Hoy' }).getByRole('listitem').count()).toBe(2);
+    // Today's seeded expenses: the groceries, the taxi and the imported stationery.
+    expect(await page.getByRole('region', { name: 'Hoy' }).getByRole('listitem').count()).toBe(3);
     for (const name of [/^Editar: /, 'Eliminar']) {
       const box = (await row.getByRole('button', { name }).boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(390);

@@ -82,7 +82,10 @@ describe('importing a bank file on the phone', () => {
     await pharmacy.waitFor();
     await page.getByText(pharmacyCategory.name).first().waitFor();
     await page.goto('/');
-    await page.getByRole('region', { name: 'Últimos gastos' }).getByText('FARMACIA DEL CENTRO').waitFor();
+    // On a phone the section starts folded.
+    const latest = page.getByRole('region', { name: 'Últimos gastos' });
+    await latest.getByRole('button', { expanded: false }).click();
+    await latest.getByText('FARMACIA DEL CENTRO').waitFor();
     const summary = await apiAs(stack, creds, 'GET', `/api/dashboard/summary?month=${Number(month)}&year=${year}`);
     expect(summary.financial.debitBalance).toBe(10_569.5);
 
@@ -94,7 +97,8 @@ describe('importing a bank file on the phone', () => {
     const expenses = await apiAs(stack, creds, 'GET', `/api/expenses?month=${Number(month)}&year=${year}`);
     expect(expenses.expenses).toEqual([]);
     await page.goto('/');
-    await page.getByRole('region', { name: 'Últimos gastos' }).waitFor();
+    // With the import undone the account has spent nothing: a new account's dashboard, or the usual one.
+    await page.getByRole('region', { name: 'Empieza aquí' }).or(page.getByText('Te queda este mes')).first().waitFor();
     expect(await page.getByText('FARMACIA DEL CENTRO').count()).toBe(0);
   });
 });
