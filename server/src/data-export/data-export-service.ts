@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import { forgetAccountAttempts } from '../auth/rate-limits.ts';
 import { countOtherActiveAdmins } from '../admin/admin-repository.ts';
 import type { Db, Dialect, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { AppError, conflict } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { csvLine, CSV_HEADER, BYTE_ORDER_MARK, movementCells } from './csv-lines.ts';
@@ -133,7 +134,7 @@ async function storeRows(trx: Executor, userId: number, table: OwnedTable, rows:
  * included, nothing replayed), every id new, the plan's limits applied. The account must hold no records yet.
  */
 export async function importData(
-  db: Db,
+  db: Executor,
   userId: number,
   body: unknown,
   today: string,
@@ -142,7 +143,7 @@ export async function importData(
   const rowsByTable = readImportFile(body, today, tables);
   const pointed = pointedAt(rowsByTable, tables);
   const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
     await trx
       .updateTable('users')

@@ -216,4 +216,5 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'idempotencyKeys',
 ];

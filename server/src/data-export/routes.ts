@@ -6,6 +6,7 @@ import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { badRequest, unauthorized } from '../shared/errors.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
 import { deleteAccountData, exportStream, importData, movementsCsvStream, removeOutboxMail } from './data-export-service.ts';
@@ -85,17 +86,27 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Restaura un archivo exportado en una cuenta que aún no tiene registros',
         operationId: 'importMyData',
+        headers: idempotencyHeaders,
         body: z.unknown(),
-        response: { 200: importAnswer },
+        response: { 200: importAnswer, 422: errorAnswer },
       },
     },
-    async (request) => {
-      const counts = await importData(db, currentUser(request).id, request.body, today());
-      // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
-      const parts = ownedTables
-        .filter((t) => (counts[t.table] ?? 0) > 0)
-        .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
-      return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return replyOnce(request, reply, {
+        db,
+        userId,
+        now: config.now(),
+        status: 200,
+        write: async (ex) => {
+          const counts = await importData(ex, userId, request.body, today());
+          // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
+          const parts = ownedTables
+            .filter((t) => (counts[t.table] ?? 0) > 0)
+            .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
+          return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+        },
+      });
     },
   );
 

@@ -17,6 +17,7 @@ import * as answerVersions from './migrations/0017-answer-versions.ts';
 import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.ts';
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
+import * as idempotencyKeys from './migrations/0024-idempotency-keys.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -38,6 +39,7 @@ const migrations: Record<string, MigrationModule> = {
   '0018-clustered-month-totals': clusteredMonthTotals,
   '0019-month-totals-at-commit': monthTotalsAtCommit,
   '0021-user-search-piece-counts': userSearchPieceCounts,
+  '0024-idempotency-keys': idempotencyKeys,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -1,4 +1,5 @@
-import type { Db, Dialect } from '../db/database.ts';
+import type { Dialect, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, settleDebt, type OpenDebt } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
@@ -31,7 +32,7 @@ export interface MonthPayment {
  * (`skipBalance`), no cash or debit balance moves, but the debt side does exactly as for a payment from the app.
  */
 export async function payMonthItem(
-  { db, dialect }: { db: Db; dialect: Dialect },
+  { db, dialect }: { db: Executor; dialect: Dialect },
   userId: number,
   body: MonthPayment,
   today: string,
@@ -43,7 +44,7 @@ export async function payMonthItem(
     ? { sourceType: 'CASH' as const, sourceCardId: null }
     : { sourceType: body.sourceType ?? 'CASH', sourceCardId: body.sourceType === 'CARD' ? body.sourceCardId : null };
 
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await lockBalances(trx, userId, [
       body.itemType === 'card' ? { kind: 'card', cardId: body.itemId } : null,
       skipBalance ? null : sourceTarget(source),

@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import type { MoneySource, RecurringKind } from '../db/schema.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
 import { findCardRef } from '../movements/card-refs.ts';
@@ -276,8 +277,8 @@ async function advance(trx: Executor, userId: number, movement: RecurringRow): P
 }
 
 /** Registers the waiting occurrence with the amount of this time, on its own date, and moves to the next one. */
-export async function confirmOccurrence(db: Db, userId: number, id: number, amount: number, clock: Clock): Promise<RecurringRecord> {
-  return db.transaction().execute(async (trx) => {
+export async function confirmOccurrence(db: Executor, userId: number, id: number, amount: number, clock: Clock): Promise<RecurringRecord> {
+  return inTransaction(db, async (trx) => {
     const movement = await waitingOccurrence(trx, userId, id, clock.today);
     const claimed = await claimOccurrence(trx, {
       recurringId: id,

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
 import { catchUpUser, clockOf } from './catch-up.ts';
@@ -140,11 +142,21 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Registra la fecha pendiente con el monto de esta vez',
         operationId: 'confirmRecurring',
         params: idParams,
+        headers: idempotencyHeaders,
         body: confirmBody,
-        response: { 200: recurringRecord },
+        response: { 200: recurringRecord, 422: errorAnswer },
       },
     },
-    async (request) => confirmOccurrence(app.ctx.db, currentUser(request).id, request.params.id, request.body.amount, clock()),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now: app.ctx.config.now(),
+        status: 200,
+        write: (ex) => confirmOccurrence(ex, userId, request.params.id, request.body.amount, clock()),
+      });
+    },
   );
 
   app.post(

@@ -3449,7 +3449,10 @@ export interface operations {
     payToCard: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path: {
                 /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                 id: number | string;
@@ -3532,6 +3535,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -4690,7 +4702,10 @@ export interface operations {
     createExpense: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -4781,6 +4796,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5053,7 +5077,10 @@ export interface operations {
     createIncome: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -5132,6 +5159,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5386,7 +5422,10 @@ export interface operations {
     createMonthlyPayment: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -5474,6 +5513,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5626,7 +5674,10 @@ export interface operations {
     importMyData: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -5679,6 +5730,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6176,7 +6236,10 @@ export interface operations {
     confirmRecurring: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path: {
                 /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                 id: number | string;
@@ -6277,6 +6340,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
