@@ -6,6 +6,7 @@ import { lazyFrameEntry } from './lazy-frame-entry.ts';
 import { LockScreenSlot } from './LockScreenSlot.tsx';
 import { ScrollReset } from './ScrollReset.tsx';
 import { ThemedToaster } from './ThemedToaster.tsx';
+import { UpdatePrompt } from './UpdatePrompt.tsx';
 
 /**
  * What the signed-in frame runs when it shows and whenever the phone app returns to the foreground. Each feature
@@ -21,6 +22,7 @@ export function AppRoot({ frameStart = frameStartEntries }: { frameStart?: reado
     <SessionProvider>
       <BrowserRouter>
         <ThemedToaster />
+        <UpdatePrompt />
         <ScrollReset />
         <LockScreenSlot />
         <AppRoutes frameStart={frameStart} />
