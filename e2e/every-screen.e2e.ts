@@ -98,6 +98,11 @@ const signedOutScreens: ScreenStep[] = [
   { label: '/registro', path: '/registro', ready: (page) => page.getByRole('button', { name: 'Crear cuenta' }).waitFor() },
   { label: '/recuperar', path: '/recuperar', ready: (page) => page.getByLabel('Correo electrónico').waitFor() },
   { label: '/restablecer', path: '/restablecer?token=vencido', ready: (page) => heading(page, 'Nueva contraseña') },
+  {
+    label: '/dejar-recordatorios',
+    path: '/dejar-recordatorios?token=vencido',
+    ready: (page) => page.getByRole('button', { name: 'Dejar de recibirlos' }).waitFor(),
+  },
 ];
 
 // Every signed-in screen and each of its dialogs. A new screen adds its entry here.

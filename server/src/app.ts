@@ -30,6 +30,8 @@ import { registerRecurringCatchUp } from './recurring/catch-up.ts';
 import { recurringRoutes } from './recurring/routes.ts';
 import { remindersRoutes } from './reminders/routes.ts';
 import { adminRoutes } from './admin/routes.ts';
+import { reminderMailRoutes } from './reminder-mail/routes.ts';
+import { registerReminderMailTimer } from './reminder-mail/reminder-mail-timer.ts';
 
 // Zod's own messages (wrong type, missing field…) in Spanish.
 z.config(z.locales.es());
@@ -72,6 +74,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
   registerSessionHook(app);
   registerRecurringCatchUp(app);
+  registerReminderMailTimer(app);
   registerInputGuard(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -107,6 +110,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(dataExportRoutes);
       await api.register(recurringRoutes);
       await api.register(remindersRoutes);
+      await api.register(reminderMailRoutes);
       await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },

@@ -216,5 +216,7 @@ export const accountTables: string[] = [
   'expenseMonthTotals',
   'expenseMonthVersions',
   'userSearchGrams',
+  'reminderMailSettings',
+  'reminderMailSends',
   'idempotencyKeys',
 ];

@@ -18,6 +18,7 @@ import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 import * as idempotencyKeys from './migrations/0024-idempotency-keys.ts';
+import * as reminderMail from './migrations/0026-reminder-mail.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -40,6 +41,7 @@ const migrations: Record<string, MigrationModule> = {
   '0019-month-totals-at-commit': monthTotalsAtCommit,
   '0021-user-search-piece-counts': userSearchPieceCounts,
   '0024-idempotency-keys': idempotencyKeys,
+  '0026-reminder-mail': reminderMail,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

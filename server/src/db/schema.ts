@@ -276,6 +276,28 @@ export interface AdminAuditTable {
   createdAt: string;
 }
 
+/** Who wants the daily reminder mail, how many days ahead and at which hour (server time zone). */
+export interface ReminderMailSettingsTable {
+  userId: number;
+  daysAhead: number;
+  hour: number;
+  updatedAt: string;
+}
+
+export type ReminderMailStatus = 'SENDING' | 'SENT' | 'FAILED' | 'NOTHING';
+
+/** One row per person and day a digest was taken for; the unique (user, day) key keeps it to one mail. */
+export interface ReminderMailSendsTable {
+  id: Generated<number>;
+  userId: number;
+  day: string;
+  status: ReminderMailStatus;
+  attempts: number;
+  claimedAt: string;
+  sentAt: string | null;
+  unsubscribeHash: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -301,4 +323,6 @@ export interface Database {
   userSearchGramCounts: UserSearchGramCountsTable;
   userCounts: UserCountsTable;
   adminAudit: AdminAuditTable;
+  reminderMailSettings: ReminderMailSettingsTable;
+  reminderMailSends: ReminderMailSendsTable;
 }

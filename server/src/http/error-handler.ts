@@ -60,6 +60,9 @@ const fieldNames: Record<string, string> = {
   weekendRule: 'la regla de fin de semana',
   autoCreate: 'la opción de registrar automáticamente',
   isActive: 'el estado activo',
+  enabled: 'la opción de recibir los recordatorios',
+  daysAhead: 'los días de anticipación',
+  hour: 'la hora',
 };
 
 const typeNames: Record<string, string> = {

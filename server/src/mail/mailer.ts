@@ -11,6 +11,8 @@ export interface MailMessage {
   html?: string;
   /** A short word for the outbox file name, e.g. "verificar". */
   tag?: string;
+  /** Extra header lines, e.g. List-Unsubscribe; names and values are ours, never a person's input. */
+  headers?: Record<string, string>;
 }
 
 export interface Mailer {
@@ -44,6 +46,7 @@ function createOutboxMailer(options: { dir: string; from: string; now: () => Dat
           `From: ${options.from}`,
           `To: ${message.to}`,
           `Subject: ${message.subject}`,
+          ...Object.entries(message.headers ?? {}).map(([name, value]) => `${name}: ${value}`),
           'Content-Type: text/plain; charset=utf-8',
           '',
           message.text,
@@ -69,7 +72,14 @@ function createSmtpMailer(options: { url: string; from: string; log?: FastifyBas
   return {
     async send(message) {
       try {
-        await transport.sendMail({ from: options.from, to: message.to, subject: message.subject, text: message.text, html: message.html });
+        await transport.sendMail({
+          from: options.from,
+          to: message.to,
+          subject: message.subject,
+          text: message.text,
+          html: message.html,
+          headers: message.headers,
+        });
         return true;
       } catch (err) {
         // The SMTP URL may hold a password: log the failure, not the transport.

@@ -43,6 +43,7 @@ const PUBLIC = [
   'post /api/auth/reset-password',
   'post /api/auth/verify-email',
   'post /api/auth/device/login',
+  'post /api/reminder-mail/unsubscribe',
 ];
 
 describe('the served document', () => {

@@ -144,6 +144,7 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
     },
     'POST /api/cards/{id}/abonar': { amount: '100', ...source },
     'PUT /api/budget': { year: 2025, month: 3, categoryId: s.category, amount: '1500.50' },
+    'PUT /api/reminder-mail': { enabled: true, daysAhead: 3, hour: '8' },
     'POST /api/budget/copy': { year: 2025, month: 3 },
     'POST /api/my-data/import': {
       format: 'tovelo-datos',

@@ -19,6 +19,8 @@ import { planLabel } from '../ui/plan-label.ts';
 interface ProfilePageProps {
   /** Device-only settings shown below the account cards. */
   deviceSettings?: ReactNode;
+  /** The daily reminder mail's card, beside the device settings. */
+  reminderMail?: ReactNode;
   /** What the device forgets of an account deleted from here (its fingerprint sign-in). */
   onAccountDeleted?(email: string): Promise<void>;
 }
@@ -60,7 +62,7 @@ function ProfileForm({ onSubmit, busy, submitLabel, twoColumns = false, children
 
 const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-300';
 
-export function ProfilePage({ deviceSettings, onAccountDeleted }: ProfilePageProps) {
+export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: ProfilePageProps) {
   const { user, login, updateUser } = useSession();
 
   const { busy: resending, run: runResend } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
@@ -220,6 +222,7 @@ export function ProfilePage({ deviceSettings, onAccountDeleted }: ProfilePagePro
       </ProfileCard>
 
       <MyDataCard onAccountDeleted={onAccountDeleted} />
+      {reminderMail}
       {deviceSettings}
     </div>
   );

@@ -49,6 +49,8 @@ const DeviceSettingsPanel = screen<'DeviceSettingsPanel', DeviceSettingsPanelPro
 const forgetDeletedAccountOnDevice = (email: string) => import('../security/bio-login.ts').then((m) => m.forgetBioLoginOf(email));
 const RecurringPage = screen(() => import('../recurring/RecurringPage.tsx'), 'RecurringPage');
 const ReminderSettingsCard = screen(() => import('../reminders/ReminderSettingsCard.tsx'), 'ReminderSettingsCard');
+const ReminderMailCard = screen(() => import('../reminders/ReminderMailCard.tsx'), 'ReminderMailCard');
+const StopReminderMailPage = screen(() => import('../reminders/StopReminderMailPage.tsx'), 'StopReminderMailPage');
 // Every change on the recurring screen reschedules the reminders at once.
 const rescheduleReminders = () => void import('../reminders/reminder-scheduler.ts').then((m) => m.scheduleReminders());
 const AdminPage = screen(() => import('../admin/AdminPage.tsx'), 'AdminPage');
@@ -62,6 +64,7 @@ const openScreenAt: Record<string, { preload(): void }> = {
   '/recuperar': ForgotPasswordPage,
   '/restablecer': ResetPasswordPage,
   '/verificar-correo': VerifyEmailPage,
+  '/dejar-recordatorios': StopReminderMailPage,
 };
 const signedInScreenAt: Record<string, { preload(): void }> = {
   '/': DashboardPage,
@@ -147,6 +150,14 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         }
       />
       <Route
+        path="/dejar-recordatorios"
+        element={
+          <Loaded>
+            <StopReminderMailPage />
+          </Loaded>
+        }
+      />
+      <Route
         path="/"
         element={
           <RequireSession>
@@ -170,6 +181,11 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
           element={
             <ProfilePage
               onAccountDeleted={forgetDeletedAccountOnDevice}
+              reminderMail={
+                <Loaded>
+                  <ReminderMailCard />
+                </Loaded>
+              }
               deviceSettings={
                 <Loaded>
                   <DeviceSettingsPanel

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../api/api-client.ts';
+import { useSession } from '../session/SessionStore.tsx';
+import { Card } from '../ui/Card.tsx';
+import { SelectField } from '../ui/SelectField.tsx';
+import { Toggle } from '../ui/Toggle.tsx';
+import { getReminderMail, saveReminderMail, type ReminderMail } from './api.ts';
+
+const DAYS_AHEAD: [number, string][] = [
+  [1, 'Hoy y mañana'],
+  [3, 'Los próximos 3 días'],
+  [7, 'Los próximos 7 días'],
+];
+const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+
+const rowClass = 'flex items-center justify-between gap-4';
+const labelClass = 'text-sm font-medium text-gray-900 dark:text-gray-100';
+
+/** The profile's card for the daily reminder mail: for people who use Tovelo in a browser, where no phone notifies them. */
+export function ReminderMailCard() {
+  const { user } = useSession();
+  const [wish, setWish] = useState<ReminderMail | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    getReminderMail().then(
+      (answer) => current && setWish(answer),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  async function change(changes: Partial<ReminderMail>) {
+    if (!wish) return;
+    const before = wish;
+    const next = { ...wish, ...changes };
+    setWish(next);
+    try {
+      setWish(await saveReminderMail(next));
+    } catch (err) {
+      setWish(before);
+      toast.error(errorMessage(err, 'No se pudo guardar el recordatorio por correo'));
+    }
+  }
+
+  return (
+    <Card>
+      <h3 className="mb-4 font-semibold text-gray-900 dark:text-gray-100">Recordatorios por correo</h3>
+      {failed ? (
+        <p className="text-sm text-gray-600 dark:text-gray-300">No se pudo cargar esta opción. Vuelve a abrir tu perfil más tarde.</p>
+      ) : (
+        <div className="space-y-4">
+          <div className={rowClass}>
+            <div>
+              <p className={labelClass}>Recordatorios por correo</p>
+              <p className="text-xs text-gray-500 dark:text-gray-400">
+                Un correo al día con los cortes, pagos, deudas y recurrentes que vienen. Si no hay nada pendiente, no llega nada.
+              </p>
+            </div>
+            <Toggle
+              label="Recordatorios por correo"
+              checked={wish?.enabled ?? false}
+              disabled={!wish}
+              onChange={(enabled) => void change({ enabled })}
+            />
+          </div>
+          {wish?.enabled && (
+            <>
+              {user && !user.emailVerified && (
+                <p className="text-sm text-amber-700 dark:text-amber-300">Confirma tu correo para empezar a recibirlos.</p>
+              )}
+              <div className={rowClass}>
+                <label htmlFor="reminder-mail-days" className={labelClass}>
+                  Qué incluye
+                </label>
+                <SelectField
+                  id="reminder-mail-days"
+                  value={String(wish.daysAhead)}
+                  onChange={(e) => void change({ daysAhead: Number(e.target.value) })}
+                >
+                  {DAYS_AHEAD.map(([days, label]) => (
+                    <option key={days} value={String(days)}>
+                      {label}
+                    </option>
+                  ))}
+                </SelectField>
+              </div>
+              <div className={rowClass}>
+                <label htmlFor="reminder-mail-hour" className={labelClass}>
+                  Hora del correo
+                </label>
+                <SelectField
+                  id="reminder-mail-hour"
+                  value={String(wish.hour)}
+                  onChange={(e) => void change({ hour: Number(e.target.value) })}
+                >
+                  {HOURS.map((hour) => (
+                    <option key={hour} value={String(hour)}>
+                      {`${String(hour).padStart(2, '0')}:00`}
+                    </option>
+                  ))}
+                </SelectField>
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </Card>
+  );
+}
