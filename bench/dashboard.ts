@@ -17,6 +17,7 @@ export async function runDashboardBench(): Promise<void> {
     routePath: (s) => `/api/dashboard/summary?month=${s.month}&year=${s.year}`,
     connections: 10,
     kept: { minRatio: 0.1, maxP99Times: 10 },
+    keptPrecompressed: { minRatio: 0.5 },
     built: { minRatio: 0.25, maxP99Times: 10 },
     maxGrowth: 0.3,
   });

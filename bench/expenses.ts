@@ -17,6 +17,7 @@ export async function runExpensesBench(): Promise<void> {
     routePath: (s) => `/api/expenses?month=${s.month}&year=${s.year}&limit=100`,
     connections: 50,
     kept: { minRatio: 0.5 },
+    keptPrecompressed: { minRatio: 0.5 },
     built: { minRatio: 0.25 },
     maxGrowth: 0.3,
   });

@@ -1,5 +1,6 @@
 // The server compiled to one JavaScript file beside the page, for `npm start`: packages stay in node_modules
 // (better-sqlite3 is native), our own TypeScript is bundled so that production needs no loader.
+import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { repoRoot } from './page-build.ts';
@@ -19,4 +20,9 @@ export async function buildServer(): Promise<void> {
     charset: 'utf8',
     logLevel: 'warning',
   });
+  // The SQLite writer thread is a module of its own, loaded by path beside the bundle (db/sqlite-writer.ts).
+  fs.copyFileSync(
+    path.join(repoRoot, 'server', 'src', 'db', 'sqlite-writer-worker.js'),
+    path.join(path.dirname(serverBundle), 'sqlite-writer-worker.js'),
+  );
 }

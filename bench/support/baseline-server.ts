@@ -1,19 +1,42 @@
-// The baseline of the benchmarks: a bare node:http server that answers an in-memory copy of a JSON answer,
-// serialised on every request as a real route would. Usage: baseline-server.ts PORT FILE
+// The baselines of the benchmarks: a bare node:http server that answers an in-memory copy of a JSON answer.
+// By default it serialises the copy on every request and sends it uncompressed, as a plain route would; with
+// `precompressed` it sends bytes compressed once (brotli or gzip, as the request accepts), which is the most a
+// server can do for an unchanged answer: the wire's limit. Usage: baseline-server.ts PORT FILE [precompressed]
 import fs from 'node:fs';
 import http from 'node:http';
+import zlib from 'node:zlib';
 
-const [port, file] = process.argv.slice(2);
-if (port === undefined || file === undefined) throw new Error('Usage: baseline-server.ts PORT FILE');
+const [port, file, mode] = process.argv.slice(2);
+if (port === undefined || file === undefined) throw new Error('Usage: baseline-server.ts PORT FILE [precompressed]');
 const body: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+const once = JSON.stringify(body);
+const forms = {
+  br: zlib.brotliCompressSync(once, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: zlib.gzipSync(once),
+};
 
-const server = http.createServer((_req, res) => {
+const headers = (length: number, extra: Record<string, string> = {}) => ({
+  'content-type': 'application/json; charset=utf-8',
+  'content-length': length,
+  'cache-control': 'no-store',
+  ...extra,
+});
+
+const server = http.createServer((req, res) => {
+  if (mode === 'precompressed') {
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+    if (encoding) {
+      res.writeHead(200, headers(forms[encoding].length, { 'content-encoding': encoding, vary: 'Accept-Encoding' }));
+      res.end(forms[encoding]);
+      return;
+    }
+    res.writeHead(200, headers(Buffer.byteLength(once)));
+    res.end(once);
+    return;
+  }
   const text = JSON.stringify(body);
-  res.writeHead(200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
+  res.writeHead(200, headers(Buffer.byteLength(text)));
   res.end(text);
 });
 server.keepAliveTimeout = 72_000;

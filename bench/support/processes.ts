@@ -108,13 +108,22 @@ export async function startServer(options: { dataDir: string; core?: string; env
 }
 
 /** The framework-less node:http server that answers `body` (a JSON file) at every path. */
-export async function startBaseline(options: { body: unknown; core?: string }): Promise<Child> {
+/** A bare node:http baseline answering `body`; `precompressed` sends it compressed once instead of serialised per request. */
+export async function startBaseline(options: { body: unknown; core?: string; precompressed?: boolean }): Promise<Child> {
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-baseline-'));
   const file = path.join(dir, 'body.json');
   fs.writeFileSync(file, JSON.stringify(options.body));
   const child = launch(
-    [process.execPath, '--import', 'tsx', 'bench/support/baseline-server.ts', String(port), file],
+    [
+      process.execPath,
+      '--import',
+      'tsx',
+      'bench/support/baseline-server.ts',
+      String(port),
+      file,
+      ...(options.precompressed ? ['precompressed'] : []),
+    ],
     options.core,
     process.env,
   );

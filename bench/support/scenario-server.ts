@@ -12,6 +12,8 @@ export interface SeededRun {
   subjectUrl: string;
   headers: Record<string, string>;
   baselineUrl: string;
+  /** The same answer compressed once and sent as it is: the wire's limit for a kept answer. */
+  precompressedUrl: string;
   dataDir: string;
   /** Stops the server and starts it again on the same data with other settings (KEEP_ANSWERS=false, say). */
   restartServer(env: Record<string, string>): Promise<void>;
@@ -56,6 +58,7 @@ export async function startSeededRun(options: {
     throw new Error(`${routePath} answered ${first.status}: ${text.slice(0, 300)}`);
   }
   const baseline = await startBaseline({ body: JSON.parse(text), core: options.cores?.baseline });
+  const precompressed = await startBaseline({ body: JSON.parse(text), core: options.cores?.baseline, precompressed: true });
   const run: SeededRun = {
     scenario,
     server,
@@ -63,6 +66,7 @@ export async function startSeededRun(options: {
     subjectUrl: `${server.url}${routePath}`,
     headers,
     baselineUrl: `${baseline.url}${routePath}`,
+    precompressedUrl: `${precompressed.url}${routePath}`,
     dataDir,
     async restartServer(env) {
       await run.server.stop();
@@ -72,6 +76,7 @@ export async function startSeededRun(options: {
     async stop() {
       await run.server.stop();
       await baseline.stop();
+      await precompressed.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -85,11 +90,20 @@ export interface PathTargets {
   maxP99Times?: number;
 }
 
-/** Compares the run's route with its baseline, prints the figures and each target's verdict. */
-export async function measurePath(run: SeededRun, label: string, connections: number, targets: PathTargets): Promise<Comparison> {
+/**
+ * Compares the run's route with a baseline (the one serialising per request, or the precompressed one), prints
+ * the figures and each target's verdict.
+ */
+export async function measurePath(
+  run: SeededRun,
+  label: string,
+  connections: number,
+  targets: PathTargets,
+  against: 'serialising' | 'precompressed' = 'serialising',
+): Promise<Comparison> {
   const c = await compare({
     subject: { url: run.subjectUrl, headers: run.headers, connections, seconds: 3 },
-    baseline: { url: run.baselineUrl, connections, seconds: 3 },
+    baseline: { url: against === 'precompressed' ? run.precompressedUrl : run.baselineUrl, connections, seconds: 3 },
     rounds: 5,
   });
   printComparison(label, c);
@@ -119,6 +133,8 @@ export async function measureKeptAndBuilt(options: {
   routePath: (s: Scenario) => string;
   connections: number;
   kept: PathTargets;
+  /** Kept answers against the baseline that sends the same bytes compressed once. */
+  keptPrecompressed: PathTargets;
   built: PathTargets;
   maxGrowth: number;
 }): Promise<void> {
@@ -128,6 +144,13 @@ export async function measureKeptAndBuilt(options: {
     try {
       const history = `${run.scenario.counts.expenses.toLocaleString('en')} expenses in the database`;
       p50.kept.push((await measurePath(run, `${history}, kept answers`, options.connections, options.kept)).subject.p50);
+      await measurePath(
+        run,
+        `${history}, kept answers vs the precompressed baseline`,
+        options.connections,
+        options.keptPrecompressed,
+        'precompressed',
+      );
       await run.restartServer({ KEEP_ANSWERS: 'false' });
       p50.built.push(
         (await measurePath(run, `${history}, built on every request (KEEP_ANSWERS=false)`, options.connections, options.built)).subject.p50,

@@ -13,6 +13,11 @@ export interface AuthUser {
   sessionId: number;
   role: Role;
   plan: PlanCode;
+  /**
+   * The user's records version as the request came in, so that a kept answer on that basis needs no query of its
+   * own; null once something this request did before its handler may have raised it.
+   */
+  recordsVersion: number | null;
 }
 
 declare module 'fastify' {
@@ -42,6 +47,7 @@ function sessionQuery(db: Db) {
       'users.isActive',
       'users.lastSeenAt',
       'users.passwordExpiresAt',
+      'users.recordsVersion',
     ])
     .where('sessions.tokenHash', '=', '');
 }
@@ -95,7 +101,7 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     // An administrator's reset ended the account's other sessions: those left came with the temporary password, and go with it.
     if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
-    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan };
+    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan, recordsVersion: row.recordsVersion };
     await touchSession(db, row.sessionId, row, now);
     sweepEndedSessions(db, now);
     if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
@@ -69,7 +70,8 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(app.ctx.config);
   const now = () => app.ctx.config.now().toISOString();
 
-  // Built on every request from the kept monthly totals: nothing here reads the history of expenses.
+  // Kept like the dashboard: every table it reads raises the user's records version, and today is in the key because
+  // the month's pace and what is still to come move with the day.
   app.get(
     '/budget',
     {
@@ -81,7 +83,17 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: budgetMonthRecord },
       },
     },
-    async (request) => budgetMonth(app.ctx.db, currentUser(request).id, request.query.year, request.query.month, today()),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      const { year, month } = request.query;
+      const day = today();
+      return replyWithKeptAnswer(app.ctx, request, reply, {
+        userId,
+        key: `budget:${year}-${month}:${day}`,
+        basis: { kind: 'records' },
+        build: () => budgetMonth(app.ctx.db, userId, year, month, day),
+      });
+    },
   );
 
   app.put(

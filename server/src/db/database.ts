@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { CamelCasePlugin, Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { CamelCasePlugin, Kysely, PostgresAdapter, PostgresDialect, type Transaction } from 'kysely';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import type { Database } from './schema.ts';
+import { groupCommitSqliteDialect } from './sqlite-writer.ts';
 import { retryingTransaction } from './transactions.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -44,13 +45,14 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     const db = new RetryingKysely({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
-  const sqlite = new SQLite(prepareSqliteFile(options.sqliteFile));
-  sqlite.pragma('journal_mode = WAL');
-  // A commit the user saw must survive a power cut.
-  sqlite.pragma('synchronous = FULL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new RetryingKysely({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins: [new CamelCasePlugin()] });
+  const file = prepareSqliteFile(options.sqliteFile);
+  // Reads run on this connection, writes on a thread of their own with synchronous=FULL (db/sqlite-writer.ts).
+  const reader = new SQLite(file);
+  reader.pragma('journal_mode = WAL');
+  reader.pragma('foreign_keys = ON');
+  reader.pragma('busy_timeout = 5000');
+  reader.pragma('query_only = ON');
+  const db = new RetryingKysely({ dialect: groupCommitSqliteDialect(withStatementCache(reader), file), plugins: [new CamelCasePlugin()] });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 

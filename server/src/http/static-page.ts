@@ -47,6 +47,9 @@ export async function registerStaticPage(app: FastifyInstance, page: BuiltPage):
     index: false,
     cacheControl: false,
     serveDotFiles: false,
+    // The build writes .br and .gz beside each file (scripts/precompress.ts): sent as they are, never compressed per
+    // request, with Content-Encoding and Vary set by the plugin.
+    preCompressed: true,
     setHeaders(reply, filePath) {
       const relative = path.relative(page.root, filePath).split(path.sep).join('/');
       reply.header('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');

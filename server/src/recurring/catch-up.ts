@@ -63,7 +63,8 @@ export function registerRecurringCatchUp(app: FastifyInstance): void {
     if (!user || request.method !== 'GET' || !MONEY_ANSWERS.test(request.url)) return;
     const clock = clockOf(app.ctx.config);
     if (caughtUp.get(user.id) === clock.today) return;
-    await catchUpUser(app.ctx.db, user.id, clock, request.log);
+    // What it registers raises the records version the session read: the answer must read it anew.
+    if ((await catchUpUser(app.ctx.db, user.id, clock, request.log)) > 0) user.recordsVersion = null;
     if (caughtUp.size > 100_000) caughtUp.clear();
     caughtUp.set(user.id, clock.today);
   });

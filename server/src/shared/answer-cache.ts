@@ -1,7 +1,8 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
-import type { Db } from '../db/database.ts';
+import { CompiledQuery } from 'kysely';
+import { runsOnPostgres, type Db } from '../db/database.ts';
 import { takeRead } from './read-limit.ts';
 
 /**
@@ -24,8 +25,11 @@ export interface KeptAnswer {
 
 type Encoding = 'br' | 'gzip';
 
-/** A user's newest copies; older ones make room. A user browsing months keeps at most this many. */
-export const KEPT_PER_USER = 6;
+/**
+ * A user's newest copies; older ones make room. The page's money screens keep five kinds (a month's list, the
+ * dashboard, the budget, the recurring movements, the reminders), with room for a month or two browsed besides.
+ */
+export const KEPT_PER_USER = 8;
 /** All copies of this server together, compressed forms included; the least recently read make room. */
 export const KEPT_BYTES = 64 * 1024 * 1024;
 /** Below this, compressing costs more than sending (the compression plugin's own threshold). */
@@ -147,19 +151,34 @@ export function serverState(db: Db): ServerState {
   return state;
 }
 
+/**
+ * The two version reads, written once per engine: they run before every kept read, where building the query each
+ * time cost several times its run (and SQLite reuses the statement prepared for the same text).
+ */
+const VERSION_SQL = {
+  records: {
+    sqlite: 'SELECT records_version AS v FROM users WHERE id = ?',
+    postgres: 'SELECT records_version AS v FROM users WHERE id = $1',
+  },
+  expenseMonth: {
+    sqlite:
+      'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = ? WHERE u.id = ?',
+    postgres:
+      'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = $1 WHERE u.id = $2',
+  },
+} as const;
+
 /** The version an answer on this basis is built from; read before building, so a change landing meanwhile makes the copy stale at once. */
 async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promise<string | undefined> {
+  const engine = runsOnPostgres(db) ? 'postgres' : 'sqlite';
   if (basis.kind === 'records') {
-    const row = await db.selectFrom('users').select('recordsVersion').where('id', '=', userId).executeTakeFirst();
-    return row && `r${row.recordsVersion}`;
+    const { rows } = await db.executeQuery<{ v: number }>(CompiledQuery.raw(VERSION_SQL.records[engine], [userId]));
+    return rows[0] && `r${rows[0].v}`;
   }
-  const row = await db
-    .selectFrom('users')
-    .leftJoin('expenseMonthVersions as v', (join) => join.onRef('v.userId', '=', 'users.id').on('v.month', '=', basis.month))
-    .select(['users.labelsVersion', 'v.version'])
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  return row && `l${row.labelsVersion}m${row.version ?? 0}`;
+  const { rows } = await db.executeQuery<{ l: number; m: number | null }>(
+    CompiledQuery.raw(VERSION_SQL.expenseMonth[engine], [basis.month, userId]),
+  );
+  return rows[0] && `l${rows[0].l}m${rows[0].m ?? 0}`;
 }
 
 /**
@@ -190,12 +209,14 @@ export async function keptAnswer(
   key: string | null,
   basis: AnswerBasis,
   build: () => Promise<unknown>,
+  /** The version already read in this request, before anything was built (the session's read of the user). */
+  seenVersion?: string,
 ): Promise<KeptAnswer> {
   const fresh = async () => textAnswer(JSON.stringify(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
-  let version: string | undefined;
+  let version = seenVersion;
   try {
-    version = await currentVersion(ctx.db, userId, basis);
+    version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
     ctx.log?.warn({ err }, 'kept answer: version not read, building without keeping');
   }
@@ -315,6 +336,10 @@ export async function replyWithKeptAnswer(
   answer: { userId: number; key: string | null; basis: AnswerBasis; build: () => Promise<unknown> },
 ): Promise<FastifyReply> {
   takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
-  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build);
+  // The session hook read the user's records version on its way in; a copy tagged with it is never newer than its data.
+  const user = request.authUser;
+  const seen =
+    answer.basis.kind === 'records' && user?.id === answer.userId && user.recordsVersion !== null ? `r${user.recordsVersion}` : undefined;
+  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, seen);
   return sendKeptAnswer(ctx.db, request, reply, kept);
 }

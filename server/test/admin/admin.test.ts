@@ -124,7 +124,7 @@ describe('suspension, roles and passwords', () => {
     const promoted = await as(t, admin)('PUT', `/api/admin/users/${ana.user.id}`, { role: 'SUPER_ADMIN' });
     expect(promoted.body.role).toBe('SUPER_ADMIN');
     // The admin's request passed the role check just before Ana's demotion of them landed.
-    const adminBefore = { id: admin.user.id, sessionId: 0, role: 'SUPER_ADMIN' as const, plan: 'FREE' as const };
+    const adminBefore = { id: admin.user.id, sessionId: 0, role: 'SUPER_ADMIN' as const, plan: 'FREE' as const, recordsVersion: 0 };
     expect((await as(t, ana)('PUT', `/api/admin/users/${admin.user.id}`, { role: 'USER' })).status).toBe(200);
     await expect(changeUserAccess(t.app.ctx, adminBefore, ana.user.id, { role: 'USER' })).rejects.toMatchObject({
       statusCode: 409,

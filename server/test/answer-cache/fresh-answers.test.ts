@@ -6,6 +6,8 @@ import { takeRead } from '../../src/shared/read-limit.ts';
 import { TooManyAttempts } from '../../src/shared/errors.ts';
 import { listExpenses } from '../../src/expenses/expenses-repository.ts';
 import { dashboardSummary } from '../../src/dashboard/dashboard-service.ts';
+import { budgetMonth } from '../../src/budget/budget-service.ts';
+import { recurringForm } from '../recurring/fixtures.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the
@@ -62,13 +64,18 @@ describe('kept answers', () => {
     expect(summary.status).toBe(200);
     const today = dayIn(t.config.timeZone, now);
     expect(summary.body).toEqual(JSON.parse(JSON.stringify(await dashboardSummary(t.db, user.id, 2025, 3, today))));
-    return { expenses: served.body.expenses, summary: summary.body };
+    const budget = await user.call('GET', '/api/budget?year=2025&month=3');
+    expect(budget.status).toBe(200);
+    expect(budget.body).toEqual(JSON.parse(JSON.stringify(await budgetMonth(t.db, user.id, 2025, 3, today))));
+    return { expenses: served.body.expenses, summary: summary.body, budget: budget.body };
   }
 
   it('serves a kept answer again while nothing changed, from memory', async () => {
     const first = await user.call('GET', expensesUrl);
     expect(serverState(t.db).kept.keysOf(user.id)).toContain('expenses:2025-03-01');
     expect((await user.call('GET', expensesUrl)).body).toEqual(first.body);
+    await user.call('GET', '/api/budget?year=2025&month=3');
+    expect(serverState(t.db).kept.keysOf(user.id)).toContain('budget:2025-3:2025-03-10');
   });
 
   const changes: [string, () => Promise<{ status: number }>, (fresh: Awaited<ReturnType<typeof expectFresh>>) => void][] = [
@@ -124,6 +131,21 @@ describe('kept answers', () => {
       () => user.call('PUT', `/api/banks/${ids.bank}`, { name: 'Banco Dos' }),
       (f) => expect(f.summary.financial.creditCards[0].bank).toBe('Banco Dos'),
     ],
+    [
+      'a budget amount',
+      () => user.call('PUT', '/api/budget', { year: 2025, month: 3, categoryId: String(ids.category), amount: '2500' }),
+      (f) => expect(f.budget.categorias[0].asignado).toBe(2500),
+    ],
+    [
+      'a recurring expense still to come',
+      () =>
+        user.call(
+          'POST',
+          '/api/recurring',
+          recurringForm({ description: 'Gimnasio', amount: '400', nextDate: '2025-03-25', categoryId: String(ids.category) }),
+        ),
+      (f) => expect(f.budget.categorias[0].comprometido).toBe(400),
+    ],
     ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '750' }), (f) => expect(f.summary.financial.cashAmount).toBe(750)],
     [
       'a new debt',
@@ -161,10 +183,11 @@ describe('kept answers', () => {
     check(await expectFresh());
   });
 
-  it('builds the dashboard anew when the day changes, with no change to the data', async () => {
+  it('builds the dashboard and the budget anew when the day changes, with no change to the data', async () => {
     const before = await expectFresh();
     now = new Date('2025-03-16T18:00:00Z');
     const after = await expectFresh();
+    expect(after.budget.dias_restantes).toBeLessThan(before.budget.dias_restantes);
     const closed = (s: typeof before.summary) => s.financial.monthlyBreakdown.find((i: { type: string }) => i.type === 'card')?.closed;
     expect([closed(before.summary), closed(after.summary)]).toEqual([false, true]);
   });
@@ -257,13 +280,13 @@ describe('kept answers', () => {
   });
 
   it('still answers when the version cannot be read, building without keeping', async () => {
+    // The version is read with a query of its own; everything else works as usual.
     const broken = new Proxy(t.db, {
-      get: (target, property) =>
-        property === 'selectFrom'
-          ? () => {
-              throw new Error('conexión perdida');
-            }
-          : Reflect.get(target, property),
+      get: (target, property) => {
+        if (property === 'executeQuery') return () => Promise.reject(new Error('conexión perdida'));
+        const value: unknown = Reflect.get(target, property);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
     });
     let builds = 0;
     const answer = await keptAnswer({ db: broken, config: t.config }, user.id, 'broken', records, async () => ({ builds: ++builds }));

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../helpers.ts';
+import { precompressFolder } from '../../../scripts/precompress.ts';
 import { buildAccountsApp } from './account-helpers.ts';
 
 const THEME_SCRIPT = "\n      document.documentElement.classList.toggle('dark', localStorage.getItem('theme') === 'dark');\n    ";
@@ -17,6 +18,7 @@ function fakeWebDist(): string {
   );
   fs.writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(5000))});\n`);
   fs.writeFileSync(path.join(dir, 'app-version.json'), '{"version":"1.0.0"}');
+  precompressFolder(dir);
   return dir;
 }
 
@@ -95,6 +97,19 @@ describe('the built page and the HTTP headers', () => {
     expect(api.headers['cache-control']).toBe('no-store');
     const asset = await t.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
     expect(asset.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    ['br, gzip', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['identity', undefined, ''],
+  ])('sends a static file for Accept-Encoding %s as the build compressed it, never compressing it again', async (accept, encoding, suffix) => {
+    const asset = await t.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['content-encoding']).toBe(encoding);
+    expect(asset.headers.vary).toMatch(/accept-encoding/i);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.rawPayload.equals(fs.readFileSync(path.join(webDist, 'assets', `index-abc123.js${suffix}`)))).toBe(true);
   });
 
   it('publishes an OpenAPI document that describes the account routes', async () => {
