@@ -101,6 +101,8 @@ describe('installable, and open without a connection', () => {
 
     // A new release: the worker's file changes, as every build that changes a file of the page changes it.
     fs.appendFileSync(path.join(pageDir, 'sw.js'), '\n// otra versión\n');
+    // …and its compressed forms, when the build wrote them, with it.
+    for (const form of ['sw.js.br', 'sw.js.gz']) fs.rmSync(path.join(pageDir, form), { force: true });
     // The page asks again when it returns to the foreground.
     await page.evaluate(() => {
       const doc = (globalThis as unknown as { document: { dispatchEvent(event: Event): boolean } }).document;
