@@ -154,12 +154,9 @@ describe('without a connection', () => {
       await page.waitForURL(/\/login$/);
       expect(await page.getByText('Taxi al centro').count()).toBe(0);
     }
-    const kept = await page.evaluate(async () => {
-      const g = globalThis as unknown as {
-        localStorage: Storage;
-        indexedDB: { databases(): Promise<{ name?: string }[]> };
-      };
-      return { answers: g.localStorage.getItem('tvo-answers'), user: g.localStorage.getItem('tvo-last-user') };
+    const kept = await page.evaluate(() => {
+      const storage = (globalThis as unknown as { localStorage: { getItem(key: string): string | null } }).localStorage;
+      return { answers: storage.getItem('tvo-answers'), user: storage.getItem('tvo-last-user') };
     });
     expect(kept).toEqual({ answers: null, user: null });
     await context.setOffline(false);
