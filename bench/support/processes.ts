@@ -107,7 +107,6 @@ export async function startServer(options: { dataDir: string; core?: string; env
   return { url, process: child, stop };
 }
 
-/** The framework-less node:http server that answers `body` (a JSON file) at every path. */
 /** A bare node:http baseline answering `body`; `precompressed` sends it compressed once instead of serialised per request. */
 export async function startBaseline(options: { body: unknown; core?: string; precompressed?: boolean }): Promise<Child> {
   const port = await freePort();

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { Toaster } from 'sonner';
+import { AccountQueries } from '../src/shell/AccountQueries.tsx';
 import { AppRoot } from '../src/shell/AppRoot.tsx';
+import { createQueryClient } from '../src/shell/query-client.ts';
 import { SessionProvider } from '../src/session/SessionStore.tsx';
 import type { FrameStartEntry } from '../src/session/frame-start-entry.ts';
 import type { User } from '../src/session/user.ts';
@@ -39,8 +41,9 @@ interface RenderOptions {
 }
 
 /**
- * Renders a screen inside the real providers (session, router, toasts) against the fake server.
- * With a user, a token is stored and GET /auth/me answers it, exactly as at a page load.
+ * Renders a screen inside the real providers (session, answer store, router, toasts) against the fake server.
+ * With a user, a token is stored and GET /auth/me answers it, exactly as at a page load. Every render has an
+ * answer store of its own, so no answer of one test shows in another.
  */
 export function renderScreen(ui: ReactElement, { route = '/', path = '*', user = testUser, server, authMe, stored = {} }: RenderOptions) {
   localStorage.clear();
@@ -49,18 +52,22 @@ export function renderScreen(ui: ReactElement, { route = '/', path = '*', user =
     localStorage.setItem('token', 'test-token');
     server.on('GET', '/auth/me', authMe ?? (() => user));
   }
-  return render(
+  const queryClient = createQueryClient();
+  const rendered = render(
     <SessionProvider>
-      <MemoryRouter initialEntries={[route]}>
-        <Toaster />
-        <Routes>
-          <Route path={path} element={ui} />
-          {path !== '*' && <Route path="*" element={null} />}
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
+      <AccountQueries client={queryClient}>
+        <MemoryRouter initialEntries={[route]}>
+          <Toaster />
+          <Routes>
+            <Route path={path} element={ui} />
+            {path !== '*' && <Route path="*" element={null} />}
+          </Routes>
+          <LocationProbe />
+        </MemoryRouter>
+      </AccountQueries>
     </SessionProvider>,
   );
+  return { ...rendered, queryClient };
 }
 
 interface AppOptions {
@@ -77,7 +84,10 @@ interface AppOptions {
   frameStart?: readonly FrameStartEntry[];
 }
 
-/** Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would. */
+/**
+ * Loads the whole app (real root, browser router, guards and frame) at an address, as a page load would, with an
+ * answer store of its own.
+ */
 export function renderApp({ route = '/', user = testUser, server, authMe, stored = {}, frameStart }: AppOptions) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -86,7 +96,11 @@ export function renderApp({ route = '/', user = testUser, server, authMe, stored
     server.on('GET', '/auth/me', authMe ?? (() => user));
   }
   window.history.replaceState(null, '', route);
-  return render(frameStart ? <AppRoot frameStart={frameStart} /> : <AppRoot />);
+  const queryClient = createQueryClient();
+  const rendered = render(
+    frameStart ? <AppRoot frameStart={frameStart} queryClient={queryClient} /> : <AppRoot queryClient={queryClient} />,
+  );
+  return { ...rendered, queryClient };
 }
 
 /** The address the browser router shows, path and query. */

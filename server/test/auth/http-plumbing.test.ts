@@ -103,14 +103,17 @@ describe('the built page and the HTTP headers', () => {
     ['br, gzip', 'br', '.br'],
     ['gzip', 'gzip', '.gz'],
     ['identity', undefined, ''],
-  ])('sends a static file for Accept-Encoding %s as the build compressed it, never compressing it again', async (accept, encoding, suffix) => {
-    const asset = await t.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
-    expect(asset.statusCode).toBe(200);
-    expect(asset.headers['content-encoding']).toBe(encoding);
-    expect(asset.headers.vary).toMatch(/accept-encoding/i);
-    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(asset.rawPayload.equals(fs.readFileSync(path.join(webDist, 'assets', `index-abc123.js${suffix}`)))).toBe(true);
-  });
+  ])(
+    'sends a static file for Accept-Encoding %s as the build compressed it, never compressing it again',
+    async (accept, encoding, suffix) => {
+      const asset = await t.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
+      expect(asset.statusCode).toBe(200);
+      expect(asset.headers['content-encoding']).toBe(encoding);
+      expect(asset.headers.vary).toMatch(/accept-encoding/i);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(asset.rawPayload.equals(fs.readFileSync(path.join(webDist, 'assets', `index-abc123.js${suffix}`)))).toBe(true);
+    },
+  );
 
   it('publishes an OpenAPI document that describes the account routes', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/openapi.json' });

@@ -6,6 +6,8 @@ import Download from 'lucide-react/icons/download';
 import Trash2 from 'lucide-react/icons/trash-2';
 import Upload from 'lucide-react/icons/upload';
 import { errorMessage } from '../api/api-client.ts';
+import { useAfterWrite } from '../api/after-write.ts';
+import { storedData } from '../api/query-keys.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
@@ -37,6 +39,7 @@ interface MyDataCardProps {
 /** The profile's card for taking one's data out, bringing it into this account, and deleting the account. */
 export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
   const { user, logout } = useSession();
+  const afterWrite = useAfterWrite();
   const navigate = useNavigate();
   const fileInput = useRef<HTMLInputElement>(null);
   const [deleting, setDeleting] = useState(false);
@@ -67,6 +70,8 @@ export function MyDataCard({ onAccountDeleted }: MyDataCardProps) {
       )
         return;
       const answer = await importMyData(content);
+      // An import fills the whole account: every answer kept for it is stale.
+      void afterWrite(storedData);
       toast.success(answer.message);
     });
   }

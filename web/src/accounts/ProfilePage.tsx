@@ -4,6 +4,7 @@ import KeyRound from 'lucide-react/icons/key-round';
 import Mail from 'lucide-react/icons/mail';
 import UserPen from 'lucide-react/icons/user-pen';
 import { errorMessage } from '../api/api-client.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Badge } from '../ui/Badge.tsx';
 import { Button } from '../ui/Button.tsx';
@@ -11,7 +12,7 @@ import { Card } from '../ui/Card.tsx';
 import { formatDateTime } from '../ui/format-date-time.ts';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { changeEmail, changeName, changePassword, resendVerification } from './api.ts';
+import { changeEmail, changeName, changePassword, profileWrite, resendVerification } from './api.ts';
 import { EmailField, PasswordField } from './AuthLayout.tsx';
 import { MyDataCard } from './MyDataCard.tsx';
 import { planLabel } from '../ui/plan-label.ts';
@@ -64,6 +65,7 @@ const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-300';
 
 export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: ProfilePageProps) {
   const { user, login, updateUser } = useSession();
+  const afterWrite = useAfterWrite();
 
   const { busy: resending, run: runResend } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
 
@@ -100,6 +102,7 @@ export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: 
     await runEmail(async () => {
       const answer = await changeEmail(newEmail, emailPassword);
       updateUser(answer.user);
+      void afterWrite(profileWrite);
       setNewEmail('');
       setEmailPassword('');
       toast.success(
@@ -117,6 +120,7 @@ export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: 
     await runName(async () => {
       const answer = await changeName(name);
       if (typeof answer?.name === 'string') updateUser({ name: answer.name });
+      void afterWrite(profileWrite);
       toast.success('Nombre actualizado');
     });
   }

@@ -1,6 +1,7 @@
 import { api } from '../api/api-client.ts';
 import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
+import type { StoredData } from '../api/query-keys.ts';
 
 export const login = (email: string, password: string) =>
   api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
@@ -21,6 +22,9 @@ export const resendVerification = () => api.post<AnswerOf<'resendVerification'>>
 
 export const changeEmail = (email: string, password: string) =>
   api.put<AnswerOf<'changeEmail'>>('/auth/email', { email, password } satisfies BodyOf<'changeEmail'>);
+
+/** A new name or address shows in the administration's list of users. */
+export const profileWrite: readonly StoredData[] = ['users'];
 
 export const changeName = (name: string) => api.put<AnswerOf<'updateProfile'>>('/auth/profile', { name } satisfies BodyOf<'updateProfile'>);
 

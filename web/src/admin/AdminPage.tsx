@@ -1,9 +1,11 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import Search from 'lucide-react/icons/search';
 import Shield from 'lucide-react/icons/shield';
 import { errorMessage } from '../api/api-client.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction } from '../ui/confirm.ts';
@@ -11,38 +13,13 @@ import { fieldClass } from '../ui/field-classes.ts';
 import { PLAN_CODES, planLabel, type PlanCode } from '../ui/plan-label.ts';
 import { SelectField } from '../ui/SelectField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import type { AdminStats, AdminUserPage, AdminUserRow, LimitsForm, PasswordResetAnswer, PlanLimits } from './admin-types.ts';
+import type { AdminUserRow, LimitsForm, PasswordResetAnswer, PlanLimits } from './admin-types.ts';
 import { PlanCards, StatTiles } from './AdminOverview.tsx';
-import { listAdminUsers, listPlans, loadStats, resetPassword, sendVerification, updatePlanLimits, updateUser } from './api.ts';
+import { adminWrite, plansQuery, resetPassword, sendVerification, statsQuery, updatePlanLimits, updateUser, usersQuery } from './api.ts';
 import { LimitsDialog } from './LimitsDialog.tsx';
 import { PlanDialog } from './PlanDialog.tsx';
 import { ResetDialog } from './ResetDialog.tsx';
 import { UsersTable } from './UsersTable.tsx';
-
-interface Loaded {
-  stats: AdminStats;
-  page: AdminUserPage;
-  plans: PlanLimits[];
-}
-
-async function loadAll(search: string, plan: string): Promise<Loaded> {
-  try {
-    const [stats, page, plans] = await Promise.all([loadStats(), listAdminUsers(search, plan), listPlans()]);
-    return {
-      stats,
-      page: {
-        users: Array.isArray(page?.users) ? page.users : [],
-        total: Number(page?.total) || 0,
-        totalCapped: page?.totalCapped === true,
-      },
-      plans: Array.isArray(plans) ? plans : [],
-    };
-  } catch (err) {
-    toast.error('Error al cargar datos');
-    throw err;
-  }
-}
 
 const failure = (err: unknown) => errorMessage(err, 'Error');
 
@@ -50,14 +27,17 @@ const failure = (err: unknown) => errorMessage(err, 'Error');
 export function AdminPage() {
   const [search, setSearch] = useState('');
   const [planFilter, setPlanFilter] = useState('');
-  const { data, reload } = useLatestLoad(JSON.stringify([search, planFilter]), () => loadAll(search, planFilter));
-  // What is on screen stays while a newer search loads, and when a load fails.
-  const [shown, setShown] = useState<Loaded | undefined>(undefined);
-  const [seen, setSeen] = useState<Loaded | undefined>(undefined);
-  if (data !== seen) {
-    setSeen(data);
-    if (data) setShown(data);
-  }
+  // What is on screen stays while a newer search loads, and when a reload fails.
+  const stats = useQuery(statsQuery);
+  const plans = useQuery(plansQuery);
+  const users = useQuery({ ...usersQuery(search, planFilter), placeholderData: keepPreviousData });
+  const afterWrite = useAfterWrite();
+  const changed = () => void afterWrite(adminWrite);
+  const reload = () => {
+    void stats.refetch();
+    void plans.refetch();
+    void users.refetch();
+  };
 
   const [planUser, setPlanUser] = useState<AdminUserRow | null>(null);
   const [limitsPlan, setLimitsPlan] = useState<PlanLimits | null>(null);
@@ -74,7 +54,7 @@ export function AdminPage() {
       return;
     }
     toast.success(done);
-    void reload();
+    changed();
   };
 
   const actions = {
@@ -115,7 +95,7 @@ export function AdminPage() {
       await updateUser(planUser.id, { plan });
       toast.success('Plan actualizado');
       setPlanUser(null);
-      void reload();
+      changed();
     });
 
   const saveLimits = (form: LimitsForm) =>
@@ -124,7 +104,7 @@ export function AdminPage() {
       await updatePlanLimits(limitsPlan.plan, form);
       toast.success('Configuración de plan guardada');
       setLimitsPlan(null);
-      void reload();
+      changed();
     });
 
   return (
@@ -137,13 +117,13 @@ export function AdminPage() {
             <p className="text-sm text-gray-500 dark:text-gray-400">Gestión de usuarios y planes</p>
           </div>
         </div>
-        <Button variant="secondary" aria-label="Recargar" title="Recargar" onClick={() => void reload()}>
+        <Button variant="secondary" aria-label="Recargar" title="Recargar" onClick={reload}>
           <RefreshCw className="h-4 w-4" aria-hidden />
         </Button>
       </div>
 
-      {shown && <StatTiles stats={shown.stats} />}
-      {shown && <PlanCards plans={shown.plans} onEdit={setLimitsPlan} />}
+      {stats.data && <StatTiles stats={stats.data} />}
+      {plans.data && <PlanCards plans={plans.data} onEdit={setLimitsPlan} />}
 
       <div className="flex flex-col gap-3 sm:flex-row">
         <div className="relative flex-1">
@@ -169,9 +149,9 @@ export function AdminPage() {
 
       <Card padding={false} aria-label="Usuarios" role="region">
         <UsersTable
-          users={shown?.page.users}
-          total={shown?.page.total ?? 0}
-          totalCapped={shown?.page.totalCapped ?? false}
+          users={users.data?.users}
+          total={users.data?.total ?? 0}
+          totalCapped={users.data?.totalCapped ?? false}
           resettingId={resettingId}
           actions={actions}
         />

@@ -179,9 +179,26 @@ describe('BudgetPage', () => {
     expect(screen.getByText('disponible de $777.00')).toBeInTheDocument();
   });
 
-  it('keeps showing "Cargando…" with a toast when the month cannot be loaded', async () => {
-    setup(() => ({ status: 500, body: { message: 'otra cosa' } }));
-    expect(await screen.findByText('No se pudo cargar el presupuesto')).toBeInTheDocument();
-    expect(screen.getByText('Cargando…')).toBeInTheDocument();
+  it('says when the month cannot be loaded, and "Reintentar" asks again', async () => {
+    let answer: unknown = { status: 500, body: { message: 'otra cosa' } };
+    setup(() => answer);
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo cargar el presupuesto.');
+    expect(screen.queryByText('Cargando…')).not.toBeInTheDocument();
+    answer = month();
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('listitem', { name: 'Comida' })).toBeInTheDocument();
+  });
+
+  it('shows a saved month from its answer and asks for no month again', async () => {
+    const server = setup();
+    server.on('PUT', '/budget', month({ categorias: [line(1, 'Comida', { asignado: 500, gastado: 10 })] }));
+    const row = await screen.findByRole('listitem', { name: 'Comida' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Editar presupuesto' }));
+    await userEvent.type(within(row).getByLabelText('Presupuesto de Comida'), '500');
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByText('Presupuesto guardado')).toBeInTheDocument();
+    await server.settled();
+    expect(screen.getByRole('listitem', { name: 'Comida' })).toHaveTextContent('$10.00 / $500.00');
+    expect(server.calls('GET', '/budget')).toHaveLength(1);
   });
 });

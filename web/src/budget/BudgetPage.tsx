@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { toast } from 'sonner';
@@ -11,17 +12,17 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { IconButton } from '../ui/IconButton.tsx';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { dayAtLocalNoon } from '../ui/local-date.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
 import { AmountEditor } from './AmountEditor.tsx';
-import { copyPreviousBudget, getBudget, saveBudget } from './api.ts';
+import { budgetQuery, copyPreviousBudget, saveBudget, showSavedBudget } from './api.ts';
 import { BudgetBar } from './BudgetBar.tsx';
 import { amountOf, isCurrentPeriod, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
 import { BudgetFigures } from './BudgetFigures.tsx';
-import type { BudgetCategoryLine, BudgetMonth, Period } from './budget-types.ts';
+import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
 const commitmentDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
 const rowId = (categoryId: number | string) => `presupuesto-categoria-${categoryId}`;
@@ -127,20 +128,14 @@ export function BudgetPage() {
   const [params] = useSearchParams();
   const highlighted = params.get('categoria');
   const [period, setPeriod] = useState<Period>(initialPeriod);
-  const key = `${period.year}-${period.month}`;
-  const load = useLatestLoad(key, () => getBudget(period));
-  // A save or copy answers with the month already updated; it is shown only while that month is still the one viewed.
-  const [answered, setAnswered] = useState<{ key: string; budget: BudgetMonth } | null>(null);
-  const budget = answered?.key === key ? answered.budget : load.data;
+  const load = useQuery(budgetQuery(period));
+  const budget = load.data;
+  const client = useQueryClient();
   const [editing, setEditing] = useState<string | null>(null);
   const [showAll, setShowAll] = useState(false);
   const [askingCopy, setAskingCopy] = useState(false);
   const saving = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const copying = useBusyTask((err) => errorMessage(err, 'Error al copiar'));
-
-  useEffect(() => {
-    if (load.failed) toast.error('No se pudo cargar el presupuesto');
-  }, [load.failed, key]);
 
   const rows = budget ? rowsToList(budget.categorias, showAll, highlighted) : [];
   const highlightListed = highlighted !== null && rows.some((r) => String(r.categoryId) === highlighted);
@@ -152,27 +147,26 @@ export function BudgetPage() {
   }, [budget]);
 
   function step(delta: -1 | 1) {
-    setAnswered(null);
     setEditing(null);
     setPeriod((p) => stepMonth(p, delta));
   }
 
   function save(categoryId: number | string | null, amount: number | null) {
-    const asked = { period, key };
+    const asked = period;
     void saving.run(async () => {
-      const updated = await saveBudget(asked.period, categoryId, amount);
-      setAnswered({ key: asked.key, budget: updated });
+      const updated = await saveBudget(asked, categoryId, amount);
+      void showSavedBudget(client, asked, updated);
       setEditing(null);
       toast.success(amount === null ? 'Presupuesto quitado' : 'Presupuesto guardado');
     });
   }
 
   function copy() {
-    const asked = { period, key };
+    const asked = period;
     setAskingCopy(false);
     void copying.run(async () => {
-      const result = await copyPreviousBudget(asked.period);
-      setAnswered({ key: asked.key, budget: result.budget });
+      const result = await copyPreviousBudget(asked);
+      void showSavedBudget(client, asked, result.budget);
       toast.success(`Se copió el presupuesto de ${result.desde}`);
     });
   }
@@ -194,7 +188,11 @@ export function BudgetPage() {
     return (
       <div className="space-y-6">
         {header}
-        <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
+        {load.isError ? (
+          <LoadFailed text="No se pudo cargar el presupuesto." onRetry={() => void load.refetch()} className="py-16" />
+        ) : (
+          <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
+        )}
       </div>
     );
   }

@@ -50,14 +50,22 @@ describe('CardsPage', () => {
     expect(screen.queryByRole('button', { name: 'Todas' })).not.toBeInTheDocument();
   });
 
-  it('shows the empty-account text also when a load fails', async () => {
+  it('says a failed load failed rather than showing an empty account, and "Reintentar" asks again', async () => {
     const server = createFakeServer();
     server
       .on('GET', '/banks', { status: 500, body: { message: 'x' } })
       .on('GET', '/cards', () => [])
       .on('GET', '/cash', {});
     renderScreen(<CardsPage />, { server });
-    expect(await screen.findByText('Aún no registras bancos ni tarjetas')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron cargar tus bancos y tarjetas.');
+    expect(screen.queryByText('Aún no registras bancos ni tarjetas')).not.toBeInTheDocument();
+
+    server.on('GET', '/banks', () => [bbva]);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('heading', { name: 'BBVA' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    // Only the list that failed is asked for again.
+    expect(server.calls('GET', '/cards')).toHaveLength(1);
   });
 
   it('groups cards by bank with the bankless ones last, and filters them by type', async () => {

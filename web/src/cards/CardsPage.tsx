@@ -1,13 +1,26 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CreditCard, Landmark, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card as Panel } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { IconButton } from '../ui/IconButton.tsx';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { listOf } from '../ui/list-of.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { deleteBank, deleteCard, getCash, listBanks, listCards, type CardForm } from './api.ts';
+import {
+  bankDeletion,
+  bankWrite,
+  banksQuery,
+  cardPaymentWrite,
+  cardWrite,
+  cardsQuery,
+  cashQuery,
+  deleteBank,
+  deleteCard,
+  showCreatedBank,
+  type CardForm,
+} from './api.ts';
 import { BankDialog } from './BankDialog.tsx';
 import { bankDeletePrompt, groupCards, type CardFilter } from './card-figures.ts';
 import { cardFormFrom } from './card-form.ts';
@@ -27,23 +40,30 @@ const FILTERS: { value: CardFilter; label: string }[] = [
 
 const grid = 'grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3';
 
+const noCards: Card[] = [];
+const noBanks: Bank[] = [];
+
 export function CardsPage() {
-  const cardsLoad = useLatestLoad('cards', listCards);
-  const banksLoad = useLatestLoad('banks', listBanks);
-  const cashLoad = useLatestLoad('cash', getCash);
+  const cardsLoad = useQuery(cardsQuery);
+  const banksLoad = useQuery(banksQuery);
+  const cash = useQuery(cashQuery).data ?? null;
+  const client = useQueryClient();
+  const afterWrite = useAfterWrite();
   const [filter, setFilter] = useState<CardFilter>('ALL');
   const [dialog, setDialog] = useState<Dialog | null>(null);
   // Each opening mounts its dialog afresh, so no state leaks from an earlier one.
   const [opening, setOpening] = useState(0);
 
-  const cards = useMemo(() => listOf(cardsLoad.data), [cardsLoad.data]);
-  const banks = useMemo(() => listOf(banksLoad.data), [banksLoad.data]);
-  const cash = cashLoad.data ?? null;
-  // The account's state is known once both lists have answered, or as soon as one of them has failed.
-  const loaded = cardsLoad.failed || banksLoad.failed || (cardsLoad.data !== undefined && banksLoad.data !== undefined);
-  const { reload: reloadCards } = cardsLoad;
-  const { reload: reloadBanks, update: updateBanks } = banksLoad;
-  const { reload: reloadCash } = cashLoad;
+  const cards = cardsLoad.data ?? noCards;
+  const banks = banksLoad.data ?? noBanks;
+  // The account's state is known once both lists have answered; a list that could not be loaded says so, rather
+  // than the account looking empty.
+  const loaded = cardsLoad.data !== undefined && banksLoad.data !== undefined;
+  const failed = !loaded && (cardsLoad.isError || banksLoad.isError);
+  const retry = () => {
+    if (cardsLoad.isError) void cardsLoad.refetch();
+    if (banksLoad.isError) void banksLoad.refetch();
+  };
 
   const groups = useMemo(() => groupCards(banks, cards, filter), [banks, cards, filter]);
 
@@ -56,13 +76,12 @@ export function CardsPage() {
 
   async function removeBank(bank: Bank) {
     const count = cards.filter((card) => Number(card.bankId) === bank.id).length;
-    if (!(await confirmDeletion(bankDeletePrompt(bank.name, count), () => deleteBank(bank.id), 'Banco eliminado'))) return;
-    void reloadBanks();
-    void reloadCards();
+    if (await confirmDeletion(bankDeletePrompt(bank.name, count), () => deleteBank(bank.id), 'Banco eliminado'))
+      void afterWrite(bankDeletion);
   }
 
   async function removeCard(card: Card) {
-    if (await confirmDeletion('¿Eliminar esta tarjeta?', () => deleteCard(card.id), 'Tarjeta eliminada')) void reloadCards();
+    if (await confirmDeletion('¿Eliminar esta tarjeta?', () => deleteCard(card.id), 'Tarjeta eliminada')) void afterWrite(cardWrite);
   }
 
   const tiles = (list: Card[]) => (
@@ -118,6 +137,12 @@ export function CardsPage() {
           </div>
           <CardSummaryLine cards={shownCards} />
         </div>
+      )}
+
+      {failed && (
+        <Panel>
+          <LoadFailed text="No se pudieron cargar tus bancos y tarjetas." onRetry={retry} className="" />
+        </Panel>
       )}
 
       {loaded &&
@@ -199,8 +224,7 @@ export function CardsPage() {
           onClose={close}
           onSaved={() => {
             close();
-            void reloadBanks();
-            void reloadCards();
+            void afterWrite(bankWrite);
           }}
         />
       )}
@@ -211,11 +235,11 @@ export function CardsPage() {
           card={dialog.card}
           initialForm={dialog.form}
           banks={banks}
-          onBankCreated={(bank) => updateBanks((list) => [...listOf(list), bank].sort((a, b) => a.name.localeCompare(b.name, 'es-MX')))}
+          onBankCreated={(bank) => showCreatedBank(client, bank)}
           onClose={close}
           onSaved={() => {
             close();
-            void reloadCards();
+            void afterWrite(cardWrite);
           }}
         />
       )}
@@ -229,8 +253,7 @@ export function CardsPage() {
           onClose={close}
           onPaid={() => {
             close();
-            void reloadCards();
-            void reloadCash();
+            void afterWrite(cardPaymentWrite);
           }}
         />
       )}

@@ -92,7 +92,7 @@ describe('DebtsPage', () => {
     expect(screen.queryByRole('group', { name: 'MacBook' })).not.toBeInTheDocument();
   });
 
-  it('shows the empty text when a filter has no debts, and keeps the list when a load fails', async () => {
+  it('shows the empty text when a filter has no debts, and keeps a filter’s list when its reload fails', async () => {
     const { server, user } = setup([laptop]);
     await screen.findByRole('group', { name: 'MacBook' });
     await user.click(screen.getByRole('button', { name: 'Vencidas' }));
@@ -101,8 +101,21 @@ describe('DebtsPage', () => {
     server.on('GET', '/debts', { status: 500, body: { message: 'Caído' } });
     await user.click(screen.getByRole('button', { name: 'Activas' }));
     await waitFor(() => expect(server.calls('GET', '/debts')).toHaveLength(3));
-    expect(screen.getByText('No hay deudas en esta categoría')).toBeInTheDocument();
+    await server.settled();
+    expect(screen.getByRole('group', { name: 'MacBook' })).toBeInTheDocument();
     expect(screen.queryByText('Caído')).not.toBeInTheDocument();
+  });
+
+  it('says a failed load failed rather than that there are no debts, and "Reintentar" asks again', async () => {
+    const server = createFakeServer()
+      .on('GET', '/cards', [])
+      .on('GET', '/debts', { status: 500, body: { message: 'Caído' } });
+    renderScreen(<DebtsPage />, { server });
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron cargar las deudas.');
+    expect(screen.queryByText('No hay deudas en esta categoría')).not.toBeInTheDocument();
+    server.on('GET', '/debts', [rent]);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('group', { name: 'Renta' })).toBeInTheDocument();
   });
 
   it('writes each row’s figures, card, due date, months and the actions its status allows', async () => {

@@ -1,18 +1,19 @@
-import { useMemo, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Inbox, Plus } from 'lucide-react';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { listOf } from '../ui/list-of.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { listCards } from './api.ts';
+import { cardsQuery } from './api.ts';
 import type { Card as CardRecord } from './card-types.ts';
 import { activeDebtTotal } from './debt-figures.ts';
 import { DebtDialog } from './DebtDialog.tsx';
 import { DebtRow } from './DebtRow.tsx';
-import { deleteDebt, listDebts, type Debt, type DebtFilter } from './debts-api.ts';
+import { debtWrite, debtsQuery, deleteDebt, type Debt, type DebtFilter } from './debts-api.ts';
 import { DebtStatusDialog } from './DebtStatusDialog.tsx';
 import { DueDateDialog } from './DueDateDialog.tsx';
 
@@ -27,24 +28,28 @@ const FILTERS: [DebtFilter, string][] = [
 type OpenDialog =
   { kind: 'edit'; debt: Debt | null } | { kind: 'paid'; debt: Debt } | { kind: 'reopen'; debt: Debt } | { kind: 'due'; debt: Debt } | null;
 
+const noDebts: Debt[] = [];
+const noCards: CardRecord[] = [];
+
 export function DebtsPage() {
   const [filter, setFilter] = useState<DebtFilter>('ACTIVE');
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  // A failed load shows nothing and leaves the list on show, even the one of the filter chosen before.
-  const debtsLoad = useLatestLoad(filter, () => listDebts(filter), { keepPrevious: true });
+  // Another filter keeps the list on show until its own arrives. A failed reload keeps the filter's list; a filter
+  // whose list never arrived says so.
+  const debtsLoad = useQuery({ ...debtsQuery(filter), placeholderData: keepPreviousData });
   // Without the cards the selector offers only "Sin tarjeta".
-  const cardsLoad = useLatestLoad('cards', listCards);
-  const debts = useMemo(() => listOf(debtsLoad.data), [debtsLoad.data]);
-  const cards = useMemo(() => listOf<CardRecord>(cardsLoad.data), [cardsLoad.data]);
-  const reload = debtsLoad.reload;
+  const cards = useQuery(cardsQuery).data ?? noCards;
+  const debts = debtsLoad.data ?? noDebts;
+  const afterWrite = useAfterWrite();
+  const changed = () => void afterWrite(debtWrite);
 
   const done = () => {
     setDialog(null);
-    void reload();
+    changed();
   };
 
   async function remove(debt: Debt) {
-    if (await confirmDeletion('¿Eliminar esta deuda?', () => deleteDebt(debt.id), 'Deuda eliminada')) void reload();
+    if (await confirmDeletion('¿Eliminar esta deuda?', () => deleteDebt(debt.id), 'Deuda eliminada')) changed();
   }
 
   return (
@@ -77,7 +82,11 @@ export function DebtsPage() {
         )}
       </div>
 
-      {debts.length === 0 ? (
+      {debtsLoad.isError && debtsLoad.data === undefined ? (
+        <Card>
+          <LoadFailed text="No se pudieron cargar las deudas." onRetry={() => void debtsLoad.refetch()} className="" />
+        </Card>
+      ) : debts.length === 0 ? (
         <Card className="flex flex-col items-center gap-2 text-center text-gray-500 dark:text-gray-400">
           <Inbox className="h-8 w-8" aria-hidden="true" />
           <p>No hay deudas en esta categoría</p>

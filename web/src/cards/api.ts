@@ -1,5 +1,9 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { api } from '../api/api-client.ts';
 import type { AnswerOf, BodyOf, FormOf } from '../api/contract.ts';
+import { answerKeys, type StoredData } from '../api/query-keys.ts';
+import { listOf } from '../ui/list-of.ts';
+import type { Bank } from './card-types.ts';
 
 /** The card form as it travels: texts as typed, or values copied from the record and left untouched. */
 export type CardForm = FormOf<BodyOf<'createCard'>>;
@@ -11,9 +15,27 @@ export type PaymentForm = Pick<PaymentBody, 'sourceType'> & { amount: string; so
 
 export type CashRecord = AnswerOf<'getCash'>;
 
-export const listCards = () => api.get<AnswerOf<'listCards'>>('/cards');
-export const listBanks = () => api.get<AnswerOf<'listBanks'>>('/banks');
-export const getCash = () => api.get<CashRecord>('/cash');
+export { cardsQuery } from '../api/shared-queries.ts';
+
+/** The user's banks, by name. */
+export const banksQuery = queryOptions({
+  queryKey: answerKeys.banks,
+  queryFn: async () => listOf(await api.get<AnswerOf<'listBanks'>>('/banks')),
+});
+
+export const cashQuery = queryOptions({ queryKey: answerKeys.cash, queryFn: () => api.get<CashRecord>('/cash') });
+
+// What each write changes. A deleted bank leaves its cards without one; the card form sets the balance too; a
+// payment to a card lowers its balance, takes the money from the cash or a debit card, and advances its plans.
+export const bankWrite: readonly StoredData[] = ['banks'];
+export const bankDeletion: readonly StoredData[] = ['banks', 'cards'];
+export const cardWrite: readonly StoredData[] = ['cards', 'balances'];
+export const cardPaymentWrite: readonly StoredData[] = ['balances', 'cash', 'debts'];
+
+/** A bank just created from inside the card dialog joins the list at once, in its place by name. */
+export function showCreatedBank(client: QueryClient, bank: Bank): void {
+  client.setQueryData(banksQuery.queryKey, (list) => [...listOf(list), bank].sort((a, b) => a.name.localeCompare(b.name, 'es-MX')));
+}
 
 export const createBank = (name: string) => api.post<AnswerOf<'createBank'>>('/banks', { name } satisfies BodyOf<'createBank'>);
 export const renameBank = (id: number, name: string) =>

@@ -89,9 +89,9 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Saldo en tarjetas de débito')).not.toBeInTheDocument();
   });
 
-  it('offers a retry when the first load fails, and keeps the earlier figures when a later one fails', async () => {
+  it('offers a retry when a month fails to load, and keeps the figures of the month when its reload fails', async () => {
     let answer: unknown = { status: 500, body: { message: 'Caído' } };
-    const server = serve(() => answer);
+    const server = serve(() => answer).on('PUT', '/cash', {});
     const user = userEvent.setup();
     renderScreen(<DashboardPage />, { server });
 
@@ -102,37 +102,42 @@ describe('DashboardPage', () => {
     expect(await screen.findByText('$9,700.50')).toBeInTheDocument();
 
     answer = { status: 500, body: {} };
+    await user.click(screen.getByRole('button', { name: /^Efectivo/ }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(3));
+    await server.settled();
+    expect(screen.getByText('$9,700.50')).toBeInTheDocument();
+
+    // Another month's figures are never shown under this month's name: its failure says so.
     const { year } = currentMonthYear();
     await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
-    await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(3));
-    expect(await screen.findByText('$9,700.50')).toBeInTheDocument();
-    expect(server.calls('GET', '/dashboard/summary')[2]?.query.get('year')).toBe(String(year - 1));
+    expect(await screen.findByText('No se pudo cargar el resumen.')).toBeInTheDocument();
+    expect(screen.queryByText('$9,700.50')).not.toBeInTheDocument();
+    expect(server.calls('GET', '/dashboard/summary')[3]?.query.get('year')).toBe(String(year - 1));
     expect(server.calls('GET', '/monthly-payments').at(-1)?.query.get('year')).toBe(String(year - 1));
   });
 
-  it('asks for the coming payments again with every load of the summary, keeping the panel on screen meanwhile', async () => {
-    let title = 'Pago de Oro';
+  it('asks for the coming payments once, keeping them through a cash edit and a month change, which leave them unchanged', async () => {
     const server = serve(fullSummary())
       .on('PUT', '/cash', {})
       .on('GET', '/reminders', () => ({
         today: '2025-03-10',
-        events: [{ id: 'payment-1-2025-03-12', kind: 'payment', date: '2025-03-12', title, body: 'Total a pagar', auto: false }],
+        events: [{ id: 'payment-1-2025-03-12', kind: 'payment', date: '2025-03-12', title: 'Pago de Oro', body: 'Total', auto: false }],
       }));
     const user = userEvent.setup();
     renderScreen(<DashboardPage />, { server });
     expect(await screen.findByText('Pago de Oro')).toBeInTheDocument();
 
-    title = 'Pago de Oro, otra vez';
     await user.click(screen.getByRole('button', { name: /^Efectivo/ }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Efectivo actualizado');
-    expect(await screen.findByText('Pago de Oro, otra vez')).toBeInTheDocument();
-
-    title = 'Pago de Oro, otro mes';
     const { year } = currentMonthYear();
     await user.selectOptions(screen.getByLabelText('Año'), String(year - 1));
-    expect(await screen.findByText('Pago de Oro, otro mes')).toBeInTheDocument();
-    expect(server.calls('GET', '/reminders').map((c) => c.path)).toEqual(Array(3).fill('/reminders?days=30'));
+    await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(3));
+    await server.settled();
+    expect(screen.getByText('Pago de Oro')).toBeInTheDocument();
+    expect(server.calls('GET', '/reminders').map((c) => c.path)).toEqual(['/reminders?days=30']);
+    expect(server.calls('GET', '/cards')).toHaveLength(1);
     expect(screen.queryByText('Cargando…')).not.toBeInTheDocument();
   });
 

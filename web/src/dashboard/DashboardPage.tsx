@@ -1,3 +1,4 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
   Calculator,
@@ -13,14 +14,15 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
+import type { AnswerOf } from '../api/contract.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button, Spinner } from '../ui/Button.tsx';
 import { countLabel } from '../ui/count-label.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { formatMoney } from '../ui/pesos.ts';
-import { currentMonthYear, monthKey, type MonthYear } from '../ui/month-year.ts';
+import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { getSummary, listDebitCards, listMonthlyPayments } from './api.ts';
+import { cardsQuery, cashWrite, monthlyPaymentsQuery, monthlyPaymentWrite, summaryQuery, upcomingPaymentsQuery } from './api.ts';
 import { BudgetPanel } from './BudgetPanel.tsx';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
@@ -29,8 +31,8 @@ import { averagePerExpense, debitCardCount, itemKey } from './dashboard-figures.
 import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
 import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
-import type { DashboardSummary, DebitCard } from './summary-types.ts';
-import { UpcomingPaymentsPanel, useUpcomingPayments } from './UpcomingPaymentsPanel.tsx';
+import type { DebitCard } from './summary-types.ts';
+import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
 
 interface Stat {
   title: string;
@@ -45,42 +47,37 @@ function StatCards({ stats }: { stats: Stat[] }) {
   return stats.map(({ Icon, ...stat }) => <StatCard key={stat.title} {...stat} icon={<Icon className="h-5 w-5" />} />);
 }
 
-async function loadSummary({ month, year }: MonthYear): Promise<{ summary: DashboardSummary; debitCards: DebitCard[] }> {
-  const [summary, debitCards] = await Promise.all([getSummary(month, year), listDebitCards()]);
-  return { summary, debitCards };
-}
+const paidKeysOf = (payments: AnswerOf<'listMonthlyPayments'>): ReadonlySet<string> =>
+  new Set(payments.map((p) => itemKey(p.itemType, p.itemId)));
 
-async function loadPaidKeys({ month, year }: MonthYear): Promise<ReadonlySet<string>> {
-  const payments = await listMonthlyPayments(month, year);
-  return new Set(payments.map((p) => itemKey(p.itemType, p.itemId)));
-}
+/** The debit cards, in the order the server lists them, offered as the source of a payment. */
+const debitCardsOf = (cards: (DebitCard & { type: string })[]): DebitCard[] => cards.filter((card) => card.type === 'DEBIT');
 
 const noKeys: ReadonlySet<string> = new Set();
+const noCards: DebitCard[] = [];
 
 export function DashboardPage() {
   const [selection, setSelection] = useState<MonthYear>(() => currentMonthYear());
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [cashOpen, setCashOpen] = useState(false);
-  const key = monthKey(selection);
-  // The summary and the cards are taken together, only when both have answered. A failed load shows no message:
-  // the earlier selection's figures stay, and with none the retry line shows.
-  const summaryLoad = useLatestLoad(key, () => loadSummary(selection), { keepPrevious: true });
-  // A failed list keeps the keys already known.
-  const paidLoad = useLatestLoad(key, () => loadPaidKeys(selection), { keepPrevious: true });
-  const upcomingLoad = useUpcomingPayments(key);
-  const summary = summaryLoad.data?.summary ?? null;
-  const debitCards = summaryLoad.data?.debitCards ?? [];
+  // Another month keeps the figures on show until its own arrive (with "Actualizando…"); the paid keys move with
+  // them, so the checklist never mixes two months. A failed load keeps what that month showed, and with nothing
+  // for it the retry line shows.
+  const summaryLoad = useQuery({ ...summaryQuery(selection), placeholderData: keepPreviousData });
+  const paidLoad = useQuery({ ...monthlyPaymentsQuery(selection), select: paidKeysOf, placeholderData: keepPreviousData });
+  const upcomingLoad = useQuery(upcomingPaymentsQuery);
+  const cardsLoad = useQuery({ ...cardsQuery, select: debitCardsOf });
+  const afterWrite = useAfterWrite();
+  const summary = summaryLoad.data ?? null;
+  const debitCards = cardsLoad.data ?? noCards;
   const paidKeys = paidLoad.data ?? noKeys;
-  const loading = summaryLoad.loading;
-  const reloadSummary = summaryLoad.reload;
-  const reloadPaidKeys = paidLoad.reload;
-  const reloadUpcoming = upcomingLoad.reload;
-  const upcomingFirstLoad = upcomingLoad.loading && upcomingLoad.data === undefined && !upcomingLoad.failed;
+  const loading = summaryLoad.isFetching;
 
   // Only the very first load has nothing to show; it waits for the upcoming payments too, which stand above the
-  // figures and would otherwise push them down when they arrive. Later loads (a payment, a cash edit, another month) keep the
-  // figures on screen and replace them in place, so the scroll position and the focus stay where they were.
-  if ((loading && !summary) || upcomingFirstLoad) {
+  // figures and would otherwise push them down when they arrive, and for the cards a payment is taken from. Later
+  // loads (a payment, a cash edit, another month) keep the figures on screen and replace them in place, so the
+  // scroll position and the focus stay where they were.
+  if (summaryLoad.isPending || upcomingLoad.isPending || cardsLoad.isPending) {
     return <p className="py-16 text-center text-gray-600 dark:text-gray-300">Cargando…</p>;
   }
 
@@ -104,7 +101,7 @@ export function DashboardPage() {
         {header}
         <div className="flex flex-col items-center gap-3 py-12 text-center">
           <p className="text-gray-600 dark:text-gray-300">No se pudo cargar el resumen.</p>
-          <Button variant="outline" onClick={() => void reloadSummary()}>
+          <Button variant="outline" onClick={() => void summaryLoad.refetch()}>
             Reintentar
           </Button>
         </div>
@@ -198,11 +195,7 @@ export function DashboardPage() {
               return next;
             })
           }
-          onPaid={() => {
-            void reloadSummary();
-            void reloadPaidKeys();
-            void reloadUpcoming();
-          }}
+          onPaid={() => void afterWrite(monthlyPaymentWrite)}
         />
       )}
 
@@ -242,8 +235,7 @@ export function DashboardPage() {
           onClose={() => setCashOpen(false)}
           onSaved={() => {
             setCashOpen(false);
-            void reloadSummary();
-            void reloadUpcoming();
+            void afterWrite(cashWrite);
           }}
         />
       )}

@@ -100,7 +100,7 @@ describe('MonthlyPaymentsChecklist', () => {
     expect(row('Oro')).not.toHaveTextContent('Laptop');
   });
 
-  it('pays from a debit card: the exact body, then the summary and the paid keys reload', async () => {
+  it('pays from a debit card: the exact body, then the summary, the paid keys, the cards and the coming payments reload', async () => {
     const { server, user } = setup([cardItem({ id: 1, name: 'Oro', total: 1500.5, payMonth: 2, payYear: 2026 })]);
     const dialog = await openPay(user, 'Oro');
     expect(dialog).toHaveTextContent('Monto: $1,500.50');
@@ -119,7 +119,8 @@ describe('MonthlyPaymentsChecklist', () => {
       { itemType: 'card', itemId: 1, month: 2, year: 2026, amount: 1500.5, sourceType: 'CARD', sourceCardId: 4, skipBalance: false },
     ]);
     await waitFor(() => expect(server.calls('GET', '/dashboard/summary')).toHaveLength(2));
-    expect(server.calls('GET', '/monthly-payments')).toHaveLength(2);
+    // The payment moves the source card's balance and may take an event off the coming payments.
+    for (const path of ['/monthly-payments', '/cards', '/reminders']) expect(server.calls('GET', path)).toHaveLength(2);
     expect(await screen.findByText('Pagos del mes')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

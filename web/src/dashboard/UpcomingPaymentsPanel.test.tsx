@@ -1,11 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { renderScreen } from '../../test/render.tsx';
-import { UpcomingPaymentsPanel, useUpcomingPayments } from './UpcomingPaymentsPanel.tsx';
+import { upcomingPaymentsQuery } from './api.ts';
+import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
 
 function LoadedPanel() {
-  return <UpcomingPaymentsPanel data={useUpcomingPayments().data} />;
+  return <UpcomingPaymentsPanel data={useQuery(upcomingPaymentsQuery).data} />;
 }
 
 function setup(answer: unknown) {

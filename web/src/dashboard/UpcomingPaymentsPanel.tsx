@@ -6,15 +6,7 @@ import HandCoins from 'lucide-react/icons/hand-coins';
 import Repeat from 'lucide-react/icons/repeat';
 import Scissors from 'lucide-react/icons/scissors';
 import { Card } from '../ui/Card.tsx';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import {
-  getUpcomingPayments,
-  relativeDayLabel,
-  upcomingEntries,
-  upcomingRoute,
-  type DayTone,
-  type UpcomingList,
-} from './upcoming-payments-panel.ts';
+import { relativeDayLabel, upcomingEntries, upcomingRoute, type DayTone, type UpcomingList } from './upcoming-payments-panel.ts';
 
 type Icon = ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
 
@@ -28,16 +20,6 @@ const TONES: Record<DayTone, string> = {
   orange: 'text-orange-700 dark:text-orange-400',
   gray: 'text-gray-500 dark:text-gray-400',
 };
-
-/**
- * The next 30 days' events, loaded by the dashboard beside its summary: it shows its figures only once both have
- * answered, so the panel never pops in above figures already on screen and pushes them down. The window never depends
- * on the month chosen, but it is asked again with every load of the summary (`key`, or a reload after a payment or a
- * cash edit), so that a statement just paid leaves it; what it showed stays until the new answer.
- */
-export function useUpcomingPayments(key = 'upcoming-payments') {
-  return useLatestLoad(key, getUpcomingPayments, { keepPrevious: true });
-}
 
 /** What is coming in the next 30 days, or has passed unpaid, each line leading to where it is handled. */
 export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined }) {

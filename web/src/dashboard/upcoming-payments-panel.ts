@@ -1,4 +1,3 @@
-import { api } from '../api/api-client.ts';
 import { dayAtLocalNoon } from '../ui/local-date.ts';
 
 // What the upcoming-payments panel reads and how it words how far away each event is.
@@ -16,8 +15,6 @@ export interface UpcomingList {
   today: string;
   events: UpcomingEvent[];
 }
-
-export const getUpcomingPayments = () => api.get<UpcomingList>('/reminders?days=30');
 
 export type DayTone = 'red-bold' | 'red' | 'orange-bold' | 'orange' | 'gray';
 

@@ -28,6 +28,16 @@ describe('CategoriesPage', () => {
     expect(within(screen.getByRole('article', { name: 'Comida' })).getByText('🍔')).toBeInTheDocument();
   });
 
+  it('says a failed load failed, and "Reintentar" asks again', async () => {
+    const server = createFakeServer().on('GET', '/categories', { status: 503, body: {} });
+    renderScreen(<CategoriesPage />, { server });
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron cargar las categorías.');
+    server.on('GET', '/categories', () => [comida]);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('article', { name: 'Comida' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('creates a category with the default blue and an empty budget', async () => {
     const server = setup([]);
     server.on('POST', '/categories', {});

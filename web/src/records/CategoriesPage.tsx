@@ -1,31 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
 import { Plus } from 'lucide-react';
-import { useMemo } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { listOf } from '../ui/list-of.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { deleteCategory, listCategories } from './api.ts';
+import { categoriesQuery, categoryWrite, deleteCategory } from './api.ts';
 import { CategoryDialog } from './CategoryDialog.tsx';
 import { FALLBACK_CATEGORY_COLOR, FALLBACK_CATEGORY_ICON, categoryFormFrom } from './record-forms.ts';
 import type { Category } from './record-types.ts';
 import { RowActions } from './RecordControls.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
 
+const noCategories: Category[] = [];
+
 /** The user's categories as a grid of cards, with a dialog to add or edit one. */
 export function CategoriesPage() {
-  // A failed load shows no message; the grid keeps what it showed.
-  const { data, reload } = useLatestLoad('categories', listCategories);
-  const categories = useMemo(() => listOf(data), [data]);
-  const { dialog, open } = useEditDialog(categoryFormFrom, () => void reload());
+  // A failed reload keeps the grid it showed; a failed first load says so.
+  const categoriesLoad = useQuery(categoriesQuery);
+  const categories = categoriesLoad.data ?? noCategories;
+  const afterWrite = useAfterWrite();
+  const changed = () => void afterWrite(categoryWrite);
+  const { dialog, open } = useEditDialog(categoryFormFrom, changed);
 
   async function remove(category: Category) {
     const refused = (err: unknown) => toast.error(errorMessage(err, 'No se puede eliminar'));
-    if (await confirmDeletion('¿Eliminar esta categoría?', () => deleteCategory(category.id), 'Categoría eliminada', refused))
-      void reload();
+    if (await confirmDeletion('¿Eliminar esta categoría?', () => deleteCategory(category.id), 'Categoría eliminada', refused)) changed();
   }
 
   return (
@@ -36,6 +39,11 @@ export function CategoriesPage() {
           Nueva categoría
         </Button>
       </PageHeader>
+      {categoriesLoad.isError && categoriesLoad.data === undefined && (
+        <Card>
+          <LoadFailed text="No se pudieron cargar las categorías." onRetry={() => void categoriesLoad.refetch()} className="" />
+        </Card>
+      )}
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
         {categories.map((category) => {
           const color = category.color || FALLBACK_CATEGORY_COLOR;

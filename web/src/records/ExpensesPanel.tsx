@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useAfterWrite } from '../api/after-write.ts';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { countLabel } from '../ui/count-label.ts';
-import { listOf } from '../ui/list-of.ts';
-import { currentMonthYear, monthKey } from '../ui/month-year.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { deleteExpense, listCategories, listExpenses } from './api.ts';
+import { currentMonthYear } from '../ui/month-year.ts';
+import { categoriesQuery, deleteExpense, expenseWrite, expensesQuery } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
 import { expenseFormFrom } from './record-forms.ts';
 import type { Category, Expense, RecordCard } from './record-types.ts';
@@ -14,24 +14,24 @@ import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
 
+const noExpenses: Expense[] = [];
+const noCategories: Category[] = [];
+
 /** The month's expenses: list, count and total, and the dialog to add or edit one. */
 export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
-  // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
-  const expensesLoad = useLatestLoad(monthKey(period), () => listExpenses(period.month, period.year));
-  const expenses = useMemo(() => listOf(expensesLoad.data), [expensesLoad.data]);
-  const { loading, failed, reload } = expensesLoad;
-  // Loaded again with each month; a failed load keeps the categories on show, and with none the selector holds
-  // only "Selecciona…", so nothing can be saved without a category.
-  const categoriesLoad = useLatestLoad(monthKey(period), listCategories, { keepPrevious: true });
-  const categories = useMemo(() => listOf<Category>(categoriesLoad.data), [categoriesLoad.data]);
-  const { dialog, open } = useEditDialog(
-    (item: Expense | null) => expenseFormFrom(item, localToday()),
-    () => void reload(),
-  );
+  // Each month is kept apart: a failed reload of a month keeps its list, a failed first load of one shows it empty.
+  const expensesLoad = useQuery(expensesQuery(period));
+  const expenses = expensesLoad.data ?? noExpenses;
+  // Asked for once, not with each month; with none the selector holds only "Selecciona…", so nothing can be saved
+  // without a category.
+  const categories = useQuery(categoriesQuery).data ?? noCategories;
+  const afterWrite = useAfterWrite();
+  const changed = () => void afterWrite(expenseWrite);
+  const { dialog, open } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()), changed);
 
   async function remove(expense: Expense) {
-    if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) void reload();
+    if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) changed();
   }
 
   return (
@@ -51,9 +51,9 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onAdd={() => open(null)}
       />
       <RecordTable<Expense>
-        loading={loading}
-        failed={failed}
-        onRetry={() => void reload()}
+        loading={expensesLoad.isFetching}
+        failed={expensesLoad.isError}
+        onRetry={() => void expensesLoad.refetch()}
         items={expenses}
         emptyText="No hay gastos en este período"
         failedText="No se pudieron cargar los gastos del mes."

@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useAfterWrite } from '../api/after-write.ts';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday } from '../ui/local-date.ts';
 import { countLabel } from '../ui/count-label.ts';
-import { listOf } from '../ui/list-of.ts';
-import { currentMonthYear, monthKey } from '../ui/month-year.ts';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { deleteIncome, listIncomes } from './api.ts';
+import { currentMonthYear } from '../ui/month-year.ts';
+import { deleteIncome, incomeWrite, incomesQuery } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
 import { incomeFormFrom } from './record-forms.ts';
 import type { Income, RecordCard } from './record-types.ts';
@@ -14,20 +14,20 @@ import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
 
+const noIncomes: Income[] = [];
+
 /** The month's incomes: list, count and total, and the dialog to add or edit one. */
 export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const [period, setPeriod] = useState(() => currentMonthYear());
-  // A failed reload of the same month keeps the list; a failed load of another month shows it empty.
-  const incomesLoad = useLatestLoad(monthKey(period), () => listIncomes(period.month, period.year));
-  const incomes = useMemo(() => listOf(incomesLoad.data), [incomesLoad.data]);
-  const { loading, failed, reload } = incomesLoad;
-  const { dialog, open } = useEditDialog(
-    (item: Income | null) => incomeFormFrom(item, localToday()),
-    () => void reload(),
-  );
+  // Each month is kept apart: a failed reload of a month keeps its list, a failed first load of one shows it empty.
+  const incomesLoad = useQuery(incomesQuery(period));
+  const incomes = incomesLoad.data ?? noIncomes;
+  const afterWrite = useAfterWrite();
+  const changed = () => void afterWrite(incomeWrite);
+  const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), changed);
 
   async function remove(income: Income) {
-    if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) void reload();
+    if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) changed();
   }
 
   return (
@@ -47,9 +47,9 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onAdd={() => open(null)}
       />
       <RecordTable<Income>
-        loading={loading}
-        failed={failed}
-        onRetry={() => void reload()}
+        loading={incomesLoad.isFetching}
+        failed={incomesLoad.isError}
+        onRetry={() => void incomesLoad.refetch()}
         items={incomes}
         emptyText="No hay ingresos en este período"
         failedText="No se pudieron cargar los ingresos del mes."

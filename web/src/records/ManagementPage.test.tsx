@@ -214,6 +214,8 @@ describe('ExpensesPanel', () => {
     await server.settled();
     expect(screen.queryByText('De enero')).not.toBeInTheDocument();
     expect(screen.getByText('De febrero')).toBeInTheDocument();
+    // The categories do not depend on the month: asked for once, whatever month is shown.
+    expect(server.calls('GET', '/categories')).toHaveLength(1);
   });
   it('keeps the list when a reload of the same month fails; a failed other month says so and "Reintentar" loads it', async () => {
     const { month } = currentMonthYear();

@@ -1,13 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
 import { TrendingDown, TrendingUp } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { listOf } from '../ui/list-of.ts';
+import { useState } from 'react';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { listCards } from './api.ts';
+import { cardsQuery } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
 import { IncomesPanel } from './IncomesPanel.tsx';
 import { MovementsCsvDownload } from './MovementsCsvDownload.tsx';
 import type { RecordCard } from './record-types.ts';
+
+const noCards: RecordCard[] = [];
 
 type Tab = 'gastos' | 'ingresos';
 
@@ -20,8 +21,7 @@ const TABS = [
 export function ManagementPage() {
   const [tab, setTab] = useState<Tab>('gastos');
   // Without cards the forms can still record cash movements.
-  const { data } = useLatestLoad('cards', listCards);
-  const cards = useMemo(() => listOf<RecordCard>(data), [data]);
+  const cards = useQuery(cardsQuery).data ?? noCards;
 
   return (
     <div className="space-y-6">

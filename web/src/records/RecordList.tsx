@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import type { MonthYear } from '../ui/month-year.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { useNarrowScreen } from '../ui/use-narrow-screen.ts';
@@ -43,6 +44,7 @@ export interface RecordColumn<T> {
 }
 
 interface RecordTableProps<T extends { id: number }> {
+  /** The month's list is being asked for; with nothing on show yet it says "Cargando…". */
   loading: boolean;
   /** The newest load failed; with nothing on show the list says so and offers to try again. */
   failed: boolean;
@@ -72,12 +74,7 @@ export function RecordTable<T extends { id: number }>(props: RecordTableProps<T>
       {items.length === 0 && loading ? (
         <p className={message}>Cargando…</p>
       ) : items.length === 0 && failed ? (
-        <div role="alert" className="flex flex-col items-center gap-3 p-6 text-center">
-          <p className="text-gray-700 dark:text-gray-200">{failedText}</p>
-          <Button variant="outline" onClick={onRetry}>
-            Reintentar
-          </Button>
-        </div>
+        <LoadFailed text={failedText} onRetry={onRetry} />
       ) : items.length === 0 ? (
         <p className={message}>{emptyText}</p>
       ) : narrow ? (

@@ -1,24 +1,42 @@
+import { queryOptions } from '@tanstack/react-query';
 import { api } from '../api/api-client.ts';
 import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
-import type { CategoryForm, ExpenseBody, IncomeForm, RecordCard } from './record-types.ts';
+import { answerKeys, type StoredData } from '../api/query-keys.ts';
+import { listOf } from '../ui/list-of.ts';
+import type { MonthYear } from '../ui/month-year.ts';
+import type { CategoryForm, ExpenseBody, IncomeForm } from './record-types.ts';
 
-export const listCards = () => api.get<RecordCard[]>('/cards');
+export { cardsQuery, categoriesQuery } from '../api/shared-queries.ts';
 
-export const listExpenses = async (month: number, year: number) =>
-  (await api.get<AnswerOf<'listExpenses'>>(`/expenses?month=${month}&year=${year}&limit=100`))?.expenses ?? [];
+/** A month's expenses, newest first. */
+export const expensesQuery = ({ month, year }: MonthYear) =>
+  queryOptions({
+    queryKey: [...answerKeys.expenses, year, month],
+    queryFn: async () => (await api.get<AnswerOf<'listExpenses'>>(`/expenses?month=${month}&year=${year}&limit=100`))?.expenses ?? [],
+  });
+
+/** A month's incomes. */
+export const incomesQuery = ({ month, year }: MonthYear) =>
+  queryOptions({
+    queryKey: [...answerKeys.incomes, year, month],
+    queryFn: async () => listOf(await api.get<AnswerOf<'listIncomes'>>(`/incomes?month=${month}&year=${year}`)),
+  });
+
+// What each write changes: a movement moves the balance of its card or of the cash besides its own list.
+export const expenseWrite: readonly StoredData[] = ['expenses', 'balances', 'cash'];
+export const incomeWrite: readonly StoredData[] = ['incomes', 'balances', 'cash'];
+export const categoryWrite: readonly StoredData[] = ['categories'];
+
 export const createExpense = (body: ExpenseBody) => api.post<AnswerOf<'createExpense'>>('/expenses', body);
 export const updateExpense = (id: number, body: BodyOf<'updateExpense'>) => api.put<AnswerOf<'updateExpense'>>(`/expenses/${id}`, body);
 export const deleteExpense = (id: number) => api.delete<AnswerOf<'deleteExpense'>>(`/expenses/${id}`);
 
-export const listIncomes = async (month: number, year: number) =>
-  (await api.get<AnswerOf<'listIncomes'>>(`/incomes?month=${month}&year=${year}`)) ?? [];
 export const createIncome = (form: IncomeForm) => api.post<AnswerOf<'createIncome'>>('/incomes', form satisfies BodyOf<'createIncome'>);
 export const updateIncome = (id: number, form: IncomeForm) =>
   api.put<AnswerOf<'updateIncome'>>(`/incomes/${id}`, form satisfies BodyOf<'updateIncome'>);
 export const deleteIncome = (id: number) => api.delete<AnswerOf<'deleteIncome'>>(`/incomes/${id}`);
 
-export const listCategories = async () => (await api.get<AnswerOf<'listCategories'>>('/categories')) ?? [];
 export const createCategory = (form: CategoryForm) =>
   api.post<AnswerOf<'createCategory'>>('/categories', form satisfies BodyOf<'createCategory'>);
 export const updateCategory = (id: number, form: CategoryForm) =>

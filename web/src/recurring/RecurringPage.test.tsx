@@ -119,6 +119,20 @@ describe('RecurringPage', () => {
     expect(screen.queryByText('Activos')).not.toBeInTheDocument();
   });
 
+  it('says a failed load failed rather than that there are none, and "Reintentar" asks again', async () => {
+    let answer: unknown = { status: 500, body: {} };
+    const server = createFakeServer()
+      .on('GET', '/recurring', () => answer)
+      .on('GET', '/categories', [])
+      .on('GET', '/cards', []);
+    renderScreen(<RecurringPage />, { server });
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron cargar tus recurrentes.');
+    expect(screen.queryByText('Aún no tienes recurrentes')).not.toBeInTheDocument();
+    answer = [rent];
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('group', { name: 'Renta' })).toBeInTheDocument();
+  });
+
   it('confirms the waiting occurrence with the amount typed, then reloads and reschedules', async () => {
     const { server, reschedule, user } = setup();
     await screen.findByRole('group', { name: 'Luz' });
@@ -133,6 +147,9 @@ describe('RecurringPage', () => {
     expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '712.40' });
     await waitFor(() => expect(server.calls('GET', '/recurring')).toHaveLength(2));
     expect(reschedule).toHaveBeenCalledTimes(1);
+    // The expense recorded moved the card's balance; the categories did not change.
+    await waitFor(() => expect(server.calls('GET', '/cards')).toHaveLength(2));
+    expect(server.calls('GET', '/categories')).toHaveLength(1);
   });
 
   it('keeps the confirmation open with the server’s message when it refuses', async () => {

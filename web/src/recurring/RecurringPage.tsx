@@ -1,13 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { CalendarClock, Plus } from 'lucide-react';
 import { toast } from 'sonner';
+import type { StoredData } from '../api/query-keys.ts';
+import { useAfterWrite } from '../api/after-write.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { confirmAction, confirmDeletion } from '../ui/confirm.ts';
+import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { PageHeader } from '../ui/PageHeader.tsx';
-import { useLatestLoad } from '../ui/use-latest-load.ts';
-import { deleteRecurring, listCards, listCategories, listRecurring, setRecurringActive, skipRecurring } from './api.ts';
+import {
+  cardsQuery,
+  categoriesQuery,
+  deleteRecurring,
+  occurrenceWrite,
+  recurringQuery,
+  recurringWrite,
+  setRecurringActive,
+  skipRecurring,
+} from './api.ts';
 import { ConfirmOccurrenceDialog } from './ConfirmOccurrenceDialog.tsx';
 import { monthlyApprox, recurringDate } from './recurring-form.ts';
 import { RecurringDialog } from './RecurringDialog.tsx';
@@ -21,26 +33,27 @@ interface RecurringPageProps {
 
 type OpenDialog = { kind: 'edit'; movement: RecurringMovement | null } | { kind: 'confirm'; movement: RecurringMovement } | null;
 
+const noMovements: RecurringMovement[] = [];
+const noCategories: RecurringCategory[] = [];
+const noCards: RecurringCard[] = [];
+
 export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
-  const recurring = useLatestLoad('recurring', listRecurring);
-  const [categories, setCategories] = useState<RecurringCategory[]>([]);
-  const [cards, setCards] = useState<RecurringCard[]>([]);
+  const recurring = useQuery(recurringQuery);
+  // Without them the dialog offers no category and only the cash.
+  const categories = useQuery(categoriesQuery).data ?? noCategories;
+  const cards = useQuery(cardsQuery).data ?? noCards;
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const afterWrite = useAfterWrite();
   // A failed reload keeps what was shown; before the first answer the list is empty.
-  const shown = recurring.data ?? [];
+  const shown = recurring.data ?? noMovements;
 
-  useEffect(() => {
-    listCategories().then(setCategories, () => {});
-    listCards().then(setCards, () => {});
-  }, []);
-
-  const changed = () => {
-    void recurring.reload();
+  const changed = (what: readonly StoredData[] = recurringWrite) => {
+    void afterWrite(what);
     reschedule();
   };
-  const closeAndReload = () => {
+  const closeAndReload = (what?: readonly StoredData[]) => {
     setDialog(null);
-    changed();
+    changed(what);
   };
 
   async function skip(m: RecurringMovement) {
@@ -103,7 +116,11 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
         </Card>
       )}
 
-      {shown.length === 0 ? (
+      {recurring.isError && recurring.data === undefined ? (
+        <Card>
+          <LoadFailed text="No se pudieron cargar tus recurrentes." onRetry={() => void recurring.refetch()} className="" />
+        </Card>
+      ) : shown.length === 0 ? (
         <Card className="flex flex-col items-center gap-3 text-center text-gray-500 dark:text-gray-400">
           <CalendarClock className="h-8 w-8" aria-hidden="true" />
           <p>Aún no tienes recurrentes</p>
@@ -134,11 +151,15 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
           categories={categories}
           cards={cards}
           onClose={() => setDialog(null)}
-          onSaved={closeAndReload}
+          onSaved={() => closeAndReload()}
         />
       )}
       {dialog?.kind === 'confirm' && (
-        <ConfirmOccurrenceDialog movement={dialog.movement} onClose={() => setDialog(null)} onConfirmed={closeAndReload} />
+        <ConfirmOccurrenceDialog
+          movement={dialog.movement}
+          onClose={() => setDialog(null)}
+          onConfirmed={() => closeAndReload(occurrenceWrite(dialog.movement.kind))}
+        />
       )}
     </div>
   );

@@ -1,10 +1,28 @@
+import { queryOptions } from '@tanstack/react-query';
 import { api } from '../api/api-client.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
-import type { RecurringBody, RecurringCard, RecurringCategory } from './recurring-types.ts';
+import { answerKeys, type StoredData } from '../api/query-keys.ts';
+import { listOf } from '../ui/list-of.ts';
+import type { RecurringBody, RecurringKind } from './recurring-types.ts';
 
-export const listRecurring = () => api.get<AnswerOf<'listRecurring'>>('/recurring');
-export const listCategories = () => api.get<RecurringCategory[]>('/categories');
-export const listCards = () => api.get<RecurringCard[]>('/cards');
+export { cardsQuery, categoriesQuery } from '../api/shared-queries.ts';
+
+export const recurringQuery = queryOptions({
+  queryKey: answerKeys.recurring,
+  queryFn: async () => listOf(await api.get<AnswerOf<'listRecurring'>>('/recurring')),
+});
+
+/** A change to a movement's terms, its pause, a skipped date or its removal. */
+export const recurringWrite: readonly StoredData[] = ['recurring'];
+
+/** A confirmed occurrence also records the expense or income, with its effect on a card or the cash. */
+export const occurrenceWrite = (kind: RecurringKind): readonly StoredData[] => [
+  ...recurringWrite,
+  kind === 'INCOME' ? 'incomes' : 'expenses',
+  'balances',
+  'cash',
+];
+
 export const createRecurring = (body: RecurringBody) => api.post<AnswerOf<'createRecurring'>>('/recurring', body);
 export const updateRecurring = (id: number, body: BodyOf<'updateRecurring'>) =>
   api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, body);

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Card } from '../ui/Card.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { Toggle } from '../ui/Toggle.tsx';
-import { getReminderMail, saveReminderMail, type ReminderMail } from './api.ts';
+import { reminderMailQuery, saveReminderMail, type ReminderMail } from './api.ts';
 
 const DAYS_AHEAD: [number, string][] = [
   [1, 'Hoy y mañana'],
@@ -20,19 +20,11 @@ const labelClass = 'text-sm font-medium text-gray-900 dark:text-gray-100';
 /** The profile's card for the daily reminder mail: for people who use Tovelo in a browser, where no phone notifies them. */
 export function ReminderMailCard() {
   const { user } = useSession();
-  const [wish, setWish] = useState<ReminderMail | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    getReminderMail().then(
-      (answer) => current && setWish(answer),
-      () => current && setFailed(true),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const mail = useQuery(reminderMailQuery);
+  const client = useQueryClient();
+  const wish = mail.data ?? null;
+  const failed = mail.isError && !wish;
+  const setWish = (shown: ReminderMail) => client.setQueryData(reminderMailQuery.queryKey, shown);
 
   async function change(changes: Partial<ReminderMail>) {
     if (!wish) return;

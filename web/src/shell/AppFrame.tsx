@@ -1,8 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
+import { AccountQueries } from './AccountQueries.tsx';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { useFrameStart } from './frame-start-hook.ts';
+import { queryClient as pageQueryClient } from './query-client.ts';
 import { Sidebar } from './Sidebar.tsx';
 import { TopBar } from './TopBar.tsx';
 
@@ -11,8 +14,16 @@ function skipToContent(event: React.MouseEvent<HTMLAnchorElement>) {
   document.getElementById('contenido')?.focus();
 }
 
-/** The signed-in frame: sidebar, top bar, verification banner and the scrolling content area. */
-export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEntry[] }) {
+interface AppFrameProps {
+  startEntries: readonly FrameStartEntry[];
+  queryClient?: QueryClient;
+}
+
+/**
+ * The signed-in frame: sidebar, top bar, verification banner and the scrolling content area. It brings the answer
+ * store along, so that the sign-in screens load none of it.
+ */
+export function AppFrame({ startEntries, queryClient = pageQueryClient }: AppFrameProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const [collapsed, setCollapsed] = useState(false);
@@ -32,29 +43,31 @@ export function AppFrame({ startEntries }: { startEntries: readonly FrameStartEn
   useFrameStart((path) => void navigate(path), startEntries);
 
   return (
-    <div className="flex h-dvh overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
-      <a
-        href="#contenido"
-        onClick={skipToContent}
-        className="sr-only focus:not-sr-only focus:fixed focus:left-2 focus:top-2 focus:z-[100] focus:rounded-lg focus:bg-white focus:px-4 focus:py-2 focus:text-sm focus:font-medium focus:text-primary-700 focus:shadow-lg dark:focus:bg-gray-800 dark:focus:text-primary-100"
-      >
-        Saltar al contenido
-      </a>
-      <Sidebar
-        collapsed={collapsed}
-        onToggleCollapsed={() => setCollapsed((value) => !value)}
-        drawerOpen={drawerOpen}
-        onCloseDrawer={() => setDrawerOpenAt(null)}
-      />
-      <div className="flex min-w-0 flex-1 flex-col">
-        <TopBar menuButtonRef={menuButton} onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
-        <EmailVerificationBanner />
-        <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
-          <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
-            <Outlet />
-          </Suspense>
-        </main>
+    <AccountQueries client={queryClient}>
+      <div className="flex h-dvh overflow-hidden bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
+        <a
+          href="#contenido"
+          onClick={skipToContent}
+          className="sr-only focus:not-sr-only focus:fixed focus:left-2 focus:top-2 focus:z-[100] focus:rounded-lg focus:bg-white focus:px-4 focus:py-2 focus:text-sm focus:font-medium focus:text-primary-700 focus:shadow-lg dark:focus:bg-gray-800 dark:focus:text-primary-100"
+        >
+          Saltar al contenido
+        </a>
+        <Sidebar
+          collapsed={collapsed}
+          onToggleCollapsed={() => setCollapsed((value) => !value)}
+          drawerOpen={drawerOpen}
+          onCloseDrawer={() => setDrawerOpenAt(null)}
+        />
+        <div className="flex min-w-0 flex-1 flex-col">
+          <TopBar menuButtonRef={menuButton} onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
+          <EmailVerificationBanner />
+          <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
+            <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
+              <Outlet />
+            </Suspense>
+          </main>
+        </div>
       </div>
-    </div>
+    </AccountQueries>
   );
 }

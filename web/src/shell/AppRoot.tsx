@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { SessionProvider } from '../session/SessionStore.tsx';
@@ -16,8 +17,14 @@ export const frameStartEntries: readonly FrameStartEntry[] = [
   lazyFrameEntry(() => import('../reminders/reminder-scheduler.ts').then((m) => m.reminderFrameEntry)),
 ];
 
-/** The page's composition root. Tests may pass their own start entries in place of the page's list. */
-export function AppRoot({ frameStart = frameStartEntries }: { frameStart?: readonly FrameStartEntry[] }) {
+interface AppRootProps {
+  frameStart?: readonly FrameStartEntry[];
+  /** The store of server answers; by default the page's own (`shell/query-client.ts`), loaded with the frame. */
+  queryClient?: QueryClient;
+}
+
+/** The page's composition root. Tests may pass their own start entries and answer store in place of the page's. */
+export function AppRoot({ frameStart = frameStartEntries, queryClient }: AppRootProps) {
   return (
     <SessionProvider>
       <BrowserRouter>
@@ -25,7 +32,7 @@ export function AppRoot({ frameStart = frameStartEntries }: { frameStart?: reado
         <UpdatePrompt />
         <ScrollReset />
         <LockScreenSlot />
-        <AppRoutes frameStart={frameStart} />
+        <AppRoutes frameStart={frameStart} queryClient={queryClient} />
       </BrowserRouter>
     </SessionProvider>
   );

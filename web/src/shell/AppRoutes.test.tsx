@@ -80,8 +80,11 @@ describe('routes and guards', () => {
     await waitFor(() => expect(screen.getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page'));
     expect(currentAddress()).toBe('/gestion');
 
+    const forwarded = window.history.state?.key as string;
     await act(async () => window.history.back());
-    // Back reached /gastos (the forward was pushed, not replaced), which forwards again.
+    // Back reached /gastos (the forward was pushed, not replaced), which forwards again, to a new entry. Going back
+    // is itself asynchronous: waiting for the new entry keeps it from landing in the next test.
+    await waitFor(() => expect(window.history.state?.key).not.toBe(forwarded));
     await waitFor(() => expect(currentAddress()).toBe('/gestion'));
   });
 

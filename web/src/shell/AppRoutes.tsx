@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import type { DeviceSettingsPanelProps } from '../security/DeviceSettingsPanel.tsx';
@@ -92,9 +93,9 @@ function Loaded({ children }: { children: React.ReactNode }) {
 /**
  * The route table. Signed in, an address that matches no screen shows the frame with a short "not found" and a way
  * back; signed out, the guard sends it to the sign-in page. `frameStart` is what the signed-in frame runs at its
- * start, as the composition root lists it.
+ * start, as the composition root lists it; `queryClient`, when given, takes the place of the page's answer store.
  */
-export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry[] }) {
+export function AppRoutes({ frameStart, queryClient }: { frameStart: readonly FrameStartEntry[]; queryClient?: QueryClient }) {
   return (
     <Routes>
       <Route
@@ -162,7 +163,7 @@ export function AppRoutes({ frameStart }: { frameStart: readonly FrameStartEntry
         element={
           <RequireSession>
             <Loaded>
-              <AppFrame startEntries={frameStart} />
+              <AppFrame startEntries={frameStart} queryClient={queryClient} />
             </Loaded>
           </RequireSession>
         }

@@ -29,8 +29,3 @@ export interface MonthYear {
 export function currentMonthYear(now = new Date()): MonthYear {
   return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
-
-/** Names a month as a load key ("2025-3"), so each month's answer is told from the others'. */
-export function monthKey({ month, year }: MonthYear): string {
-  return `${year}-${month}`;
-}
