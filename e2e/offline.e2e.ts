@@ -114,9 +114,8 @@ describe('without a connection', () => {
       await route.fulfill({ response: await route.fetch() });
     });
     await context.setOffline(false);
-    await toast(page, '1 movimiento guardado sin conexión se registró.')
-      .or(toast(second, '1 movimiento guardado sin conexión se registró.'))
-      .waitFor();
+    const sent = '1 movimiento guardado sin conexión se registró.';
+    await Promise.race([toast(page, sent).waitFor(), toast(second, sent).waitFor()]);
     await row(page, 'Pan dulce').filter({ hasNotText: 'Pendiente' }).waitFor();
     await row(second, 'Pan dulce').filter({ hasNotText: 'Pendiente' }).waitFor();
     expect(await row(page, 'Pan dulce').count()).toBe(1);
@@ -146,7 +145,8 @@ describe('without a connection', () => {
   it('after signing out, offline, shows nothing of that account and keeps nothing of it', async () => {
     await page.goto(`${stack.url}/`);
     await page.getByText('Resumen financiero').waitFor();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).first().click();
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.waitForURL(/\/login$/);
     await context.setOffline(true);
     for (const route of ['/', '/gestion']) {

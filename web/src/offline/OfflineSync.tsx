@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { phone } from '../platform/current-phone.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { onReconnect } from './connection.ts';
-import { sendPending } from './outbox.ts';
+import { onSendRequest, onSentElsewhere, sendPending } from './outbox.ts';
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
 
@@ -40,6 +40,8 @@ export function OfflineSync({ onSent }: { onSent(): void }) {
     };
     document.addEventListener('visibilitychange', onVisible);
     const stopReconnect = onReconnect(send);
+    const stopRequests = onSendRequest(send);
+    const stopElsewhere = onSentElsewhere(onSent);
     const stopPhone = phone().onAppStateChange((active) => {
       if (active) send();
     });
@@ -47,6 +49,8 @@ export function OfflineSync({ onSent }: { onSent(): void }) {
       live = false;
       document.removeEventListener('visibilitychange', onVisible);
       stopReconnect();
+      stopRequests();
+      stopElsewhere();
       stopPhone();
     };
   }, [accountId, onSent]);

@@ -13,8 +13,18 @@ const CHANNEL = 'tovelo-outbox';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
+const sentElsewhere = new Set<Listener>();
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
-channel?.addEventListener('message', () => notifyHere());
+channel?.addEventListener('message', (event: MessageEvent) => {
+  notifyHere();
+  if (event.data === 'sent') for (const listener of [...sentElsewhere]) listener();
+});
+
+/** Called when another tab had the server take some of the queue: what it changed shows here too. */
+export function onSentElsewhere(listener: Listener): () => void {
+  sentElsewhere.add(listener);
+  return () => sentElsewhere.delete(listener);
+}
 
 function notifyHere(): void {
   for (const listener of [...listeners]) listener();
@@ -24,6 +34,18 @@ function notifyHere(): void {
 function changed(): void {
   notifyHere();
   channel?.postMessage('changed');
+}
+
+const sendRequests = new Set<Listener>();
+
+/** Asks this tab's sender (offline/OfflineSync.tsx) to send the queue now, e.g. after an entry was corrected. */
+export function askToSend(): void {
+  for (const listener of [...sendRequests]) listener();
+}
+
+export function onSendRequest(listener: Listener): () => void {
+  sendRequests.add(listener);
+  return () => sendRequests.delete(listener);
 }
 
 /** Called whenever the queue changes, in this tab or another. */
@@ -84,6 +106,7 @@ async function sendAll(accountId: number): Promise<SendResult> {
       await api.post(entry.path, entry.body, { idempotencyKey: entry.idempotencyKey });
       await deleteEntry(entry.id);
       result.sent += 1;
+      channel?.postMessage('sent');
     } catch (error) {
       // No answer, or the server is busy or failing: the rest waits for the next attempt, in order.
       if (!(error instanceof ApiError) || error.status === 0 || error.status >= 500 || error.status === 401) {

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { AccountQueries } from './AccountQueries.tsx';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
+import { FrameOffline } from './FrameOffline.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { useFrameStart } from './frame-start-hook.ts';
 import { queryClient as pageQueryClient } from './query-client.ts';
@@ -61,6 +62,7 @@ export function AppFrame({ startEntries, queryClient = pageQueryClient }: AppFra
         <div className="flex min-w-0 flex-1 flex-col">
           <TopBar menuButtonRef={menuButton} onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
           <EmailVerificationBanner />
+          <FrameOffline />
           <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
             <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
               <Outlet />
