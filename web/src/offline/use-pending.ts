@@ -4,8 +4,8 @@ import { pendingOf, subscribeOutbox, type OutboxEntry, type OutboxKind } from '.
 
 const none: OutboxEntry[] = [];
 
-/** The signed-in account's creations of one kind still kept on the device, oldest first; follows every change. */
-export function usePending(kind: OutboxKind): OutboxEntry[] {
+/** The signed-in account's creations (of one kind, or all) still kept on the device, oldest first; follows every change. */
+export function usePending(kind?: OutboxKind): OutboxEntry[] {
   const accountId = useSession().user?.id ?? null;
   const [entries, setEntries] = useState<OutboxEntry[]>(none);
   useEffect(() => {
@@ -14,7 +14,7 @@ export function usePending(kind: OutboxKind): OutboxEntry[] {
     const load = () =>
       void pendingOf(accountId)
         .then((all) => {
-          if (live) setEntries(all.filter((entry) => entry.kind === kind));
+          if (live) setEntries(kind ? all.filter((entry) => entry.kind === kind) : all);
         })
         .catch(() => undefined);
     load();
