@@ -85,7 +85,7 @@ describe('super-admin journey', () => {
     await row('Josefina Núñez Ávila').getByText('Activo', { exact: true }).waitFor();
   });
 
-  it('resets the password and the user signs in with the temporary one', async () => {
+  it('resets the password; the user signs in with the temporary one and must choose their own first', async () => {
     await choose('Josefina Núñez Ávila', 'Restablecer contraseña', '¿Restablecer la contraseña de Josefina Núñez Ávila?');
     const dialog = page.getByRole('dialog', { name: 'Contraseña restablecida' });
     await dialog.waitFor();
@@ -99,11 +99,22 @@ describe('super-admin journey', () => {
     await old.context().close();
 
     const signedIn = await signInAs(josefina.email, tempPassword);
-    await signedIn.waitForURL((url) => url.pathname === '/');
-    await signedIn.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+    await signedIn.getByRole('heading', { name: 'Elige una contraseña nueva' }).waitFor();
+    // Nothing else answers this session until the password is changed.
+    expect(await signedIn.getByRole('link', { name: 'Tarjetas' }).count()).toBe(0);
+    await signedIn.goto('/tarjetas');
+    await signedIn.getByRole('heading', { name: 'Elige una contraseña nueva' }).waitFor();
+    await signedIn.getByLabel('Contraseña temporal').fill(tempPassword);
+    await signedIn.getByLabel('Nueva contraseña', { exact: true }).fill('elegida-por-josefina');
+    await signedIn.getByLabel('Confirmar nueva contraseña').fill('elegida-por-josefina');
+    await signedIn.getByRole('button', { name: 'Guardar contraseña' }).click();
+    await signedIn.getByText('Contraseña actualizada').first().waitFor();
+    await signedIn.getByRole('heading', { name: 'Elige una contraseña nueva' }).waitFor({ state: 'detached' });
+    await signedIn.getByRole('link', { name: 'Tarjetas' }).first().waitFor();
+    expect(new URL(signedIn.url()).pathname).toBe('/tarjetas');
     // No entry to the panel for an ordinary user, and the address itself leads home.
     expect(await signedIn.getByRole('link', { name: 'Super Admin' }).count()).toBe(0);
-    josefina = { ...josefina, password: tempPassword };
+    josefina = { ...josefina, password: 'elegida-por-josefina' };
     await signedIn.context().close();
   });
 

@@ -140,4 +140,27 @@ describe('recurring movements', () => {
     expect(await flat(expense)).toContain(money(650.4));
     expect((await api('GET', '/api/cash')).amount).toBe(31000 - 650.4);
   });
+
+  it('skips the next occurrence ahead of its date, and the next date moves on a week', async () => {
+    await page.goto(`${stack.url}/recurrentes`);
+    const before = await api('GET', '/api/recurring');
+    const gasBefore = before.find((m: { description: string }) => m.description === 'Gasolina');
+    expect(gasBefore.nextDate > today).toBe(true);
+    const asked: string[] = [];
+    page.once('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await row('Gasolina').getByRole('button', { name: 'Saltar esta vez' }).click();
+    await toast('Se pasó a la siguiente fecha').waitFor();
+    expect(asked[0]).toMatch(/^¿Saltar el del .+\? No se registrará nada\.$/);
+    const weekLater = dayText(new Date(Date.UTC(year, month - 1, day + 11)));
+    const after = (await api('GET', '/api/recurring')).find((m: { description: string }) => m.description === 'Gasolina');
+    expect(after.nextDate).toBe(weekLater);
+    const shown = new Intl.DateTimeFormat('es-MX', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).format(
+      new Date(Number(weekLater.slice(0, 4)), Number(weekLater.slice(5, 7)) - 1, Number(weekLater.slice(8, 10)), 12),
+    );
+    await row('Gasolina').getByText(shown).waitFor();
+    expect((await api('GET', '/api/cash')).amount).toBe(31000 - 650.4);
+  });
 });

@@ -19,6 +19,7 @@ export const testUser: User = {
   emailVerified: true,
   createdAt: '2025-01-15T18:00:00.000Z',
   previousLoginAt: null,
+  mustChangePassword: false,
 };
 
 function LocationProbe() {

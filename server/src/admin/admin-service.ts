@@ -60,8 +60,9 @@ export interface AccessChange {
 }
 
 /**
- * Changes a user's plan, role or state. Nobody suspends or demotes themself, and the last active super-administrator
- * stays one; suspending ends every way into the account at once, pending reset links included.
+ * Changes a user's plan, role or state. Nobody suspends or demotes themself, the last active super-administrator
+ * stays one, and a suspended user is not promoted; suspending ends every way into the account at once, pending reset
+ * links included.
  */
 export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: number, change: AccessChange): Promise<AdminUserRow> {
   const now = ctx.config.now().toISOString();
@@ -73,6 +74,11 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
     const suspends = change.isActive === false && user.isActive;
     if (id === actor.id && suspends) throw conflict('No puedes suspender tu propia cuenta.', 'SELF_CHANGE');
     if (id === actor.id && demotes) throw conflict('No puedes quitarte a ti mismo el rol de super administrador.', 'SELF_CHANGE');
+    // A suspended administrator would gain the role unseen, and hold it the moment anyone reactivates the account.
+    const promotes = change.role === 'SUPER_ADMIN' && user.role !== 'SUPER_ADMIN';
+    if (promotes && !(change.isActive ?? user.isActive)) {
+      throw conflict('No se puede hacer super administrador a un usuario suspendido. Reactívalo primero.', 'SUSPENDED_USER');
+    }
     if (
       (demotes || suspends) &&
       user.role === 'SUPER_ADMIN' &&

@@ -233,6 +233,9 @@ export async function updateProfile(
     const user = await findCredentials(ctx.db, userId);
     if (!user) throw unauthorized();
     if (!(await verifyPassword(currentPassword, user.passwordHash))) throw wrongCurrentPassword();
+    // The administrator knows the temporary password: keeping it would keep what the change is for.
+    if (user.passwordExpiresAt !== null && newPassword === currentPassword)
+      throw badRequest('La contraseña nueva debe ser distinta de la temporal.');
     passwordHash = await hashPassword(newPassword, ctx.config.scryptCost);
   }
   const now = ctx.config.now();

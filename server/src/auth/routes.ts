@@ -96,7 +96,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/me',
-    { schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } } },
+    {
+      config: { whileTemporaryPassword: true },
+      schema: { summary: 'Da el usuario de la sesión', operationId: 'getMe', response: { 200: userRecordSchema } },
+    },
     async (request) => requireRecord(ctx, currentUser(request).id),
   );
 
@@ -120,7 +123,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/logout',
-    { schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } } },
+    {
+      config: { whileTemporaryPassword: true },
+      schema: { summary: 'Cierra la sesión en el servidor', operationId: 'logout', response: { 204: z.null() } },
+    },
     async (request, reply) => {
       await signOut(ctx, currentUser(request).sessionId);
       return reply.status(204).send(null);
@@ -239,6 +245,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.put(
     '/profile',
     {
+      config: { whileTemporaryPassword: true },
       schema: {
         summary: 'Cambia el nombre o la contraseña',
         operationId: 'updateProfile',

@@ -6,6 +6,7 @@ import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
 import { endSession, sessionExpired, sweepEndedSessions, touchSession } from './sessions.ts';
 import { temporaryPasswordLapsed, temporaryPasswordRefusal } from './sign-in-refusal.ts';
+import { temporaryPasswordGate } from './temporary-password-gate.ts';
 import { hashToken } from './tokens.ts';
 
 export interface AuthUser {
@@ -101,6 +102,8 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     // An administrator's reset ended the account's other sessions: those left came with the temporary password, and go with it.
     if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
+    const gate = temporaryPasswordGate(row, request.routeOptions.config?.whileTemporaryPassword === true);
+    if (gate) throw gate;
     request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan, recordsVersion: row.recordsVersion };
     await touchSession(db, row.sessionId, row, now);
     sweepEndedSessions(db, now);

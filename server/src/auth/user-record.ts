@@ -10,6 +10,8 @@ export const userRecordSchema = z.object({
   emailVerified: z.boolean(),
   previousLoginAt: z.string().nullable(),
   createdAt: z.string(),
+  /** Signed in with an administrator's temporary password: nothing else works until the owner chooses one. */
+  mustChangePassword: z.boolean(),
 });
 
 export type UserRecord = z.output<typeof userRecordSchema>;

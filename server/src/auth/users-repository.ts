@@ -8,10 +8,12 @@ import type { UserRecord } from './user-record.ts';
 export async function loadUserRecord(ex: Executor, userId: number): Promise<UserRecord | undefined> {
   const row = await ex
     .selectFrom('users')
-    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt'])
+    .select(['id', 'name', 'email', 'role', 'plan', 'emailVerified', 'previousLoginAt', 'createdAt', 'passwordExpiresAt'])
     .where('id', '=', userId)
     .executeTakeFirst();
-  return row && { ...row, emailVerified: Boolean(row.emailVerified) };
+  if (!row) return undefined;
+  const { passwordExpiresAt, ...record } = row;
+  return { ...record, emailVerified: Boolean(row.emailVerified), mustChangePassword: passwordExpiresAt !== null };
 }
 
 /** What signing in checks, by the normalised address. */
@@ -38,7 +40,11 @@ export async function emailInUse(ex: Executor, emailNormalized: string): Promise
 }
 
 export async function findCredentials(ex: Executor, userId: number) {
-  return ex.selectFrom('users').select(['id', 'email', 'passwordHash', 'emailNormalized']).where('id', '=', userId).executeTakeFirst();
+  return ex
+    .selectFrom('users')
+    .select(['id', 'email', 'passwordHash', 'emailNormalized', 'passwordExpiresAt'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }
 
 /**

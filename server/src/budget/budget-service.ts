@@ -3,7 +3,7 @@ import { categoryTotals } from '../expenses/expense-month-totals.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
 import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
-import { badRequest } from '../shared/errors.ts';
+import { badRequest, conflict } from '../shared/errors.ts';
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
 import { budgetFigures, pctSpent, type FigurePlan } from './budget-figures.ts';
 import { toPesos } from '../shared/money.ts';
@@ -157,13 +157,17 @@ export async function changeBudget(db: Db, userId: number, change: BudgetChange,
   return budgetMonth(db, userId, change.year, change.month, today);
 }
 
-/** Replaces the month's budget with the one it would inherit: the latest earlier month's, or the categories'. */
+/**
+ * Replaces the month's budget with the latest earlier month's. With no earlier month there is nothing to copy: the
+ * categories' standing budgets would silently replace what the month holds, so the copy is refused.
+ */
 export async function copyPreviousBudget(db: Db, userId: number, year: number, month: number, today: string, now: string) {
   const key = monthKey(year, month);
   const desde = await db.transaction().execute(async (trx) => {
-    const { budget, heredado } = await inheritedBudget(trx, userId, key, await budgetCategories(trx, userId));
-    await replaceMonth(trx, userId, key, budget, now);
-    return heredado === 'categorias' ? 'Categorías' : heredado;
+    const from = await latestOwnMonthBefore(trx, userId, key);
+    if (!from) throw conflict('No hay un mes anterior con presupuesto para copiar.', 'NO_PREVIOUS_BUDGET');
+    await replaceMonth(trx, userId, key, (await ownBudget(trx, userId, from)) as OwnBudget, now);
+    return monthLabel(from);
   });
   return { budget: await budgetMonth(db, userId, year, month, today), desde };
 }

@@ -6,6 +6,7 @@ import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { budgetMonth, changeBudget, copyPreviousBudget } from './budget-service.ts';
 
 const monthFields = { year: yearNumber(), month: monthNumber() };
@@ -118,7 +119,7 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Reemplaza el presupuesto del mes por el del mes anterior',
         operationId: 'copyBudget',
         body: z.object(monthFields),
-        response: { 200: z.object({ budget: budgetMonthRecord, desde: z.string() }) },
+        response: { 200: z.object({ budget: budgetMonthRecord, desde: z.string() }), 409: errorAnswer },
       },
     },
     async (request) => copyPreviousBudget(app.ctx.db, currentUser(request).id, request.body.year, request.body.month, today(), now()),

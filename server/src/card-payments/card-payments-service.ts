@@ -4,6 +4,7 @@ import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
+import { markAbono } from '../cards/cards-repository.ts';
 import { addToCard } from '../shared/balances.ts';
 import { badRequest, notFound } from '../shared/errors.ts';
 import { planAbono } from './abono.ts';
@@ -44,6 +45,7 @@ export async function payToCard(
     // The card is locked and the money came from another card, so what it owes now follows from the read above.
     const offBalance = plan.toBalance + plan.inFavour;
     await addToCard(trx, userId, card.id, -offBalance);
+    await markAbono(trx, userId, sourceType === 'CARD' && payment.sourceCardId !== null ? [card.id, payment.sourceCardId] : [card.id]);
     return {
       debtsPaidMonth: plan.instalments.length,
       appliedToBalance: plan.toBalance,

@@ -110,7 +110,7 @@ export async function insertCard(ex: Executor, userId: number, values: CardValue
 export async function lockCardForEdit(ex: Executor, dialect: Dialect, userId: number, id: number) {
   return ex
     .selectFrom('cards')
-    .select(['type', 'usedAmount'])
+    .select(['type', 'usedAmount', 'hadAbono'])
     .where('userId', '=', userId)
     .where('id', '=', id)
     .$if(dialect === 'postgres', (q) => q.forUpdate())
@@ -130,6 +130,17 @@ export async function cardHasRecords(ex: Executor, userId: number, id: number): 
     .executeTakeFirst();
   const found = await Promise.all([named('expenses'), named('incomes'), named('debts'), payment]);
   return found.some((row) => row !== undefined);
+}
+
+/** Marks the cards an abono went to and came from; the caller holds their row locks. */
+export async function markAbono(ex: Executor, userId: number, cardIds: number[]): Promise<void> {
+  await ex
+    .updateTable('cards')
+    .set({ hadAbono: 1 })
+    .where('userId', '=', userId)
+    .where('id', 'in', cardIds)
+    .where('hadAbono', '=', 0)
+    .execute();
 }
 
 /** A `usedAmount` given sets the balance outright (the form's adjustment); absent leaves it as it is. */

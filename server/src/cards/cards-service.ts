@@ -70,8 +70,9 @@ export async function editCard(
     if (!current) throw notFound(notFoundMessage);
     const usedAmount = readUsedAmount(input.usedAmount, input.type, current.usedAmount);
     // Undoing a movement reads the card's type as it is then: a new type would undo old movements in the new
-    // meaning of the balance (a debit card's income given back as debt) and create money.
-    if (input.type !== current.type && (await cardHasRecords(trx, userId, id))) {
+    // meaning of the balance (a debit card's income given back as debt) and create money. An abono leaves no
+    // record, so its cards carry a mark: the balance it moved would change meaning just the same.
+    if (input.type !== current.type && (current.hadAbono === 1 || (await cardHasRecords(trx, userId, id)))) {
       throw conflict(
         'No se puede cambiar el tipo de esta tarjeta porque ya tiene movimientos, deudas o pagos registrados: su saldo cambiaría de significado y tus cuentas dejarían de cuadrar.',
         'CARD_TYPE_LOCKED',

@@ -31,6 +31,8 @@ export const month = z.string().refine((v) => /^\d{4}-\d{2}$/.test(v) && isValid
 export const instant = z.string().refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida');
 export const optionalInstant = instant.nullable();
 export const flag = z.union([z.literal(0), z.literal(1)]);
+/** A flag a later version added: a file without it takes the column's default. */
+export const laterFlag = flag.optional();
 export const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values);
 /** A reference to a row of another table of the file (remapped on import). */
 export const ref = fileId;

@@ -75,6 +75,7 @@ export const ownedTables: OwnedTable[] = [
       creditLimit: rule.optionalAmount,
       cutDay: rule.optionalWhole(1, 31),
       paymentDay: rule.optionalWhole(1, 31),
+      hadAbono: rule.laterFlag,
       createdAt,
     },
   },

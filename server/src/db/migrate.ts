@@ -19,6 +19,7 @@ import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.t
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
 import * as idempotencyKeys from './migrations/0024-idempotency-keys.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
+import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -42,6 +43,7 @@ const migrations: Record<string, MigrationModule> = {
   '0021-user-search-piece-counts': userSearchPieceCounts,
   '0024-idempotency-keys': idempotencyKeys,
   '0026-reminder-mail': reminderMail,
+  '0027-cards-abono-mark': cardsAbonoMark,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

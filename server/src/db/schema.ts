@@ -93,6 +93,8 @@ export interface CardsTable {
   creditLimit: number | null;
   cutDay: number | null;
   paymentDay: number | null;
+  /** 1 once an abono went to the card or came from it: its type is then fixed, as with any movement. */
+  hadAbono: Generated<number>;
   createdAt: string;
 }
 

@@ -3,7 +3,18 @@ import { z } from 'zod';
 import type { CardType, RecurringMovementsTable } from '../db/schema.ts';
 import { movementCard, movementCardRecord } from '../movements/movement-card.ts';
 import { toPesos } from '../shared/money.ts';
-import { describeSchedule, FREQUENCIES, perMonth, WEEKEND_RULES, type Frequency, type ScheduleRule, type WeekendRule } from './schedule.ts';
+import {
+  describeSchedule,
+  FREQUENCIES,
+  nominalAfter,
+  occurrenceAt,
+  perMonth,
+  WEEKEND_RULES,
+  type Frequency,
+  type Occurrence,
+  type ScheduleRule,
+  type WeekendRule,
+} from './schedule.ts';
 
 /** A recurring movement as every answer sends it. */
 export const recurringRecord = z.object({
@@ -26,6 +37,7 @@ export const recurringRecord = z.object({
   autoCreate: z.boolean(),
   isActive: z.boolean(),
   due: z.boolean(),
+  waitingDates: z.array(z.string()),
   schedule: z.string(),
   perMonth: z.number(),
 });
@@ -60,6 +72,28 @@ export function isDue(row: Pick<RecurringRow, 'isActive' | 'autoCreate' | 'nextD
   return Boolean(row.isActive) && !row.autoCreate && row.nextDate <= today;
 }
 
+/** How many waiting occurrences of one movement are listed: a schedule left alone for years must not list thousands. */
+export const MAX_WAITING_LISTED = 100;
+
+/**
+ * The occurrences of a movement with confirmation whose day has come and that are neither registered nor skipped,
+ * oldest first. They are taken in that order, so the first is always the one at the movement's next date.
+ */
+export function waitingOccurrences(
+  row: Pick<RecurringRow, 'isActive' | 'autoCreate' | 'nextDate' | 'nominalDate'>,
+  rule: ScheduleRule,
+  today: string,
+): Occurrence[] {
+  const waiting: Occurrence[] = [];
+  if (!isDue(row, today)) return waiting;
+  let occurrence = occurrenceAt(rule, row.nominalDate);
+  while (occurrence.date <= today && waiting.length < MAX_WAITING_LISTED) {
+    waiting.push(occurrence);
+    occurrence = occurrenceAt(rule, nominalAfter(rule, occurrence.nominal));
+  }
+  return waiting;
+}
+
 export function toRecurringRecord(row: RecurringRow, today: string): RecurringRecord {
   const rule = ruleOf(row);
   return {
@@ -82,6 +116,7 @@ export function toRecurringRecord(row: RecurringRow, today: string): RecurringRe
     autoCreate: Boolean(row.autoCreate),
     isActive: Boolean(row.isActive),
     due: isDue(row, today),
+    waitingDates: waitingOccurrences(row, rule, today).map((o) => o.date),
     schedule: describeSchedule(rule),
     perMonth: perMonth(rule),
   };

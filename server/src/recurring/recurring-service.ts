@@ -223,50 +223,52 @@ export async function removeRecurring(db: Db, userId: number, id: number): Promi
   if (!(await deleteRecurring(db, userId, id))) throw notFound(NOT_FOUND);
 }
 
+/** What one registration books: the movement's own amount, date and source, or those of this one time. */
+interface Booking {
+  amount: number;
+  date: string;
+  paymentMethod: MoneySource;
+  cardId: number | null;
+}
+
+/** The movement's own amount and source, as an automatic registration books them. */
+const ownBooking = (movement: RecurringRow) => ({
+  amount: movement.amount,
+  paymentMethod: movement.paymentMethod,
+  cardId: movement.cardId,
+});
+
 /** Registers one occurrence as an expense or income through the records' own write path, in the open transaction. */
 async function register(
   trx: Executor,
   userId: number,
   movement: RecurringRow,
   occurrenceId: number,
-  date: string,
-  amount: number,
+  booking: Booking,
   now: string,
 ): Promise<void> {
+  const { amount, date, paymentMethod, cardId } = booking;
   if (movement.kind === 'EXPENSE') {
     if (movement.categoryId === null) throw badRequest('El recurrente no tiene categoría; elige una antes de registrarlo.');
     const expense = await createExpense(
       trx,
       userId,
-      {
-        amount,
-        description: movement.description,
-        date,
-        categoryId: movement.categoryId,
-        paymentMethod: movement.paymentMethod,
-        cardId: movement.cardId,
-        cardPayment: null,
-      },
+      { amount, description: movement.description, date, categoryId: movement.categoryId, paymentMethod, cardId, cardPayment: null },
       now,
     );
     await linkOccurrence(trx, occurrenceId, { expenseId: expense.id });
   } else {
-    const income = await createIncome(
-      trx,
-      userId,
-      { amount, description: movement.description, date, source: movement.paymentMethod, cardId: movement.cardId },
-      now,
-    );
+    const income = await createIncome(trx, userId, { amount, description: movement.description, date, source: paymentMethod, cardId }, now);
     await linkOccurrence(trx, occurrenceId, { incomeId: income.id });
   }
 }
 
-/** The waiting occurrence of a movement with confirmation, refused unless its day has come. */
-async function waitingOccurrence(trx: Executor, userId: number, id: number, today: string): Promise<RecurringRow> {
+/** The active movement with confirmation whose next occurrence is to be confirmed or skipped. */
+async function movementToAnswer(trx: Executor, userId: number, id: number): Promise<RecurringRow> {
   const movement = await lockRecurring(trx, userId, id);
   if (!movement) throw notFound(NOT_FOUND);
   if (!movement.isActive) throw conflict('El recurrente está en pausa; reactívalo primero.', 'PAUSED');
-  if (movement.nextDate > today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
+  if (movement.autoCreate) throw conflict('Este recurrente se registra solo; no necesita confirmación.', 'AUTOMATIC');
   return movement;
 }
 
@@ -276,10 +278,30 @@ async function advance(trx: Executor, userId: number, movement: RecurringRow): P
   await updateRecurring(trx, userId, movement.id, { nominalDate: next.nominal, nextDate: next.date });
 }
 
-/** Registers the waiting occurrence with the amount of this time, on its own date, and moves to the next one. */
-export async function confirmOccurrence(db: Executor, userId: number, id: number, amount: number, clock: Clock): Promise<RecurringRecord> {
+/** What may differ this one time; what is left out is the movement's own (the occurrence's date for the date). */
+export interface ThisTime {
+  amount: number;
+  date?: string | null;
+  paymentMethod?: MoneySource;
+  cardId?: number | null;
+}
+
+/**
+ * Registers the oldest waiting occurrence and moves to the next one. The amount, date and source of this one time
+ * may differ from the movement's (a bill that came higher, paid a day late, with another card); the movement keeps
+ * its own. An occurrence is registered once its day has come, never ahead of it.
+ */
+export async function confirmOccurrence(db: Executor, userId: number, id: number, thisTime: ThisTime, clock: Clock): Promise<RecurringRecord> {
   return inTransaction(db, async (trx) => {
-    const movement = await waitingOccurrence(trx, userId, id, clock.today);
+    const movement = await movementToAnswer(trx, userId, id);
+    if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
+    // A card named alone means paying with it this time.
+    const cardId = thisTime.cardId ?? null;
+    const paymentMethod = thisTime.paymentMethod ?? (cardId !== null ? 'CARD' : movement.paymentMethod);
+    const sameSource = thisTime.paymentMethod === undefined && cardId === null;
+    const source = sameSource
+      ? { cardId: movement.cardId }
+      : await checkLinks(trx, userId, { ...inputOf(movement), paymentMethod, cardId });
     const claimed = await claimOccurrence(trx, {
       recurringId: id,
       userId,
@@ -289,16 +311,20 @@ export async function confirmOccurrence(db: Executor, userId: number, id: number
       createdAt: clock.now,
     });
     if (claimed === null) throw conflict('Esta fecha ya se registró.', 'ALREADY_REGISTERED');
-    await register(trx, userId, movement, claimed, movement.nextDate, amount, clock.now);
+    const booking = { amount: thisTime.amount, date: thisTime.date ?? movement.nextDate, paymentMethod, cardId: source.cardId };
+    await register(trx, userId, movement, claimed, booking, clock.now);
     await advance(trx, userId, movement);
     return answer(trx, userId, id, clock.today);
   });
 }
 
-/** Moves to the next occurrence without registering anything. */
+/**
+ * Moves past the oldest waiting occurrence, or the next one still to come, without registering anything: a person
+ * who knows a payment will not happen this time says so ahead of its day.
+ */
 export async function skipOccurrence(db: Db, userId: number, id: number, clock: Clock): Promise<RecurringRecord> {
   return db.transaction().execute(async (trx) => {
-    const movement = await waitingOccurrence(trx, userId, id, clock.today);
+    const movement = await movementToAnswer(trx, userId, id);
     await claimOccurrence(trx, {
       recurringId: id,
       userId,
@@ -335,7 +361,7 @@ export async function catchUpMovement(db: Db, userId: number, id: number, clock:
         createdAt: clock.now,
       });
       if (claimed !== null) {
-        await register(trx, userId, movement, claimed, occurrence.date, movement.amount, clock.now);
+        await register(trx, userId, movement, claimed, { ...ownBooking(movement), date: occurrence.date }, clock.now);
         registered += 1;
       }
       occurrence = occurrenceAt(rule, nominalAfter(rule, occurrence.nominal));

@@ -5,7 +5,7 @@ import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
-import { choice, day, idParams, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
+import { choice, day, idParams, optionalDay, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
 import { catchUpUser, clockOf } from './catch-up.ts';
 import { recurringRecord } from './recurring-record.ts';
 import {
@@ -55,7 +55,14 @@ const recurringFields = {
 const createBody = z.object(recurringFields);
 // An edit sends the whole form; the pause button sends only `isActive`. What is left out keeps its value.
 const updateBody = z.object(recurringFields).partial();
-const confirmBody = z.object({ amount: pesos({ label: 'El monto' }) });
+// The amount of this one time is required; the date and the source of this time are optional and default to the
+// occurrence's date and the movement's own source.
+const confirmBody = z.object({
+  amount: pesos({ label: 'El monto' }),
+  date: optionalDay('La fecha'),
+  paymentMethod: recurringFields.paymentMethod.optional(),
+  cardId: recurringFields.cardId,
+});
 
 const tags = ['Recurrentes'];
 
@@ -139,7 +146,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: {
         tags,
-        summary: 'Registra la fecha pendiente con el monto de esta vez',
+        summary: 'Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez',
         operationId: 'confirmRecurring',
         params: idParams,
         headers: idempotencyHeaders,
@@ -154,7 +161,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         userId,
         now: app.ctx.config.now(),
         status: 200,
-        write: (ex) => confirmOccurrence(ex, userId, request.params.id, request.body.amount, clock()),
+        write: (ex) => confirmOccurrence(ex, userId, request.params.id, request.body, clock()),
       });
     },
   );
@@ -164,7 +171,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: {
         tags,
-        summary: 'Salta la fecha pendiente sin registrar nada',
+        summary: 'Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada',
         operationId: 'skipRecurring',
         params: idParams,
         response: { 200: recurringRecord },

@@ -1,7 +1,7 @@
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import type { OpenDebt } from '../debts/debts-repository.ts';
 import { statement } from '../monthly-payments/statement.ts';
-import { ruleOf, type RecurringRow } from '../recurring/recurring-record.ts';
+import { MAX_WAITING_LISTED, ruleOf, type RecurringRow } from '../recurring/recurring-record.ts';
 import { occurrencesBetween } from '../recurring/schedule.ts';
 import { nextMonth } from '../shared/today.ts';
 import { moneyText, shortDayText } from './money-text.ts';
@@ -120,14 +120,13 @@ function recurringEvents(input: ReminderInput): ReminderEvent[] {
     const auto = Boolean(movement.autoCreate);
     const word = movement.kind === 'INCOME' ? 'Ingreso' : 'Gasto';
     const amount = moneyText(movement.amount);
-    // A waiting occurrence whose day has passed is listed on its own day, like an overdue debt.
+    // Waiting occurrences whose day has passed are listed each on its own day, like an overdue debt.
     const from = movement.nextDate < input.today ? movement.nextDate : input.today;
-    let listedWaiting = false;
+    let listedWaiting = 0;
     for (const o of occurrencesBetween(ruleOf(movement), movement.nominalDate, from, input.until)) {
       const waiting = !auto && o.date < input.today;
-      // Only the first passed one waits; the ones behind it come up after it is confirmed or skipped.
-      if (waiting && listedWaiting) continue;
-      listedWaiting ||= waiting;
+      // A schedule left alone for years lists as many as the movement's own record does.
+      if (waiting && ++listedWaiting > MAX_WAITING_LISTED) continue;
       events.push({
         id: `recurring-${movement.id}-${o.nominal}`,
         kind: 'recurring',

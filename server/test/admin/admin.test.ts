@@ -120,6 +120,21 @@ describe('suspension, roles and passwords', () => {
     expect((await as(t, admin)('GET', '/api/admin/stats')).status).toBe(200);
   });
 
+  it('refuses to make a suspended user super-administrator, and promotes one reactivated in the same change', async () => {
+    const beto = await register(t, { name: 'Beto' });
+    await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { isActive: false });
+    const refused = await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'SUPER_ADMIN' });
+    expect(refused).toEqual({
+      status: 409,
+      body: { message: 'No se puede hacer super administrador a un usuario suspendido. Reactívalo primero.', code: 'SUSPENDED_USER' },
+    });
+    const stored = await t.db.selectFrom('users').select(['role', 'isActive']).where('id', '=', beto.user.id).executeTakeFirstOrThrow();
+    expect(stored).toEqual({ role: 'USER', isActive: 0 });
+    const both = await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'SUPER_ADMIN', isActive: true });
+    expect(both.body).toMatchObject({ role: 'SUPER_ADMIN', isActive: true });
+    await as(t, admin)('PUT', `/api/admin/users/${beto.user.id}`, { role: 'USER' });
+  });
+
   it('keeps the last active super-administrator when two demote each other at once', async () => {
     const promoted = await as(t, admin)('PUT', `/api/admin/users/${ana.user.id}`, { role: 'SUPER_ADMIN' });
     expect(promoted.body.role).toBe('SUPER_ADMIN');
@@ -230,6 +245,39 @@ describe('what a temporary password and a suspension end', () => {
     expect((await login(t, ana.email, 'elegida-por-mi')).status).toBe(200);
   });
 
+  it('lets a temporary password’s session do nothing but choose a password, read who it is and sign out', async () => {
+    const ana = await register(t, { name: 'Ana' });
+    const temp = await temporaryFor(ana);
+    const signedIn = await login(t, ana.email, temp);
+    expect(signedIn.body.user.mustChangePassword).toBe(true);
+    const session = signedIn.body.token as string;
+    const refusal = {
+      status: 403,
+      body: {
+        message: 'Entraste con una contraseña temporal: elige una contraseña nueva para continuar.',
+        code: 'PASSWORD_CHANGE_REQUIRED',
+      },
+    };
+    for (const [method, url, body] of [
+      ['GET', '/api/cards'],
+      ['GET', '/api/dashboard/summary'],
+      ['PUT', '/api/cash', { amount: '500' }],
+      ['PUT', '/api/auth/email', { email: 'otra@ejemplo.mx', password: temp }],
+    ] as const) {
+      expect(await callAs(t.app, session, method, url, body), `${method} ${url}`).toEqual(refusal);
+    }
+    expect((await t.db.selectFrom('cash').select('amount').where('userId', '=', ana.user.id).executeTakeFirst())?.amount ?? 0).toBe(0);
+    expect((await callAs(t.app, session, 'GET', '/api/auth/me')).body.mustChangePassword).toBe(true);
+    const same = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: temp });
+    expect(same).toEqual({ status: 400, body: { message: 'La contraseña nueva debe ser distinta de la temporal.' } });
+
+    const changed = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: PASSWORD });
+    expect(changed.body).toMatchObject({ mustChangePassword: false, token: expect.any(String) });
+    expect((await callAs(t.app, changed.body.token, 'GET', '/api/cards')).status).toBe(200);
+    const again = (await login(t, ana.email, await temporaryFor(ana))).body.token as string;
+    expect((await callAs(t.app, again, 'POST', '/api/auth/logout')).status).toBe(204);
+  });
+
   it('keeps the session of someone who chose a password in time', async () => {
     const ana = await register(t, { name: 'Ana' });
     const temp = await temporaryFor(ana);
@@ -283,7 +331,8 @@ describe('what a temporary password and a suspension end', () => {
     const temp = (await as(t, other)('POST', `/api/admin/users/${other.user.id}/reset-password`)).body.tempPassword as string;
     expect(temp).toMatch(/^[A-Za-z0-9]{16}$/);
     later(71);
-    expect((await as(t, other)('GET', '/api/admin/stats')).status).toBe(200);
+    // The session kept for them asks for a password of their own first, and ends with the temporary one.
+    expect((await as(t, other)('GET', '/api/admin/stats')).body.code).toBe('PASSWORD_CHANGE_REQUIRED');
     later(1);
     expect(await as(t, other)('GET', '/api/admin/stats')).toEqual(lapsed);
   });

@@ -359,10 +359,16 @@ describe('POST /budget/copy', () => {
     expect(res.body.budget.categorias.map((c: { asignado: number | null }) => c.asignado)).toEqual([400, null, 500]);
   });
 
-  it('copies the categories’ budgets when no earlier month has one of its own', async () => {
-    const res = await u.call('POST', '/api/budget/copy', { year: 2024, month: 12 });
-    expect(res.body.desde).toBe('Categorías');
-    expect(res.body.budget.heredado).toBeNull();
-    expect(res.body.budget.categorias.map((c: { asignado: number | null }) => c.asignado)).toEqual([2000, null, 500]);
+  it.each([
+    // In this order: the month given a budget of its own here would be the other one's earlier month.
+    ['inheriting the categories’ budgets', 2024, 12],
+    ['with a budget of its own', 2024, 11],
+  ])('refuses to copy into a month with no earlier budget (%s) and leaves it as it was', async (_case, year, month) => {
+    if (month === 11) await put(u, year, month, ids.transporte, 70);
+    const before = await get(u, year, month);
+    const res = await u.call('POST', '/api/budget/copy', { year, month });
+    expect(res.status).toBe(409);
+    expect(res.body).toMatchObject({ code: 'NO_PREVIOUS_BUDGET', message: 'No hay un mes anterior con presupuesto para copiar.' });
+    expect((await get(u, year, month)).body).toEqual(before.body);
   });
 });

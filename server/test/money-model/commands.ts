@@ -571,6 +571,9 @@ const abono = fc.record({ n: index, amount, s: index }).map(
         status: card.type === 'CREDIT' && source.ok ? 200 : 400,
         apply() {
           takeFromSource(m, source, a.amount);
+          // Like any movement, an abono fixes the type of the cards it moved money between.
+          m.abonoCards.add(card.id);
+          if (source.sourceCardId !== null) m.abonoCards.add(source.sourceCardId);
           // The revolving balance first, then whole instalments in due order, the rest in the user's favour.
           const toBalance = Math.min(a.amount, Math.max(0, card.used));
           let left = a.amount - toBalance;
@@ -662,6 +665,107 @@ const payItem = fc
       }),
   );
 
+// A monthly movement on the 15th from mid-January: by today (20 March) three occurrences wait.
+const RECURRING_WAITING = ['2025-01-15', '2025-02-15', '2025-03-15'];
+
+const addRecurring = fc.record({ income: fc.boolean(), amount }).map(
+  (a) =>
+    new MoneyCommand(`add a recurring ${a.income ? 'income' : 'expense'} of ${a.amount} with confirmation`, (m, r) => {
+      let id = 0;
+      return {
+        send: async () => {
+          const res = await r.user.call('POST', '/api/recurring', {
+            kind: a.income ? 'INCOME' : 'EXPENSE',
+            description: 'Recurrente',
+            amount: pesosText(a.amount),
+            categoryId: a.income ? '' : r.categoryId,
+            paymentMethod: 'CASH',
+            cardId: '',
+            frequency: 'MONTHLY',
+            weekendRule: 'NONE',
+            autoCreate: false,
+            nextDate: RECURRING_WAITING[0],
+            anchorDay: '',
+          });
+          id = res.body?.id;
+          return res;
+        },
+        status: 201,
+        apply() {
+          m.recurring.set(id, { id, kind: a.income ? 'INCOME' : 'EXPENSE', amount: a.amount, waiting: [...RECURRING_WAITING] });
+          // Setting up a movement moves no money.
+          return 0;
+        },
+      };
+    }),
+);
+
+/** The newest record of a month that the model does not know yet: what a confirmation registered. */
+async function registeredId(r: Real, kind: 'EXPENSE' | 'INCOME', date: string, known: Map<number, unknown>): Promise<number> {
+  const [year, month] = [Number(date.slice(0, 4)), Number(date.slice(5, 7))];
+  const res =
+    kind === 'EXPENSE'
+      ? (await r.user.call('GET', `/api/expenses?year=${year}&month=${month}&limit=500`)).body.expenses
+      : (await r.user.call('GET', `/api/incomes?year=${year}&month=${month}`)).body;
+  const fresh = (res as { id: number }[]).filter((row) => !known.has(row.id));
+  if (fresh.length !== 1) throw new Error(`a confirmation should register one ${kind}, ${fresh.length} new ones were found`);
+  return fresh[0]!.id;
+}
+
+const confirmRecurring = fc
+  .record({ k: index, amount: fc.option(amount), day: fc.option(fc.constantFrom('2025-02-27', '2025-03-01', '2025-03-20')), s: index })
+  .map(
+    (a) =>
+      new MoneyCommand(`confirm recurring #${a.k} this time with ${JSON.stringify(a)}`, (m, r) => {
+        const movement = pick([...m.recurring.values()], a.k);
+        if (!movement) return null;
+        // This time's source: cash, or any card (an income only reaches a debit one).
+        const card = a.s % 3 === 0 ? undefined : withCard(m, a.s);
+        const method = card ? 'CARD' : 'CASH';
+        const centavos = a.amount ?? movement.amount;
+        const date = a.day ?? movement.waiting[0] ?? '';
+        let status: number;
+        if (movement.waiting.length === 0) status = 409;
+        else status = movement.kind === 'INCOME' && card?.type === 'CREDIT' ? 400 : 200;
+        let id = 0;
+        return {
+          send: async () => {
+            const res = await r.user.call('POST', `/api/recurring/${movement.id}/confirm`, {
+              amount: pesosText(centavos),
+              ...(a.day ? { date: a.day } : {}),
+              paymentMethod: method,
+              cardId: card?.id ?? '',
+            });
+            if (res.status === 200) {
+              // This one time only: the movement keeps its own amount and source.
+              same(
+                'confirm',
+                'the movement after a confirmation',
+                [movement.amount, 'CASH', null],
+                [centavosOf(res.body.amount), res.body.paymentMethod, res.body.cardId],
+              );
+              id = await registeredId(r, movement.kind, date, movement.kind === 'EXPENSE' ? m.expenses : m.incomes);
+            }
+            return res;
+          },
+          status,
+          apply() {
+            movement.waiting.shift();
+            if (movement.kind === 'EXPENSE') {
+              const row = { amount: centavos, date, method, cardId: card?.id ?? null, abono: 0 } as const;
+              m.apply(m.expenseChanges(row));
+              m.expenses.set(id, { id, ...row });
+              return -centavos;
+            }
+            const row = { amount: centavos, source: method, cardId: card?.id ?? null } as const;
+            m.apply(m.incomeChanges(row));
+            m.incomes.set(id, { id, ...row });
+            return centavos;
+          },
+        };
+      }),
+  );
+
 /** The operations, weighted towards those that move money and those that give the card statements plans to pay. */
 export const moneyCommands = [
   addCard,
@@ -687,4 +791,7 @@ export const moneyCommands = [
   payItem,
   payItem,
   payItem,
+  addRecurring,
+  confirmRecurring,
+  confirmRecurring,
 ];

@@ -48,6 +48,14 @@ export interface MIncome {
   cardId: number | null;
 }
 
+/** A recurring movement with confirmation, paid from cash; its occurrences up to today wait, oldest first. */
+export interface MRecurring {
+  id: number;
+  kind: 'EXPENSE' | 'INCOME';
+  amount: number;
+  waiting: string[];
+}
+
 export type ItemType = 'card' | 'installment' | 'debt';
 
 export interface MLine {
@@ -85,6 +93,9 @@ export class MoneyModel {
   expenses = new Map<number, MExpense>();
   incomes = new Map<number, MIncome>();
   payments: MPayment[] = [];
+  recurring = new Map<number, MRecurring>();
+  /** Cards an abono went to or came from. */
+  abonoCards = new Set<number>();
 
   // Debt figures: the README's "what remains of a debt" and the even split when no monthly amount was typed.
 
@@ -256,12 +267,13 @@ export class MoneyModel {
     return delta;
   }
 
-  /** Whether any record names the card: a type change would then change the meaning of money already moved. */
+  /** Whether any record or abono names the card: a type change would then change the meaning of money already moved. */
   cardHasRecords(cardId: number): boolean {
     return (
       [...this.expenses.values()].some((e) => e.cardId === cardId) ||
       [...this.incomes.values()].some((i) => i.cardId === cardId) ||
       [...this.debts.values()].some((d) => d.cardId === cardId) ||
+      this.abonoCards.has(cardId) ||
       this.payments.some((p) => p.sourceCardId === cardId || (p.type === 'card' && p.itemId === cardId))
     );
   }

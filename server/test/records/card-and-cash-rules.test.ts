@@ -79,6 +79,21 @@ describe("a card's type", () => {
       409,
     ],
     [
+      'only an abono it received, from cash',
+      'CREDIT',
+      (u, card) => u.call('POST', `/api/cards/${card}/abonar`, { amount: '100', sourceType: 'CASH', sourceCardId: '' }),
+      409,
+    ],
+    [
+      'only an abono paid from it',
+      'DEBIT',
+      async (u, card) => {
+        const credit = await makeCard(u, { name: 'Oro', type: 'CREDIT', cutDay: '' });
+        return u.call('POST', `/api/cards/${credit}/abonar`, { amount: '100', sourceType: 'CARD', sourceCardId: card });
+      },
+      409,
+    ],
+    [
       'only an expense that was deleted',
       'DEBIT',
       async (u, card, category) => {

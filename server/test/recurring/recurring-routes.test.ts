@@ -259,19 +259,88 @@ describe('confirming and skipping', () => {
     expect(await balances(user)).toEqual(before);
   });
 
-  it('confirms or skips only an occurrence that has come, and skipping registers nothing', async () => {
+  it('confirms only an occurrence that has come, skips one whether it has come or not, and skipping registers nothing', async () => {
     const movement = await makeRecurring(user, { categoryId, description: 'Gasolina', frequency: 'WEEKLY', nextDate: '2025-03-12' });
-    for (const action of ['confirm', 'skip']) {
-      const early = await user.call('POST', `/api/recurring/${movement.id}/${action}`, { amount: '1' });
-      expect(early.status).toBe(409);
-      expect(early.body.message).toMatch(/aún no llega/);
-    }
-    clock.set('2025-03-20');
+    const early = await user.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: '1' });
+    expect(early.status).toBe(409);
+    expect(early.body).toMatchObject({ code: 'NOT_YET', message: expect.stringMatching(/aún no llega/) });
     const before = await balances(user);
+    // Two days ahead of its date: the next one is the week after.
+    const skippedAhead = await user.call('POST', `/api/recurring/${movement.id}/skip`);
+    expect(skippedAhead.status).toBe(200);
+    expect(skippedAhead.body).toMatchObject({ nextDate: '2025-03-19', due: false, waitingDates: [] });
+    const listed = (await user.call('GET', '/api/recurring')).body.find((m: { id: number }) => m.id === movement.id);
+    expect(listed).toMatchObject({ nextDate: '2025-03-19' });
+    clock.set('2025-03-27');
     const skipped = await user.call('POST', `/api/recurring/${movement.id}/skip`);
-    expect(skipped.body).toMatchObject({ nextDate: '2025-03-19', due: true });
+    expect(skipped.body).toMatchObject({ nextDate: '2025-03-26', due: true, waitingDates: ['2025-03-26'] });
     expect(await balances(user)).toEqual(before);
-    expect((await user.call('POST', `/api/recurring/${movement.id}/skip`)).body).toMatchObject({ nextDate: '2025-03-26', due: false });
+    expect((await user.call('POST', `/api/recurring/${movement.id}/skip`)).body).toMatchObject({ nextDate: '2025-04-02', due: false });
+  });
+
+  it('shows every waiting occurrence, in the list and the reminders, and takes them oldest first', async () => {
+    const away = await createUser(t);
+    const category = await makeCategory(away, 'Despensa');
+    // Weekly from Monday 27 January: six weeks away, seven Mondays up to today's.
+    const movement = await makeRecurring(away, { categoryId: category, description: 'Súper', frequency: 'WEEKLY', nextDate: '2025-01-27' });
+    const mondays = ['2025-01-27', '2025-02-03', '2025-02-10', '2025-02-17', '2025-02-24', '2025-03-03', '2025-03-10'];
+    expect(movement).toMatchObject({ due: true, nextDate: mondays[0], waitingDates: mondays });
+    const reminders = (await away.call('GET', '/api/reminders?days=7')).body.events.filter((e: { title: string }) => e.title === 'Súper');
+    expect(reminders.map((e: { date: string; body: string }) => [e.date, e.body])).toEqual([
+      ...mondays.slice(0, 6).map((d) => [d, expect.stringMatching(/^Gasto por confirmar desde el \d+ (ene|feb|mar): \$1,000\.00$/)]),
+      ['2025-03-10', 'Gasto de $1,000.00 por confirmar'],
+      ['2025-03-17', 'Gasto de $1,000.00 por confirmar'],
+    ]);
+
+    const confirmed = await away.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: '950' });
+    expect(confirmed.body).toMatchObject({ nextDate: mondays[1], waitingDates: mondays.slice(1) });
+    const skipped = await away.call('POST', `/api/recurring/${movement.id}/skip`);
+    expect(skipped.body).toMatchObject({ nextDate: mondays[2], waitingDates: mondays.slice(2) });
+    const { expenses } = await movementsOf(away, [
+      [2025, 1],
+      [2025, 2],
+    ]);
+    expect(expenses.map((e) => [e.date, e.amount])).toEqual([['2025-01-27T12:00:00', 950]]);
+  });
+
+  it('books one occurrence with the amount, date and source of this time, and the movement keeps its own', async () => {
+    const movement = await makeRecurring(user, { categoryId, description: 'Luz', amount: '600', nextDate: '2025-03-05' });
+    const before = await balances(user);
+    const res = await user.call('POST', `/api/recurring/${movement.id}/confirm`, {
+      amount: '712.40',
+      date: '2025-03-07',
+      paymentMethod: 'CARD',
+      cardId: debitId,
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    const after = await balances(user);
+    expect(after.cash).toBe(before.cash);
+    expect(cardBalance(after, debitId) - cardBalance(before, debitId)).toBeCloseTo(-712.4, 2);
+    const { expenses } = await movementsOf(user, [[2025, 3]]);
+    expect(expenses.filter((e) => e.description === 'Luz')).toEqual([
+      expect.objectContaining({ amount: 712.4, date: '2025-03-07T12:00:00', paymentMethod: 'CARD', cardId: debitId }),
+    ]);
+    expect(res.body).toMatchObject({ amount: 600, paymentMethod: 'CASH', cardId: null, nextDate: '2025-04-05' });
+  });
+
+  it.each<[string, 'EXPENSE' | 'INCOME', Record<string, unknown>, RegExp]>([
+    ['a card payment without a card', 'EXPENSE', { paymentMethod: 'CARD', cardId: '' }, /Selecciona la tarjeta/],
+    ['a card that does not exist', 'EXPENSE', { paymentMethod: 'CARD', cardId: 999999 }, /no existe/],
+    ['an income into a credit card', 'INCOME', { paymentMethod: 'CARD', cardId: 'CREDIT' }, /débito/],
+    ['a day that does not exist', 'EXPENSE', { date: '2025-02-30' }, /fecha/],
+    ['a source that is not one', 'EXPENSE', { paymentMethod: 'CHEQUE' }, /forma de pago/],
+  ])('refuses this time %s, registers nothing and keeps the occurrence waiting', async (_name, kind, thisTime, message) => {
+    const movement = await makeRecurring(user, { categoryId, kind, description: 'Una vez', nextDate: '2025-03-04' });
+    const before = await balances(user);
+    const body = { amount: '10', ...thisTime, ...(thisTime.cardId === 'CREDIT' ? { cardId: creditId } : {}) };
+    const res = await user.call('POST', `/api/recurring/${movement.id}/confirm`, body);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(message);
+    expect(await balances(user)).toEqual(before);
+    expect((await user.call('GET', '/api/recurring')).body.find((m: { id: number }) => m.id === movement.id)).toMatchObject({
+      nextDate: '2025-03-04',
+      due: true,
+    });
   });
 
   it('pauses and resumes keeping every setting, and a paused one neither confirms nor shows as due', async () => {
@@ -286,7 +355,7 @@ describe('confirming and skipping', () => {
     expect(paused.body).toMatchObject({ isActive: false, due: false, intervalDays: 10, weekendRule: 'NEXT', categoryId });
     expect((await user.call('POST', `/api/recurring/${movement.id}/confirm`, { amount: '5' })).status).toBe(409);
     const resumed = await user.call('PUT', `/api/recurring/${movement.id}`, { isActive: true });
-    const { isActive: _a, due: _d, nextDate: _n, nominalDate: _m, ...settings } = movement;
+    const { isActive: _a, due: _d, waitingDates: _w, nextDate: _n, nominalDate: _m, ...settings } = movement;
     expect(resumed.body).toMatchObject({ ...settings, isActive: true });
     // The occurrence of the pause is dropped: it starts again from today's schedule (the 15th, a Saturday, moves to Monday).
     expect(resumed.body).toMatchObject({ nominalDate: '2025-03-15', nextDate: '2025-03-17' });

@@ -60,6 +60,9 @@ export async function seedRecords(user: TestUser): Promise<Seeded> {
     paidInstallments: 2,
     dueDate: '2025-12-01',
   });
+  // February's budget is the one the copy into March takes.
+  const budget = await user.call('PUT', '/api/budget', { year: 2025, month: 2, categoryId: category, amount: '900' });
+  if (budget.status !== 200) throw new Error(`seeding February's budget failed: ${budget.status}`);
   // Its occurrence of 1 March waits for confirmation.
   const recurring = await made(user, '/api/recurring', {
     kind: 'EXPENSE',

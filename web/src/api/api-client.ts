@@ -67,6 +67,12 @@ function readToken(): string | null {
   }
 }
 
+/**
+ * Told on the window when the server refuses a request until a temporary password is replaced: the session then
+ * shows the screen for choosing one, whatever screen sent the request.
+ */
+export const PASSWORD_CHANGE_REQUIRED_EVENT = 'tvo-password-change-required';
+
 /** The page-wide reload on 401; replaceable in tests. */
 export const navigation = {
   reloadAtLogin(): void {
@@ -117,6 +123,9 @@ async function request<T>(method: string, path: string, body: unknown, options: 
       }
       navigation.reloadAtLogin();
     }
+    const refusal = parsed as ApiErrorBody | null;
+    if (response.status === 403 && refusal?.code === 'PASSWORD_CHANGE_REQUIRED')
+      window.dispatchEvent(new Event(PASSWORD_CHANGE_REQUIRED_EVENT));
     throw new ApiError(response.status, (parsed as ApiErrorBody | null) ?? null);
   }
   if (method !== 'GET' && changesWidgetData(path)) refreshWidget();

@@ -776,7 +776,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Registra la fecha pendiente con el monto de esta vez */
+        /** Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez */
         post: operations["confirmRecurring"];
         delete?: never;
         options?: never;
@@ -793,7 +793,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Salta la fecha pendiente sin registrar nada */
+        /** Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada */
         post: operations["skipRecurring"];
         delete?: never;
         options?: never;
@@ -1638,6 +1638,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1723,6 +1724,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -1901,6 +1903,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -2041,6 +2044,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2107,6 +2111,7 @@ export interface operations {
                         email: string;
                         emailVerified: boolean;
                         id: number;
+                        mustChangePassword: boolean;
                         name: string;
                         /** @enum {string} */
                         plan: "FREE" | "PAID" | "SPECIAL";
@@ -2203,6 +2208,7 @@ export interface operations {
                             email: string;
                             emailVerified: boolean;
                             id: number;
+                            mustChangePassword: boolean;
                             name: string;
                             /** @enum {string} */
                             plan: "FREE" | "PAID" | "SPECIAL";
@@ -3079,6 +3085,15 @@ export interface operations {
             };
             /** @description Falta la sesión, terminó o la cuenta está suspendida. */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5898,6 +5913,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     }[];
@@ -6015,6 +6031,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6153,6 +6170,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6289,6 +6307,12 @@ export interface operations {
                 "application/json": {
                     /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
                     amount: number | string;
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres. Vacío o null: ninguno. */
+                    date?: string | null;
+                    /** @enum {string} */
+                    paymentMethod?: "CASH" | "CARD";
                 };
             };
         };
@@ -6335,6 +6359,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };
@@ -6459,6 +6484,7 @@ export interface operations {
                         paymentMethod: "CASH" | "CARD";
                         perMonth: number;
                         schedule: string;
+                        waitingDates: string[];
                         /** @enum {string} */
                         weekendRule: "NONE" | "PREVIOUS" | "NEXT";
                     };

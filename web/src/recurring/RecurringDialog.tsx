@@ -9,11 +9,11 @@ import { TextField } from '../ui/TextField.tsx';
 import { WholeNumberField } from '../ui/WholeNumberField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createRecurring, updateRecurring } from './api.ts';
+import { SourceFields } from './SourceFields.tsx';
 import {
   buildRecurringBody,
   FREQUENCY_OPTIONS,
   newRecurringForm,
-  recurringCardLabel,
   recurringFormOf,
   switchKind,
   WEEKDAYS,
@@ -45,7 +45,6 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
   const income = form.kind === 'INCOME';
   const dateLabel = form.frequency === 'EVERY_N_DAYS' ? 'Primera vez' : movement ? 'A partir de' : 'Empieza';
   const dayPlaceholder = form.nextDate ? String(Number(form.nextDate.slice(8, 10))) : 'ej. 27';
-  const cardChoices = income ? cards.filter((card) => card.type === 'DEBIT') : cards;
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -154,31 +153,14 @@ export function RecurringDialog({ movement, categories, cards, onClose, onSaved 
           </option>
         ))}
       </SelectField>
-      <div className="grid gap-3 sm:grid-cols-2">
-        <SelectField
-          label={income ? 'Llega a' : 'Se paga con'}
-          value={form.paymentMethod}
-          onChange={(e) => set('paymentMethod', e.target.value as 'CASH' | 'CARD')}
-        >
-          <option value="CASH">Efectivo</option>
-          <option value="CARD">{income ? 'Cuenta de débito' : 'Tarjeta'}</option>
-        </SelectField>
-        {form.paymentMethod === 'CARD' && (
-          <SelectField
-            label={income ? 'Cuenta' : 'Tarjeta'}
-            required
-            value={str(form.cardId)}
-            onChange={(e) => set('cardId', e.target.value)}
-          >
-            <option value="">Elige…</option>
-            {cardChoices.map((card) => (
-              <option key={card.id} value={String(card.id)}>
-                {recurringCardLabel(card)} ({card.type === 'CREDIT' ? 'crédito' : 'débito'})
-              </option>
-            ))}
-          </SelectField>
-        )}
-      </div>
+      <SourceFields
+        kind={form.kind}
+        paymentMethod={form.paymentMethod}
+        cardId={str(form.cardId)}
+        cards={cards}
+        onPaymentMethod={(method) => set('paymentMethod', method)}
+        onCard={(cardId) => set('cardId', cardId)}
+      />
       <label className="flex items-start gap-3 rounded-lg border border-gray-200 p-3 dark:border-gray-700">
         <input
           type="checkbox"

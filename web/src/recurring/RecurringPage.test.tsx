@@ -11,6 +11,7 @@ const base = {
   weekendRule: 'NONE',
   isActive: true,
   due: false,
+  waitingDates: [] as string[],
   perMonth: 1,
   categoryId: null,
   category: null,
@@ -44,6 +45,7 @@ const power = movement({
   nextDate: '2025-03-08',
   autoCreate: false,
   due: true,
+  waitingDates: ['2025-03-08'],
   schedule: 'Cada mes, el día 8',
   categoryId: 3,
   paymentMethod: 'CARD',
@@ -144,12 +146,38 @@ describe('RecurringPage', () => {
     await user.type(amount, '712.40');
     await user.click(within(dialog).getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('Gasto registrado');
-    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '712.40' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '712.40', date: '2025-03-08' });
     await waitFor(() => expect(server.calls('GET', '/recurring')).toHaveLength(2));
     expect(reschedule).toHaveBeenCalledTimes(1);
     // The expense recorded moved the card's balance; the categories did not change.
     await waitFor(() => expect(server.calls('GET', '/cards')).toHaveLength(2));
     expect(server.calls('GET', '/categories')).toHaveLength(1);
+  });
+
+  it('says how many occurrences wait, names them, and confirms the oldest with the date and source of this time', async () => {
+    const weeks = ['2025-02-24', '2025-03-03', '2025-03-10'];
+    const groceries = movement({ ...power, description: 'Súper', frequency: 'WEEKLY', nextDate: weeks[0]!, waitingDates: weeks });
+    const { server, user } = setup([groceries]);
+    await screen.findByRole('group', { name: 'Súper' });
+    expect(within(row('Súper')).getByText('3 por confirmar')).toBeInTheDocument();
+    expect(within(row('Súper')).getByText('Esperan confirmación: 24 feb, 3 mar y 10 mar')).toBeInTheDocument();
+    await user.click(within(row('Súper')).getByRole('button', { name: 'Registrar pago' }));
+    const dialog = screen.getByRole('dialog', { name: 'Registrar pago' });
+    expect(dialog).toHaveTextContent('(la más antigua de 3 por confirmar)');
+    const date = within(dialog).getByLabelText('Fecha de esta vez');
+    expect(date).toHaveValue('2025-02-24');
+    await user.clear(date);
+    await user.type(date, '2025-02-26');
+    expect(within(dialog).getByLabelText('Tarjeta')).toHaveValue('7');
+    await user.selectOptions(within(dialog).getByLabelText('Tarjeta'), '8');
+    await user.click(within(dialog).getByRole('button', { name: 'Registrar gasto' }));
+    await screen.findByText('Gasto registrado');
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({
+      amount: 600,
+      date: '2025-02-26',
+      paymentMethod: 'CARD',
+      cardId: '8',
+    });
   });
 
   it('keeps the confirmation open with the server’s message when it refuses', async () => {
@@ -160,7 +188,7 @@ describe('RecurringPage', () => {
     await user.clear(screen.getByLabelText('Monto de esta vez'));
     await user.click(screen.getByRole('button', { name: 'Registrar gasto' }));
     await screen.findByText('El monto es obligatorio.');
-    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '' });
+    expect(server.calls('POST', '/recurring/2/confirm')[0]?.body).toEqual({ amount: '', date: '2025-03-08' });
     expect(screen.getByRole('dialog', { name: 'Registrar pago' })).toBeInTheDocument();
     expect(reschedule).not.toHaveBeenCalled();
   });

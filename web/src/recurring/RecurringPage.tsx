@@ -157,6 +157,7 @@ export function RecurringPage({ reschedule = () => {} }: RecurringPageProps) {
       {dialog?.kind === 'confirm' && (
         <ConfirmOccurrenceDialog
           movement={dialog.movement}
+          cards={cards}
           onClose={() => setDialog(null)}
           onConfirmed={() => closeAndReload(occurrenceWrite(dialog.movement.kind))}
         />

@@ -4,7 +4,7 @@ import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { IconButton, iconButtonClass } from '../ui/IconButton.tsx';
-import { recurringCardLabel, recurringDate } from './recurring-form.ts';
+import { recurringCardLabel, recurringDate, waitingDatesText } from './recurring-form.ts';
 import type { RecurringMovement } from './recurring-types.ts';
 
 interface RecurringRowProps {
@@ -16,9 +16,15 @@ interface RecurringRowProps {
   onDelete(): void;
 }
 
+/** "Por confirmar", or how many wait; the server lists at most 100 waiting dates. */
+function waitingText(count: number): string {
+  if (count <= 1) return 'Por confirmar';
+  return `${count >= 100 ? '100 o más' : count} por confirmar`;
+}
+
 function stateBadge(m: RecurringMovement): [string, BadgeVariant] {
   if (!m.isActive) return ['En pausa', 'gray'];
-  if (m.due) return ['Por confirmar', 'red'];
+  if (m.due) return [waitingText(m.waitingDates.length), 'red'];
   return m.autoCreate ? ['Automático', 'blue'] : ['Con confirmación', 'yellow'];
 }
 
@@ -36,6 +42,9 @@ export function RecurringRow({ movement: m, onConfirm, onSkip, onTogglePause, on
             <Badge variant={stateVariant}>{stateText}</Badge>
           </div>
           <p className="text-sm text-gray-600 dark:text-gray-300">{m.schedule}</p>
+          {asksConfirmation && m.waitingDates.length > 1 && (
+            <p className="text-sm text-red-600 dark:text-red-400">Esperan confirmación: {waitingDatesText(m.waitingDates)}</p>
+          )}
           <p className="flex flex-wrap gap-x-3 text-sm text-gray-500 dark:text-gray-400">
             <span className={income ? 'font-medium text-green-700 dark:text-green-400' : 'font-medium text-red-600 dark:text-red-400'}>
               {income ? '+' : ''}

@@ -29,7 +29,7 @@ export const updateRecurring = (id: number, body: BodyOf<'updateRecurring'>) =>
 export const setRecurringActive = (id: number, isActive: boolean) =>
   api.put<AnswerOf<'updateRecurring'>>(`/recurring/${id}`, { isActive } satisfies BodyOf<'updateRecurring'>);
 /** The amount goes as the dialog holds it: the text typed, or the movement's amount when untouched. */
-export const confirmRecurring = (id: number, amount: BodyOf<'confirmRecurring'>['amount']) =>
-  api.post<AnswerOf<'confirmRecurring'>>(`/recurring/${id}/confirm`, { amount } satisfies BodyOf<'confirmRecurring'>);
+export const confirmRecurring = (id: number, thisTime: BodyOf<'confirmRecurring'>) =>
+  api.post<AnswerOf<'confirmRecurring'>>(`/recurring/${id}/confirm`, thisTime);
 export const skipRecurring = (id: number) => api.post<AnswerOf<'skipRecurring'>>(`/recurring/${id}/skip`);
 export const deleteRecurring = (id: number) => api.delete<AnswerOf<'deleteRecurring'>>(`/recurring/${id}`);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { alignToWeekday, buildRecurringBody, monthlyApprox, newRecurringForm, recurringFormOf, switchKind } from './recurring-form.ts';
+import {
+  alignToWeekday,
+  buildRecurringBody,
+  monthlyApprox,
+  newRecurringForm,
+  recurringFormOf,
+  switchKind,
+  waitingDatesText,
+} from './recurring-form.ts';
 import type { RecurringForm, RecurringMovement } from './recurring-types.ts';
 
 const form = (over: Partial<RecurringForm>): RecurringForm => ({
@@ -30,6 +38,7 @@ const movement = (over: Partial<RecurringMovement>): RecurringMovement => ({
   autoCreate: true,
   isActive: true,
   due: false,
+  waitingDates: [],
   schedule: '',
   perMonth: 1,
   ...over,
@@ -143,5 +152,17 @@ describe('monthlyApprox', () => {
     expect(monthlyApprox(list, 'EXPENSE')).toBeCloseTo(241, 6);
     expect(monthlyApprox(list, 'INCOME')).toBe(5000);
     expect(monthlyApprox([], 'INCOME')).toBe(0);
+  });
+});
+
+describe('waitingDatesText', () => {
+  const fridays = ['2025-01-31', '2025-02-07', '2025-02-14', '2025-02-21', '2025-02-28', '2025-03-07', '2025-03-14', '2025-03-21'];
+  it.each([
+    [fridays.slice(0, 1), '31 ene'],
+    [fridays.slice(0, 2), '31 ene y 7 feb'],
+    [fridays.slice(0, 6), '31 ene, 7 feb, 14 feb, 21 feb, 28 feb y 7 mar'],
+    [fridays, '31 ene, 7 feb, 14 feb, 21 feb, 28 feb, 7 mar y 2 más'],
+  ])('names %j as %s', (dates, text) => {
+    expect(waitingDatesText(dates)).toBe(text);
   });
 });

@@ -48,6 +48,24 @@ export function recurringDate(text: string): string {
   return longDay.format(dayAtLocalNoon(text));
 }
 
+const shortDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
+
+/** "10 mar". */
+export function recurringShortDate(text: string): string {
+  return shortDay.format(dayAtLocalNoon(text));
+}
+
+/** How many waiting dates a row names before it sums up the rest. */
+const WAITING_NAMED = 6;
+
+/** "8 mar, 15 mar y 22 mar", or the first few and "y {n} más". */
+export function waitingDatesText(dates: readonly string[]): string {
+  const named = dates.slice(0, WAITING_NAMED).map(recurringShortDate);
+  const rest = dates.length - named.length;
+  if (rest > 0) return `${named.join(', ')} y ${rest} más`;
+  return named.length > 1 ? `${named.slice(0, -1).join(', ')} y ${named.at(-1)}` : named.join('');
+}
+
 /** How a card is named in the selectors and rows: "{bank} · {card}" when it has a bank. */
 export function recurringCardLabel(card: Pick<RecurringCard, 'name' | 'bank'>): string {
   return card.bank?.name ? `${card.bank.name} · ${card.name}` : card.name;

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { api, ApiError } from '../api/api-client.ts';
+import { api, ApiError, PASSWORD_CHANGE_REQUIRED_EVENT } from '../api/api-client.ts';
 import { clearToken, saveToken, storedToken } from '../api/token-store.ts';
 import { forgetDeviceData, rememberedUser, rememberUser } from '../offline/device-data.ts';
 import type { User } from './user.ts';
@@ -82,6 +82,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
+  }, []);
+
+  // A session that signed in with a temporary password (or whose own was just reset) may do nothing else first.
+  useEffect(() => {
+    const mustChange = () => setUser((current) => (current ? { ...current, mustChangePassword: true } : current));
+    window.addEventListener(PASSWORD_CHANGE_REQUIRED_EVENT, mustChange);
+    return () => window.removeEventListener(PASSWORD_CHANGE_REQUIRED_EVENT, mustChange);
   }, []);
 
   const login = useCallback((token: string, next: User) => {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { useSession } from '../session/SessionStore.tsx';
+
+const PasswordChangeScreen = lazy(() => import('../accounts/PasswordChangeScreen.tsx').then((m) => ({ default: m.PasswordChangeScreen })));
 
 // Every forward adds a history entry, and none remembers the address that was asked for.
 
@@ -14,6 +16,14 @@ export function RequireSession({ children }: { children: ReactNode }) {
     );
   }
   if (!user) return <Navigate to="/login" />;
+  // Signed in with a temporary password: choosing one's own comes before every screen.
+  if (user.mustChangePassword) {
+    return (
+      <Suspense fallback={null}>
+        <PasswordChangeScreen />
+      </Suspense>
+    );
+  }
   return <>{children}</>;
 }
 
