@@ -13,7 +13,6 @@ import { clearEntries } from '../src/offline/outbox-store.ts';
 configure({ asyncUtilTimeout: 10000 });
 
 afterEach(async () => {
-  await clearEntries();
   // Toasts live in one store for the whole run; without this a new toast area replays the last test's.
   toast.dismiss();
   cleanup();
@@ -22,6 +21,8 @@ afterEach(async () => {
   localStorage.clear();
   // A test that played the phone leaves the next one in the browser.
   installPhone(webPhone);
+  // After the screens are gone, so that nothing of theirs runs on meanwhile.
+  await clearEntries();
 });
 
 // jsdom lacks these browser features that the screens use.
