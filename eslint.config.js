@@ -10,14 +10,66 @@ const shared = ['ui', 'platform', 'api', 'session', 'offline'];
 
 /** The rules that keep `forbidden` folders out of the files under `folder`, for static and dynamic imports. */
 function forbidImports(folder, forbidden, message) {
-  const names = forbidden.join('|');
+  return forbidImportsIn([`web/src/${folder}/**/*.{ts,tsx}`], forbidden, message);
+}
+
+/** The same for any files: `forbidden` are folder names, or file names when they end in `.ts`. */
+function forbidImportsIn(files, forbidden, message) {
+  const pattern = (name) => (name.endsWith('.ts') ? `**/${name}` : `**/${name}/**`);
+  const source = (name) => (name.endsWith('.ts') ? `${name.replace(/[.*]/g, (c) => (c === '*' ? '[\\w-]*' : '\\.'))}$` : `${name}\\/`);
+  const names = forbidden.map(source).join('|');
   return {
-    files: [`web/src/${folder}/**/*.{ts,tsx}`],
+    files,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: forbidden.map((name) => `**/${name}/**`), message }] }],
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/(^|\\/)(${names})\\//]`, message }],
+      'no-restricted-imports': ['error', { patterns: [{ group: forbidden.map(pattern), message }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/(^|\\/)(${names})/]`, message }],
     },
   };
+}
+
+/**
+ * The server's domain folders: routes.ts → <domain>-service.ts → <domain>-repository.ts. They build on movements/,
+ * shared/, db/, http/ and mail/, which never import them.
+ */
+const domains = [
+  'admin',
+  'auth',
+  'banks',
+  'budget',
+  'card-payments',
+  'cards',
+  'cash',
+  'categories',
+  'dashboard',
+  'data-export',
+  'debts',
+  'devices',
+  'expenses',
+  'incomes',
+  'monthly-payments',
+  'recurring',
+  'reminder-mail',
+  'reminders',
+];
+
+function serverLayerRules() {
+  return [
+    forbidImportsIn(
+      ['server/src/shared/**/*.ts', 'server/src/movements/**/*.ts'],
+      [...domains, 'http', 'mail', 'operations'],
+      'shared/ y movements/ sirven a todos los dominios y no importan ninguno (ni http/, mail/ u operations/).',
+    ),
+    forbidImportsIn(
+      ['server/src/*/routes.ts'],
+      ['routes.ts'],
+      'Una ruta no importa las rutas de otro dominio; lo que comparten va en su servicio o en shared/.',
+    ),
+    forbidImportsIn(
+      ['server/src/**/*-repository.ts'],
+      ['*-service.ts'],
+      'Un repositorio solo habla con la base de datos: no importa un servicio, que es quien lo llama.',
+    ),
+  ];
 }
 
 function webAreaRules() {
@@ -79,4 +131,6 @@ export default tseslint.config(
   // Features never import one another and never import the shell; the shell composes them. Shared code
   // (ui/, platform/, api/, session/) never imports a feature or the shell.
   ...webAreaRules(),
+  // The server's layers: shared code never imports a domain, no route imports another's, no repository a service.
+  ...serverLayerRules(),
 );

@@ -117,7 +117,7 @@ export async function seedUsers(target: { sqliteFile: string; databaseUrl?: stri
           .execute();
     });
     // What the first search after the users arrived would do.
-    await refoldPendingUsers(database.db, database.dialect);
+    await refoldPendingUsers(database.db);
     const token = newToken();
     await database.db
       .insertInto('sessions')
@@ -252,7 +252,7 @@ export async function checkAdminSearch(targets: { label: string; sqliteFile: str
     await seededDatabase(target);
     const database = openDatabase(target);
     try {
-      await refoldPendingUsers(database.db, database.dialect);
+      await refoldPendingUsers(database.db);
       for (const [search, plan] of CHECKED) {
         const answer = await searchUsers(database.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
         const expected = await scannedAnswer(database.db, database.dialect, search, plan);

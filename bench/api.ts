@@ -72,13 +72,18 @@ async function coldStart(): Promise<void> {
 /** POST /api/auth/login with the real scrypt cost; reported, not tuned. */
 async function signInRate(cores: ReturnType<typeof planCores>): Promise<void> {
   const dataDir = tempDir('tovelo-bench-login-');
-  const server = await startServer({ dataDir, core: cores?.server, env: { AUTH_RATE_LIMIT: '1000000', LOG_LEVEL: 'warn' } });
+  // Each connection is a client address of its own: one address has only one hash at a time.
+  const server = await startServer({
+    dataDir,
+    core: cores?.server,
+    env: { AUTH_RATE_LIMIT: '1000000', LOG_LEVEL: 'warn', TRUST_PROXY: 'true' },
+  });
   try {
     const credentials = { email: 'banco@bench.tovelo.mx', password: 'clave-de-prueba-123' };
     const reg = await fetch(`${server.url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench', ...credentials }),
+      body: JSON.stringify({ name: 'Bench', ...credentials, setupCode: await server.setupCode() }),
     });
     if (!reg.ok) {
       console.log(`Sign-in rate: skipped, registration answered ${reg.status} (${await reg.text()})`);
@@ -90,10 +95,11 @@ async function signInRate(cores: ReturnType<typeof planCores>): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(credentials),
       connections: 4,
+      connectionHeaders: (connection) => ({ 'x-forwarded-for': `10.5.0.${connection + 1}` }),
       seconds: 5,
     });
     console.log(
-      `Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, non-2xx ${r.non2xx}`,
+      `Sign-in (POST /api/auth/login, real scrypt cost, one server core, 4 connections from 4 addresses, 5 s): ${r.rps.toFixed(1)} sign-ins/s, p50 ${ms(r.p50)}, p99 ${ms(r.p99)}, non-2xx ${r.non2xx}`,
     );
   } finally {
     await server.stop();

@@ -192,11 +192,11 @@ async function inconsistencies(db: Db, s: Setup): Promise<string[]> {
   return found;
 }
 
-async function setUp(base: string, db: Db): Promise<Setup> {
+async function setUp(base: string, setupCode: string, db: Db): Promise<Setup> {
   const register = await fetch(`${base}/api/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Tormenta', email: 'tormenta@bench.tovelo.mx', password: 'clave-de-prueba-123' }),
+    body: JSON.stringify({ name: 'Tormenta', email: 'tormenta@bench.tovelo.mx', password: 'clave-de-prueba-123', setupCode }),
   });
   const { token, user } = (await register.json()) as { token: string; user: { id: number } };
   const userId = user?.id ?? (await db.selectFrom('users').select('id').executeTakeFirstOrThrow()).id;
@@ -282,9 +282,10 @@ async function storm(
   dataDir: string,
 ): Promise<number> {
   const start = () => startServer({ dataDir, env: { AUTH_RATE_LIMIT: '1000000', READ_RATE_LIMIT: '1000000', LOG_LEVEL: 'fatal', ...env } });
-  let server: Child = await start();
+  const first = await start();
+  let server: Child = first;
   let handle = openDatabase(database);
-  const setup = await setUp(server.url, handle.db);
+  const setup = await setUp(server.url, await first.setupCode(), handle.db);
   await handle.close();
   const random = prng(20250324);
   const known: number[] = [];

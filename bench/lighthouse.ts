@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { freePort } from '../e2e/support/stack.ts';
 import { ensureBuilt } from './bundle.ts';
 import { median, verdict } from './support/load.ts';
-import { startServer, tempDir, type Child } from './support/processes.ts';
+import { startServer, tempDir, type ServerChild } from './support/processes.ts';
 
 const ROUNDS = 5;
 
@@ -96,7 +96,7 @@ async function startBareBaseline(): Promise<{ url: string; stop(): Promise<void>
 }
 
 /** A person's month as it usually looks: cards, debts, forty-odd expenses, a few incomes and some earlier months. */
-async function seedMonth(origin: string): Promise<string> {
+async function seedMonth(origin: string, setupCode: string): Promise<string> {
   // Each answer is read only for the fields the next request needs.
   const call = async (method: string, route: string, body?: unknown, token?: string): Promise<{ id: number; token: string }> => {
     const res = await fetch(`${origin}/api${route}`, {
@@ -108,7 +108,12 @@ async function seedMonth(origin: string): Promise<string> {
     if (res.status >= 300) throw new Error(`${method} ${route} → ${res.status} ${JSON.stringify(answer)}`);
     return answer;
   };
-  const { token } = await call('POST', '/auth/register', { name: 'Paola Medina', email: 'paola@ejemplo.mx', password: 'clave-segura-123' });
+  const { token } = await call('POST', '/auth/register', {
+    name: 'Paola Medina',
+    email: 'paola@ejemplo.mx',
+    password: 'clave-segura-123',
+    setupCode,
+  });
   const as = (method: string, route: string, body?: unknown) => call(method, route, body, token);
   const bank = await as('POST', '/banks', { name: 'Banco del Norte' });
   const other = await as('POST', '/banks', { name: 'Banco Azul' });
@@ -201,11 +206,11 @@ function line(label: string, figures: Figures[], baseline: Figures[]) {
 export async function runLighthouseBench(): Promise<void> {
   ensureBuilt();
   const dataDir = tempDir('tovelo-bench-lh-');
-  let server: Child | null = null;
+  let server: ServerChild | null = null;
   const baseline = await startBareBaseline();
   try {
     server = await startServer({ dataDir, env: { AUTH_RATE_LIMIT: '1000' } });
-    const token = await seedMonth(server.url);
+    const token = await seedMonth(server.url, await server.setupCode());
     console.log(
       `Lighthouse 12.2.3, mobile preset, cold cache each run; medians of ${ROUNDS} interleaved rounds (os: ${os.cpus().length} cores)`,
     );

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../e2e/support/stack.ts';
 import { load, median, pct, verdict } from './support/load.ts';
-import { repoRoot, tempDir } from './support/processes.ts';
+import { buildIfStale, repoRoot, tempDir, watchSetupCode } from './support/processes.ts';
 
 /** Resident memory of a process and all its descendants, in MB, read from /proc. */
 function treeMegabytes(rootPid: number): number {
@@ -60,9 +60,10 @@ async function measureStart(script: string): Promise<StartFigures> {
       LOG_LEVEL: 'warn',
       AUTH_RATE_LIMIT: '100000',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
+  const setupCode = watchSetupCode(child);
   try {
     let firstAnswerMs = NaN;
     while (Number.isNaN(firstAnswerMs)) {
@@ -77,7 +78,7 @@ async function measureStart(script: string): Promise<StartFigures> {
     const registered = await fetch(`${url}/api/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Medición', email: 'medicion@ejemplo.mx', password: 'secreto-123' }),
+      body: JSON.stringify({ name: 'Medición', email: 'medicion@ejemplo.mx', password: 'secreto-123', setupCode: await setupCode() }),
     }).then((r) => r.json() as Promise<{ token: string }>);
     const result = await load({
       url: `${url}/api/auth/me`,
@@ -100,7 +101,8 @@ async function measureStart(script: string): Promise<StartFigures> {
 
 export async function runStartBench(): Promise<void> {
   console.log('npm start (compiled JavaScript) vs npm run server (TypeScript loader, as in development); 3 interleaved rounds each');
-  // The first start builds the page and the server when they are stale; it is not measured.
+  buildIfStale();
+  // A first start that is not measured warms the file cache for both.
   await measureStart('start');
   const subject: StartFigures[] = [];
   const baseline: StartFigures[] = [];

@@ -29,11 +29,13 @@ async function signInThroughForm(page: Page, email: string, password: string): P
 }
 
 describe('accounts journey', () => {
-  it('registers through the page, confirms the address from the mailed link and the banner goes away', async () => {
+  it('creates the super-administrator through the page with the setup code, confirms the address from the mailed link and the banner goes away', async () => {
     const page = await newPage(browser, stack);
     const email = uniqueEmail('registro');
     await page.goto('/registro');
     await page.getByRole('heading', { name: 'Crear cuenta' }).waitFor();
+    // The journey's server is new: its first account is the operator's, made with the code the server printed.
+    await page.getByLabel('Código de configuración').fill(stack.setupCode!);
     await page.getByLabel('Nombre').fill('Lucía');
     await page.getByLabel('Correo electrónico').fill(email);
     await page.getByLabel('Contraseña', { exact: true }).fill('primera-clave');
@@ -52,6 +54,7 @@ describe('accounts journey', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
     expect(await banner.count()).toBe(0);
+    await page.getByRole('link', { name: 'Super Admin' }).first().waitFor({ state: 'attached' });
 
     // The link is single-use: opening it again is refused in the card, and the address stays confirmed.
     await page.goto(link);

@@ -1,23 +1,13 @@
-// The built page and whether it is older than its sources: shared by `npm start`, the browser journeys and the
-// benchmarks, so that all three rebuild on the same rule.
+// The built page and whether it is older than its sources: shared by `npm run build`, the browser journeys and
+// the benchmarks, so that all three build it the same way.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newestMtime } from './built-state.js';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDist = path.join(repoRoot, 'web', 'dist');
-
-/** Newest modification time of the files under `entry` (a file or a folder). */
-function newestMtime(entry: string): number {
-  if (!fs.existsSync(entry)) return 0;
-  const stat = fs.statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  // The folder's own time counts too: deleting a file changes nothing else.
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) newest = Math.max(newest, newestMtime(path.join(entry, child)));
-  return newest;
-}
 
 // Written beside the build once it succeeded: a page built by an older rule (or by hand in development mode) is
 // rebuilt rather than served.
@@ -33,9 +23,12 @@ export function pageIsStale(): boolean {
 }
 
 /** Builds web/dist when it is missing or older than its sources; false when the build failed. */
-export function buildPageIfStale(onBuild?: () => void): boolean {
-  if (!pageIsStale()) return true;
-  onBuild?.();
+export function buildPageIfStale(): boolean {
+  return !pageIsStale() || buildPage();
+}
+
+/** Builds web/dist; false when the build failed. */
+export function buildPage(): boolean {
   const vite = path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   // Always the production build: test runners set NODE_ENV=test, which would give React's development bundle
   // to `npm start`, the journeys and the size benchmark alike.

@@ -48,9 +48,13 @@ export async function load(options: {
   headers?: Record<string, string>;
   body?: string;
   requests?: MixedRequest[];
+  /** Headers of each connection's own, by its number (a client address of its own, say). */
+  connectionHeaders?: (connection: number) => Record<string, string>;
 }): Promise<LoadResult> {
   const headers = { ...BROWSER_HEADERS, ...options.headers };
   const mixed = options.requests;
+  const { connectionHeaders } = options;
+  let connection = 0;
   const instance = autocannon({
     url: options.url,
     connections: options.connections ?? 10,
@@ -58,6 +62,12 @@ export async function load(options: {
     method: options.method ?? 'GET',
     headers,
     body: options.body,
+    ...(connectionHeaders
+      ? {
+          setupClient: (client: { setHeaders(h: Record<string, string>): void }) =>
+            client.setHeaders({ ...headers, ...connectionHeaders(connection++) }),
+        }
+      : {}),
     ...(mixed
       ? {
           requests: mixed.map((r) => ({

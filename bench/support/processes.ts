@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../../e2e/support/stack.ts';
-
+import { buildIsStale } from '../../scripts/built-state.js';
 import { repoRoot, webDist } from '../../scripts/page-build.ts';
 
 export { repoRoot, webDist };
@@ -43,6 +43,33 @@ export interface Child {
   stop(): Promise<void>;
 }
 
+export interface ServerChild extends Child {
+  /** The setup code a server on a new database printed at start, for registering its first (administrator) account. */
+  setupCode(): Promise<string>;
+}
+
+/**
+ * Reads a server's output (which must be piped, and is drained so that it never blocks) for the setup code it prints
+ * at start on a database without a super-administrator.
+ */
+export function watchSetupCode(child: ChildProcess, timeoutMs = 30_000): () => Promise<string> {
+  let output = '';
+  let code: string | undefined;
+  child.stdout?.on('data', (chunk: Buffer) => {
+    if (code) return;
+    output = (output + chunk.toString()).slice(-10_000);
+    code = /código de configuración\s+([A-Z2-9]{4}(?:-[A-Z2-9]{4}){3})/.exec(output)?.[1];
+  });
+  return async () => {
+    const deadline = Date.now() + timeoutMs;
+    while (!code) {
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error('the server printed no setup code');
+      await sleep(20);
+    }
+    return code;
+  };
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function waitFor200(url: string, child: ChildProcess, timeoutMs = 60_000, pollMs = 50): Promise<void> {
@@ -64,7 +91,7 @@ export async function waitFor200(url: string, child: ChildProcess, timeoutMs = 6
 function launch(command: string[], core: string | undefined, env: NodeJS.ProcessEnv): ChildProcess {
   const [bin, ...args] = core ? ['taskset', '-c', core, ...command] : command;
   if (bin === undefined) throw new Error('No command to launch.');
-  return spawn(bin, args, { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  return spawn(bin, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] });
 }
 
 function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void> {
@@ -80,11 +107,19 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
   };
 }
 
+/** Runs `npm run build` when the page or the compiled server is older than its sources: `npm start` never builds. */
+export function buildIfStale(): void {
+  if (!buildIsStale(repoRoot, { WEB_DIST: webDist })) return;
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.ts'], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('npm run build failed');
+}
+
 /**
  * The production server (the same entry point `npm start` runs) on a data folder, at the production log level and
- * with the production defaults (no per-request log line), its output discarded.
+ * with the production defaults (no per-request log line), its output read only for the setup code it prints.
  */
-export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<Child> {
+export async function startServer(options: { dataDir: string; core?: string; env?: Record<string, string> }): Promise<ServerChild> {
+  buildIfStale();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = launch([process.execPath, 'scripts/start.js'], options.core, {
@@ -99,12 +134,13 @@ export async function startServer(options: { dataDir: string; core?: string; env
     DATABASE_URL: '',
     ...options.env,
   });
+  const setupCode = watchSetupCode(child);
   const stop = stopper(child);
   await waitFor200(`${url}/api/health`, child).catch(async (err) => {
     await stop();
     throw err;
   });
-  return { url, process: child, stop };
+  return { url, process: child, setupCode, stop };
 }
 
 /** A bare node:http baseline answering `body`; `precompressed` sends it compressed once instead of serialised per request. */
@@ -128,6 +164,8 @@ export async function startBaseline(options: { body: unknown; core?: string; pre
   );
   const url = `http://127.0.0.1:${port}`;
   const stop = stopper(child, () => fs.rmSync(dir, { recursive: true, force: true }));
+  // Its output is piped like the server's, and drained here.
+  child.stdout?.resume();
   await waitFor200(`${url}/`, child).catch(async (err) => {
     await stop();
     throw err;

@@ -17,7 +17,11 @@ export function uniqueEmail(prefix = 'persona'): string {
   return `${prefix}-${process.pid}-${Date.now().toString(36)}-${counter}@ejemplo.mx`;
 }
 
-/** Registers a person through POST /api/auth/register and gives the session and the credentials used. */
+/**
+ * Registers a person through POST /api/auth/register and gives the session and the credentials used. The stack's
+ * setup code goes along: the first account of a journey becomes its super-administrator, as an operator's would;
+ * later ones are ordinary users.
+ */
 export async function registerThroughApi(
   stack: Stack,
   options: { name?: string; email?: string; password?: string } = {},
@@ -25,7 +29,7 @@ export async function registerThroughApi(
   const name = options.name ?? 'Ana Prueba';
   const email = options.email ?? uniqueEmail();
   const password = options.password ?? 'clave-segura-123';
-  const res = await stack.api('POST', '/api/auth/register', { name, email, password });
+  const res = await stack.api('POST', '/api/auth/register', { name, email, password, setupCode: stack.setupCode });
   if (res.status !== 200 && res.status !== 201) {
     throw new Error(`Registration failed (${res.status}): ${JSON.stringify(res.body)}`);
   }

@@ -16,6 +16,8 @@ export interface ApiAnswer {
 export interface Stack {
   /** Origin of the running server, e.g. http://127.0.0.1:41234 (no trailing slash). */
   url: string;
+  /** The one-time code the server gave at start for creating the super-administrator (its database is new). */
+  setupCode: string | undefined;
   dataDir: string;
   /** Texts of the messages the server wrote to `${dataDir}/outbox/`, oldest first. */
   outbox(): Promise<string[]>;
@@ -43,23 +45,32 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Resolves with the origin the server reports once it listens; rejects when it exits or takes too long first. */
-function waitForListening(child: ChildProcess, output: () => string, timeoutMs: number): Promise<string> {
+interface Listening {
+  origin: string;
+  setupCode: string | undefined;
+}
+
+/**
+ * Resolves with the origin (and setup code) the server reports once it listens; rejects when it exits or takes too
+ * long first.
+ */
+function waitForListening(child: ChildProcess, output: () => string, timeoutMs: number): Promise<Listening> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error(`The server did not start listening within ${timeoutMs} ms:\n${output()}`)), timeoutMs);
     const onMessage = (message: unknown) => {
       if (typeof message === 'object' && message !== null && 'listening' in message && typeof message.listening === 'string') {
-        finish(undefined, message.listening);
+        const setupCode = 'setupCode' in message && typeof message.setupCode === 'string' ? message.setupCode : undefined;
+        finish(undefined, { origin: message.listening, setupCode });
       }
     };
     const onExit = (code: number | null, signal: string | null) =>
       finish(new Error(`The server exited (${code ?? signal}) before it was ready:\n${output()}`));
-    function finish(error: Error | undefined, origin?: string) {
+    function finish(error: Error | undefined, listening?: Listening) {
       clearTimeout(timer);
       child.off('message', onMessage);
       child.off('exit', onExit);
       if (error) reject(error);
-      else resolve(origin as string);
+      else resolve(listening as Listening);
     }
     child.on('message', onMessage);
     child.once('exit', onExit);
@@ -116,9 +127,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
 
-  let url: string;
+  let listening: Listening;
   try {
-    url = await waitForListening(child, () => log, 60_000);
+    listening = await waitForListening(child, () => log, 60_000);
   } catch (err) {
     await stop();
     throw err;
@@ -126,8 +137,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   // The channel was only for that one message; left open it would keep this process waiting on the child.
   child.disconnect();
 
+  const url = listening.origin;
   return {
     url,
+    setupCode: listening.setupCode,
     dataDir,
     async outbox() {
       const dir = path.join(dataDir, 'outbox');

@@ -5,12 +5,13 @@ import { z } from 'zod';
 import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { isApiRequest, registerErrorHandling } from './http/error-handler.ts';
+import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
-import { registerOpenApi } from './http/openapi.ts';
+import { errorAnswer, registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
+import { registerRequestMetrics } from './metrics/request-metrics.ts';
 import { registerSessionHook } from './auth/session-hook.ts';
 import { authRoutes } from './auth/routes.ts';
 import { categoriesRoutes } from './categories/routes.ts';
@@ -43,6 +44,12 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
+/** What `/api/health` answers when this instance cannot serve: an error answer that also names what is down. */
+const healthDown = errorAnswer.extend({
+  status: z.literal('unavailable'),
+  down: z.array(z.enum(['database'])).describe('Lo que no responde.'),
+});
+
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
@@ -52,7 +59,10 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     // Kept as plain keys so the input guard can refuse them naming the field, rather than as "not valid JSON".
     onProtoPoisoning: 'ignore',
     onConstructorPoisoning: 'ignore',
+    frameworkErrors: answerFrameworkError,
   });
+  // Bodies are JSON only: without the built-in text parser, a text body is refused as 415 rather than read as a text.
+  app.removeContentTypeParser('text/plain');
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   const mailer = options.mailer ?? createMailer(config, app.log);
@@ -72,6 +82,8 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   await registerOpenApi(app);
 
   registerErrorHandling(app, { pageFallback: pageFallback(page) });
+  // Timing every request costs a little: only when METRICS_PORT asks for metrics.
+  if (config.metricsPort !== undefined) registerRequestMetrics(app);
   registerSessionHook(app);
   registerRecurringCatchUp(app);
   registerReminderMailTimer(app);
@@ -86,13 +98,38 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     async (api) => {
       // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
       let reachableAt = 0;
-      api.get('/health', { config: { public: true }, schema: { hide: true } }, async () => {
-        if (Date.now() - reachableAt >= 1000) {
-          await database.db.selectFrom('plans').select('code').limit(1).execute();
-          reachableAt = Date.now();
-        }
-        return { status: 'ok' };
-      });
+      api.get(
+        '/health',
+        {
+          config: { public: true },
+          schema: {
+            tags: ['health'],
+            summary: 'Dice si el servidor y su base de datos responden',
+            operationId: 'getHealth',
+            response: { 200: z.object({ status: z.literal('ok') }), 503: healthDown },
+          },
+        },
+        async (_request, reply) => {
+          if (Date.now() - reachableAt >= 1000) {
+            try {
+              await database.db.selectFrom('plans').select('code').limit(1).execute();
+            } catch {
+              // Whatever the cause, this instance cannot serve: the balancer should send people elsewhere for now.
+              return reply
+                .status(503)
+                .header('Retry-After', '5')
+                .send({
+                  status: 'unavailable',
+                  down: ['database'],
+                  message: 'La base de datos no responde.',
+                  code: 'DATABASE_UNAVAILABLE',
+                });
+            }
+            reachableAt = Date.now();
+          }
+          return { status: 'ok' as const };
+        },
+      );
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(deviceRoutes, { prefix: '/auth' });

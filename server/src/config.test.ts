@@ -18,6 +18,10 @@ describe('loadConfig', () => {
       KEEP_ANSWERS: 'false',
       AUTH_RATE_LIMIT: '25',
       RECOVERY_MAILS_PER_HOUR: '3',
+      REGISTRATION_OPEN: 'false',
+      SIGN_IN_PROOF_SECRET: 'una-clave-de-al-menos-treinta-y-dos-letras',
+      HASH_THREADS: '1',
+      METRICS_PORT: '9464',
     });
     expect(config).toMatchObject({
       port: 8080,
@@ -34,6 +38,11 @@ describe('loadConfig', () => {
       keepAnswers: false,
       authRateLimit: { max: 25, windowMs: 60_000 },
       recoveryMailsPerHour: 3,
+      registrationOpen: false,
+      signInProofSecret: 'una-clave-de-al-menos-treinta-y-dos-letras',
+      hashThreads: 1,
+      metricsPort: 9464,
+      metricsHost: '127.0.0.1',
     });
   });
 
@@ -50,6 +59,10 @@ describe('loadConfig', () => {
       keepAnswers: true,
       authRateLimit: { max: 10, windowMs: 60_000 },
       recoveryMailsPerHour: 5,
+      registrationOpen: true,
+      signInProofSecret: undefined,
+      hashThreads: undefined,
+      metricsPort: undefined,
     });
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
   });
@@ -68,6 +81,8 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'localhost:5432/tovelo'],
     ['DATABASE_URL', 'mysql://root@localhost/tovelo'],
     ['DATABASE_URL', 'postgres://'],
+    ['DATABASE_WAIT_SECONDS', 'un minuto'],
+    ['DATABASE_WAIT_SECONDS', '3601'],
     ['APP_URL', 'finanzas.ejemplo.mx'],
     ['SMTP_URL', 'http://correo.ejemplo.mx'],
     ['MAIL_FROM', 'Tovelo'],
@@ -75,7 +90,11 @@ describe('loadConfig', () => {
     ['LOG_REQUESTS', 'si'],
     ['TRUST_PROXY', 'yes'],
     ['KEEP_ANSWERS', 'nunca'],
+    ['REGISTRATION_OPEN', 'cerrado'],
+    ['SIGN_IN_PROOF_SECRET', 'corta'],
     ['HOST', 'mi equipo'],
+    ['HASH_THREADS', '0'],
+    ['METRICS_PORT', 'nueve mil'],
   ])('refuses %s=%s with one line that names the setting', (name, value) => {
     let error: unknown;
     try {
@@ -87,6 +106,15 @@ describe('loadConfig', () => {
     const message = (error as ConfigError).message;
     expect(message).toMatch(new RegExp(`^El ajuste ${name} no es válido: .+\\.$`));
     expect(message).not.toContain('\n');
+  });
+
+  it('refuses SMTP_URL without APP_URL, whose mailed links would point at localhost', () => {
+    expect(() => loadConfig({ SMTP_URL: 'smtp://correo.ejemplo.mx:587' })).toThrow(
+      new ConfigError('El ajuste SMTP_URL necesita APP_URL: sin ella, los enlaces de los correos apuntarían a localhost.'),
+    );
+    expect(loadConfig({ SMTP_URL: 'smtp://correo.ejemplo.mx:587', APP_URL: 'https://finanzas.ejemplo.mx' }).smtpUrl).toBe(
+      'smtp://correo.ejemplo.mx:587',
+    );
   });
 
   it('does not repeat a refused connection string, which may hold a password', () => {

@@ -8,6 +8,8 @@ export interface Config {
   dataDir: string;
   /** PostgreSQL connection string; when absent the embedded SQLite file under dataDir is used. */
   databaseUrl?: string;
+  /** How long the start waits for a PostgreSQL that cannot be reached yet, in seconds; 0 gives up at once. */
+  databaseWaitSeconds: number;
   /** Path of the SQLite file; defaults to `${dataDir}/tovelo.db`. ":memory:" is not supported (tests copy a migrated file). */
   sqliteFile?: string;
   /** Origin used in the links of e-mails. Without APP_URL and with port 0, main.ts sets it once it has a port. */
@@ -35,6 +37,15 @@ export interface Config {
   authRateLimit: { max: number; windowMs: number };
   /** Password-recovery mails one address may ask for in an hour. */
   recoveryMailsPerHour: number;
+  /** Whether anyone may create an account; the first super-administrator's registration is always possible (with a setup code). */
+  registrationOpen: boolean;
+  /** Key of the sign-in proofs; without it the server generates one and keeps it in the database. Never logged. */
+  signInProofSecret?: string;
+  /** Threads that hash passwords at once (each needs 128 MB while it runs); unset, half the cores between 1 and 4. */
+  hashThreads?: number;
+  /** Prometheus metrics on a listener of their own at `metricsHost:metricsPort`; unset, there are none. */
+  metricsPort?: number;
+  metricsHost: string;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the server. */
@@ -84,6 +95,7 @@ const settingsSchema = z.object({
   HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
   DATA_DIR: optional(z.string()),
   DATABASE_URL: urlWith(['postgres:', 'postgresql:'], 'debe ser una dirección postgres://usuario:clave@equipo:puerto/base'),
+  DATABASE_WAIT_SECONDS: wholeNumber(0, 3600, 'debe ser un número de segundos entre 0 y 3600'),
   APP_URL: urlWith(['http:', 'https:'], 'debe ser una dirección http:// o https://'),
   SMTP_URL: urlWith(['smtp:', 'smtps:'], 'debe ser una dirección smtp:// o smtps://'),
   MAIL_FROM: optional(z.string().regex(/@/, { error: 'debe incluir una dirección de correo' })),
@@ -96,6 +108,11 @@ const settingsSchema = z.object({
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
   RECOVERY_MAILS_PER_HOUR: wholeNumber(1, 1_000_000, 'debe ser un número entero mayor que 0'),
   READ_RATE_LIMIT: wholeNumber(1, 1_000_000_000, 'debe ser un número entero mayor que 0'),
+  REGISTRATION_OPEN: flag(true),
+  SIGN_IN_PROOF_SECRET: optional(z.string().min(32, { error: 'debe tener al menos 32 caracteres' })),
+  HASH_THREADS: wholeNumber(1, 64, 'debe ser un número entero entre 1 y 64'),
+  METRICS_PORT: wholeNumber(0, 65_535, 'debe ser un número de puerto entre 0 y 65535'),
+  METRICS_HOST: optional(z.string().regex(/^[^\s/]+$/, { error: 'debe ser una dirección o un nombre de equipo, sin espacios' })),
 });
 
 /**
@@ -109,6 +126,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     throw new ConfigError(`El ajuste ${String(issue?.path[0] ?? '')} no es válido: ${issue?.message ?? 'valor no admitido'}.`);
   }
   const s = parsed.data;
+  // Without APP_URL the mailed links would point at localhost, which works for nobody who reads the mail elsewhere.
+  if (s.SMTP_URL && !s.APP_URL) {
+    throw new ConfigError('El ajuste SMTP_URL necesita APP_URL: sin ella, los enlaces de los correos apuntarían a localhost.');
+  }
   const dataDir = path.resolve(s.DATA_DIR ?? './data');
   const port = s.PORT ?? 3000;
   return {
@@ -116,6 +137,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host: s.HOST ?? '0.0.0.0',
     dataDir,
     databaseUrl: s.DATABASE_URL,
+    databaseWaitSeconds: s.DATABASE_WAIT_SECONDS ?? 30,
     appUrl: (s.APP_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM ?? 'Tovelo <no-reply@tovelo.local>',
@@ -130,7 +152,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     now: () => new Date(),
     authRateLimit: { max: s.AUTH_RATE_LIMIT ?? 10, windowMs: 60_000 },
     recoveryMailsPerHour: s.RECOVERY_MAILS_PER_HOUR ?? 5,
+    registrationOpen: s.REGISTRATION_OPEN,
+    signInProofSecret: s.SIGN_IN_PROOF_SECRET,
     readRateLimit: { perSecond: s.READ_RATE_LIMIT ?? 50, burstSeconds: 4 },
+    hashThreads: s.HASH_THREADS,
+    metricsPort: s.METRICS_PORT,
+    metricsHost: s.METRICS_HOST ?? '127.0.0.1',
     ...overrides,
   };
 }

@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
-import { runsOnPostgres, type Dialect, type Executor } from '../db/database.ts';
+import { runsOnPostgres, type Executor } from '../db/database.ts';
+import { holdNamedLock, lockedRows } from '../db/locks.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { GRAM, gramsOf, userSearchText } from './search-text.ts';
 
-export const PLAN_ORDER: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
+const PLAN_ORDER: PlanCode[] = ['FREE', 'PAID', 'SPECIAL'];
 
 export interface AdminUserRow {
   id: number;
@@ -70,7 +71,7 @@ const INSERT_CHUNK = 400;
  * and the pieces' counts. Runs before each search, so it usually finds nothing, through an index of only the
  * pending rows.
  */
-export async function refoldPendingUsers(db: Executor, dialect: Dialect): Promise<void> {
+export async function refoldPendingUsers(db: Executor): Promise<void> {
   // Bounded, so that rows changing faster than they fold cannot keep a search waiting.
   for (let round = 0; round < 1000; round++) {
     // Written as SQL text: this runs before every search, and building it cost more than running it.
@@ -79,7 +80,7 @@ export async function refoldPendingUsers(db: Executor, dialect: Dialect): Promis
     if (pending.length === 0) return;
     await db.transaction().execute(async (trx) => {
       // Two searches refolding the same rows at once would otherwise interleave their deletes and inserts.
-      if (dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext('user_search_grams'))`.execute(trx);
+      await holdNamedLock(trx, 'user_search_grams');
       const ids = pending.map((u) => u.id);
       const removed = await trx.deleteFrom('userSearchGrams').where('userId', 'in', ids).returning('gram').execute();
       const texts = pending.map((u) => ({ ...u, text: userSearchText(u.name, u.email) }));
@@ -249,16 +250,21 @@ export async function findUserRow(ex: Executor, id: number): Promise<AdminUserRo
  * The same row, locked until the transaction ends on PostgreSQL (SQLite runs one writing transaction at a time), so
  * that two administrators changing one user see each other's change.
  */
-export async function lockUserRow(ex: Executor, dialect: Dialect, id: number): Promise<AdminUserRow | undefined> {
-  const query = ex.selectFrom('users').select(rowColumns).where('users.id', '=', id);
-  const row = await (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+export async function lockUserRow(ex: Executor, id: number): Promise<AdminUserRow | undefined> {
+  const row = await ex.selectFrom('users').select(rowColumns).where('users.id', '=', id).$call(lockedRows(ex)).executeTakeFirst();
   return row && toRow(row);
 }
 
 /** Active super-administrators other than `exceptId`, their rows locked on PostgreSQL. */
-export async function countOtherActiveAdmins(ex: Executor, dialect: Dialect, exceptId: number): Promise<number> {
-  const query = ex.selectFrom('users').select('id').where('role', '=', 'SUPER_ADMIN').where('isActive', '=', 1).where('id', '!=', exceptId);
-  const rows = await (dialect === 'postgres' ? query.forUpdate() : query).execute();
+export async function countOtherActiveAdmins(ex: Executor, exceptId: number): Promise<number> {
+  const rows = await ex
+    .selectFrom('users')
+    .select('id')
+    .where('role', '=', 'SUPER_ADMIN')
+    .where('isActive', '=', 1)
+    .where('id', '!=', exceptId)
+    .$call(lockedRows(ex))
+    .execute();
   return rows.length;
 }
 

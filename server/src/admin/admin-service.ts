@@ -33,7 +33,7 @@ export const USERS_PAGE = 100;
 export const USERS_COUNT_CAP = 1000;
 
 /** How long a temporary password handed out by an administrator signs in before its owner must choose another. */
-export const TEMPORARY_PASSWORD_HOURS = 72;
+const TEMPORARY_PASSWORD_HOURS = 72;
 
 // No 0/O, 1/l/I: the password is read aloud or copied by hand. 16 of these 57 characters carry over 93 bits.
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -42,14 +42,14 @@ const PASSWORD_LENGTH = 16;
 const userMissing = () => notFound('El usuario no existe.');
 
 /** Letters and digits from the secure random source; randomInt draws without bias. */
-export function temporaryPassword(): string {
+function temporaryPassword(): string {
   let text = '';
   for (let i = 0; i < PASSWORD_LENGTH; i++) text += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
   return text;
 }
 
 export async function listUsers(ctx: AppContext, search: string, plan: PlanCode | null): Promise<UserSearchResult> {
-  await refoldPendingUsers(ctx.db, ctx.dialect);
+  await refoldPendingUsers(ctx.db);
   return searchUsers(ctx.db, { fragment: foldText(search), plan, limit: USERS_PAGE, countCap: USERS_COUNT_CAP });
 }
 
@@ -68,7 +68,7 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
   const now = ctx.config.now().toISOString();
   const email = await actorEmail(ctx.db, actor.id);
   return ctx.db.transaction().execute(async (trx) => {
-    const user = await lockUserRow(trx, ctx.dialect, id);
+    const user = await lockUserRow(trx, id);
     if (!user) throw userMissing();
     const demotes = change.role === 'USER' && user.role === 'SUPER_ADMIN';
     const suspends = change.isActive === false && user.isActive;
@@ -79,12 +79,7 @@ export async function changeUserAccess(ctx: AppContext, actor: AuthUser, id: num
     if (promotes && !(change.isActive ?? user.isActive)) {
       throw conflict('No se puede hacer super administrador a un usuario suspendido. Reactívalo primero.', 'SUSPENDED_USER');
     }
-    if (
-      (demotes || suspends) &&
-      user.role === 'SUPER_ADMIN' &&
-      user.isActive &&
-      (await countOtherActiveAdmins(trx, ctx.dialect, id)) === 0
-    ) {
+    if ((demotes || suspends) && user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, id)) === 0) {
       throw conflict('Debe quedar al menos un super administrador activo.', 'LAST_ADMIN');
     }
 
@@ -124,7 +119,7 @@ export async function resetUserPassword(
   const expiresAt = new Date(now.getTime() + TEMPORARY_PASSWORD_HOURS * 3_600_000).toISOString();
   const email = await actorEmail(ctx.db, actor.id);
   await ctx.db.transaction().execute(async (trx) => {
-    if (!(await lockUserRow(trx, ctx.dialect, id))) throw userMissing();
+    if (!(await lockUserRow(trx, id))) throw userMissing();
     await setTemporaryPassword(trx, id, passwordHash, expiresAt);
     // An administrator resetting their own password keeps the session they asked from; their devices still go.
     await revokeAllCredentials(trx, id, id === actor.id ? actor.sessionId : undefined);

@@ -2,20 +2,15 @@ import { normalizeEmail } from '../auth/email-address.ts';
 import type { Config } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
-import { runWhenMain, sqliteFileOf } from '../operations/command-line.ts';
+import { runWhenMain, sqliteFileOf, type CliOutput } from '../operations/command-line.ts';
 import { recordAudit } from './admin-repository.ts';
 
 const USAGE = 'Uso: npm run admin -- promote CORREO   (convierte esa cuenta en super administrador)';
 
-export interface CliOutput {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** Runs one command and gives the process exit code: 0 done, 1 refused, 2 misuse. */
 /** Who the audit names for a change made with `npm run admin`. */
 export const CLI_ACTOR = 'npm run admin';
 
+/** Runs one command and gives the process exit code: 0 done, 1 refused, 2 misuse. */
 export async function runAdminCommand(args: string[], db: Db, io: CliOutput, now: () => Date = () => new Date()): Promise<number> {
   const [command, email, ...rest] = args;
   if (command !== 'promote' || !email || rest.length > 0) {

@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { AppError } from '../shared/errors.ts';
+import { wholeRangeAlternatives } from '../shared/number-patterns.ts';
 import { idParams, readWholeNumber } from '../shared/request-fields.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { sendKeptAnswer, textAnswer } from '../shared/answer-cache.ts';
+import { answerText, sendKeptAnswer, textAnswer } from '../shared/answer-cache.ts';
 import { listPlans, refoldPendingUsers, userStats } from './admin-repository.ts';
 import {
   changeUserAccess,
@@ -80,7 +81,7 @@ function limitField(label: string) {
     .meta({
       oneOf: [
         { type: 'integer', minimum: 0, maximum: MAX_LIMIT, nullable: true },
-        { type: 'string', pattern: '^\\s*\\d*\\s*$' },
+        { type: 'string', pattern: `^\\s*(?:${wholeRangeAlternatives(0, MAX_LIMIT, 9)})?\\s*$` },
       ],
       description: `${label}: un número entero de 0 a ${MAX_LIMIT}, o null / "" para ilimitado; sin el campo, queda como está.`,
     });
@@ -99,7 +100,8 @@ const userChangeBody = z
     role: z.enum(['USER', 'SUPER_ADMIN'], { error: 'El rol debe ser USER o SUPER_ADMIN.' }).optional(),
     isActive: z.boolean({ error: 'El estado debe ser verdadero o falso.' }).optional(),
   })
-  .refine((b) => b.plan !== undefined || b.role !== undefined || b.isActive !== undefined, 'Indica el plan, el rol o el estado nuevo.');
+  .refine((b) => b.plan !== undefined || b.role !== undefined || b.isActive !== undefined, 'Indica el plan, el rol o el estado nuevo.')
+  .meta({ minProperties: 1 });
 
 const planParams = z.object({ plan: z.string().max(40) });
 const messageAnswer = z.object({ message: z.string() });
@@ -110,7 +112,7 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
   const verificationLimit = createAuthLimiter(app, 'admin-verification');
   // Users who arrived while no search ran (an upgrade, an import) are folded at start, so the first search need not
   // wait for them; every search still folds whatever is left.
-  ctx.background.run(() => refoldPendingUsers(ctx.db, ctx.dialect));
+  ctx.background.run(() => refoldPendingUsers(ctx.db));
 
   app.addHook('onRequest', async (request) => {
     if (currentUser(request).role !== 'SUPER_ADMIN') {
@@ -177,7 +179,7 @@ export const adminRoutes: FastifyPluginAsyncZod = async (app) => {
       const answer = await listUsers(ctx, request.query.search ?? '', request.query.plan || null);
       // Sent as its text, compressed in one step: through the serializer and the compression plugin, sending a page
       // of users cost about as much as finding it, at every keystroke.
-      return sendKeptAnswer(ctx.db, request, reply, textAnswer(JSON.stringify(answer)));
+      return sendKeptAnswer(ctx.db, request, reply, textAnswer(answerText(request, answer)));
     },
   );
 

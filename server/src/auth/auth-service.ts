@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Role } from '../db/schema.ts';
 import type { FastifyBaseLogger } from 'fastify';
 import { seedStarterCategories } from './starter-categories.ts';
 import type { AppContext } from '../context.ts';
@@ -7,21 +7,24 @@ import { passwordResetMessage, verificationMessage } from '../mail/account-messa
 import { AppError, badRequest, conflict, isUniqueViolation, unauthorized } from '../shared/errors.ts';
 import { normalizeEmail } from './email-address.ts';
 import { consumeLinkToken, issueLinkToken, RESET_MINUTES, VERIFY_HOURS, voidLinkTokens } from './link-tokens.ts';
+import type { HashLane } from './hashing-pool.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { createSession, endSession, revokeAllCredentials } from './sessions.ts';
+import { consumeSetupCode, setupCodeMatches, superAdminExists } from './setup-codes.ts';
+import { checkProof, issueProof, proofKey, type ValidProof } from './sign-in-proofs.ts';
 import { signInRefusal, suspendedRefusal } from './sign-in-refusal.ts';
 import type { UserRecord } from './user-record.ts';
 import {
   emailInUse,
   findActiveByEmail,
   findCredentials,
+  findProofAccount,
   findSignIn,
   insertUser,
   lockForReset,
   loadUserRecord,
   markEmailVerified,
   recordSignIn,
-  roleForNewAccount,
   setEmail,
   setName,
   setPasswordHash,
@@ -38,6 +41,15 @@ export type AccountContext = Pick<AppContext, 'db' | 'dialect' | 'config' | 'mai
 const invalidCredentials = () => badRequest('Correo o contraseña incorrectos.', 'INVALID_CREDENTIALS');
 const wrongCurrentPassword = () => badRequest('La contraseña actual no es correcta.', 'INVALID_PASSWORD');
 const emailTaken = () => conflict('Ya existe una cuenta con ese correo.', 'EMAIL_TAKEN');
+const registrationClosed = () =>
+  new AppError(403, 'El registro de cuentas nuevas está cerrado. Pide una cuenta al administrador.', 'REGISTRATION_CLOSED');
+const setupCodeRequired = () =>
+  badRequest(
+    'Escribe el código de configuración que mostró el servidor al arrancar para crear la cuenta de administrador.',
+    'SETUP_CODE_REQUIRED',
+  );
+const setupCodeInvalid = () =>
+  badRequest('El código de configuración no es válido. Usa el que mostró el servidor la última vez que arrancó.', 'SETUP_CODE_INVALID');
 export const invalidLink = () => badRequest('El enlace no es válido, ya se usó o expiró. Solicita uno nuevo.', 'INVALID_TOKEN');
 
 export const FORGOT_ANSWER = 'Si el correo está registrado, te enviamos un enlace para restablecer tu contraseña.';
@@ -68,17 +80,33 @@ async function sendPasswordReset(ctx: AccountContext, normalized: string): Promi
   await ctx.mailer.send(passwordResetMessage(user.email, user.name, link, RESET_MINUTES));
 }
 
+/** A sign-in's proof, when it is a valid one of the account at `email`; null for none, a bad one or no such account. */
+export async function knownSignIn(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+  email: string,
+  proof: string | undefined,
+): Promise<ValidProof | null> {
+  if (!proof) return null;
+  const account = await findProofAccount(ctx.db, normalizeEmail(email));
+  return account ? checkProof(await proofKey(ctx), proof, account, ctx.config.now()) : null;
+}
+
+/** A new proof for the browser that just signed in to (or created) this account. */
+async function newProof(ctx: Pick<AccountContext, 'db' | 'config'>, user: UserRecord): Promise<string> {
+  return issueProof(await proofKey(ctx), user, ctx.config.now());
+}
+
 /**
  * Checks a password against an account and opens a session. A suspended account is refused the same way whatever
  * password came, after the same hashing work, so neither the answer nor its time tells whether it was right.
  */
-export async function signIn(ctx: AccountContext, email: string, password: string): Promise<{ token: string; user: UserRecord }> {
+export async function signIn(ctx: AccountContext, email: string, password: string, lane?: HashLane): Promise<SignedIn> {
   const user = await findSignIn(ctx.db, normalizeEmail(email));
   if (!user) {
-    await verifyAgainstDecoy(password, ctx.config.scryptCost);
+    await verifyAgainstDecoy(password, ctx.config.scryptCost, lane);
     throw invalidCredentials();
   }
-  const matches = await verifyPassword(password, user.passwordHash);
+  const matches = await verifyPassword(password, user.passwordHash, lane);
   const suspended = suspendedRefusal(user);
   if (suspended) throw suspended;
   if (!matches) throw invalidCredentials();
@@ -87,22 +115,30 @@ export async function signIn(ctx: AccountContext, email: string, password: strin
   return openSignedInSession(ctx, user.id);
 }
 
+/** What every way of signing in answers. */
+export interface SignedIn {
+  token: string;
+  user: UserRecord;
+  signInProof: string;
+}
+
 /**
- * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token and the
- * user's record. `alsoRecord` runs in the same transaction (a device marks itself used).
+ * Opens a session as every way of signing in does: counted for `previousLoginAt`, answered with the token, the
+ * user's record and a new sign-in proof. `alsoRecord` runs in the same transaction (a device marks itself used).
  */
 export async function openSignedInSession(
   ctx: Pick<AccountContext, 'db' | 'config'>,
   userId: number,
   alsoRecord?: (trx: Transaction<Database>, nowIso: string) => Promise<void>,
-): Promise<{ token: string; user: UserRecord }> {
+): Promise<SignedIn> {
   const now = ctx.config.now();
   const token = await ctx.db.transaction().execute(async (trx) => {
     await recordSignIn(trx, userId, now.toISOString());
     await alsoRecord?.(trx, now.toISOString());
     return createSession(trx, userId, now);
   });
-  return { token, user: await requireRecord(ctx, userId) };
+  const user = await requireRecord(ctx, userId);
+  return { token, user, signInProof: await newProof(ctx, user) };
 }
 
 /** Signing out ends the session on the server too, so a copy of its token stops working at once. */
@@ -110,20 +146,46 @@ export async function signOut(ctx: Pick<AccountContext, 'db'>, sessionId: number
   await endSession(ctx.db, sessionId);
 }
 
+/** What the registration screen needs to know before it shows its form. */
+export async function registrationState(
+  ctx: Pick<AccountContext, 'db' | 'config'>,
+): Promise<{ open: boolean; setupCodeRequired: boolean }> {
+  const setupCodeRequired = !(await superAdminExists(ctx.db));
+  return { open: setupCodeRequired || ctx.config.registrationOpen, setupCodeRequired };
+}
+
+/**
+ * Creates an account on plan "FREE" with the starter categories. While the installation has no super-administrator,
+ * only a registration with a setup code is taken, and it creates that administrator (setup-codes.ts); after that,
+ * registrations create ordinary users while REGISTRATION_OPEN allows them.
+ */
 export async function register(
   ctx: AccountContext,
-  input: { name: string; email: string; password: string },
-): Promise<{ token: string; user: UserRecord; verificationSent: boolean }> {
-  const { name, email, password } = input;
+  input: { name: string; email: string; password: string; setupCode?: string },
+  lane?: HashLane,
+): Promise<SignedIn & { verificationSent: boolean }> {
+  const { name, email, password, setupCode } = input;
+  // Refused before the costly hash: a closed door or a wrong code costs the server nothing.
+  if (await superAdminExists(ctx.db)) {
+    if (!ctx.config.registrationOpen) throw registrationClosed();
+  } else {
+    if (!setupCode) throw setupCodeRequired();
+    if (!(await setupCodeMatches(ctx.db, setupCode))) throw setupCodeInvalid();
+  }
   const normalized = normalizeEmail(email);
-  const passwordHash = await hashPassword(password, ctx.config.scryptCost);
+  const passwordHash = await hashPassword(password, ctx.config.scryptCost, lane);
   const now = ctx.config.now();
   const nowIso = now.toISOString();
   let created: { userId: number; token: string };
   try {
     created = await ctx.db.transaction().execute(async (trx) => {
       if (await emailInUse(trx, normalized)) throw emailTaken();
-      const role = await roleForNewAccount(trx, ctx.dialect);
+      let role: Role = 'USER';
+      if (!(await superAdminExists(trx))) {
+        // Another registration may have used the code since the check above: only one of them becomes administrator.
+        if (!setupCode || !(await consumeSetupCode(trx, setupCode))) throw setupCodeInvalid();
+        role = 'SUPER_ADMIN';
+      } else if (!ctx.config.registrationOpen) throw registrationClosed();
       const id = await insertUser(trx, { name, email, emailNormalized: normalized, passwordHash, role, now: nowIso });
       await seedStarterCategories(trx, id, nowIso);
       return { userId: id, token: await createSession(trx, id, now) };
@@ -134,7 +196,8 @@ export async function register(
     throw err;
   }
   const verificationSent = await sendVerification(ctx, { id: created.userId, name, email });
-  return { token: created.token, user: await requireRecord(ctx, created.userId), verificationSent };
+  const user = await requireRecord(ctx, created.userId);
+  return { token: created.token, user, verificationSent, signInProof: await newProof(ctx, user) };
 }
 
 /** The answer does not wait for the lookup or the mail, so its timing says nothing about the address. */
@@ -149,7 +212,7 @@ export async function resetPassword(ctx: AccountContext, owner: number | undefin
   const passwordHash = await hashPassword(password, ctx.config.scryptCost);
   const now = ctx.config.now();
   const changed = await ctx.db.transaction().execute(async (trx) => {
-    const user = await lockForReset(trx, ctx.dialect, owner);
+    const user = await lockForReset(trx, owner);
     const link = await consumeLinkToken(trx, 'RESET_PASSWORD', token, now);
     if (!link || !user || link.userId !== user.id) return false;
     // A suspended account's link is refused as a used one is: the answer tells its holder nothing about the account.

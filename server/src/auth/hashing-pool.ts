@@ -33,8 +33,18 @@ parentPort.on('message', ({ id, job }) => {
 });
 `;
 
+/** Who asks for a hash, for the order and the bounds of the queue. */
+export interface HashLane {
+  /** A sign-in from a browser that signed in to the account before: served ahead of every other waiting hash. */
+  known?: boolean;
+  /** Who asks (a client address, a sign-in proof): at most one hash of theirs runs or waits at a time. */
+  holder?: string;
+}
+
 interface Pending {
   job: ScryptJob;
+  known: boolean;
+  holder: string | undefined;
   resolve: (key: Buffer) => void;
   reject: (err: Error) => void;
 }
@@ -47,39 +57,93 @@ interface Slot {
 type Answer = { id: number; key?: Uint8Array; error?: string };
 
 export const BUSY_MESSAGE = 'Hay muchos inicios de sesión en este momento. Intenta de nuevo en unos segundos.';
+export const HOLDER_BUSY_MESSAGE = 'Ya hay un inicio de sesión en curso desde tu conexión. Intenta de nuevo en unos segundos.';
 
 export class HashingPool {
   private readonly slots: Slot[] = [];
+  /** Known sign-ins wait here and always go first; each queue has its own bound, so strangers never fill theirs. */
+  private readonly knownQueue: Pending[] = [];
   private readonly queue: Pending[] = [];
+  private readonly holders = new Set<string>();
   private nextId = 0;
   /** A moving average of one hash's time, so that Retry-After says roughly when the queue will have drained. */
   private averageMs = 300;
 
   constructor(
-    readonly threads: number,
-    readonly maxQueued: number,
+    public threads: number,
+    public maxQueued: number,
   ) {}
 
   /** Jobs running plus jobs waiting. */
   get load(): number {
-    return this.slots.filter((s) => s.busy).length + this.queue.length;
+    return this.running + this.waiting;
   }
 
-  run(job: ScryptJob): Promise<Buffer> {
+  get running(): number {
+    return this.slots.filter((s) => s.busy).length;
+  }
+
+  /** Jobs waiting in either lane. */
+  get waiting(): number {
+    return this.knownQueue.length + this.queue.length;
+  }
+
+  /** HASH_THREADS: threads at once, and a queue of the same few seconds of work per thread. */
+  resize(threads: number): void {
+    this.threads = threads;
+    this.maxQueued = threads * QUEUED_PER_THREAD;
+  }
+
+  /**
+   * The refusal a hash in this lane would get now, or null when it would run or wait. Asking first lets a sign-in
+   * that would be refused skip the rest of its work (its counts, its lookups): under a storm most of them are.
+   */
+  refusal(lane: HashLane = {}): ServiceBusy | null {
+    if (lane.holder !== undefined && this.holders.has(lane.holder)) {
+      return new ServiceBusy(HOLDER_BUSY_MESSAGE, Math.max(1, Math.ceil(this.averageMs / 1000)));
+    }
+    const queue = lane.known ? this.knownQueue : this.queue;
+    const idle = this.slots.length < this.threads || this.slots.some((s) => !s.busy);
+    if (idle || queue.length < this.maxQueued) return null;
+    const waitSeconds = Math.ceil(((queue.length / this.threads + 1) * this.averageMs) / 1000);
+    return new ServiceBusy(BUSY_MESSAGE, Math.max(1, waitSeconds));
+  }
+
+  run(job: ScryptJob, lane: HashLane = {}): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      const pending: Pending = { job, resolve, reject };
+      const refused = this.refusal(lane);
+      if (refused) {
+        reject(refused);
+        return;
+      }
+      const { holder } = lane;
+      const queue = lane.known ? this.knownQueue : this.queue;
       const slot = this.freeSlot();
-      if (slot) {
-        this.start(slot, pending);
-        return;
-      }
-      if (this.queue.length >= this.maxQueued) {
-        const waitSeconds = Math.ceil(((this.queue.length / this.threads + 1) * this.averageMs) / 1000);
-        reject(new ServiceBusy(BUSY_MESSAGE, Math.max(1, waitSeconds)));
-        return;
-      }
-      this.queue.push(pending);
+      if (holder !== undefined) this.holders.add(holder);
+      const pending: Pending = {
+        job,
+        known: lane.known === true,
+        holder,
+        resolve: (key) => {
+          this.release(holder);
+          resolve(key);
+        },
+        reject: (err) => {
+          this.release(holder);
+          reject(err);
+        },
+      };
+      if (slot) this.start(slot, pending);
+      else queue.push(pending);
     });
+  }
+
+  private release(holder: string | undefined): void {
+    if (holder !== undefined) this.holders.delete(holder);
+  }
+
+  private next(): Pending | undefined {
+    return this.knownQueue.shift() ?? this.queue.shift();
   }
 
   /** Ends the threads; later jobs start new ones. */
@@ -120,7 +184,7 @@ export class HashingPool {
   }
 
   private drain(slot: Slot): void {
-    const next = this.queue.shift();
+    const next = this.next();
     if (next) this.start(slot, next);
     else slot.worker.unref();
   }
@@ -133,11 +197,11 @@ export class HashingPool {
     slot.worker.removeAllListeners('message');
     slot.busy?.reject(err);
     slot.busy = null;
-    const next = this.queue.shift();
+    const next = this.next();
     if (next) {
       const fresh = this.freeSlot();
       if (fresh) this.start(fresh, next);
-      else this.queue.unshift(next);
+      else (next.known ? this.knownQueue : this.queue).unshift(next);
     }
   }
 }
@@ -146,5 +210,6 @@ export class HashingPool {
  * Half the cores this process may use, between 1 and 4, so that the event loop, the database and compression keep
  * the other half. The queue holds a few seconds of work: about 16 hashes per thread.
  */
+const QUEUED_PER_THREAD = 16;
 const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
-export const hashingPool = new HashingPool(threads, threads * 16);
+export const hashingPool = new HashingPool(threads, threads * QUEUED_PER_THREAD);

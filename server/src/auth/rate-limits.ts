@@ -94,14 +94,17 @@ export function createAuthLimiter(app: FastifyInstance, name: string, windows: A
  * The limits of signing in, whatever the credential (a password, a device). A lock-out must not be something a
  * stranger can cause: the strict limit counts one account from one address, so wrong guesses from one address do
  * not stop the owner signing in from another. One address across all accounts, and one account across all
- * addresses, get looser limits that only slow a spray or a distributed attack.
+ * addresses, get looser limits that only slow a spray or a distributed attack. A sign-in that shows it comes from a
+ * browser or phone that signed in to the account before (a sign-in proof, a device's own token) is counted by that
+ * alone, `known` a minute: the account's hourly allowance, which strangers can use up, is not its concern.
  */
-export function signInWindows(config: LimitContext['config']): { pair: Window; address: Window; account: Window } {
+export function signInWindows(config: LimitContext['config']): { pair: Window; address: Window; account: Window; known: Window } {
   const { max, windowMs } = config.authRateLimit;
   return {
     pair: { max, windowMs },
     address: { max: max * 3, windowMs },
     account: { max: max * 10, windowMs: HOUR_MS },
+    known: { max, windowMs },
   };
 }
 
@@ -109,18 +112,23 @@ export interface SignInLimiter {
   /** The route's onRequest hook: one address across every account, before the body is read. */
   byAddress(request: FastifyRequest): Promise<void>;
   /**
-   * The account from this address, then the account from everywhere. An attempt the first refuses is not counted
-   * by the second, so one address hammering an account does not use up the account's own allowance.
+   * Without `knownKey`: the account from this address, then the account from everywhere; an attempt the first
+   * refuses is not counted by the second, so one address hammering an account does not use up the account's own
+   * allowance. With `knownKey` (a valid sign-in proof or device token of this account): that key's own window only.
    */
-  byAccount(request: FastifyRequest, accountKey: string | number | undefined): Promise<void>;
+  byAccount(request: FastifyRequest, accountKey: string | number | undefined, knownKey?: string): Promise<void>;
 }
 
 export function createSignInLimiter(app: FastifyInstance, name: string): SignInLimiter {
   const windows = signInWindows(app.ctx.config);
   return {
     byAddress: documentsRateLimit((request: FastifyRequest) => countAttempt(app.ctx, `${name}:ip:${request.ip}`, windows.address)),
-    async byAccount(request, accountKey) {
+    async byAccount(request, accountKey, knownKey) {
       if (accountKey === undefined || accountKey === '') return;
+      if (knownKey !== undefined) {
+        await countAttempt(app.ctx, `${name}:known:${knownKey}${ACCOUNT_PART}${accountKey}`, windows.known);
+        return;
+      }
       await countAttempt(app.ctx, `${name}:pair:${request.ip}${ACCOUNT_PART}${accountKey}`, windows.pair);
       await countAttempt(app.ctx, `${name}${ACCOUNT_PART}${accountKey}`, windows.account);
     },

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { text, trimText } from '../shared/request-fields.ts';
@@ -5,7 +6,9 @@ import { capitalize } from '../shared/spanish-labels.ts';
 import {
   changeEmail,
   FORGOT_ANSWER,
+  knownSignIn,
   register,
+  registrationState,
   requestPasswordReset,
   requireRecord,
   resendVerification,
@@ -17,6 +20,7 @@ import {
   type AccountContext,
 } from './auth-service.ts';
 import { isValidEmail, MAX_EMAIL_LENGTH, normalizeEmail } from './email-address.ts';
+import { hashingPool, type HashLane } from './hashing-pool.ts';
 import { linkTokenOwner } from './link-tokens.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { createAuthLimiter, createSignInLimiter, HOUR_MS } from './rate-limits.ts';
@@ -40,6 +44,10 @@ const newPasswordField = (label: string) =>
     .min(MIN_PASSWORD, `${capitalize(label)} debe tener al menos ${MIN_PASSWORD} caracteres.`)
     .max(MAX_PASSWORD, `${capitalize(label)} admite como máximo ${MAX_PASSWORD} caracteres.`);
 
+// White space around an address is trimmed before its length counts, so the limit the text is read with is longer
+// than the one the document states.
+const emailDoc = { maxLength: MAX_EMAIL_LENGTH, description: `Un correo de hasta ${MAX_EMAIL_LENGTH} caracteres.` };
+
 /** An address for a new account or an address change: trimmed, and it must look like an address. */
 const newEmailField = z
   .string()
@@ -47,23 +55,45 @@ const newEmailField = z
   .transform(trimText)
   .refine((v) => v.length > 0, 'Escribe tu correo electrónico.')
   .refine((v) => v.length <= MAX_EMAIL_LENGTH, `El correo admite como máximo ${MAX_EMAIL_LENGTH} caracteres.`)
-  .refine(isValidEmail, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.');
+  .refine(isValidEmail, 'Ingresa un correo válido, por ejemplo nombre@ejemplo.mx.')
+  .meta(emailDoc);
 
 /** An address to look up: anything that is not an account simply does not match. */
 const lookupEmailField = z
   .string()
   .max(MAX_EMAIL_LENGTH + 64, `El correo admite como máximo ${MAX_EMAIL_LENGTH} caracteres.`)
-  .refine((v) => v.trim().length > 0, 'Escribe tu correo electrónico.');
+  .refine((v) => v.trim().length > 0, 'Escribe tu correo electrónico.')
+  .meta(emailDoc);
 
 const linkTokenField = z.string().min(1, 'El enlace no es válido.').max(200, 'El enlace no es válido.');
 
 const messageAnswer = z.object({ message: z.string() });
 
-const loginBody = z.object({ email: lookupEmailField, password: passwordField('tu contraseña') });
+// Proofs are about 90 characters; the bound only keeps absurd bodies away from the check.
+const proofField = z
+  .string()
+  .max(300, 'La prueba de inicio de sesión no es válida.')
+  .optional()
+  .describe('La prueba de inicio de sesión que dio el último inicio de sesión de este navegador en la cuenta.');
+const loginBody = z.object({ email: lookupEmailField, password: passwordField('tu contraseña'), proof: proofField });
+
 const registerBody = z.object({
   name: text('El nombre', MAX_NAME),
   email: newEmailField,
   password: newPasswordField('la contraseña'),
+  setupCode: z
+    .string()
+    .max(64, 'El código de configuración no es válido. Usa el que mostró el servidor la última vez que arrancó.')
+    .optional()
+    .describe(
+      'El código de un solo uso que el servidor muestra al arrancar mientras no hay super administrador; solo lo pide la primera cuenta.',
+    ),
+});
+const registrationAnswer = z.object({
+  open: z.boolean().describe('Si se pueden crear cuentas.'),
+  setupCodeRequired: z
+    .boolean()
+    .describe('Si aún no hay super administrador: la cuenta que se cree con el código de configuración lo será.'),
 });
 const registerAnswer = sessionAnswer.extend({ verificationSent: z.boolean() });
 const forgotPasswordBody = z.object({ email: lookupEmailField });
@@ -103,11 +133,26 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => requireRecord(ctx, currentUser(request).id),
   );
 
+  // What each sign-in was found to be before it was counted: known (a valid proof) or not, and its hashing lane.
+  const signIns = new WeakMap<object, { knownKey: string | undefined; lane: HashLane }>();
+
   app.post(
     '/login',
     {
       config: { public: true },
-      onRequest: limits.login.byAddress,
+      // A known browser's hash goes ahead of strangers'; each address (or proof) has one hash at a time. A sign-in the
+      // hashing would refuse anyway is refused first, before it is counted or looked up: under a storm most are, and
+      // each count is a write.
+      preHandler: [
+        async (request: FastifyRequest<{ Body: z.output<typeof loginBody> }>) => {
+          const known = await knownSignIn(ctx, request.body.email, request.body.proof);
+          const lane = known ? { known: true, holder: `proof:${known.key}` } : { holder: `ip:${request.ip}` };
+          const busy = hashingPool.refusal(lane);
+          if (busy) throw busy;
+          signIns.set(request, { knownKey: known?.key, lane });
+        },
+        limits.login.byAddress,
+      ],
       schema: {
         summary: 'Inicia sesión con correo y contraseña',
         operationId: 'login',
@@ -116,8 +161,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      await limits.login.byAccount(request, normalizeEmail(request.body.email));
-      return signIn(ctx, request.body.email, request.body.password);
+      const { email, password } = request.body;
+      const { knownKey, lane } = signIns.get(request)!;
+      await limits.login.byAccount(request, normalizeEmail(email), knownKey);
+      return signIn(ctx, email, password, lane);
     },
   );
 
@@ -133,6 +180,19 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  app.get(
+    '/registration',
+    {
+      config: { public: true },
+      schema: {
+        summary: 'Dice si se pueden crear cuentas y si hace falta el código de configuración',
+        operationId: 'getRegistration',
+        response: { 200: registrationAnswer },
+      },
+    },
+    async () => registrationState(ctx),
+  );
+
   app.post(
     '/register',
     {
@@ -142,12 +202,12 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Crea una cuenta e inicia su sesión',
         operationId: 'register',
         body: registerBody,
-        response: { 200: registerAnswer, 409: errorAnswer, 503: errorAnswer },
+        response: { 200: registerAnswer, 403: errorAnswer, 409: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {
       await limits.register.byAccount(request, normalizeEmail(request.body.email));
-      return register(ctx, request.body);
+      return register(ctx, request.body, { holder: `ip:${request.ip}` });
     },
   );
 
@@ -233,7 +293,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Cambia el correo de la cuenta',
         operationId: 'changeEmail',
         body: changeEmailBody,
-        response: { 200: changeEmailAnswer, 409: errorAnswer, 503: errorAnswer },
+        // 429: the limit on current-password checks.
+        response: { 200: changeEmailAnswer, 409: errorAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {
@@ -250,7 +311,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Cambia el nombre o la contraseña',
         operationId: 'updateProfile',
         body: profileBody,
-        response: { 200: profileAnswer, 503: errorAnswer },
+        response: { 200: profileAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {

@@ -1,5 +1,4 @@
 import type { Executor } from '../db/database.ts';
-import { deleteAllDevices } from '../devices/devices-repository.ts';
 import { hashToken, newToken } from './tokens.ts';
 
 const DAY_MS = 86_400_000;
@@ -91,5 +90,6 @@ export async function revokeAllCredentials(trx: Executor, userId: number, keepSe
   let sessions = trx.deleteFrom('sessions').where('userId', '=', userId);
   if (keepSessionId !== undefined) sessions = sessions.where('id', '!=', keepSessionId);
   await sessions.execute();
-  await deleteAllDevices(trx, userId);
+  // Written here rather than in devices/, which builds on auth/: a device is one more credential of the account.
+  await trx.deleteFrom('devices').where('userId', '=', userId).execute();
 }

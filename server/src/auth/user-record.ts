@@ -17,4 +17,12 @@ export const userRecordSchema = z.object({
 export type UserRecord = z.output<typeof userRecordSchema>;
 
 /** What every way of signing in answers. */
-export const sessionAnswer = z.object({ token: z.string(), user: userRecordSchema });
+export const sessionAnswer = z.object({
+  token: z.string(),
+  user: userRecordSchema,
+  signInProof: z
+    .string()
+    .describe(
+      'Prueba de que este navegador o teléfono ya inició sesión en la cuenta: se muestra con el siguiente inicio de sesión con contraseña, que entonces se cuenta aparte.',
+    ),
+});

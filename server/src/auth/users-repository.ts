@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { lockedRows } from '../db/locks.ts';
 import type { Role } from '../db/schema.ts';
 import type { UserRecord } from './user-record.ts';
 
@@ -23,6 +23,11 @@ export async function findSignIn(ex: Executor, emailNormalized: string) {
     .select(['id', 'passwordHash', 'isActive', 'passwordExpiresAt'])
     .where('emailNormalized', '=', emailNormalized)
     .executeTakeFirst();
+}
+
+/** What a sign-in proof is checked against, by the normalised address. */
+export async function findProofAccount(ex: Executor, emailNormalized: string) {
+  return ex.selectFrom('users').select(['id', 'createdAt']).where('emailNormalized', '=', emailNormalized).executeTakeFirst();
 }
 
 /** An active account's name and address, by the normalised address (a suspended one gets no reset mail). */
@@ -51,28 +56,13 @@ export async function findCredentials(ex: Executor, userId: number) {
  * What a reset link checks, with the account's row locked until the transaction ends on PostgreSQL, as a
  * suspension locks it: a reset and a suspension at once then run one after the other.
  */
-export async function lockForReset(trx: Executor, dialect: Dialect, userId: number) {
+export async function lockForReset(trx: Executor, userId: number) {
   return trx
     .selectFrom('users')
     .select(['id', 'emailNormalized', 'isActive'])
     .where('id', '=', userId)
-    .$if(dialect === 'postgres', (q) => q.forUpdate())
+    .$call(lockedRows(trx))
     .executeTakeFirst();
-}
-
-/**
- * The first account on an empty database administers it. On PostgreSQL two registrations racing on an
- * empty table could both see it empty, so the table is locked while the first one decides; this only
- * happens once in the life of a database.
- */
-export async function roleForNewAccount(trx: Executor, dialect: Dialect): Promise<Role> {
-  const someone = async () => trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (await someone()) return 'USER';
-  if (dialect === 'postgres') {
-    await sql`LOCK TABLE users IN SHARE ROW EXCLUSIVE MODE`.execute(trx);
-    if (await someone()) return 'USER';
-  }
-  return 'SUPER_ADMIN';
 }
 
 export async function insertUser(

@@ -3,7 +3,7 @@ import { categoryTotals } from '../expenses/expense-month-totals.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
 import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
 import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
-import { badRequest, conflict } from '../shared/errors.ts';
+import { conflict, unknownId } from '../shared/errors.ts';
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
 import { budgetFigures, pctSpent, type FigurePlan } from './budget-figures.ts';
 import { toPesos } from '../shared/money.ts';
@@ -22,7 +22,7 @@ import {
 import { MONTH_NAMES } from '../shared/spanish-labels.ts';
 
 /** "marzo 2025" for '2025-03'. */
-export function monthLabel(key: string): string {
+function monthLabel(key: string): string {
   return `${MONTH_NAMES[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
 }
 
@@ -146,7 +146,7 @@ export interface BudgetChange {
 export async function changeBudget(db: Db, userId: number, change: BudgetChange, today: string, now: string) {
   const key = monthKey(change.year, change.month);
   await db.transaction().execute(async (trx) => {
-    if (change.categoryId !== null && !(await categoryExists(trx, userId, change.categoryId))) throw badRequest('La categoría no existe.');
+    if (change.categoryId !== null && !(await categoryExists(trx, userId, change.categoryId))) throw unknownId('La categoría no existe.');
     if (!(await ownBudget(trx, userId, key))) {
       const { budget } = await inheritedBudget(trx, userId, key, await budgetCategories(trx, userId));
       await claimMonth(trx, userId, key, budget, now);

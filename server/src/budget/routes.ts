@@ -81,7 +81,8 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'El presupuesto de un mes con lo gastado, lo comprometido y el ritmo',
         operationId: 'getBudget',
         querystring: z.object(monthFields),
-        response: { 200: budgetMonthRecord },
+        // 429: the read allowance of kept answers.
+        response: { 200: budgetMonthRecord, 429: errorAnswer },
       },
     },
     async (request, reply) => {

@@ -1,4 +1,4 @@
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 import { inTransaction } from '../db/transactions.ts';
 import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
@@ -20,7 +20,7 @@ export interface AbonoResult {
 
 /** Pays `amount` centavos to a credit card from cash or a debit card, in one transaction (see abono.ts for the split). */
 export async function payToCard(
-  { db, dialect }: { db: Executor; dialect: Dialect },
+  db: Executor,
   userId: number,
   cardId: number,
   payment: { amount: number; sourceType: 'CASH' | 'CARD'; sourceCardId: number | null },
@@ -28,10 +28,10 @@ export async function payToCard(
   const { amount, sourceType } = payment;
   return inTransaction(db, async (trx) => {
     await lockBalances(trx, userId, [{ kind: 'card', cardId }, sourceTarget(payment)]);
-    const card = await lockCard(trx, dialect, userId, cardId);
+    const card = await lockCard(trx, userId, cardId);
     if (!card) throw notFound('La tarjeta no existe.');
     if (card.type !== 'CREDIT') throw badRequest('Solo se puede abonar a una tarjeta de crédito.');
-    await takeFromSource(trx, dialect, userId, { sourceType, sourceCardId: sourceType === 'CARD' ? payment.sourceCardId : null }, amount);
+    await takeFromSource(trx, userId, { sourceType, sourceCardId: sourceType === 'CARD' ? payment.sourceCardId : null }, amount);
 
     const open = await cardPlans(trx, userId, card.id);
     const plan = planAbono(amount, card.usedAmount, open);

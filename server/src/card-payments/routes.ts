@@ -44,7 +44,7 @@ export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         now: app.ctx.config.now(),
         status: 200,
         write: async (ex) => {
-          const result = await payToCard({ db: ex, dialect: app.ctx.dialect }, userId, request.params.id, request.body);
+          const result = await payToCard(ex, userId, request.params.id, request.body);
           return {
             message: 'Abono registrado',
             debtsPaidMonth: result.debtsPaidMonth,

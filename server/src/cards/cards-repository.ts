@@ -1,4 +1,5 @@
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { lockedRows } from '../db/locks.ts';
 import type { CardType } from '../db/schema.ts';
 import { debtTermsJson } from '../debts/debts-repository.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
@@ -107,13 +108,13 @@ export async function insertCard(ex: Executor, userId: number, values: CardValue
 }
 
 /** The card's type and balance, taken with its row lock until the transaction ends (SQLite serialises transactions already). */
-export async function lockCardForEdit(ex: Executor, dialect: Dialect, userId: number, id: number) {
+export async function lockCardForEdit(ex: Executor, userId: number, id: number) {
   return ex
     .selectFrom('cards')
     .select(['type', 'usedAmount', 'hadAbono'])
     .where('userId', '=', userId)
     .where('id', '=', id)
-    .$if(dialect === 'postgres', (q) => q.forUpdate())
+    .$call(lockedRows(ex))
     .executeTakeFirst();
 }
 

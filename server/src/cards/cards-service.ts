@@ -1,7 +1,7 @@
 import { bankExists } from '../banks/banks-repository.ts';
-import type { Db, Dialect, Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
-import { badRequest, conflict, notFound } from '../shared/errors.ts';
+import { conflict, notFound, unknownId } from '../shared/errors.ts';
 import { checkedBalance, MAX_CENTAVOS, readBalance } from '../shared/money.ts';
 import { lockCardType } from '../movements/card-refs.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
@@ -36,7 +36,7 @@ function readUsedAmount(value: unknown, type: CardType, current: number | null):
 }
 
 async function cardValues(ex: Executor, userId: number, input: CardInput): Promise<CardValues> {
-  if (input.bankId !== null && !(await bankExists(ex, userId, input.bankId))) throw badRequest('El banco no existe.');
+  if (input.bankId !== null && !(await bankExists(ex, userId, input.bankId))) throw unknownId('El banco no existe.');
   // Limit and days mean nothing on a debit card; the form sends them anyway when a card changes type.
   const credit = input.type === 'CREDIT';
   return {
@@ -57,16 +57,11 @@ export async function createCard(db: Db, userId: number, input: CardInput, creat
   });
 }
 
-export async function editCard(
-  { db, dialect }: { db: Db; dialect: Dialect },
-  userId: number,
-  id: number,
-  input: CardInput,
-): Promise<CardRecord> {
+export async function editCard(db: Db, userId: number, id: number, input: CardInput): Promise<CardRecord> {
   return db.transaction().execute(async (trx) => {
     // Before the row: a movement holds its share of this lock from reading the type until it commits.
     await lockCardType(trx, id);
-    const current = await lockCardForEdit(trx, dialect, userId, id);
+    const current = await lockCardForEdit(trx, userId, id);
     if (!current) throw notFound(notFoundMessage);
     const usedAmount = readUsedAmount(input.usedAmount, input.type, current.usedAmount);
     // Undoing a movement reads the card's type as it is then: a new type would undo old movements in the new

@@ -23,6 +23,7 @@ const cardBody = z.object({
     balanceDoc(
       `El saldo que la tarjeta tiene ahora, en pesos (puede ser negativo: saldo a favor), hasta ${MAX_CENTAVOS / 100} en valor absoluto salvo que sea el saldo guardado sin cambio. Vacío o null: cero; ausente en una edición: sin cambio.`,
       true,
+      -MAX_CENTAVOS,
     ),
     { required: false },
   ),
@@ -49,9 +50,16 @@ export const cardsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.put(
     '/cards/:id',
     {
-      schema: { summary: 'Edita una tarjeta', operationId: 'updateCard', params: idParams, body: cardBody, response: { 200: cardRecord } },
+      schema: {
+        summary: 'Edita una tarjeta',
+        operationId: 'updateCard',
+        params: idParams,
+        body: cardBody,
+        // 409: a change of type on a card that already has records.
+        response: { 200: cardRecord, 409: errorAnswer },
+      },
     },
-    async (request) => editCard(app.ctx, currentUser(request).id, request.params.id, request.body),
+    async (request) => editCard(app.ctx.db, currentUser(request).id, request.params.id, request.body),
   );
 
   app.delete(

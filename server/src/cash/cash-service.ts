@@ -2,6 +2,9 @@ import type { Db } from '../db/database.ts';
 import { checkedBalance } from '../shared/money.ts';
 import { getCash, setCash } from './cash-repository.ts';
 
+/** A correction may not take the cash below zero: nobody holds negative cash. */
+export const CASH_RULE = { label: 'El efectivo', minCentavos: 0 };
+
 /**
  * A correction of the cash in hand: it replaces the amount and is never counted as spending. Gives the amount as
  * stored, read in the same transaction. The cash on show sent back untouched saves whatever it is (movements may
@@ -9,7 +12,7 @@ import { getCash, setCash } from './cash-repository.ts';
  */
 export function correctCash(db: Db, userId: number, centavos: number): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    checkedBalance(centavos, await getCash(trx, userId), { label: 'El efectivo', minCentavos: 0 });
+    checkedBalance(centavos, await getCash(trx, userId), CASH_RULE);
     await setCash(trx, userId, centavos);
     return getCash(trx, userId);
   });

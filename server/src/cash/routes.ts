@@ -4,14 +4,15 @@ import { currentUser } from '../auth/session-hook.ts';
 import { balancePesos, toPesos } from '../shared/money.ts';
 import { cashRecord } from './cash-record.ts';
 import { getCash } from './cash-repository.ts';
-import { correctCash } from './cash-service.ts';
+import { CASH_RULE, correctCash } from './cash-service.ts';
 
 // Expenses may take cash below zero; a correction may not, since nobody holds negative cash. Its limits are checked
 // against the stored cash (see correctCash).
 const cashBody = z.object({
   amount: balancePesos(
-    'El efectivo',
+    CASH_RULE.label,
     'El efectivo que tienes ahora, en pesos: de 0 al máximo de un monto, o el que ya está guardado, sin cambio.',
+    CASH_RULE.minCentavos,
   ),
 });
 

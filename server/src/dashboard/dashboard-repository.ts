@@ -77,7 +77,7 @@ export interface SummaryQuery {
 }
 
 /** How many of the month's latest expenses the summary lists. */
-export const RECENT_EXPENSES = 10;
+const RECENT_EXPENSES = 10;
 
 // Each part is a JSON array of rows, each row an array of the columns below in this order; the debts, the longest
 // list, come as one array per column instead, which JavaScript reads faster than as many small arrays.

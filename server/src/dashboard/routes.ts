@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
@@ -18,7 +19,8 @@ export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Da las cifras del panel de un mes',
         operationId: 'getDashboardSummary',
         querystring: summaryQuery,
-        response: { 200: summaryRecord },
+        // 429: the read allowance of kept answers.
+        response: { 200: summaryRecord, 429: errorAnswer },
       },
     },
     async (request, reply) => {

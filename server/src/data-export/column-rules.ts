@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { MAX_CENTAVOS } from '../shared/money.ts';
-import { isValidDay } from '../shared/request-fields.ts';
+import { DAY_PATTERN, isValidDay } from '../shared/request-fields.ts';
 
 // What a value of an imported file may be, column by column. A file is re-stored exactly as it is read, so every
 // value is checked against what the app itself could have written, and nothing is coerced.
@@ -24,12 +24,20 @@ export const optionalAmount = z.number().int().min(0).max(MAX_CENTAVOS).nullable
 export const balance = z.number().int().min(-MAX_BALANCE).max(MAX_BALANCE);
 export const whole = (min: number, max: number) => z.number().int().min(min).max(max);
 export const optionalWhole = (min: number, max: number) => whole(min, max).nullable();
-export const day = z.string().refine(isValidDay, 'no es una fecha AAAA-MM-DD válida');
+export const day = z
+  .string()
+  .refine(isValidDay, 'no es una fecha AAAA-MM-DD válida')
+  .meta({ format: 'date', pattern: `${DAY_PATTERN}$` });
 export const optionalDay = day.nullable();
 /** A month written 'YYYY-MM', in the years a day may have. */
-export const month = z.string().refine((v) => /^\d{4}-\d{2}$/.test(v) && isValidDay(`${v}-01`), 'no es un mes AAAA-MM válido');
-export const instant = z.string().refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida');
-export const optionalInstant = instant.nullable();
+export const month = z
+  .string()
+  .refine((v) => /^\d{4}-\d{2}$/.test(v) && isValidDay(`${v}-01`), 'no es un mes AAAA-MM válido')
+  .meta({ pattern: '^(?:19\\d\\d|2[01]\\d\\d|2200)-(?:0[1-9]|1[0-2])$' });
+export const instant = z
+  .string()
+  .refine((v) => ISO_INSTANT.test(v) && !Number.isNaN(Date.parse(v)), 'no es una fecha y hora válida')
+  .meta({ format: 'date-time', pattern: ISO_INSTANT.source });
 export const flag = z.union([z.literal(0), z.literal(1)]);
 /** A flag a later version added: a file without it takes the column's default. */
 export const laterFlag = flag.optional();

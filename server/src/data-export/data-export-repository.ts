@@ -10,7 +10,8 @@ const loose = (ex: Executor) => ex as unknown as LooseDb;
 
 export type Row = Record<string, unknown>;
 
-const PAGE = 1000;
+/** Rows read per statement: few enough that reading and writing out one page keeps other requests waiting little. */
+export const PAGE = 100;
 
 /** The newest id of each of the user's tables now: an export stops there, so rows added while it runs wait for the next. */
 export async function newestIds(ex: Executor, tables: OwnedTable[], userId: number): Promise<Map<string, number>> {
@@ -30,7 +31,7 @@ export async function newestIds(ex: Executor, tables: OwnedTable[], userId: numb
  * The user's rows of one table, page by page in the order of its key (`id`, up to `upTo`, or its key columns).
  * A table keyed by the owner alone has its one row.
  */
-export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number, upTo: number): AsyncGenerator<Row[]> {
+export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number, upTo: number, pageSize = PAGE): AsyncGenerator<Row[]> {
   const byId = table.key === 'id';
   const key = table.key === 'id' ? ['id'] : [...table.key];
   const columns = Object.keys(table.columns);
@@ -51,9 +52,9 @@ export async function* ownedRows(ex: Executor, table: OwnedTable, userId: number
       );
     }
     for (const column of key) query = query.orderBy(column);
-    const rows: Row[] = await query.limit(PAGE).execute();
+    const rows: Row[] = await query.limit(pageSize).execute();
     if (rows.length > 0) yield rows;
-    if (rows.length < PAGE || key.length === 0) return;
+    if (rows.length < pageSize || key.length === 0) return;
     const lastRow = rows[rows.length - 1]!;
     after = key.map((column) => lastRow[column]);
   }
@@ -99,6 +100,12 @@ export async function exportedProfile(ex: Executor, userId: number) {
     .select(['name', 'email', 'role', 'plan', 'emailVerified', 'createdAt'])
     .where('id', '=', userId)
     .executeTakeFirst();
+}
+
+/** The stored password hash of the user, or undefined when the account is gone. */
+export async function passwordHashOf(ex: Executor, userId: number): Promise<string | undefined> {
+  const row = await ex.selectFrom('users').select('passwordHash').where('id', '=', userId).executeTakeFirst();
+  return row?.passwordHash;
 }
 
 export interface MovementLine {

@@ -1,11 +1,13 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { verifyPassword } from '../auth/passwords.ts';
 import { forgetAccountAttempts } from '../auth/rate-limits.ts';
 import { countOtherActiveAdmins } from '../admin/admin-repository.ts';
-import type { Db, Dialect, Executor } from '../db/database.ts';
+import type { Db, Executor } from '../db/database.ts';
 import { inTransaction } from '../db/transactions.ts';
-import { AppError, conflict } from '../shared/errors.ts';
+import { lockedRows, lockUser } from '../db/locks.ts';
+import { AppError, badRequest, conflict, unauthorized } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
 import { csvLine, CSV_HEADER, BYTE_ORDER_MARK, movementCells } from './csv-lines.ts';
 import {
@@ -17,16 +19,27 @@ import {
   movementLines,
   newestIds,
   ownedRows,
+  passwordHashOf,
   type Row,
 } from './data-export-repository.ts';
 import { EXPORT_FORMAT, EXPORT_VERSION, pointedAt, readImportFile, referenceTarget } from './import-file.ts';
 import { accountTables, oneRowPerUser, ownedTables, type OwnedTable } from './owned-tables.ts';
 
 /**
- * Everything the user owns as one JSON document, written a page of rows at a time so that a long history never
- * sits in memory. Amounts are whole centavos, as stored.
+ * The turn of whatever else waits on the event loop. SQLite answers a page at once, without a pause in which
+ * other requests are served: a download yields after each page, so that it takes turns with them instead of
+ * running every page of a long history in a row.
  */
-export function exportStream(db: Db, userId: number, now: Date, tables: OwnedTable[] = ownedTables): Readable {
+const otherRequestsTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** A stream of the parts, holding one part at a time while the client reads slower than the database gives. */
+const streamOf = (parts: AsyncGenerator<string>) => Readable.from(parts, { highWaterMark: 1 });
+
+/**
+ * Everything the user owns as one JSON document, written a page of rows at a time so that a long history never
+ * sits in memory. Amounts are whole centavos, as stored. The bytes do not depend on the size of a page.
+ */
+export function exportStream(db: Db, userId: number, now: Date, tables: OwnedTable[] = ownedTables, pageSize?: number): Readable {
   async function* parts(): AsyncGenerator<string> {
     const newest = await newestIds(db, tables, userId);
     const profile = await exportedProfile(db, userId);
@@ -35,15 +48,16 @@ export function exportStream(db: Db, userId: number, now: Date, tables: OwnedTab
     for (const [index, table] of tables.entries()) {
       yield `${index === 0 ? '' : ','}\n${JSON.stringify(table.table)}:[`;
       let first = true;
-      for await (const page of ownedRows(db, table, userId, newest.get(table.table) ?? 0)) {
+      for await (const page of ownedRows(db, table, userId, newest.get(table.table) ?? 0, pageSize)) {
         yield `${first ? '' : ','}\n${page.map((row) => JSON.stringify(row)).join(',\n')}`;
         first = false;
+        await otherRequestsTurn();
       }
       yield ']';
     }
     yield '\n}}\n';
   }
-  return Readable.from(parts());
+  return streamOf(parts());
 }
 
 /** A range of days' expenses and incomes as CSV for spreadsheet programs. */
@@ -56,11 +70,12 @@ export function movementsCsvStream(db: Db, userId: number, range: { from: string
       if (chunk.length >= 64 * 1024) {
         yield chunk;
         chunk = '';
+        await otherRequestsTurn();
       }
     }
     if (chunk) yield chunk;
   }
-  return Readable.from(parts());
+  return streamOf(parts());
 }
 
 /** What an import stored, by table: e.g. `{ expenses: 120, cards: 3 }`. */
@@ -144,12 +159,8 @@ export async function importData(
   const pointed = pointedAt(rowsByTable, tables);
   const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
   return inTransaction(db, async (trx) => {
-    // Takes the user's row lock on PostgreSQL, so that two imports into one account run one after the other.
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ plan: eb.ref('plan') }))
-      .where('id', '=', userId)
-      .execute();
+    // Two imports into one account run one after the other.
+    await lockUser(trx, userId);
     await assertNothingRecorded(trx, userId, tables);
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
 
@@ -175,28 +186,36 @@ const lastAdmin = () =>
  * Removes every row of the user in one transaction: their records, sign-in state, kept answers, limit counts that
  * name the account, and the account itself. The last active super-administrator cannot leave the app without one.
  */
-export async function deleteAccountData(
-  db: Db,
-  dialect: Dialect,
-  userId: number,
-  tables: OwnedTable[] = ownedTables,
-): Promise<{ email: string } | null> {
+export async function deleteAccountData(db: Db, userId: number, tables: OwnedTable[] = ownedTables): Promise<{ email: string } | null> {
   return db.transaction().execute(async (trx) => {
     const user = await trx
-      .updateTable('users')
-      .set((eb) => ({ role: eb.ref('role') }))
+      .selectFrom('users')
+      .select(['role', 'isActive', 'email', 'emailNormalized'])
       .where('id', '=', userId)
-      .returning(['role', 'isActive', 'email', 'emailNormalized'])
+      .$call(lockedRows(trx))
       .executeTakeFirst();
     if (!user) return null;
     // The administrators' own rule, rows locked, so that two last administrators leaving at once cannot both go.
-    if (user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, dialect, userId)) === 0) throw lastAdmin();
+    if (user.role === 'SUPER_ADMIN' && user.isActive && (await countOtherActiveAdmins(trx, userId)) === 0) throw lastAdmin();
     for (const table of [...tables].reverse()) await deleteOwned(trx, table.table, userId);
     for (const table of accountTables) await deleteOwned(trx, table, userId);
     await forgetAccountAttempts(trx, [userId, user.emailNormalized]);
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return { email: user.email };
   });
+}
+
+/**
+ * Deletes the account of a person who gave their password, and the mail the outbox kept for them. The password is
+ * checked before the transaction: hashing takes a while and holds no row.
+ */
+export async function deleteAccount(ctx: { db: Db; config: { outboxDir: string } }, userId: number, password: string): Promise<void> {
+  const hash = await passwordHashOf(ctx.db, userId);
+  if (hash === undefined) throw unauthorized();
+  if (!(await verifyPassword(password, hash))) throw badRequest('La contraseña no es correcta.', 'INVALID_PASSWORD');
+  const deleted = await deleteAccountData(ctx.db, userId);
+  if (!deleted) throw unauthorized();
+  await removeOutboxMail(ctx.config.outboxDir, deleted.email);
 }
 
 /** Removes the messages the outbox holds for an address (they carry the person's name and links). */

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { badRequest } from '../shared/errors.ts';
 import { fileId } from './column-rules.ts';
 import type { Row } from './data-export-repository.ts';
-import { ownedTables, type OwnedTable, type Reference } from './owned-tables.ts';
+import { oneRowPerUser, ownedTables, type OwnedTable, type Reference } from './owned-tables.ts';
 
 export const EXPORT_FORMAT = 'tovelo-datos';
 export const EXPORT_VERSION = 1;
@@ -14,6 +14,40 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 
 function rowSchema(table: OwnedTable) {
   return z.strictObject(table.key === 'id' ? { id: fileId, ...table.columns } : table.columns);
+}
+
+/**
+ * The body of an import for the OpenAPI document: the file as the export writes it. The body is read by
+ * `readImportFile`, which names what is wrong in Spanish; what no schema can say (a repeated id, a reference to a
+ * row the file does not hold) is checked there too.
+ */
+export function importFileBody(tables: OwnedTable[] = ownedTables) {
+  const rows = Object.fromEntries(
+    tables.map((table) => {
+      const row = z.toJSONSchema(rowSchema(table), { io: 'input', target: 'openapi-3.0', unrepresentable: 'any' }) as Record<
+        string,
+        unknown
+      >;
+      delete row.$schema;
+      const one = oneRowPerUser(table) ? { maxItems: 1 } : {};
+      return [table.table, { type: 'array', items: row, ...one, description: `Los registros de ${table.label}.` }];
+    }),
+  );
+  return z.unknown().meta({
+    type: 'object',
+    required: ['format', 'version', 'tables'],
+    properties: {
+      format: { type: 'string', enum: [EXPORT_FORMAT] },
+      version: { type: 'integer', enum: [EXPORT_VERSION] },
+      tables: {
+        type: 'object',
+        properties: rows,
+        additionalProperties: false,
+        description: 'Una lista por tipo de dato; la que falta va vacía.',
+      },
+    },
+    description: 'Un archivo que dio la exportación de datos (GET /api/my-data/export), tal cual.',
+  });
 }
 
 /** What tells the row from the other rows of its table, as one text. */
@@ -64,21 +98,40 @@ export function readImportFile(body: unknown, today: string, tables: OwnedTable[
 
   const read = new Map<string, Row[]>();
   const keys = new Map<string, Set<string>>();
+  // Parents come before children in the list, so a rule of a row finds the rows it names already read.
+  const byId = new Map<string, Map<unknown, Row>>();
+  const context = {
+    today,
+    rowOf(name: string, id: unknown): Row | undefined {
+      if (!byId.has(name)) byId.set(name, new Map((read.get(name) ?? []).map((row) => [row.id, row])));
+      return byId.get(name)!.get(id);
+    },
+  };
   for (const table of tables) {
     const given = body.tables[table.table] ?? [];
     if (!Array.isArray(given)) throw invalid(`${table.label} no es una lista`);
     const schema = rowSchema(table);
     const seen = new Set<string>();
+    const seenOnce = new Map<string, number>();
     const rows = given.map((value, index) => {
       const parsed = schema.safeParse(value);
       // A failed parse always carries at least one issue.
       if (!parsed.success) throw invalid(describeIssue(table, index, parsed.error.issues[0]!));
       const row = parsed.data as Row;
-      const problem = table.check?.(row, today);
+      const problem = table.check?.(row, context);
       if (problem) throw invalid(`en ${table.label}, el registro ${index + 1}: ${problem}`);
       const key = keyOf(table, row);
       if (seen.has(key)) throw invalid(repeated(table, row, index));
       seen.add(key);
+      if (table.once) {
+        const values = JSON.stringify(table.once.map((column) => row[column]));
+        const first = seenOnce.get(values);
+        if (first !== undefined) {
+          const columns = table.once.map((column) => `«${column}»`).join(', ');
+          throw invalid(`en ${table.label}, el registro ${index + 1} repite ${columns} del registro ${first + 1}`);
+        }
+        seenOnce.set(values, index);
+      }
       return row;
     });
     read.set(table.table, rows);

@@ -4,6 +4,7 @@ import { FREQUENCIES, WEEKEND_RULES } from '../recurring/schedule.ts';
 import type { LimitedResource } from '../shared/plan-limits.ts';
 import * as rule from './column-rules.ts';
 import type { Row } from './data-export-repository.ts';
+import { debtProblem, expenseProblem, incomeProblem, type RowContext } from './record-rows.ts';
 import { recurringScheduleProblem } from './recurring-rows.ts';
 
 /**
@@ -25,14 +26,19 @@ export interface OwnedTable {
   key: 'id' | readonly string[];
   /** Every stored column except `id` and the owner, with the values a file may hold. */
   columns: Record<string, z.ZodType>;
+  /** Columns whose values together a unique index allows once per owner (as well as the key). */
+  once?: readonly string[];
   /** Columns that point at rows of other tables of this list; ids are remapped on import, keys kept. */
   refs?: Record<string, Reference>;
   /** What caps how many rows an import may bring: a limit of the plan, or a fixed one for every plan. */
   limit?: LimitedResource | { max: number; message: string };
   /** Rows every new account starts with (the starter categories): an import replaces them instead of refusing. */
   starter?: boolean;
-  /** A rule across the columns of a row: why the row could not have been stored (in Spanish), or null. */
-  check?: (row: Row, today: string) => string | null;
+  /**
+   * A rule across the columns of a row, and the rows of earlier tables it names: why the row could not have been
+   * stored (in Spanish), or null.
+   */
+  check?: (row: Row, context: RowContext) => string | null;
 }
 
 /** A table of at most one row per user, which a person does not count as a list (the cash). */
@@ -85,6 +91,7 @@ export const ownedTables: OwnedTable[] = [
     label: 'gastos',
     key: 'id',
     refs: { categoryId: 'categories', cardId: 'cards' },
+    check: expenseProblem,
     columns: {
       description: rule.text(),
       amount: rule.amount,
@@ -101,6 +108,7 @@ export const ownedTables: OwnedTable[] = [
     label: 'ingresos',
     key: 'id',
     refs: { cardId: 'cards' },
+    check: incomeProblem,
     columns: {
       description: rule.text(),
       amount: rule.amount,
@@ -116,14 +124,16 @@ export const ownedTables: OwnedTable[] = [
     key: 'id',
     limit: 'debts',
     refs: { cardId: 'cards' },
+    check: debtProblem,
     columns: {
       description: rule.text(),
       totalAmount: rule.amount,
       cardId: rule.optionalRef,
       isInstallment: rule.flag,
-      installments: rule.optionalWhole(1, 1200),
+      // The debt form's own bounds.
+      installments: rule.optionalWhole(1, 360),
       installmentAmt: rule.optionalAmount,
-      paidInstallments: rule.whole(0, 1200),
+      paidInstallments: rule.whole(0, 360),
       dueDate: rule.optionalDay,
       status: rule.oneOf(['ACTIVE', 'PAID', 'OVERDUE']),
       createdAt,
@@ -133,6 +143,7 @@ export const ownedTables: OwnedTable[] = [
     table: 'monthlyPayments',
     label: 'pagos del mes',
     key: 'id',
+    once: ['itemType', 'itemId', 'year', 'month'],
     refs: { sourceCardId: 'cards', itemId: { by: 'itemType', tables: { card: 'cards', installment: 'debts', debt: 'debts' } } },
     columns: {
       itemType: rule.oneOf(['card', 'installment', 'debt']),
@@ -155,7 +166,7 @@ export const ownedTables: OwnedTable[] = [
     key: 'id',
     limit: { max: MAX_RECURRING, message: `Puedes tener hasta ${MAX_RECURRING} movimientos recurrentes.` },
     refs: { categoryId: 'categories', cardId: 'cards' },
-    check: recurringScheduleProblem,
+    check: (row, context) => recurringScheduleProblem(row, context.today),
     columns: {
       kind: rule.oneOf(['EXPENSE', 'INCOME']),
       description: rule.text(200),
@@ -180,6 +191,7 @@ export const ownedTables: OwnedTable[] = [
     table: 'recurringOccurrences',
     label: 'fechas de los recurrentes',
     key: 'id',
+    once: ['recurringId', 'nominalDate'],
     refs: { recurringId: 'recurringMovements', expenseId: 'expenses', incomeId: 'incomes' },
     columns: {
       recurringId: rule.ref,

@@ -1,22 +1,32 @@
+import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Readable } from 'node:stream';
 import { z } from 'zod';
-import { verifyPassword } from '../auth/passwords.ts';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { badRequest, unauthorized } from '../shared/errors.ts';
 import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
-import { deleteAccountData, exportStream, importData, movementsCsvStream, removeOutboxMail } from './data-export-service.ts';
+import { deleteAccount, exportStream, importData, movementsCsvStream } from './data-export-service.ts';
+import { createExportSlots } from './export-slots.ts';
+import { importFileBody } from './import-file.ts';
 import { oneRowPerUser, ownedTables } from './owned-tables.ts';
 
 /** An export of a long history is some tens of megabytes; a file beyond this is not one of ours. */
 export const IMPORT_MAX_BYTES = 40 * 1024 * 1024;
 
-/** Fastify sends a stream as it is, past the answer's schema, which only documents the file. */
-function streamed(stream: Readable): never {
+/**
+ * A download in one of the user's export slots. Fastify sends a stream as it is, past the answer's schema, which
+ * only documents the file. The slot is given back once the file is read to its end, the stream fails, or the client
+ * goes away; a download past the time limit is cut off.
+ */
+function streamedInSlot(slots: ReturnType<typeof createExportSlots>, userId: number, reply: FastifyReply, open: () => Readable): never {
+  // Nothing is read before the stream's first read, so a refused download costs nothing.
+  const stream = open();
+  const release = slots.take(userId, () => stream.destroy());
+  stream.once('end', release).once('close', release);
+  reply.raw.once('close', release);
   return stream as never;
 }
 
@@ -33,6 +43,7 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
   const today = dayClock(config);
   // The same counter as a password change: a stolen session must not become a way to guess the password.
   const passwordAttempts = createAuthLimiter(app, 'current-password');
+  const exports = createExportSlots();
 
   app.get(
     '/my-data/export',
@@ -43,15 +54,20 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         operationId: 'exportMyData',
         produces: ['application/json'],
         // Streamed as it is read: the schema documents the file, nothing serialises it.
-        response: { 200: z.looseObject({}).describe('El archivo de datos, con su versión de formato.') },
+        response: {
+          200: z.looseObject({}).describe('El archivo de datos, con su versión de formato.'),
+          429: errorAnswer,
+          503: errorAnswer,
+        },
       },
     },
     async (request, reply) => {
       const userId = currentUser(request).id;
+      const file = streamedInSlot(exports, userId, reply, () => exportStream(db, userId, config.now()));
       return reply
         .type('application/json; charset=utf-8')
         .header('Content-Disposition', `attachment; filename="tovelo-datos-${today()}.json"`)
-        .send(streamed(exportStream(db, userId, config.now())));
+        .send(file);
     },
   );
 
@@ -64,17 +80,18 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         operationId: 'exportMovementsCsv',
         querystring: csvQuery,
         produces: ['text/csv'],
-        response: { 200: z.string().describe('Un renglón por gasto o ingreso, en UTF-8 con BOM.') },
+        response: { 200: z.string().describe('Un renglón por gasto o ingreso, en UTF-8 con BOM.'), 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request, reply) => {
+      const userId = currentUser(request).id;
       const { year, month } = request.query;
       const range = month === undefined ? { from: `${year}-01-01`, to: `${year + 1}-01-01` } : monthRange(year, month);
       const name = month === undefined ? `${year}` : `${year}-${pad(month)}`;
       return reply
         .type('text/csv; charset=utf-8')
         .header('Content-Disposition', `attachment; filename="tovelo-movimientos-${name}.csv"`)
-        .send(streamed(movementsCsvStream(db, currentUser(request).id, range)));
+        .send(streamedInSlot(exports, userId, reply, () => movementsCsvStream(db, userId, range)));
     },
   );
 
@@ -87,8 +104,9 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Restaura un archivo exportado en una cuenta que aún no tiene registros',
         operationId: 'importMyData',
         headers: idempotencyHeaders,
-        body: z.unknown(),
-        response: { 200: importAnswer, 422: errorAnswer },
+        body: importFileBody(),
+        // 403: past a plan limit; 409: the account already has records.
+        response: { 200: importAnswer, 403: errorAnswer, 409: errorAnswer, 422: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -96,7 +114,7 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
       return replyOnce(request, reply, {
         db,
         userId,
-        now: config.now(),
+        now: app.ctx.config.now(),
         status: 200,
         write: async (ex) => {
           const counts = await importData(ex, userId, request.body, today());
@@ -118,20 +136,14 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Elimina la cuenta y todos sus datos; pide la contraseña',
         operationId: 'deleteMyAccount',
         body: deleteBody,
-        response: { 200: z.object({ message: z.string() }), 503: errorAnswer },
+        // 409: the last active super administrator; 429: the limit on current-password checks.
+        response: { 200: z.object({ message: z.string() }), 409: errorAnswer, 429: errorAnswer, 503: errorAnswer },
       },
     },
     async (request) => {
       const me = currentUser(request);
       await passwordAttempts.byAccount(request, me.id);
-      const user = await db.selectFrom('users').select('passwordHash').where('id', '=', me.id).executeTakeFirst();
-      if (!user) throw unauthorized();
-      if (!(await verifyPassword(request.body.password, user.passwordHash))) {
-        throw badRequest('La contraseña no es correcta.', 'INVALID_PASSWORD');
-      }
-      const deleted = await deleteAccountData(db, app.ctx.dialect, me.id);
-      if (!deleted) throw unauthorized();
-      await removeOutboxMail(config.outboxDir, deleted.email);
+      await deleteAccount(app.ctx, me.id, request.body.password);
       return { message: 'Tu cuenta y todos tus datos se eliminaron.' };
     },
   );

@@ -4,6 +4,7 @@ import { CamelCasePlugin, Kysely, PostgresAdapter, PostgresDialect, type Transac
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import type { Database } from './schema.ts';
+import { databaseFault } from './faults.ts';
 import { groupCommitSqliteDialect } from './sqlite-writer.ts';
 import { retryingTransaction } from './transactions.ts';
 
@@ -39,9 +40,23 @@ class RetryingKysely extends Kysely<Database> {
   }
 }
 
+const CONNECT_TIMEOUT_MS = 3000;
+
 export function openDatabase(options: { databaseUrl?: string; sqliteFile: string }): DatabaseHandle {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      // A database that does not answer is a 503 within seconds, not a request left hanging.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
+    });
+    // A connection that PostgreSQL closes (a restart, pg_terminate_backend) reports an 'error' event, on the pool
+    // when it was idle and on the client when it was lent out; unheard, that event ends the process. The pool drops
+    // such a connection and opens a new one when asked; a query that was running on it fails, and its request
+    // answers 503 (http/fault-answers.ts), which is where the fault is logged.
+    pool.on('error', () => undefined);
+    pool.on('connect', (client) => client.on('error', () => undefined));
     const db = new RetryingKysely({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
@@ -94,7 +109,7 @@ export function describeDatabaseFailure(error: unknown, options: { databaseUrl?:
     return undefined;
   }
   const url = new URL(options.databaseUrl);
-  const server = `${url.hostname}:${url.port || '5432'}`;
+  const server = postgresServer(options.databaseUrl);
   const name = decoded(url.pathname.replace(/^\//, '')) || decoded(url.username) || 'postgres';
   switch (code) {
     case '3D000':
@@ -110,8 +125,17 @@ export function describeDatabaseFailure(error: unknown, options: { databaseUrl?:
     case 'ENETUNREACH':
       return `No se pudo conectar a PostgreSQL en ${server} (${code}): revisa que esté en marcha y DATABASE_URL.`;
     default:
+      // Still starting or shutting down, a connection cut or one that timed out.
+      if (databaseFault(error) === 'unreachable')
+        return `No se pudo conectar a PostgreSQL en ${server} (${code ?? 'sin respuesta'}): revisa que esté en marcha y DATABASE_URL.`;
       return undefined;
   }
+}
+
+/** `host:port` of a connection string, for lines meant for the operator (never the password). */
+export function postgresServer(databaseUrl: string): string {
+  const url = new URL(databaseUrl);
+  return `${url.hostname}:${url.port || '5432'}`;
 }
 
 function decoded(part: string): string {
@@ -123,7 +147,7 @@ function decoded(part: string): string {
 }
 
 /** The code of a system or database error; a refused "localhost" arrives as one error per address tried. */
-function errorCode(error: unknown): string | undefined {
+export function errorCode(error: unknown): string | undefined {
   if (error instanceof AggregateError) return errorCode(error.errors[0]);
   if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string') return error.code;
   return undefined;

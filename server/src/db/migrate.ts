@@ -20,6 +20,7 @@ import * as userSearchPieceCounts from './migrations/0021-user-search-piece-coun
 import * as idempotencyKeys from './migrations/0024-idempotency-keys.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
 import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
+import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -44,26 +45,61 @@ const migrations: Record<string, MigrationModule> = {
   '0024-idempotency-keys': idempotencyKeys,
   '0026-reminder-mail': reminderMail,
   '0027-cards-abono-mark': cardsAbonoMark,
+  '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
 };
 
 class CodeMigrationProvider implements MigrationProvider {
-  constructor(private readonly dialect: Dialect) {}
+  constructor(
+    private readonly dialect: Dialect,
+    private readonly names: readonly string[] = Object.keys(migrations),
+  ) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return Object.fromEntries(Object.entries(migrations).map(([name, m]) => [name, { up: (db: MigrationDb) => m.up(db, this.dialect) }]));
+    return Object.fromEntries(this.names.map((name) => [name, { up: (db: MigrationDb) => migrations[name]!.up(db, this.dialect) }]));
   }
 }
 
-function migratorOf(handle: DatabaseHandle): Migrator {
-  // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
-  return new Migrator({ db: handle.db.withoutPlugins(), provider: new CodeMigrationProvider(handle.dialect) });
+function migratorOf(handle: DatabaseHandle, names?: readonly string[]): Migrator {
+  return new Migrator({
+    // The migrator needs a plain Kysely without the camel-case plugin: migrations spell columns in snake case.
+    db: handle.db.withoutPlugins(),
+    provider: new CodeMigrationProvider(handle.dialect, names),
+    // Branches that added 0010–0014 landed after 0015, so databases exist that ran a later migration before an
+    // earlier one; the missing ones are independent of those and run last (docs/decisions/074-migrations-out-of-order.md).
+    // A test keeps new migrations sorting after every landed one.
+    allowUnorderedMigrations: true,
+  });
+}
+
+/** A migration that could not run, with the one line the operator reads at start. */
+export class MigrationError extends Error {
+  constructor(
+    readonly line: string,
+    options?: ErrorOptions,
+  ) {
+    super(line, options);
+  }
+}
+
+const UNKNOWN_MIGRATION = /previously executed migration (\S+) is missing/;
+
+function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
 }
 
 function assertMigrated({ error, results }: Awaited<ReturnType<Migrator['migrateToLatest']>>): void {
   const failed = results?.find((r) => r.status === 'Error');
   if (failed) {
-    throw new Error(`La migración ${failed.migrationName} falló: ${error instanceof Error ? error.message : String(error)}`, {
-      cause: error,
-    });
+    throw new MigrationError(
+      `La migración ${failed.migrationName} falló (${firstLine(error)}): restaura el respaldo tomado antes de actualizar y vuelve a la versión anterior.`,
+      { cause: error },
+    );
+  }
+  const unknown = error instanceof Error ? UNKNOWN_MIGRATION.exec(error.message) : null;
+  if (unknown) {
+    throw new MigrationError(
+      `Una versión más nueva de Tovelo migró esta base de datos (migración ${unknown[1]}): instala esa versión o restaura el respaldo tomado antes.`,
+      { cause: error },
+    );
   }
   // No migration ran and failed: the database itself could not be reached or read. The caller names that.
   if (error) throw error;
@@ -76,6 +112,11 @@ export async function runMigrations(handle: DatabaseHandle): Promise<void> {
 /** The migrations up to and including `name`: a database as an older release left it, for upgrade tests. */
 export async function runMigrationsUpTo(handle: DatabaseHandle, name: string): Promise<void> {
   assertMigrated(await migratorOf(handle).migrateTo(name));
+}
+
+/** Only the migrations named, as a release that had that set left the database, for upgrade tests. */
+export async function runMigrationSet(handle: DatabaseHandle, names: readonly string[]): Promise<void> {
+  assertMigrated(await migratorOf(handle, names).migrateToLatest());
 }
 
 /** Names of the migrations, oldest first. */

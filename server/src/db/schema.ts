@@ -197,6 +197,19 @@ export interface BudgetLinesTable {
   amount: number;
 }
 
+/** A secret the server generated for itself (never logged, never sent). */
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+  createdAt: string;
+}
+
+/** The digest of a one-time code that lets the operator create the first super-administrator. */
+export interface SetupCodesTable {
+  codeHash: string;
+  createdAt: string;
+}
+
 /** A phone enrolled for fingerprint sign-in; only the digest of its token is kept. */
 export interface DevicesTable {
   id: Generated<number>;
@@ -319,6 +332,8 @@ export interface Database {
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
   devices: DevicesTable;
+  serverSecrets: ServerSecretsTable;
+  setupCodes: SetupCodesTable;
   recurringMovements: RecurringMovementsTable;
   recurringOccurrences: RecurringOccurrencesTable;
   userSearchGrams: UserSearchGramsTable;

@@ -1,19 +1,25 @@
 import type { Kysely, Transaction, TransactionBuilder } from 'kysely';
-import { ServiceBusy } from '../shared/errors.ts';
 
 // PostgreSQL gives up one of two transactions that wait on each other (40P01) or that could not run one after the
 // other (40001). Balance rows are locked in one order (movements/balance-locks.ts), so this is rare; when it
 // happens the whole transaction is run once more, on a fresh snapshot, instead of answering 500.
 const RETRYABLE = new Set(['40P01', '40001']);
 
-export function isTransactionConflict(error: unknown): boolean {
+function isTransactionConflict(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && RETRYABLE.has(code);
 }
 
-/** What the caller sees when the second run also lost: nothing was written, and the request can be sent again. */
-export const busy = (cause: unknown) =>
-  Object.assign(new ServiceBusy('Hay otro cambio en curso sobre los mismos datos. Intenta de nuevo.', 1), { cause });
+/**
+ * What the caller sees when the second run also lost: nothing was written, and the request can be sent again (the
+ * error handler answers it as a 503 with `Retry-After`).
+ */
+export class TransactionBusy extends Error {
+  readonly retryAfterSeconds = 1;
+  constructor(cause: unknown) {
+    super('Hay otro cambio en curso sobre los mismos datos. Intenta de nuevo.', { cause });
+  }
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,7 +38,7 @@ export async function withOneRetry<T>(attempt: () => Promise<T>, onRetry?: (erro
   try {
     return await attempt();
   } catch (error) {
-    throw isTransactionConflict(error) ? busy(error) : error;
+    throw isTransactionConflict(error) ? new TransactionBusy(error) : error;
   }
 }
 

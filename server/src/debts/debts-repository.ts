@@ -211,8 +211,6 @@ export function debtTermsJson(
   };
 }
 
-export type DebtTerms = ReturnType<typeof debtTermsJson>;
-
 export function debtJson(row: DebtRow) {
   const card =
     row.cardId !== null && row.cardName !== null && row.cardType !== null

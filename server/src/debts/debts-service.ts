@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import type { DebtStatus } from '../db/schema.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { planCoversEveryMonth, planIsSettled } from './debt-figures.ts';
-import { badRequest, notFound } from '../shared/errors.ts';
+import { badRequest, notFound, unknownId } from '../shared/errors.ts';
 import { createWithinPlan } from '../shared/plan-limits.ts';
 import type { DebtRecord } from './debt-record.ts';
 import {
@@ -62,7 +62,7 @@ export async function debtOf(db: Db, userId: number, id: number, today: string):
 
 export async function createDebt(db: Db, userId: number, input: NewDebt, today: string, createdAt: string): Promise<DebtRecord> {
   const id = await createWithinPlan(db, userId, 'debts', async (trx) => {
-    if (input.cardId !== null && !(await findCardRef(trx, userId, input.cardId))) throw badRequest('La tarjeta no existe.');
+    if (input.cardId !== null && !(await findCardRef(trx, userId, input.cardId))) throw unknownId('La tarjeta no existe.');
     const values: DebtValues = {
       description: input.description,
       totalAmount: input.totalAmount,
@@ -91,7 +91,7 @@ export async function editDebt(db: Db, userId: number, id: number, change: DebtC
     if (!current) throw notFound(notFoundMessage);
     const cardId = change.cardId !== undefined ? change.cardId : current.cardId;
     if (cardId !== null && cardId !== current.cardId && !(await findCardRef(trx, userId, cardId))) {
-      throw badRequest('La tarjeta no existe.');
+      throw unknownId('La tarjeta no existe.');
     }
     let status: DebtStatus = change.status ?? current.status;
     // A new due date takes an overdue debt out of "OVERDUE"; the refresh below puts it back if that date has passed too.

@@ -1,4 +1,4 @@
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 
 /** How many phones one user keeps enrolled; enrolling one more withdraws the oldest. */
 export const MAX_DEVICES_PER_USER = 10;
@@ -21,15 +21,6 @@ export async function insertDevice(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
-}
-
-/**
- * Serialises enrolments of one user on PostgreSQL, so that two at once cannot both keep the table over the bound.
- * SQLite runs one write transaction at a time anyway.
- */
-export async function lockOwner(ex: Executor, dialect: Dialect, userId: number): Promise<void> {
-  if (dialect !== 'postgres') return;
-  await ex.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
 /** Withdraws the user's oldest devices beyond the newest `keep`. */
@@ -66,6 +57,3 @@ export async function deleteDevice(ex: Executor, userId: number, id: number): Pr
 }
 
 /** Ends every fingerprint sign-in of the user; a password change or reset calls it with the sessions' end. */
-export async function deleteAllDevices(ex: Executor, userId: number): Promise<void> {
-  await ex.deleteFrom('devices').where('userId', '=', userId).execute();
-}

@@ -1,15 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import { openSignedInSession } from '../auth/auth-service.ts';
+import { lockUser } from '../db/locks.ts';
+import { openSignedInSession, type SignedIn } from '../auth/auth-service.ts';
 import { signInRefusal } from '../auth/sign-in-refusal.ts';
 import { hashToken, newToken } from '../auth/tokens.ts';
-import type { UserRecord } from '../auth/user-record.ts';
 import { AppError, notFound } from '../shared/errors.ts';
 import {
+  type DeviceCredentialRow,
   deleteDevice,
   findDeviceCredential,
   insertDevice,
-  lockOwner,
   markDeviceUsed,
   MAX_DEVICES_PER_USER,
   pruneDevices,
@@ -34,7 +34,8 @@ export async function enrolDevice(ctx: AppContext, userId: number, name: string)
   const token = newToken();
   const createdAt = ctx.config.now().toISOString();
   const id = await ctx.db.transaction().execute(async (trx) => {
-    await lockOwner(trx, ctx.dialect, userId);
+    // Enrolments of one user one after the other, so that two at once cannot both keep the table over the bound.
+    await lockUser(trx, userId);
     const inserted = await insertDevice(trx, { userId, name, tokenHash: hashToken(token), createdAt });
     await pruneDevices(trx, userId, MAX_DEVICES_PER_USER);
     return inserted;
@@ -46,11 +47,19 @@ export async function withdrawDevice(ctx: AppContext, userId: number, id: number
   if (!(await deleteDevice(ctx.db, userId, id))) throw notFound('No encontramos ese dispositivo.');
 }
 
-/** Exchanges a device's id and token for a session, answering as a password sign-in does. */
-export async function signInWithDevice(ctx: AppContext, id: number, token: string): Promise<{ token: string; user: UserRecord }> {
+/**
+ * The enrolled device these credentials name, or null for an unknown id or a wrong token; both cost the same. Cheap
+ * (a digest, no password hashing), so it is asked before the limits: the right token counts apart from guesses.
+ */
+export async function matchDevice(ctx: AppContext, id: number, token: string): Promise<DeviceCredentialRow | null> {
   const device = await findDeviceCredential(ctx.db, id);
   const matches = sameDigest(hashToken(token), device?.tokenHash ?? DECOY_HASH);
-  if (!device || !matches || !device.isActive) throw deviceRevoked();
+  return device && matches ? device : null;
+}
+
+/** Exchanges a matched device for a session, answering as a password sign-in does. */
+export async function signInWithDevice(ctx: AppContext, device: DeviceCredentialRow | null): Promise<SignedIn> {
+  if (!device || !device.isActive) throw deviceRevoked();
   // A phone enrolled while a temporary password was in use does not outlive that password's deadline.
   const refusal = signInRefusal(device, ctx.config.now());
   if (refusal) throw refusal;

@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { createSignInLimiter } from '../auth/rate-limits.ts';
 import { sessionAnswer } from '../auth/user-record.ts';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { id, idParams, text } from '../shared/request-fields.ts';
-import { enrolDevice, signInWithDevice, withdrawDevice } from './devices-service.ts';
+import { enrolDevice, matchDevice, signInWithDevice, withdrawDevice } from './devices-service.ts';
 
 const MAX_DEVICE_NAME = 80;
 // Device tokens are 43 characters; the bound only keeps absurd bodies away from the hash.
@@ -28,7 +29,7 @@ const tags = ['Dispositivos'];
 
 /** Fingerprint sign-in devices, under /auth. */
 export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
-  // The limits of every sign-in: guesses at one device from one address never stop its owner's phone elsewhere.
+  // The limits of every sign-in; the phone that holds the device's token is counted apart from those guessing it.
   const limit = createSignInLimiter(app, 'device-login');
 
   app.post(
@@ -72,13 +73,16 @@ export const deviceRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Entra con la credencial de un teléfono registrado',
         operationId: 'deviceLogin',
         body: deviceLoginBody,
-        response: { 200: sessionAnswer },
+        // 401 DEVICE_REVOKED: the phone's credential was withdrawn or never was.
+        response: { 200: sessionAnswer, 401: errorAnswer },
       },
     },
     async (request) => {
+      const device = await matchDevice(app.ctx, request.body.id, request.body.token);
       // Keyed apart from the user ids, so that forgetting a deleted user's counts never forgets a device's.
-      await limit.byAccount(request, `device:${request.body.id}`);
-      return signInWithDevice(app.ctx, request.body.id, request.body.token);
+      const account = `device:${request.body.id}`;
+      await limit.byAccount(request, account, device ? account : undefined);
+      return signInWithDevice(app.ctx, device);
     },
   );
 };

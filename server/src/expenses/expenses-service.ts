@@ -4,7 +4,7 @@ import { categoryExists } from '../categories/categories-repository.ts';
 import { expenseChanges, type CardRef } from '../movements/balance-effects.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
-import { badRequest } from '../shared/errors.ts';
+import { badRequest, unknownId } from '../shared/errors.ts';
 import type { ExpenseRecord } from './expense-record.ts';
 import { deleteExpense, findExpense, insertExpense, lockExpense, updateExpense, type ExpenseValues } from './expenses-repository.ts';
 
@@ -20,14 +20,14 @@ export interface ExpenseInput {
 
 /** Checks what the expense names against the user's own records and gives the row to store and its card. */
 async function resolve(ex: Executor, userId: number, input: ExpenseInput): Promise<{ values: ExpenseValues; card: CardRef | null }> {
-  if (!(await categoryExists(ex, userId, input.categoryId))) throw badRequest('La categoría no existe.');
+  if (!(await categoryExists(ex, userId, input.categoryId))) throw unknownId('La categoría no existe.');
   // An abono of 0 is no abono: the form sends "" or the 0 it loaded.
   const cardPayment = input.cardPayment === 0 ? null : input.cardPayment;
   let card: CardRef | null = null;
   if (input.paymentMethod === 'CARD') {
     if (input.cardId === null) throw badRequest('Selecciona la tarjeta utilizada.');
     card = (await findCardRef(ex, userId, input.cardId)) ?? null;
-    if (!card) throw badRequest('La tarjeta no existe.');
+    if (!card) throw unknownId('La tarjeta no existe.');
     if (cardPayment !== null && card.type !== 'CREDIT') throw badRequest('El abono solo se registra en una tarjeta de crédito.');
   } else if (cardPayment !== null) {
     throw badRequest('El abono solo se registra en un gasto pagado con tarjeta de crédito.');

@@ -41,7 +41,8 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Lista los gastos de un mes',
         operationId: 'listExpenses',
         querystring: listQuery,
-        response: { 200: z.object({ expenses: z.array(expenseRecord) }) },
+        // 429: the read allowance of kept answers.
+        response: { 200: z.object({ expenses: z.array(expenseRecord) }), 429: errorAnswer },
       },
     },
     async (request, reply) => {

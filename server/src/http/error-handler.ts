@@ -1,8 +1,18 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { AppError, isForeignKeyViolation, isUniqueViolation, ServiceBusy, TOO_MANY_ATTEMPTS, TooManyAttempts } from '../shared/errors.ts';
+import { TransactionBusy } from '../db/transactions.ts';
+import {
+  AppError,
+  codeForStatus,
+  isForeignKeyViolation,
+  isUniqueViolation,
+  ServiceBusy,
+  TOO_MANY_ATTEMPTS,
+  TooManyAttempts,
+} from '../shared/errors.ts';
 import { capitalize, verb } from '../shared/spanish-labels.ts';
+import { createFaultLog, faultAnswer } from './fault-answers.ts';
 import type { errorAnswer } from './openapi.ts';
 
 type ErrorBody = z.output<typeof errorAnswer>;
@@ -13,6 +23,8 @@ const fieldNames: Record<string, string> = {
   password: 'la contraseña',
   name: 'el nombre',
   token: 'el enlace',
+  proof: 'la prueba de inicio de sesión',
+  setupCode: 'el código de configuración',
   currentPassword: 'la contraseña actual',
   newPassword: 'la contraseña nueva',
   description: 'la descripción',
@@ -63,6 +75,9 @@ const fieldNames: Record<string, string> = {
   enabled: 'la opción de recibir los recordatorios',
   daysAhead: 'los días de anticipación',
   hour: 'la hora',
+  format: 'el formato del archivo',
+  version: 'la versión del archivo',
+  tables: 'la lista de datos del archivo',
 };
 
 const typeNames: Record<string, string> = {
@@ -136,8 +151,9 @@ function validationMessage(issue: Issue, libraryMessage: string, request: Fastif
   }
 }
 
-export function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+/** Whether a path is the API's, in any letter case: `/API/…` matches no route, and gets the API's 404, not the page. */
+function isApiPath(url: string): boolean {
+  return /^\/api(?:[/?]|$)/i.test(url);
 }
 
 /**
@@ -167,7 +183,7 @@ function routeMethods(app: FastifyInstance): (url: string) => string[] {
       .split('/')
       .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
       .join('/');
-    routes.push({ pattern: new RegExp(`^${source}/?$`), methods: ([] as string[]).concat(route.method) });
+    routes.push({ pattern: new RegExp(`^${source}$`), methods: ([] as string[]).concat(route.method) });
   });
   return (url) => {
     const path = decodedPath(url);
@@ -177,20 +193,32 @@ function routeMethods(app: FastifyInstance): (url: string) => string[] {
   };
 }
 
-/** Turns every failure into `{ message, code? }` with a Spanish message; 5xx details stay in the log. */
+/** Turns every failure into `{ message, code }` with a Spanish message; 5xx details stay in the log. */
 export function registerErrorHandling(
   app: FastifyInstance,
   options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
 ): void {
   const methodsOf = routeMethods(app);
+  const logFault = createFaultLog(app.log);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The database or its disk failed, not the request: a state to wait out, logged once per spell.
+    const fault = error instanceof AppError ? undefined : faultAnswer(error);
+    if (fault) {
+      logFault(fault.fault, error);
+      void reply.status(503).header('Retry-After', String(fault.retryAfterSeconds)).send(fault.body);
+      return;
+    }
+
     let status = 500;
-    let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.' };
+    let body: ErrorBody = { message: 'Ocurrió un error inesperado. Intenta de nuevo.', code: codeForStatus(500) };
 
     if (error instanceof AppError) {
       status = error.statusCode;
-      body = error.code ? { message: error.message, code: error.code } : { message: error.message };
+      body = { message: error.message, code: error.code };
+    } else if (error instanceof TransactionBusy) {
+      status = 503;
+      body = { message: error.message, code: 'BUSY' };
     } else if (hasZodFastifySchemaValidationErrors(error)) {
       status = 400;
       const first = error.validation[0];
@@ -225,12 +253,13 @@ export function registerErrorHandling(
       body = { message: 'El registro está en uso por otros datos.', code: 'IN_USE' };
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       status = error.statusCode;
-      body = { message: 'La petición no es válida.' };
+      body = { message: 'La petición no es válida.', code: codeForStatus(status) };
     }
 
     // A busy server is a state the client can wait out, not a fault to log.
-    if (status >= 500 && !(error instanceof ServiceBusy)) request.log.error({ err: error }, 'unhandled error');
-    if (error instanceof ServiceBusy) reply.header('Retry-After', String(error.retryAfterSeconds));
+    const busy = error instanceof ServiceBusy || error instanceof TransactionBusy;
+    if (status >= 500 && !busy) request.log.error({ err: error }, 'unhandled error');
+    if (busy) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (status === 429) reply.header('Retry-After', String(error instanceof TooManyAttempts ? error.retryAfterSeconds : 60));
     void reply.status(status).send(body);
   });
@@ -251,6 +280,21 @@ export function registerErrorHandling(
         .send({ message: `Esta ruta no admite el método ${request.method}; admite ${allowed.join(', ')}.`, code: 'METHOD_NOT_ALLOWED' });
       return;
     }
-    void reply.status(404).send({ message: 'Ruta no encontrada.' });
+    void reply.status(404).send({ message: 'Ruta no encontrada.', code: codeForStatus(404) });
   });
+}
+
+/**
+ * The router's own refusals, made before any route or hook runs (Fastify's `frameworkErrors`): an address that
+ * does not decode, or a path part longer than the router reads. Both are a bad address, answered as 400 like a
+ * bad path parameter.
+ */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const known = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  const status = known ? 400 : 500;
+  const body: ErrorBody = known
+    ? { message: wholeInputMessages.params!, code: 'VALIDATION' }
+    : { message: 'Ocurrió un error inesperado. Intenta de nuevo.', code: codeForStatus(500) };
+  if (!known) reply.log.error({ err: error }, 'router error');
+  void reply.status(status).header('Cache-Control', 'no-store').send(body);
 }

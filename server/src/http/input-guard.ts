@@ -28,7 +28,7 @@ function isPrototypeKey(key: string, value: unknown): boolean {
  * (`__proto__`, `constructor.prototype`). Walks without recursion: a body of 100 KB can nest tens of thousands of
  * levels deep, past the call stack.
  */
-export function findRefusal(root: unknown): Refusal | null {
+function findRefusal(root: unknown): Refusal | null {
   const pending: Visit[] = [{ value: root, key: '', parent: null }];
   while (pending.length > 0) {
     const visit = pending.pop()!;

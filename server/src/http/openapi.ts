@@ -20,17 +20,19 @@ import { isRequiredField } from '../shared/field-docs.ts';
  *
  * What every route gets here, without extra code: the error answers in one shared schema (`ErrorAnswer`:
  * `message`, `code`) for 400, 401 (unless the route is `config: { public: true }`, which also gets
- * `security: []`), 404 when it has path parameters, 413 and 415 when it takes a body, 429 when a rate limit
- * guards it (`documentsRateLimit`), and 500; and 204 for a DELETE that declares no success answer (a route that
- * declares error answers declares its 204 too, as `204: z.null()`, so that its handler may send it). Other error
- * answers a route can give (403 plan limits, 409 conflicts, 503) are declared in its `response` with
- * `errorAnswer`, e.g. `response: { 201: thingRecord, 403: errorAnswer }`.
+ * `security: []`), 404 when it has path parameters, 413 and 415 when its method carries a body, 429 when a rate
+ * limit hook guards it (`documentsRateLimit`), 500, and 503 (a busy server or an unreachable database); and 204
+ * for a DELETE that declares no success answer (a route that declares error answers declares its 204 too, as
+ * `204: z.null()`, so that its handler may send it). Other error answers a route can give (403 plan limits, 409
+ * conflicts, 401 of a public route, 429 of a limit counted in the handler, such as the kept answers' read allowance)
+ * are declared in its `response` with `errorAnswer`, e.g. `response: { 201: thingRecord, 403: errorAnswer }`.
+ * A test sends every operation requests built from this document and fails on an answer it does not list.
  */
 
 /** The body of every failure. */
 export const errorAnswer = z.object({
   message: z.string().describe('Mensaje en español, listo para mostrarse tal cual.'),
-  code: z.string().optional().describe('Código estable de la falla, p. ej. VALIDATION, PLAN_LIMIT, RATE_LIMIT.'),
+  code: z.string().describe('Código estable de la falla, p. ej. VALIDATION, NOT_FOUND, PLAN_LIMIT, RATE_LIMIT.'),
 });
 
 const ERROR_SCHEMA = 'ErrorAnswer';
@@ -59,21 +61,21 @@ const tagDescriptions: Record<string, string> = {
   dashboard: 'Las cifras del panel.',
   debts: 'Las deudas y los planes a meses.',
   expenses: 'Los gastos.',
+  health: 'El estado del servidor, para los balanceadores y la supervisión.',
   incomes: 'Los ingresos.',
   'monthly-payments': 'Los pagos de las partidas del mes.',
 };
 
 const rateLimitHooks = new WeakSet<object>();
 
-/** Marks an `onRequest` hook as a rate limit, so the routes it guards document their 429 answer. */
+/** Marks an `onRequest` or `preHandler` hook as a rate limit, so the routes it guards document their 429 answer. */
 export function documentsRateLimit<T extends (...args: never[]) => unknown>(hook: T): T {
   rateLimitHooks.add(hook);
   return hook;
 }
 
 function hooksOf(route: RouteOptions): unknown[] {
-  const hooks = route.onRequest;
-  return Array.isArray(hooks) ? hooks : hooks ? [hooks] : [];
+  return [route.onRequest, route.preHandler].flatMap((hooks: unknown) => (Array.isArray(hooks) ? hooks : hooks ? [hooks] : []));
 }
 
 type JsonObject = Record<string, unknown>;
@@ -121,25 +123,34 @@ const zodToJson = createJsonSchemaTransform({
 const errorResponse = (status: string) => ({
   description: errorDescriptions[status] ?? 'Falla.',
   ...errorAnswerJson,
+  [SHARED_ERROR]: true,
 });
 
 const errorAnswerJson = z.toJSONSchema(errorAnswer, { target: 'openapi-3.0' }) as JsonObject;
 delete errorAnswerJson.$schema;
 
-/** The route's own response schemas, minus those that are ours to write (errors), which zod need not convert. */
+/**
+ * The route's own response schemas, minus those that are ours to write (errors given as `errorAnswer`), which zod
+ * need not convert. An error answer of its own (one that says more than `ErrorAnswer`) is converted like a success.
+ */
 function splitResponses(response: unknown): { zod: JsonObject; statuses: string[] } {
   const zod: JsonObject = {};
   const statuses: string[] = [];
   if (isObject(response)) {
     for (const [status, schema] of Object.entries(response)) {
       statuses.push(status);
-      if (Number(status) < 400 && status !== '204') zod[status] = schema;
+      if (status !== '204' && (Number(status) < 400 || schema !== errorAnswer)) zod[status] = schema;
     }
   }
   return { zod, statuses };
 }
 
+/** Marks the error answers that are the shared `ErrorAnswer`, for `transformDocument` to point at it. */
+const SHARED_ERROR = 'x-shared-error';
+
 type TransformInput = Parameters<typeof zodToJson>[0] & { route: RouteOptions };
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function transformRoute(input: TransformInput) {
   const schema = (input.schema ?? {}) as JsonObject;
@@ -157,14 +168,19 @@ function transformRoute(input: TransformInput) {
   const errors = new Set(statuses.filter((status) => Number(status) >= 400));
   errors.add('400');
   errors.add('500');
+  errors.add('503');
   if (!isPublic) errors.add('401');
   if (schema.params) errors.add('404');
-  if (schema.body) {
+  // Fastify reads the body of these methods whatever the route declares, and refuses a large or non-JSON one.
+  if (schema.body || BODY_METHODS.has(method)) {
     errors.add('413');
     errors.add('415');
   }
   if (hooksOf(input.route).some((hook) => typeof hook === 'function' && rateLimitHooks.has(hook))) errors.add('429');
-  for (const status of [...errors].sort()) response[status] = errorResponse(status);
+  for (const status of [...errors].sort()) {
+    const own = response[status];
+    response[status] = isObject(own) ? { ...own, description: errorDescriptions[status] ?? 'Falla.' } : errorResponse(status);
+  }
 
   out.response = response;
   if (!out.tags) out.tags = [input.url.split('/')[2] ?? 'api'];
@@ -181,7 +197,9 @@ function transformDocument({ openapiObject }: { openapiObject: JsonObject }) {
       for (const tag of (operation.tags as string[] | undefined) ?? []) tags.add(tag);
       for (const [status, answer] of Object.entries((operation.responses ?? {}) as Record<string, JsonObject>)) {
         if (answer.description === 'Default Response') answer.description = 'Correcto.';
-        if (Number(status) >= 400) {
+        const content = answer.content as Record<string, { schema?: JsonObject }> | undefined;
+        // Whatever the success answer's type (a CSV download), an error answer is JSON.
+        if (Number(status) >= 400 && Object.values(content ?? {}).some((type) => type.schema?.[SHARED_ERROR])) {
           answer.content = { 'application/json': { schema: { $ref: `#/components/schemas/${ERROR_SCHEMA}` } } };
         }
       }

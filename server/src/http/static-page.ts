@@ -48,11 +48,12 @@ export async function registerStaticPage(app: FastifyInstance, page: BuiltPage):
     cacheControl: false,
     serveDotFiles: false,
     // The build writes .br and .gz beside each file (scripts/precompress.ts): sent as they are, never compressed per
-    // request, with Content-Encoding and Vary set by the plugin.
+    // request, with Content-Encoding set by the plugin; this version of it leaves Vary to us.
     preCompressed: true,
-    setHeaders(reply, filePath) {
+    setHeaders(response, filePath) {
       const relative = path.relative(page.root, filePath).split(path.sep).join('/');
-      reply.header('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');
+      response.setHeader('Cache-Control', relative.startsWith('assets/') ? IMMUTABLE : 'no-cache');
+      response.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }

@@ -3,7 +3,7 @@ import type { MoneySource } from '../db/schema.ts';
 import { incomeChanges, type CardRef } from '../movements/balance-effects.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
-import { badRequest } from '../shared/errors.ts';
+import { badRequest, unknownId } from '../shared/errors.ts';
 import type { IncomeRecord } from './income-record.ts';
 import { deleteIncome, findIncome, insertIncome, lockIncome, updateIncome, type IncomeValues } from './incomes-repository.ts';
 
@@ -20,7 +20,7 @@ async function resolve(ex: Executor, userId: number, input: IncomeInput): Promis
   if (input.source === 'CARD') {
     if (input.cardId === null) throw badRequest('Selecciona la tarjeta de débito.');
     card = (await findCardRef(ex, userId, input.cardId)) ?? null;
-    if (!card) throw badRequest('La tarjeta no existe.');
+    if (!card) throw unknownId('La tarjeta no existe.');
     if (card.type !== 'DEBIT') throw badRequest('Un ingreso solo puede llegar a una tarjeta de débito.');
   }
   return {

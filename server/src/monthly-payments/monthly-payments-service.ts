@@ -1,4 +1,4 @@
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 import { inTransaction } from '../db/transactions.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, settleDebt, type OpenDebt } from '../debts/debts-repository.ts';
@@ -6,7 +6,7 @@ import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { findCardRef, lockCard } from '../movements/card-refs.ts';
 import { takeFromSource } from '../movements/money-sources.ts';
 import { addToCard } from '../shared/balances.ts';
-import { badRequest, conflict, notFound } from '../shared/errors.ts';
+import { badRequest, conflict, unknownId } from '../shared/errors.ts';
 import { checkedBalance, toPesos } from '../shared/money.ts';
 import { monthRange } from '../shared/today.ts';
 import { debtItemKind } from './month-items.ts';
@@ -31,13 +31,7 @@ export interface MonthPayment {
  * so a second payment of the same item and month stops before any money moves. Paid outside the app
  * (`skipBalance`), no cash or debit balance moves, but the debt side does exactly as for a payment from the app.
  */
-export async function payMonthItem(
-  { db, dialect }: { db: Executor; dialect: Dialect },
-  userId: number,
-  body: MonthPayment,
-  today: string,
-  createdAt: string,
-): Promise<PaymentRecord> {
+export async function payMonthItem(db: Executor, userId: number, body: MonthPayment, today: string, createdAt: string): Promise<PaymentRecord> {
   const skipBalance = body.skipBalance ?? false;
   // Paid outside the app: no money leaves a recorded balance, whatever source came with it.
   const source = skipBalance
@@ -54,8 +48,8 @@ export async function payMonthItem(
     let debt: OpenDebt | undefined;
     let lines: PaymentLine[] = [];
     if (body.itemType === 'card') {
-      const card = await lockCard(trx, dialect, userId, body.itemId);
-      if (!card) throw notFound('La tarjeta no existe.');
+      const card = await lockCard(trx, userId, body.itemId);
+      if (!card) throw unknownId('La tarjeta no existe.');
       if (card.type !== 'CREDIT') throw badRequest('Solo las tarjetas de crédito tienen pago del mes.');
       const s = statement({
         year: body.year,
@@ -71,7 +65,7 @@ export async function payMonthItem(
       checkedBalance(body.amount, s.total, amountRule);
     } else {
       [debt] = await debtsByIds(trx, userId, [body.itemId]);
-      if (!debt) throw notFound('Deuda no encontrada.');
+      if (!debt) throw unknownId('La deuda no existe.');
       if (body.itemType === 'installment' && !isPlan(debt)) throw badRequest('Esta deuda no es a meses.');
       if (body.itemType === 'debt' && isPlan(debt)) throw badRequest('Esta deuda es a meses: se paga por mensualidad.');
       // Only an item of the month booked can be paid for it: anything else would be recorded and listed nowhere.
@@ -112,7 +106,7 @@ export async function payMonthItem(
       },
       createdAt,
     );
-    if (!skipBalance) await takeFromSource(trx, dialect, userId, source, body.amount);
+    if (!skipBalance) await takeFromSource(trx, userId, source, body.amount);
     if (body.itemType === 'card') {
       // The statement's instalments are paid and their plans advance a month; the rest goes to the revolving balance.
       for (const plan of plans) await advanceOneMonth(trx, userId, plan);
@@ -127,7 +121,7 @@ export async function payMonthItem(
   });
 }
 
-const amountRule = { label: 'El monto', minCentavos: 0 };
+export const amountRule = { label: 'El monto', minCentavos: 0 };
 
 /** The instalment a payment pays on a plan, as the checklist shows it. */
 function planLine(debt: OpenDebt): PaymentLine {

@@ -8,7 +8,7 @@ import { balancePesos } from '../shared/money.ts';
 import { id, monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { paymentsOfMonth, paymentJson } from './monthly-payments-repository.ts';
-import { payMonthItem } from './monthly-payments-service.ts';
+import { amountRule, payMonthItem } from './monthly-payments-service.ts';
 import { paymentRecord } from './payment-record.ts';
 
 const monthQuery = z.object({ month: monthNumber(), year: yearNumber() });
@@ -19,7 +19,11 @@ const paymentBody = z.object({
   month: monthNumber(),
   year: yearNumber(),
   // Checked against the item by the service: a card's statement may legitimately be larger than any typed amount.
-  amount: balancePesos('El monto', 'Lo que se paga, en pesos: de 0 al máximo de un monto, o exactamente lo que pide la partida.'),
+  amount: balancePesos(
+    amountRule.label,
+    'Lo que se paga, en pesos: de 0 al máximo de un monto, o exactamente lo que pide la partida.',
+    amountRule.minCentavos,
+  ),
   sourceType: sourceFields.sourceType.optional(),
   sourceCardId: sourceFields.sourceCardId,
   skipBalance: z.boolean({ error: 'Indica si el pago se hizo fuera de la app (true o false).' }).optional(),
@@ -64,7 +68,7 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         now,
         status: 201,
         write: async (ex) => {
-          const payment = await payMonthItem({ db: ex, dialect: app.ctx.dialect }, userId, request.body, today(), now.toISOString());
+          const payment = await payMonthItem(ex, userId, request.body, today(), now.toISOString());
           return { message: 'Pago registrado', payment };
         },
       });

@@ -1,10 +1,6 @@
-import { runsOnPostgres, type Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { lockedRows, takesRowLocks } from '../db/locks.ts';
 import { addToCard, addToCash, type BalanceChange, type BalanceTarget } from '../shared/balances.ts';
-
-/** SQLite runs one transaction at a time on its one connection and has no FOR UPDATE; only PostgreSQL needs row locks. */
-export function takesRowLocks(ex: Executor): boolean {
-  return runsOnPostgres(ex);
-}
 
 /**
  * Locks, until the transaction ends, every balance row a money change is about to touch, in one order for every
@@ -17,10 +13,17 @@ export async function lockBalances(ex: Executor, userId: number, targets: readon
   const cardIds = [...new Set(targets.flatMap((t) => (t?.kind === 'card' ? [t.cardId] : [])))];
   if (cardIds.length > 0) {
     // PostgreSQL locks the rows as the sort hands them out, so the order holds within the one statement.
-    await ex.selectFrom('cards').select('id').where('userId', '=', userId).where('id', 'in', cardIds).orderBy('id').forUpdate().execute();
+    await ex
+      .selectFrom('cards')
+      .select('id')
+      .where('userId', '=', userId)
+      .where('id', 'in', cardIds)
+      .orderBy('id')
+      .$call(lockedRows(ex))
+      .execute();
   }
   if (targets.some((t) => t?.kind === 'cash')) {
-    await ex.selectFrom('cash').select('userId').where('userId', '=', userId).forUpdate().execute();
+    await ex.selectFrom('cash').select('userId').where('userId', '=', userId).$call(lockedRows(ex)).execute();
   }
 }
 

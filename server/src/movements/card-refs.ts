@@ -1,7 +1,6 @@
-import { sql } from 'kysely';
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { holdNamedLock, lockedRows } from '../db/locks.ts';
 import type { CardRef } from './balance-effects.ts';
-import { takesRowLocks } from './balance-locks.ts';
 
 // Reads of the card that a movement or a payment names, shared by every domain that moves money through a card.
 
@@ -12,9 +11,7 @@ import { takesRowLocks } from './balance-locks.ts';
  * it. SQLite runs one transaction at a time and needs none.
  */
 async function holdCardType(ex: Executor, cardId: number, mode: 'shared' | 'exclusive'): Promise<void> {
-  if (!ex.isTransaction || !takesRowLocks(ex)) return;
-  if (mode === 'shared') await sql`SELECT pg_advisory_xact_lock_shared(hashtext('card_type'), ${cardId}::int)`.execute(ex);
-  else await sql`SELECT pg_advisory_xact_lock(hashtext('card_type'), ${cardId}::int)`.execute(ex);
+  await holdNamedLock(ex, 'card_type', { key: cardId, mode });
 }
 
 /**
@@ -35,15 +32,12 @@ export async function findCardRef(ex: Executor, userId: number, id: number): Pro
 }
 
 /** The card that a payment targets or comes from, locked until the transaction ends so that two payments apply one after the other. */
-export async function lockCard(ex: Executor, dialect: Dialect, userId: number, cardId: number) {
-  return (
-    ex
-      .selectFrom('cards')
-      .select(['id', 'type', 'usedAmount', 'cutDay'])
-      .where('id', '=', cardId)
-      .where('userId', '=', userId)
-      // SQLite transactions are serialised already and it has no FOR UPDATE.
-      .$if(dialect === 'postgres', (q) => q.forUpdate())
-      .executeTakeFirst()
-  );
+export async function lockCard(ex: Executor, userId: number, cardId: number) {
+  return ex
+    .selectFrom('cards')
+    .select(['id', 'type', 'usedAmount', 'cutDay'])
+    .where('id', '=', cardId)
+    .where('userId', '=', userId)
+    .$call(lockedRows(ex))
+    .executeTakeFirst();
 }

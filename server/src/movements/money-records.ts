@@ -1,7 +1,7 @@
 import type { Insertable, Selectable, Updateable } from 'kysely';
 import type { Executor } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
-import { takesRowLocks } from './balance-locks.ts';
+import { lockedRows } from '../db/locks.ts';
 
 // Writes shared by the user's expenses and incomes: one row per movement, each owned by one user, whose
 // balance effects the services undo and redo around these calls.
@@ -32,7 +32,7 @@ export function moneyRecordStore<T extends MoneyRecordTable, C extends StoredCol
         .select(stored)
         .where('userId', '=', userId)
         .where('id', '=', id)
-        .$if(takesRowLocks(ex), (q) => q.forUpdate())
+        .$call(lockedRows(ex))
         .executeTakeFirst();
       return row as Stored<T, C> | undefined;
     },

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { Dialect, Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 import type { MoneySource } from '../db/schema.ts';
 import { addToCard, addToCash } from '../shared/balances.ts';
-import { badRequest } from '../shared/errors.ts';
+import { badRequest, unknownId } from '../shared/errors.ts';
 import { optionalId } from '../shared/request-fields.ts';
 import { lockCard } from './card-refs.ts';
 
@@ -18,7 +18,6 @@ export const sourceFields = {
  */
 export async function takeFromSource(
   ex: Executor,
-  dialect: Dialect,
   userId: number,
   source: { sourceType: MoneySource; sourceCardId: number | null },
   centavos: number,
@@ -28,8 +27,8 @@ export async function takeFromSource(
     return;
   }
   if (source.sourceCardId === null) throw badRequest('Selecciona la tarjeta de débito.');
-  const card = await lockCard(ex, dialect, userId, source.sourceCardId);
-  if (!card) throw badRequest('La tarjeta de débito no existe.');
+  const card = await lockCard(ex, userId, source.sourceCardId);
+  if (!card) throw unknownId('La tarjeta de débito no existe.');
   if (card.type !== 'DEBIT') throw badRequest('El dinero solo puede salir del efectivo o de una tarjeta de débito.');
   await addToCard(ex, userId, card.id, -centavos);
 }

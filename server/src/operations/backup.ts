@@ -1,7 +1,6 @@
 // `npm run backup -- FILE`: an online copy of the SQLite database, safe while the server runs.
-import type { CliOutput } from '../admin/cli.ts';
 import type { Config } from '../config.ts';
-import { reportOperation, runWhenMain, singleFileArgument, sqliteFileOf } from './command-line.ts';
+import { reportOperation, runWhenMain, singleFileArgument, sqliteFileOf, type CliOutput } from './command-line.ts';
 import { backupSqlite } from './sqlite-files.ts';
 
 const USAGE = 'Uso: npm run backup -- ARCHIVO   (copia la base de datos SQLite en ARCHIVO, también con el servidor en marcha)';

@@ -2,9 +2,14 @@
 // argument or a refusal becomes an exit code (0 done, 1 refused, 2 misuse), and how a module runs as a program.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CliOutput } from '../admin/cli.ts';
 import { loadConfigOrExit, type Config } from '../config.ts';
 import { OperationError } from './sqlite-files.ts';
+
+/** Where a command writes its lines: standard output and error, or a test's lists. */
+export interface CliOutput {
+  out(line: string): void;
+  err(line: string): void;
+}
 
 export type OperationCommand = (args: string[], config: Config, io: CliOutput) => Promise<number>;
 

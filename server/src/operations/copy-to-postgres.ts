@@ -4,7 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { openDatabase } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
 import { liveTables, type LiveTable } from './live-tables.ts';
-import { checkIntegrity, OperationError } from './sqlite-files.ts';
+import { assertNotInUse, checkIntegrity, OperationError } from './sqlite-files.ts';
 
 type LooseDb = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Row = Record<string, unknown>;
@@ -61,8 +61,8 @@ export interface CopyReport {
 }
 
 /**
- * Copies a whole SQLite database into an empty PostgreSQL one, in one transaction on the PostgreSQL side and one
- * read of one moment on the SQLite side: every table in foreign-key order with its ids, the id sequences moved past
+ * Copies a whole SQLite database, which no server may have open, into an empty PostgreSQL one, in one transaction on
+ * the PostgreSQL side and one read of one moment, holding the write lock, on the SQLite side: every table in foreign-key order with its ids, the id sequences moved past
  * them, then row counts and every balance compared. Any difference undoes the whole copy.
  */
 export async function copyToPostgres(options: {
@@ -74,6 +74,8 @@ export async function copyToPostgres(options: {
   if (!fs.existsSync(options.sqliteFile)) throw new OperationError(`No existe la base de datos ${options.sqliteFile}.`);
   // Before the migrations below touch it: another program's file must not gain this app's tables.
   checkIntegrity(options.sqliteFile);
+  // A server still writing would lose every write made after the copy: it must be stopped first.
+  assertNotInUse(options.sqliteFile);
 
   // Both sides at the newest schema, by the same migrations the server runs at start.
   const sourceHandle = openDatabase({ sqliteFile: options.sqliteFile });
@@ -101,8 +103,9 @@ export async function copyToPostgres(options: {
       }
     }
 
-    // One moment of the source: a read transaction holds its snapshot for the whole copy.
-    source.exec('BEGIN');
+    // One moment of the source: the transaction holds its snapshot for the whole copy, and the write lock, so that a
+    // server started meanwhile cannot write what the copy would miss (its writes fail rather than vanish).
+    source.exec('BEGIN IMMEDIATE');
     source.prepare('SELECT 1 FROM users LIMIT 1').get();
     const report: CopyReport = { tables: [], balancesChecked: 0 };
     await db.transaction().execute(async (trx) => {

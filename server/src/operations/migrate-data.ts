@@ -1,7 +1,6 @@
 // `npm run migrate-data -- --to "$DATABASE_URL"`: copies the SQLite database into an empty PostgreSQL one.
-import type { CliOutput } from '../admin/cli.ts';
 import type { Config } from '../config.ts';
-import { reportOperation, runWhenMain, sqliteFileOf } from './command-line.ts';
+import { reportOperation, runWhenMain, sqliteFileOf, type CliOutput } from './command-line.ts';
 import { copyToPostgres } from './copy-to-postgres.ts';
 
 const USAGE = 'Uso: npm run migrate-data -- --to URL_DE_POSTGRESQL [--from ARCHIVO_SQLITE]   (copia todo a una base PostgreSQL vacía)';

@@ -1,7 +1,6 @@
 // `npm run restore -- FILE`: puts a backup in place of the SQLite database, with the server stopped.
-import type { CliOutput } from '../admin/cli.ts';
 import type { Config } from '../config.ts';
-import { reportOperation, runWhenMain, singleFileArgument, sqliteFileOf } from './command-line.ts';
+import { reportOperation, runWhenMain, singleFileArgument, sqliteFileOf, type CliOutput } from './command-line.ts';
 import { restoreSqlite } from './sqlite-files.ts';
 
 const USAGE = 'Uso: npm run restore -- ARCHIVO   (reemplaza la base de datos SQLite por la copia ARCHIVO; detén antes el servidor)';

@@ -48,6 +48,34 @@ function placeWithoutOverwriting(finished: string, target: string): void {
   }
 }
 
+const PARTIAL = /\.parcial-(\d+)$/;
+
+function processIsAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: alive, under another user.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the `.parcial-PID` files in `folder` that a backup or restore left when it was killed (kill -9, a power
+ * cut) before it could clean up: those whose process is gone. A run still going keeps its own.
+ */
+export function clearAbandonedPartials(folder: string): string[] {
+  const cleared: string[] = [];
+  for (const entry of fs.existsSync(folder) ? fs.readdirSync(folder, { withFileTypes: true }) : []) {
+    const pid = PARTIAL.exec(entry.name)?.[1];
+    // This run has made none yet, so one bearing its own number is an older run's whose number came round again.
+    if (!entry.isFile() || pid === undefined || (Number(pid) !== process.pid && processIsAlive(Number(pid)))) continue;
+    fs.rmSync(path.join(folder, entry.name), { force: true });
+    cleared.push(entry.name);
+  }
+  return cleared;
+}
+
 /**
  * A consistent copy of a live SQLite database through SQLite's online backup, safe while the server writes (WAL
  * mode): the copy is one read of one moment, checked for integrity, readable by the owner only.
@@ -56,6 +84,7 @@ export async function backupSqlite(sourceFile: string, targetFile: string): Prom
   if (!fs.existsSync(sourceFile)) throw new OperationError(`No existe la base de datos ${sourceFile}.`);
   if (fs.existsSync(targetFile)) throw new OperationError(`${targetFile} ya existe; elige otro nombre para no sobrescribirlo.`);
   if (!fs.existsSync(path.dirname(path.resolve(targetFile)))) throw new OperationError(`No existe la carpeta de ${targetFile}.`);
+  clearAbandonedPartials(path.dirname(path.resolve(targetFile)));
   const partial = `${targetFile}.parcial-${process.pid}`;
   const source = new SQLite(sourceFile, { fileMustExist: true });
   try {
@@ -113,6 +142,7 @@ export function restoreSqlite(backupFile: string, liveFile: string, now: Date): 
   const live = fs.existsSync(liveFile);
   if (live) assertNotInUse(liveFile);
   else fs.mkdirSync(path.dirname(liveFile), { recursive: true, mode: 0o700 });
+  clearAbandonedPartials(path.dirname(path.resolve(liveFile)));
   // The copy is made whole beside the database first: a copy that fails (a full disk) leaves the database in place.
   const partial = `${liveFile}.parcial-${process.pid}`;
   try {

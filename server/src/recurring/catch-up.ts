@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { AppError } from '../shared/errors.ts';
+import { runWhileListening } from '../shared/listening-timer.ts';
 import { dayIn } from '../shared/today.ts';
 import { dueAutomaticIds, usersWithDueAutomatic } from './recurring-repository.ts';
 import { catchUpMovement, pauseMovement, type Clock } from './recurring-service.ts';
@@ -10,7 +11,7 @@ import { catchUpMovement, pauseMovement, type Clock } from './recurring-service.
 // Every registration is claimed through a unique key, so these may overlap, here or on another server instance.
 
 /** How often the timer looks for automatic movements whose date has come. */
-export const CATCH_UP_EVERY_MS = 10 * 60_000;
+const CATCH_UP_EVERY_MS = 10 * 60_000;
 
 /** GET answers that show money figures; each waits for the user's catch-up first. */
 const MONEY_ANSWERS = /^\/api\/(dashboard|expenses|incomes|cash|cards|monthly-payments|budget|reminders|recurring)(\/|\?|$)/;
@@ -44,7 +45,7 @@ export async function catchUpUser(db: Db, userId: number, clock: Clock, log?: Lo
 }
 
 /** Every user's catch-up, one user after another: what the timer runs. */
-export async function catchUpEveryone(db: Db, clock: Clock, log?: Log): Promise<number> {
+async function catchUpEveryone(db: Db, clock: Clock, log?: Log): Promise<number> {
   let registered = 0;
   for (const userId of await usersWithDueAutomatic(db, clock.today)) registered += await catchUpUser(db, userId, clock, log);
   return registered;
@@ -55,8 +56,6 @@ export function registerRecurringCatchUp(app: FastifyInstance): void {
   // Users already caught up today by this instance. Nothing else becomes due during the day: a movement created,
   // edited or resumed catches up in its own request, on whichever instance takes it.
   const caughtUp = new Map<number, string>();
-  let running: Promise<unknown> = Promise.resolve();
-  let timer: NodeJS.Timeout | undefined;
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const user = request.authUser;
@@ -69,19 +68,10 @@ export function registerRecurringCatchUp(app: FastifyInstance): void {
     caughtUp.set(user.id, clock.today);
   });
 
-  const runAll = () => {
-    running = running
-      .then(() => catchUpEveryone(app.ctx.db, clockOf(app.ctx.config), app.log))
-      .catch((err: unknown) => app.log.error({ err }, 'recurring catch-up failed'));
-  };
-  // Only a listening server runs the timer; tests drive the app through inject and call the catch-up themselves.
-  app.addHook('onListen', async () => {
-    runAll();
-    timer = setInterval(runAll, CATCH_UP_EVERY_MS);
-    timer.unref();
-  });
-  app.addHook('onClose', async () => {
-    if (timer) clearInterval(timer);
-    await running;
-  });
+  runWhileListening(
+    app,
+    CATCH_UP_EVERY_MS,
+    () => catchUpEveryone(app.ctx.db, clockOf(app.ctx.config), app.log),
+    'recurring catch-up failed',
+  );
 }

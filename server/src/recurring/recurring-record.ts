@@ -68,7 +68,7 @@ export function ruleOf(
 }
 
 /** An occurrence waits for confirmation once its day has come (today in the server's time zone). */
-export function isDue(row: Pick<RecurringRow, 'isActive' | 'autoCreate' | 'nextDate'>, today: string): boolean {
+function isDue(row: Pick<RecurringRow, 'isActive' | 'autoCreate' | 'nextDate'>, today: string): boolean {
   return Boolean(row.isActive) && !row.autoCreate && row.nextDate <= today;
 }
 

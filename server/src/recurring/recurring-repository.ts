@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database.ts';
+import { lockRecurringRow } from '../db/locks.ts';
 import type { RecurringMovementsTable } from '../db/schema.ts';
 import { movementCardColumns } from '../movements/movement-card.ts';
 import type { RecurringRow } from './recurring-record.ts';
@@ -45,18 +46,9 @@ export async function findRecurring(ex: Executor, userId: number, id: number): P
   return withRelations(ex, userId).where('r.id', '=', id).executeTakeFirst();
 }
 
-/**
- * Reads a movement about to change and holds it until the transaction ends: a no-op write takes the row lock on
- * PostgreSQL and SQLite's write lock, so two confirmations or catch-ups of one movement run one after the other.
- */
+/** Reads a movement about to change, locked, so two confirmations or catch-ups of one movement run one after the other. */
 export async function lockRecurring(ex: Executor, userId: number, id: number): Promise<RecurringRow | undefined> {
-  const touched = await ex
-    .updateTable('recurringMovements')
-    .set((eb) => ({ nominalDate: eb.ref('nominalDate') }))
-    .where('userId', '=', userId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (Number(touched.numUpdatedRows) === 0) return undefined;
+  if (!(await lockRecurringRow(ex, userId, id))) return undefined;
   return findRecurring(ex, userId, id);
 }
 

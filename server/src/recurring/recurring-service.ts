@@ -1,11 +1,12 @@
 import type { Db, Executor } from '../db/database.ts';
 import { inTransaction } from '../db/transactions.ts';
+import { lockUser } from '../db/locks.ts';
 import type { MoneySource, RecurringKind } from '../db/schema.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { createExpense } from '../expenses/expenses-service.ts';
 import { createIncome } from '../incomes/incomes-service.ts';
-import { AppError, badRequest, conflict, notFound } from '../shared/errors.ts';
+import { AppError, badRequest, conflict, notFound, unknownId } from '../shared/errors.ts';
 import { ruleOf, toRecurringRecord, type RecurringRecord, type RecurringRow } from './recurring-record.ts';
 import {
   claimOccurrence,
@@ -113,11 +114,11 @@ async function checkLinks(
   input: RecurringInput,
 ): Promise<{ categoryId: number | null; cardId: number | null }> {
   if (input.kind === 'EXPENSE' && input.categoryId === null) throw badRequest('Selecciona una categoría.');
-  if (input.categoryId !== null && !(await categoryExists(ex, userId, input.categoryId))) throw badRequest('La categoría no existe.');
+  if (input.categoryId !== null && !(await categoryExists(ex, userId, input.categoryId))) throw unknownId('La categoría no existe.');
   if (input.paymentMethod === 'CASH') return { categoryId: input.categoryId, cardId: null };
   if (input.cardId === null) throw badRequest(input.kind === 'INCOME' ? 'Selecciona la cuenta de débito.' : 'Selecciona la tarjeta.');
   const card = await findCardRef(ex, userId, input.cardId);
-  if (!card) throw badRequest('La tarjeta no existe.');
+  if (!card) throw unknownId('La tarjeta no existe.');
   if (input.kind === 'INCOME' && card.type !== 'DEBIT') throw badRequest('Un ingreso solo puede llegar a una tarjeta de débito.');
   return { categoryId: input.categoryId, cardId: card.id };
 }
@@ -168,12 +169,8 @@ export async function listForUser(db: Db, userId: number, today: string): Promis
 
 export async function createRecurring(db: Db, userId: number, input: RecurringInput, clock: Clock): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last place count in turn.
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ plan: eb.ref('plan') }))
-      .where('id', '=', userId)
-      .execute();
+    // Two creations racing for the last place count in turn.
+    await lockUser(trx, userId);
     if ((await countRecurring(trx, userId)) >= MAX_RECURRING) {
       throw new AppError(403, `Puedes tener hasta ${MAX_RECURRING} movimientos recurrentes.`, 'PLAN_LIMIT');
     }
@@ -291,13 +288,7 @@ export interface ThisTime {
  * may differ from the movement's (a bill that came higher, paid a day late, with another card); the movement keeps
  * its own. An occurrence is registered once its day has come, never ahead of it.
  */
-export async function confirmOccurrence(
-  db: Executor,
-  userId: number,
-  id: number,
-  thisTime: ThisTime,
-  clock: Clock,
-): Promise<RecurringRecord> {
+export async function confirmOccurrence(db: Executor, userId: number, id: number, thisTime: ThisTime, clock: Clock): Promise<RecurringRecord> {
   return inTransaction(db, async (trx) => {
     const movement = await movementToAnswer(trx, userId, id);
     if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');

@@ -76,7 +76,8 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Lista los movimientos recurrentes',
         operationId: 'listRecurring',
-        response: { 200: z.array(recurringRecord) },
+        // 429: the read allowance of kept answers.
+        response: { 200: z.array(recurringRecord), 429: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -100,7 +101,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Crea un movimiento recurrente',
         operationId: 'createRecurring',
         body: createBody,
-        response: { 201: recurringRecord },
+        response: { 201: recurringRecord, 403: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -151,7 +152,8 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         params: idParams,
         headers: idempotencyHeaders,
         body: confirmBody,
-        response: { 200: recurringRecord, 422: errorAnswer },
+        // 409: paused (PAUSED), not due yet (NOT_YET) or registered meanwhile (ALREADY_REGISTERED).
+        response: { 200: recurringRecord, 409: errorAnswer, 422: errorAnswer },
       },
     },
     async (request, reply) => {
@@ -174,7 +176,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Salta la fecha pendiente más antigua, o la siguiente aunque no haya llegado, sin registrar nada',
         operationId: 'skipRecurring',
         params: idParams,
-        response: { 200: recurringRecord },
+        response: { 200: recurringRecord, 409: errorAnswer },
       },
     },
     async (request) => skipOccurrence(app.ctx.db, currentUser(request).id, request.params.id, clock()),

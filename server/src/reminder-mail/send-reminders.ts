@@ -2,8 +2,7 @@ import type { Config } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
 import { runMigrations } from '../db/migrate.ts';
 import { createMailer } from '../mail/mailer.ts';
-import { runWhenMain, sqliteFileOf } from '../operations/command-line.ts';
-import type { CliOutput } from '../admin/cli.ts';
+import { runWhenMain, sqliteFileOf, type CliOutput } from '../operations/command-line.ts';
 import { sendDueDigests } from './reminder-mail-service.ts';
 
 /** `npm run send-reminders`: mails the digests due now, once per person and day like the server's own timer. */

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
 import { clockOf } from '../recurring/catch-up.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
 import { wholeNumber } from '../shared/request-fields.ts';
@@ -29,7 +30,8 @@ export const remindersRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Cortes, pagos, deudas y recurrentes de los próximos días',
         operationId: 'listReminders',
         querystring: z.object({ days: wholeNumber('Los días', 1, 366).optional() }),
-        response: { 200: reminderList },
+        // 429: the read allowance of kept answers.
+        response: { 200: reminderList, 429: errorAnswer },
       },
     },
     async (request, reply) => {

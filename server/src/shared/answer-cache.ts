@@ -1,8 +1,11 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ResponseSerializationError } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { Config } from '../config.ts';
 import { CompiledQuery } from 'kysely';
 import { runsOnPostgres, type Db } from '../db/database.ts';
+import { keptAnswerLookups } from './metrics-registry.ts';
 import { takeRead } from './read-limit.ts';
 
 /**
@@ -31,7 +34,7 @@ type Encoding = 'br' | 'gzip';
  */
 export const KEPT_PER_USER = 8;
 /** All copies of this server together, compressed forms included; the least recently read make room. */
-export const KEPT_BYTES = 64 * 1024 * 1024;
+const KEPT_BYTES = 64 * 1024 * 1024;
 /** Below this, compressing costs more than sending (the compression plugin's own threshold). */
 const COMPRESS_FROM = 1024;
 
@@ -196,6 +199,21 @@ const newer = (a: string, b: string) => (covers(a, b) ? a : b);
 /** An answer built for one request and not kept: its text only, compressed when it is sent. */
 export const textAnswer = (body: string): KeptAnswer => ({ version: '', body, encoded: {}, bytes: 0 });
 
+/**
+ * The text of an answer the route sends as text, which Fastify's serializer passes through unchecked: checked and
+ * encoded against the route's own 200 schema here, as the serializer does any other answer, so that it cannot
+ * drift from the document. A mismatch is the server's fault, a 500 like the serializer's.
+ */
+export function answerText(request: FastifyRequest, value: unknown): string {
+  const schema = (request.routeOptions.schema?.response as Record<string, unknown> | undefined)?.[200];
+  if (!(schema instanceof z.ZodType))
+    throw new Error(`${request.method} ${request.routeOptions.url} sends a built answer but declares no 200 schema`);
+  const result = z.safeEncode(schema, value);
+  if (!result.success)
+    throw new ResponseSerializationError(request.method, request.routeOptions.url ?? request.url, { cause: result.error });
+  return JSON.stringify(result.data);
+}
+
 type Ctx = { db: Db; config: Pick<Config, 'keepAnswers'>; log?: { warn(obj: object, msg: string): void } };
 
 /**
@@ -209,12 +227,17 @@ export async function keptAnswer(
   key: string | null,
   basis: AnswerBasis,
   build: () => Promise<unknown>,
-  /** The version already read in this request, before anything was built (the session's read of the user). */
-  seenVersion?: string,
+  options: {
+    /** The version already read in this request, before anything was built (the session's read of the user). */
+    seenVersion?: string;
+    /** How the built value becomes the answer's text (`answerText` checks it against the route's schema). */
+    toText?: (value: unknown) => string;
+  } = {},
 ): Promise<KeptAnswer> {
-  const fresh = async () => textAnswer(JSON.stringify(await build()));
+  const toText = options.toText ?? JSON.stringify;
+  const fresh = async () => textAnswer(toText(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
-  let version = seenVersion;
+  let version = options.seenVersion;
   try {
     version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
@@ -224,7 +247,11 @@ export async function keptAnswer(
 
   const { kept, building } = serverState(ctx.db);
   const found = kept.get(userId, key);
-  if (found && covers(found.version, version)) return found;
+  if (found && covers(found.version, version)) {
+    keptAnswerLookups.inc({ result: 'hit' });
+    return found;
+  }
+  keptAnswerLookups.inc({ result: 'miss' });
 
   // A build reads the data after every one of its readers read the version, so it holds at least their newest.
   const slot = `${userId}\u0000${key}`;
@@ -326,7 +353,8 @@ export function sendKeptAnswer(db: Db, request: FastifyRequest, reply: FastifyRe
 }
 
 /**
- * The whole read of a costly answer: the user's read allowance, the kept copy or a build, and the sending. The
+ * The whole read of a costly answer: the user's read allowance, the kept copy or a build (checked against the
+ * route's schema), and the sending. The
  * allowance is generous (the page asks a few times per screen) but stops one account building answers without end.
  */
 export async function replyWithKeptAnswer(
@@ -340,6 +368,9 @@ export async function replyWithKeptAnswer(
   const user = request.authUser;
   const seen =
     answer.basis.kind === 'records' && user?.id === answer.userId && user.recordsVersion !== null ? `r${user.recordsVersion}` : undefined;
-  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, seen);
+  const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, {
+    seenVersion: seen,
+    toText: (value) => answerText(request, value),
+  });
   return sendKeptAnswer(ctx.db, request, reply, kept);
 }

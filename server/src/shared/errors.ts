@@ -1,15 +1,38 @@
-/** A failure whose Spanish message can be shown to the user as it stands. */
+/** The code of an error answer that names nothing more precise than its status. */
+const codesByStatus: Record<number, string> = {
+  400: 'BAD_REQUEST',
+  401: 'UNAUTHENTICATED',
+  403: 'FORBIDDEN',
+  404: 'NOT_FOUND',
+  405: 'METHOD_NOT_ALLOWED',
+  409: 'CONFLICT',
+  413: 'TOO_LARGE',
+  415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'RATE_LIMIT',
+  500: 'INTERNAL',
+  503: 'UNAVAILABLE',
+};
+
+export function codeForStatus(status: number): string {
+  return codesByStatus[status] ?? (status >= 500 ? 'INTERNAL' : 'BAD_REQUEST');
+}
+
+/** A failure whose Spanish message can be shown to the user as it stands; every one carries a stable code. */
 export class AppError extends Error {
+  readonly code: string;
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly code?: string,
+    code?: string,
   ) {
     super(message);
+    this.code = code ?? codeForStatus(statusCode);
   }
 }
 
 export const badRequest = (message: string, code?: string) => new AppError(400, message, code);
+/** An id in the body that names no record of the user's: refused as the request's fault, like any bad field. */
+export const unknownId = (message: string) => new AppError(400, message, 'UNKNOWN_ID');
 export const unauthorized = (message = 'Tu sesión ha terminado. Inicia sesión de nuevo.', code?: string) =>
   new AppError(401, message, code);
 export const notFound = (message = 'No encontrado.') => new AppError(404, message);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { documented } from './field-docs.ts';
 import { badRequest } from './errors.ts';
+import { pesosAlternatives } from './number-patterns.ts';
 import { agree, verb } from './spanish-labels.ts';
 
 /** The largest amount a single record may carry: one hundred million pesos. */
@@ -63,8 +64,7 @@ interface PesosOptions {
 
 /** What a pesos field accepts, for the OpenAPI document: a number, or the decimal text a form sends. */
 function pesosDoc(minCentavos: number, nullable: boolean) {
-  const sign = minCentavos < 0 ? '-?' : '';
-  const amount = `${sign}(\\d{1,12}(\\.\\d{0,2})?|\\.\\d{1,2})`;
+  const amount = pesosAlternatives(minCentavos, MAX_CENTAVOS);
   const lowest = minCentavos === 1 ? { minimum: 0, exclusiveMinimum: true } : { minimum: Math.max(minCentavos, -MAX_CENTAVOS) / 100 };
   return {
     oneOf: [
@@ -160,21 +160,27 @@ export function checkedBalance(centavos: number, current: number | null, { label
   return centavos;
 }
 
-const BALANCE_AMOUNT = '-?(\\d{1,15}(\\.\\d{0,2})?|\\.\\d{1,2})';
-
-/** What a balance field accepts, for the OpenAPI document. */
-export function balanceDoc(description: string, nullable: boolean) {
+/**
+ * What a balance field accepts, for the OpenAPI document: the limits `checkedBalance` holds it to from
+ * `minCentavos` to the largest amount. The stored figure sent back unchanged may lie beyond them and is accepted too,
+ * which no schema can say.
+ */
+export function balanceDoc(description: string, nullable: boolean, minCentavos: number) {
+  const amount = pesosAlternatives(minCentavos, MAX_CENTAVOS);
   return {
     oneOf: [
-      { type: 'number', ...(nullable ? { nullable: true } : {}) },
-      { type: 'string', pattern: nullable ? `^(\\s*${BALANCE_AMOUNT}\\s*)?$` : `^\\s*${BALANCE_AMOUNT}\\s*$` },
+      { type: 'number', minimum: minCentavos / 100, maximum: MAX_CENTAVOS / 100, ...(nullable ? { nullable: true } : {}) },
+      { type: 'string', pattern: nullable ? `^(\\s*${amount}\\s*)?$` : `^\\s*${amount}\\s*$` },
     ],
     description,
   };
 }
 
-/** A request field holding a balance set outright; its output is centavos, its limits left to `checkedBalance`. */
-export function balancePesos(label: string, description: string) {
+/**
+ * A request field holding a balance set outright; its output is centavos, its limits (from `minCentavos`) left to
+ * `checkedBalance`.
+ */
+export function balancePesos(label: string, description: string, minCentavos: number) {
   const schema = z
     .unknown()
     .optional()
@@ -189,5 +195,5 @@ export function balancePesos(label: string, description: string) {
       }
       return parsed.centavos;
     });
-  return documented(schema, balanceDoc(description, false), { required: true });
+  return documented(schema, balanceDoc(description, false, minCentavos), { required: true });
 }

@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
+import { lockUser } from '../db/locks.ts';
 import { AppError } from './errors.ts';
 
 export type LimitedResource = 'categories' | 'banks' | 'cards' | 'debts';
@@ -20,13 +21,8 @@ const nouns: Record<LimitedResource, [string, string]> = {
 /** Refuses with 403 PLAN_LIMIT when `adding` more records (one by default) would pass what the plan allows. */
 export async function assertWithinPlan(trx: Executor, userId: number, resource: LimitedResource, adding = 1): Promise<void> {
   const column = limitColumn[resource];
-  // A no-op write takes the user's row lock on PostgreSQL, so two creations racing for the last free place
-  // count one after the other (SQLite transactions are serialised already).
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ plan: eb.ref('plan') }))
-    .where('id', '=', userId)
-    .execute();
+  // Two creations racing for the last free place count one after the other.
+  await lockUser(trx, userId);
   const plan = await trx
     .selectFrom('users')
     .innerJoin('plans', 'plans.code', 'users.plan')

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { documented } from './field-docs.ts';
+import { wholeRangeAlternatives } from './number-patterns.ts';
 import { agree, verb } from './spanish-labels.ts';
 import { lastDayOfMonth } from './today.ts';
 
@@ -42,7 +43,7 @@ export function trimText(value: string): string {
   return value.replace(INVISIBLE_EDGES, '');
 }
 
-export function hasControlCharacter(value: string): boolean {
+function hasControlCharacter(value: string): boolean {
   return CONTROL.test(value);
 }
 
@@ -55,6 +56,9 @@ function readText(value: string, ctx: z.RefinementCtx, label: string, max: numbe
   return text;
 }
 
+/** What a text that must not be blank may hold: no control character, and something besides white space. */
+const NOT_BLANK = '^[^\\u0000-\\u001F\\u007F-\\u009F]*[^\\s\\u0000-\\u001F\\u007F-\\u009F][^\\u0000-\\u001F\\u007F-\\u009F]*$';
+
 /** A text that must not be blank; trimmed. */
 export function text(label: string, max = 120) {
   const missing = obligatorio(label);
@@ -62,7 +66,7 @@ export function text(label: string, max = 120) {
     if (typeof value !== 'string') return refuse(ctx, missing);
     return readText(value, ctx, label, max) ?? refuse(ctx, missing);
   });
-  return documented(schema, { type: 'string', minLength: 1, maxLength: max }, { required: true });
+  return documented(schema, { type: 'string', minLength: 1, maxLength: max, pattern: NOT_BLANK }, { required: true });
 }
 
 /** An optional text: absent, null or blank gives null. */
@@ -91,10 +95,12 @@ export function readId(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 && n <= MAX_ID ? n : null;
 }
 
+const ID_TEXT = wholeRangeAlternatives(1, MAX_ID, 15);
+
 const idDoc = (nullable: boolean) => ({
   oneOf: [
     { type: 'integer', minimum: 1, maximum: MAX_ID, ...(nullable ? { nullable: true } : {}) },
-    { type: 'string', pattern: nullable ? '^\\s*(\\d{1,15})?\\s*$' : '^\\s*\\d{1,15}\\s*$' },
+    { type: 'string', pattern: nullable ? `^(?:\\s*${ID_TEXT}\\s*)?$` : `^\\s*${ID_TEXT}\\s*$` },
   ],
   description: `Un identificador: un número entero de 1 a ${MAX_ID}, o el mismo número como texto.${nullable ? ' Vacío o null: ninguno.' : ''}`,
 });
@@ -128,6 +134,8 @@ export function isValidDay(text: string): boolean {
 }
 
 const DAY_DOC = 'Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres.';
+/** The days `isValidDay` takes, as far as a pattern can say (not the length of each month). */
+export const DAY_PATTERN = '^(?:19\\d\\d|2[01]\\d\\d|2200)-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01])';
 
 function readDay(value: unknown, ctx: z.RefinementCtx, label: string): string {
   if (typeof value !== 'string') return refuse(ctx, noValido(label));
@@ -138,7 +146,7 @@ function readDay(value: unknown, ctx: z.RefinementCtx, label: string): string {
 /** A calendar day the user picked; accepts "YYYY-MM-DD" and also a longer date-time text whose first ten characters are the day. */
 export function day(label: string) {
   const schema = field((value, ctx) => (isEmpty(value) ? refuse(ctx, obligatorio(label)) : readDay(value, ctx, label)));
-  return documented(schema, { type: 'string', format: 'date', description: DAY_DOC }, { required: true });
+  return documented(schema, { type: 'string', format: 'date', pattern: DAY_PATTERN, description: DAY_DOC }, { required: true });
 }
 
 /** An optional day: absent, null or blank gives null. */
@@ -146,7 +154,11 @@ export function optionalDay(label: string) {
   const schema = field((value, ctx) =>
     isEmpty(value) || (typeof value === 'string' && value.trim() === '') ? null : readDay(value, ctx, label),
   );
-  return documented(schema, { type: 'string', nullable: true, description: `${DAY_DOC} Vacío o null: ninguno.` }, { required: false });
+  return documented(
+    schema,
+    { type: 'string', format: 'date', pattern: DAY_PATTERN, nullable: true, description: `${DAY_DOC} Vacío o null: ninguno.` },
+    { required: false },
+  );
 }
 
 /** A whole number given as a number or a digit text, or NaN when it is neither. */
@@ -160,12 +172,16 @@ function readWhole(value: unknown, ctx: z.RefinementCtx, message: string, min: n
   return Number.isInteger(n) && n >= min && n <= max ? n : refuse(ctx, message);
 }
 
-const digits = (min: number) => (min < 0 ? '-?\\d{1,9}' : '\\d{1,9}');
+/** The digit texts `readWholeNumber` reads as a number from `min` to `max`. */
+const wholeText = (min: number, max: number) =>
+  min >= 0
+    ? wholeRangeAlternatives(min, max, 9)
+    : `(?:-${wholeRangeAlternatives(1, -min, 9)}${max >= 0 ? `|${wholeRangeAlternatives(0, max, 9)}` : ''})`;
 
 const wholeDoc = (min: number, max: number, nullable: boolean) => ({
   oneOf: [
     { type: 'integer', minimum: min, maximum: max, ...(nullable ? { nullable: true } : {}) },
-    { type: 'string', pattern: `^\\s*${nullable ? `(${digits(min)})?` : digits(min)}\\s*$` },
+    { type: 'string', pattern: nullable ? `^(?:\\s*${wholeText(min, max)}\\s*)?$` : `^\\s*${wholeText(min, max)}\\s*$` },
   ],
   description: `Un número entero de ${min} a ${max}, o el mismo número como texto.${nullable ? ' Vacío o null: ninguno.' : ''}`,
 });

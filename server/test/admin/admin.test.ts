@@ -192,7 +192,10 @@ describe('suspension, roles and passwords', () => {
   it('answers 404 for a user that does not exist and 400 for a bad body', async () => {
     const call = as(t, admin);
     expect((await call('PUT', '/api/admin/users/99999', { plan: 'PAID' })).status).toBe(404);
-    expect((await call('POST', '/api/admin/users/99999/reset-password')).body).toEqual({ message: 'El usuario no existe.' });
+    expect((await call('POST', '/api/admin/users/99999/reset-password')).body).toEqual({
+      message: 'El usuario no existe.',
+      code: 'NOT_FOUND',
+    });
     for (const body of [{}, { plan: 'GOLD' }, { isActive: 'false' }, { role: 'ROOT' }]) {
       const res = await call('PUT', `/api/admin/users/${ana.user.id}`, body);
       expect(res.status, JSON.stringify(body)).toBe(400);
@@ -269,7 +272,7 @@ describe('what a temporary password and a suspension end', () => {
     expect((await t.db.selectFrom('cash').select('amount').where('userId', '=', ana.user.id).executeTakeFirst())?.amount ?? 0).toBe(0);
     expect((await callAs(t.app, session, 'GET', '/api/auth/me')).body.mustChangePassword).toBe(true);
     const same = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: temp });
-    expect(same).toEqual({ status: 400, body: { message: 'La contraseña nueva debe ser distinta de la temporal.' } });
+    expect(same).toEqual({ status: 400, body: { message: 'La contraseña nueva debe ser distinta de la temporal.', code: 'BAD_REQUEST' } });
 
     const changed = await callAs(t.app, session, 'PUT', '/api/auth/profile', { currentPassword: temp, newPassword: PASSWORD });
     expect(changed.body).toMatchObject({ mustChangePassword: false, token: expect.any(String) });
@@ -383,7 +386,7 @@ describe('plan limits', () => {
   it('answers 404 for an unknown plan', async () => {
     expect(await admin.call('PUT', '/api/admin/plans/GOLD', { maxCards: 1 })).toEqual({
       status: 404,
-      body: { message: 'El plan no existe.' },
+      body: { message: 'El plan no existe.', code: 'NOT_FOUND' },
     });
   });
 });

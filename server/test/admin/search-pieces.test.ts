@@ -74,7 +74,7 @@ describe('the pieces that steer a search', () => {
   beforeAll(async () => {
     t = await buildTestApp();
     await addPeople(t.db);
-    await refoldPendingUsers(t.db, t.database.dialect);
+    await refoldPendingUsers(t.db);
   });
   afterAll(() => t.close());
 
@@ -86,7 +86,7 @@ describe('the pieces that steer a search', () => {
 
     await t.db.updateTable('users').set({ name: 'Ana Pérez' }).where('email', 'like', 'ana1%').execute();
     await t.db.updateTable('users').set({ email: 'zuniga@ejemplo.mx' }).where('email', '=', 'ana2@ejemplo.mx').execute();
-    await refoldPendingUsers(t.db, t.database.dialect);
+    await refoldPendingUsers(t.db);
     [kept, counted] = await keptAndCounted(t.db);
     expect(kept).toEqual(counted);
     expect(kept.zun).toBe(2);
@@ -115,7 +115,7 @@ describe('a search whose kept counts are wrong', () => {
   beforeAll(async () => {
     t = await buildTestApp();
     await addPeople(t.db);
-    await refoldPendingUsers(t.db, t.database.dialect);
+    await refoldPendingUsers(t.db);
   });
   afterAll(() => t.close());
 

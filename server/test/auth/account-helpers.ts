@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { issueSetupCode } from '../../src/auth/setup-codes.ts';
 import type { Config } from '../../src/config.ts';
 import { buildTestApp, callAs, type TestApp } from '../helpers.ts';
 
@@ -16,11 +17,24 @@ export function uniqueEmail(prefix = 'ana'): string {
   return `${prefix}${counter}.${process.pid}@Ejemplo.mx`;
 }
 
+/** A setup code as the server prints one at start, while the installation has no super-administrator; else null. */
+export function setupCode(t: TestApp): Promise<string | null> {
+  return issueSetupCode(t.db, new Date());
+}
+
+/** Registers through the route; the first account of an app comes with a setup code, as the operator's would. */
 export async function register(t: TestApp, input: { name?: string; email?: string; password?: string } = {}) {
   const body = { name: input.name ?? 'Ana López', email: input.email ?? uniqueEmail(), password: input.password ?? PASSWORD };
-  const res = await callAs(t.app, null, 'POST', '/api/auth/register', body);
+  const code = await setupCode(t);
+  const res = await callAs(t.app, null, 'POST', '/api/auth/register', code ? { ...body, setupCode: code } : body);
   if (res.status !== 200) throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
-  return { ...body, token: res.body.token as string, user: res.body.user, verificationSent: res.body.verificationSent as boolean };
+  return {
+    ...body,
+    token: res.body.token as string,
+    user: res.body.user,
+    verificationSent: res.body.verificationSent as boolean,
+    signInProof: res.body.signInProof as string,
+  };
 }
 
 export async function login(t: TestApp, email: string, password = PASSWORD) {

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hashingPool } from '../../src/auth/hashing-pool.ts';
 import { callAs, type TestApp } from '../helpers.ts';
-import { buildAccountsApp, login, outbox, PASSWORD, register, uniqueEmail } from './account-helpers.ts';
+import { buildAccountsApp, login, outbox, PASSWORD, register, setupCode, uniqueEmail } from './account-helpers.ts';
 
 describe('registration', () => {
   let t: TestApp;
@@ -11,7 +11,7 @@ describe('registration', () => {
   });
   afterAll(() => t.close());
 
-  it('makes the first account super-administrator and later ones plain users on the free plan', async () => {
+  it('makes the first account (with the setup code) super-administrator and later ones plain users on the free plan', async () => {
     const first = await register(t, { name: 'Primera' });
     const second = await register(t, { name: 'Segunda' });
     expect(first.user).toMatchObject({ name: 'Primera', role: 'SUPER_ADMIN', emailVerified: false, previousLoginAt: null });
@@ -82,6 +82,68 @@ describe('registration', () => {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirstOrThrow();
     expect(Number(after.n)).toBe(Number(before.n));
+  });
+});
+
+describe('the first super-administrator and closing registration', () => {
+  let t: TestApp | undefined;
+  afterEach(async () => {
+    await t?.close();
+    t = undefined;
+  });
+
+  const registration = () => callAs(t!.app, null, 'GET', '/api/auth/registration');
+  // Each from an address of its own: one address has one hash at a time.
+  const signUp = async (body: object, remoteAddress = '127.0.0.1') => {
+    const payload = { name: 'Olga', email: uniqueEmail('olga'), password: PASSWORD, ...body };
+    const res = await t!.app.inject({ method: 'POST', url: '/api/auth/register', payload, remoteAddress });
+    return { status: res.statusCode, body: res.json() };
+  };
+  const users = async () => (await t!.db.selectFrom('users').select('role').execute()).map((u) => u.role);
+
+  it('takes the first account only with a setup code the server made, and then voids every code', async () => {
+    t = await buildAccountsApp();
+    expect((await registration()).body).toEqual({ open: true, setupCodeRequired: true });
+    expect(await signUp({})).toMatchObject({ status: 400, body: { code: 'SETUP_CODE_REQUIRED' } });
+    expect(await signUp({ setupCode: 'ABCD-EFGH-JKMN-PQRS' })).toMatchObject({ status: 400, body: { code: 'SETUP_CODE_INVALID' } });
+    expect(await users()).toEqual([]);
+
+    // Two instances started: each printed its own code, and either works, typed in any case and without dashes.
+    const [first, second] = [await setupCode(t), await setupCode(t)];
+    expect(first).toMatch(/^([A-HJKMNP-Z2-9]{4}-){3}[A-HJKMNP-Z2-9]{4}$/);
+    const admin = await signUp({ setupCode: second!.toLowerCase().replaceAll('-', '') });
+    expect(admin).toMatchObject({ status: 200, body: { user: { role: 'SUPER_ADMIN' } } });
+    expect(await t.db.selectFrom('setupCodes').selectAll().execute()).toEqual([]);
+    expect(await setupCode(t)).toBeNull();
+
+    expect((await registration()).body).toEqual({ open: true, setupCodeRequired: false });
+    // From now on a code, right or wrong, makes nobody an administrator.
+    expect(await signUp({ setupCode: first! })).toMatchObject({ status: 200, body: { user: { role: 'USER' } } });
+    expect(await signUp({})).toMatchObject({ status: 200, body: { user: { role: 'USER' } } });
+  });
+
+  it('makes one super-administrator when two registrations with codes race', async () => {
+    t = await buildAccountsApp();
+    const codes = [await setupCode(t), await setupCode(t)];
+    const results = await Promise.all(codes.map((code, i) => signUp({ setupCode: code! }, `10.7.1.${i}`)));
+    // The later one finds the administrator made (an ordinary account) or its code void (refused), by timing.
+    expect(results.map((r) => r.body.user?.role ?? r.body.code).sort()).toEqual(
+      expect.arrayContaining(['SUPER_ADMIN', expect.stringMatching(/^(USER|SETUP_CODE_INVALID)$/)]),
+    );
+    expect((await users()).filter((role) => role === 'SUPER_ADMIN')).toHaveLength(1);
+  });
+
+  it('with registration closed refuses new accounts, but still lets the operator create the super-administrator', async () => {
+    t = await buildAccountsApp({ registrationOpen: false });
+    expect((await registration()).body).toEqual({ open: true, setupCodeRequired: true });
+    expect(await signUp({ setupCode: (await setupCode(t))! })).toMatchObject({ status: 200, body: { user: { role: 'SUPER_ADMIN' } } });
+    expect((await registration()).body).toEqual({ open: false, setupCodeRequired: false });
+    const refused = await signUp({});
+    expect(refused).toEqual({
+      status: 403,
+      body: { message: 'El registro de cuentas nuevas está cerrado. Pide una cuenta al administrador.', code: 'REGISTRATION_CLOSED' },
+    });
+    expect(await users()).toEqual(['SUPER_ADMIN']);
   });
 });
 
@@ -158,16 +220,24 @@ describe('racing requests', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await buildAccountsApp();
+    await register(t); // the super-administrator; the race is between ordinary registrations
   });
   afterAll(() => t.close());
 
   it('creates one account when the same address registers twice at once', async () => {
     const email = uniqueEmail('doble');
     const results = await Promise.all(
-      [0, 1].map(() => callAs(t.app, null, 'POST', '/api/auth/register', { name: 'A', email, password: PASSWORD })),
+      [0, 1].map((i) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/register',
+          payload: { name: 'A', email, password: PASSWORD },
+          remoteAddress: `10.7.0.${i}`,
+        }),
+      ),
     );
-    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
-    expect(results.find((r) => r.status === 409)!.body.code).toBe('EMAIL_TAKEN');
+    expect(results.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect(results.find((r) => r.statusCode === 409)!.json().code).toBe('EMAIL_TAKEN');
     const rows = await t.db.selectFrom('users').select('id').where('emailNormalized', '=', email.toLowerCase()).execute();
     expect(rows).toHaveLength(1);
   });

@@ -62,12 +62,12 @@ describe('the built page and the HTTP headers', () => {
     if (type.test('text/html')) expect(res.body).toContain('<div id="root">');
   });
 
-  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js'])(
+  it.each(['/api/no-such-thing', '/%61pi/no-such-thing', '/api', '/assets/missing-123.js', '/API/categories', '/Api', '/api/categories/'])(
     'answers %s with a 404 rather than the page',
     async (url) => {
       const res = await t.app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(404);
-      expect(res.json()).toEqual({ message: 'Ruta no encontrada.' });
+      expect(res.json()).toEqual({ message: 'Ruta no encontrada.', code: 'NOT_FOUND' });
     },
   );
 
@@ -152,13 +152,7 @@ describe('bad input', () => {
       'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
     ],
     ['a body over 100 KB', { email: 'a@ejemplo.mx', password: 'x'.repeat(110 * 1024) }, undefined, 413, 'La petición es demasiado grande.'],
-    [
-      'plain text',
-      'email=a',
-      'text/plain',
-      400,
-      'El cuerpo de la petición no es válido; envía un objeto JSON con los campos que se piden.',
-    ],
+    ['plain text', 'email=a', 'text/plain', 415, 'El tipo de contenido no es compatible; envía JSON.'],
     ['XML', '<email/>', 'application/xml', 415, 'El tipo de contenido no es compatible; envía JSON.'],
   ])('answers %s with a Spanish %#', async (_label, payload, contentType, status, message) => {
     const res = await t.app.inject({
@@ -180,6 +174,15 @@ describe('bad input', () => {
     expect(res.statusCode).toBe(status);
     expect(res.headers['cache-control']).toBe('no-store');
     if (status === 400) expect(res.json()).toEqual({ message: 'El correo contiene un carácter no permitido.', code: 'VALIDATION' });
+  });
+
+  it.each([
+    ['a path parameter longer than the router reads', 'PUT', `/api/categories/${'1'.repeat(101)}`],
+    ['an address that does not decode', 'GET', '/api/categories/%E0%A4%A'],
+  ])('answers %s as a bad address, in Spanish and with its code', async (_label, method, url) => {
+    const res = await t.app.inject({ method: method as 'GET' | 'PUT', url, payload: method === 'PUT' ? {} : undefined });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'La dirección de la petición no es válida.', code: 'VALIDATION' });
   });
 
   it('keeps serving only /api when there is no built page', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
+import { randomBytes } from 'node:crypto';
 import { forgetAccountAttempts } from '../../src/auth/rate-limits.ts';
+import { issueProof } from '../../src/auth/sign-in-proofs.ts';
 import type { TestApp } from '../helpers.ts';
 import { buildAccountsApp, outbox, PASSWORD, register } from './account-helpers.ts';
 
@@ -148,5 +150,104 @@ describe('auth rate limits', () => {
       [...keysBefore.filter((key) => !key.endsWith(`:account:${email}`)), `current-password:account:${deviceId}1`].sort(),
     );
     expect(left.some((key) => key.startsWith('device-login:') && key.includes(':account:'))).toBe(true);
+  });
+});
+
+describe('sign-ins from a browser that signed in before', () => {
+  const DAY_MS = 86_400_000;
+  const signIn = (app: TestApp, email: string, password: string, ip: string, proof?: string) =>
+    post(app, '/api/auth/login', proof === undefined ? { email, password } : { email, password, proof }, ip);
+
+  /** Wrong passwords from `addresses` addresses, `each` from each, as a distributed attack sends them. */
+  async function attack(app: TestApp, email: string, addresses: number, each: number): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let a = 0; a < addresses; a += 1)
+      for (let i = 0; i < each; i += 1) statuses.push((await signIn(app, email, 'mala', `10.9.${a}.1`)).statusCode);
+    return statuses;
+  }
+
+  it('lets the owner in during a distributed attack that shuts out every address without the proof', async () => {
+    t = await limitedApp(10);
+    const account = await register(t);
+    const first = await signIn(t, account.email, PASSWORD, '10.8.0.1', account.signInProof);
+    expect(first.statusCode).toBe(200);
+    const proof = first.json().signInProof as string;
+    expect(proof).toMatch(/^\d+\.\d+\.[\w-]+\.[\w-]+$/);
+
+    // Eleven addresses, ten wrong passwords each: past the account's hundred an hour.
+    const statuses = await attack(t, account.email, 11, 10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    const stranger = await signIn(t, account.email, PASSWORD, '10.8.0.2');
+    expect(stranger.statusCode).toBe(429);
+    expect(Number(stranger.headers['retry-after'])).toBeGreaterThan(60);
+
+    const owner = await signIn(t, account.email, PASSWORD, '10.8.0.2', proof);
+    expect(owner.statusCode).toBe(200);
+    expect(owner.json()).toMatchObject({ token: expect.any(String), user: { email: account.email }, signInProof: expect.any(String) });
+    // The proof has a small limit of its own: one stolen from the browser is no way around the limits.
+    const withProof = [];
+    for (let i = 0; i < 10; i += 1) withProof.push((await signIn(t, account.email, 'mala', `10.8.1.${i}`, proof)).statusCode);
+    expect(withProof).toEqual([...Array(9).fill(400), 429]);
+    // Each sign-in gives its browser a proof of its own, with an allowance of its own.
+    expect((await signIn(t, account.email, PASSWORD, '10.8.0.3', owner.json().signInProof)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'a forged signature',
+      (own: string) => own.replace(/\.(.)([^.]+)$/, (_, c: string, rest: string) => `.${c === 'A' ? 'B' : 'A'}${rest}`),
+    ],
+    [
+      'a longer lifetime than the one signed',
+      (own: string) => own.replace(/^(\d+)\.(\d+)/, (_, id: string, exp: string) => `${id}.${Number(exp) + 1}`),
+    ],
+    ['another account’s proof', (_own: string, other: string) => other],
+    ['a proof signed with another key', (_own: string, _other: string, forged: string) => forged],
+    ['an expired proof', (own: string) => own, 181],
+    ['no proof at all, but a text', () => 'prueba'],
+  ])('counts %s as no proof', async (_label, proofOf: (own: string, other: string, forged: string) => string, ageDays = 0) => {
+    let now = MID_WINDOW;
+    t = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 }, now: () => now });
+    const account = await register(t);
+    const other = await register(t);
+    const forged = issueProof(randomBytes(32), account.user, now);
+    const proof = proofOf(account.signInProof, other.signInProof, forged);
+    now = new Date(MID_WINDOW.getTime() + ageDays * DAY_MS);
+    expect((await attack(t, account.email, 11, 3)).filter((s) => s === 429)).toHaveLength(3);
+    expect((await signIn(t, account.email, PASSWORD, '10.8.2.1', proof)).statusCode).toBe(429);
+    // The owner's real, fresh proof still gets in.
+    if (ageDays === 0) expect((await signIn(t, account.email, PASSWORD, '10.8.2.1', account.signInProof)).statusCode).toBe(200);
+  });
+
+  it('keeps the key that signs the proofs in the database, shared by every instance, unless a setting gives one', async () => {
+    t = await limitedApp(3);
+    const account = await register(t);
+    const second = await buildApp(t.config, t.database);
+    try {
+      const res = await second.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: account.email, password: PASSWORD, proof: account.signInProof },
+      });
+      expect(res.statusCode).toBe(200);
+      const keys = await t.db.selectFrom('serverSecrets').select('name').execute();
+      expect(keys).toEqual([{ name: 'sign-in-proof-key' }]);
+    } finally {
+      await second.close();
+    }
+    const withSetting = await buildApp({ ...t.config, signInProofSecret: 'x'.repeat(32) }, t.database);
+    try {
+      await attack(t, account.email, 11, 3);
+      const res = await withSetting.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: account.email, password: PASSWORD, proof: account.signInProof },
+        remoteAddress: '10.8.3.1',
+      });
+      // Signed with the kept key, not the setting's: no proof for this server.
+      expect(res.statusCode).toBe(429);
+    } finally {
+      await withSetting.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callAs } from '../helpers.ts';
-import { buildAccountsApp, uniqueEmail } from './account-helpers.ts';
+import { buildAccountsApp, setupCode, uniqueEmail } from './account-helpers.ts';
 import { decodeQuotedPrintable, startSmtp } from '../smtp-test-server.ts';
 
 describe('mail over SMTP', () => {
@@ -19,7 +19,12 @@ describe('mail over SMTP', () => {
     const t = await buildAccountsApp({ smtpUrl: smtp.url });
     try {
       const email = uniqueEmail('smtp');
-      const res = await callAs(t.app, null, 'POST', '/api/auth/register', { name: 'Luz', email, password: 'secreto-123' });
+      const res = await callAs(t.app, null, 'POST', '/api/auth/register', {
+        name: 'Luz',
+        email,
+        password: 'secreto-123',
+        setupCode: (await setupCode(t)) ?? undefined,
+      });
       expect(res.body.verificationSent).toBe(true);
       const mail = smtp.received.find((m) => m.to.some((to) => to.toLowerCase() === email.toLowerCase()))!;
       expect(mail).toBeDefined();
@@ -38,7 +43,12 @@ describe('mail over SMTP', () => {
     const t = await buildAccountsApp({ smtpUrl: url() });
     try {
       const email = uniqueEmail('falla');
-      const res = await callAs(t.app, null, 'POST', '/api/auth/register', { name: 'Luz', email, password: 'secreto-123' });
+      const res = await callAs(t.app, null, 'POST', '/api/auth/register', {
+        name: 'Luz',
+        email,
+        password: 'secreto-123',
+        setupCode: (await setupCode(t)) ?? undefined,
+      });
       expect(res.status).toBe(200);
       expect(res.body.verificationSent).toBe(false);
       expect((await callAs(t.app, res.body.token, 'GET', '/api/auth/me')).body.email).toBe(email);

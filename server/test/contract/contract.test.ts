@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CONTRACT_FILE, contractTypes, servedDocument } from '../../src/http/write-openapi.ts';
+import { CONTRACT_FILE, contractTypes, servedDocument } from '../../src/write-openapi.ts';
 import type { paths } from '../../../web/src/api/contract.gen.ts';
 import { buildTestApp, createUser } from '../helpers.ts';
 
@@ -38,12 +38,14 @@ const operations = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
 
 const PUBLIC = [
   'post /api/auth/login',
+  'get /api/auth/registration',
   'post /api/auth/register',
   'post /api/auth/forgot-password',
   'post /api/auth/reset-password',
   'post /api/auth/verify-email',
   'post /api/auth/device/login',
   'post /api/reminder-mail/unsubscribe',
+  'get /api/health',
 ];
 
 describe('the served document', () => {
@@ -59,9 +61,13 @@ describe('the served document', () => {
       ids.add(op.operationId ?? '');
       const success = Object.keys(op.responses).filter((status) => status.startsWith('2'));
       if (method === 'delete' ? success.join() !== '204' : success.length !== 1) faults.push(`${name}: success answers ${success.join()}`);
-      for (const status of ['400', '500', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
-        if (op.responses[status]?.content?.['application/json']?.schema.$ref !== '#/components/schemas/ErrorAnswer')
-          faults.push(`${name}: no shared ${status}`);
+      for (const status of ['400', '500', '503', ...(PUBLIC.includes(name) ? [] : ['401'])]) {
+        // The shared ErrorAnswer, or an answer of the route's own that carries its message and code too.
+        const schema = op.responses[status]?.content?.['application/json']?.schema;
+        const isErrorAnswer =
+          schema?.$ref === '#/components/schemas/ErrorAnswer' ||
+          (schema?.required?.includes('message') && schema.required.includes('code'));
+        if (!isErrorAnswer) faults.push(`${name}: no shared ${status}`);
       }
       // A field documented as `{}` reaches a generated client as `unknown`: it says nothing of what is accepted.
       const body = op.requestBody?.content['application/json'].schema;

@@ -110,7 +110,7 @@ describe('two last super-administrators deleting their accounts at once', () => 
     const second = signedIn(t, await register(t, { name: 'Segunda' }));
     await t.db.updateTable('users').set({ role: 'SUPER_ADMIN' }).where('id', '=', second.id).execute();
     // Past the password check, both at the same moment.
-    const outcomes = await Promise.allSettled([first, second].map((admin) => deleteAccountData(t.db, t.app.ctx.dialect, admin.id)));
+    const outcomes = await Promise.allSettled([first, second].map((admin) => deleteAccountData(t.db, admin.id)));
     expect(outcomes.map((o) => (o.status === 'fulfilled' ? 'deleted' : (o.reason as { code?: string }).code)).sort()).toEqual([
       'LAST_SUPER_ADMIN',
       'deleted',

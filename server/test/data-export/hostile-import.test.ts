@@ -28,6 +28,15 @@ function row(file: File, table: string, index = 0): Record<string, unknown> {
   return found;
 }
 
+/** The fixture's row of a table with this description (or name). */
+function described(file: File, table: string, description: string): Record<string, unknown> {
+  const found = list(file, table).find((r) => r.description === description || r.name === description);
+  if (!found) throw new Error(`The fixture has no «${description}» in ${table}.`);
+  return found;
+}
+const plan = (f: File) => described(f, 'debts', 'Televisión a meses');
+const cardNamed = (f: File, name: string) => described(f, 'cards', name).id;
+
 /** The fixture's automatic monthly movement and its twice-a-month one. */
 const automatic = (f: File) => list(f, 'recurringMovements').find((row) => row.autoCreate === 1)!;
 const semimonthly = (f: File) => list(f, 'recurringMovements').find((row) => row.frequency === 'SEMIMONTHLY')!;
@@ -123,6 +132,56 @@ const cases: [string, (file: File, foreignCategoryId: number) => unknown, number
     400,
     'IMPORT_INVALID',
     /efectivo admite un solo registro/,
+  ],
+  // Rows each sound alone but that no form or route would have stored.
+  [
+    'an instalment plan with more months paid than it has',
+    (f) => Object.assign(plan(f), { paidInstallments: 7 }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en deudas, el registro \d+: «paidInstallments» \(7\) es mayor que «installments» \(6\)/,
+  ],
+  [
+    'an instalment plan whose total does not give each month a centavo',
+    (f) => Object.assign(plan(f), { totalAmount: 5 }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en deudas, el registro \d+: «totalAmount» no alcanza .* 6 meses/,
+  ],
+  [
+    'a plan with nothing left that is still active',
+    (f) => Object.assign(plan(f), { paidInstallments: 6, status: 'ACTIVE' }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en deudas, el registro \d+: un plan a meses sin nada por pagar debe estar «PAID», no «ACTIVE»/,
+  ],
+  [
+    'a plan of more months than the form allows',
+    (f) => Object.assign(plan(f), { installments: 400 }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en deudas.*«installments»/,
+  ],
+  [
+    'an abono on a debit card',
+    (f) => Object.assign(described(f, 'expenses', 'Renta'), { cardPayment: 100 }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en gastos, el registro \d+: el abono .* tarjeta de crédito/,
+  ],
+  [
+    'a cash expense that names a card',
+    (f) => Object.assign(described(f, 'expenses', 'Café "doble", con leche'), { cardId: cardNamed(f, 'Débito nómina') }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en gastos, el registro \d+: un gasto en efectivo no lleva «cardId»/,
+  ],
+  [
+    'an income on a credit card',
+    (f) => Object.assign(described(f, 'incomes', 'Quincena'), { cardId: cardNamed(f, 'Crédito oro') }) && f,
+    400,
+    'IMPORT_INVALID',
+    /en ingresos, el registro \d+: un ingreso solo puede llegar a una tarjeta de débito/,
   ],
   [
     'deep nesting where a text belongs',
@@ -276,16 +335,16 @@ const cases: [string, (file: File, foreignCategoryId: number) => unknown, number
     'IMPORT_INVALID',
     /lista desconocida/,
   ],
-  // Pass every check of the file and fail inside the transaction, after the parents were stored.
+  // Pairs a unique index allows once, named before anything is stored.
   [
     'the same month’s payment twice',
     (f) => {
       list(f, 'monthlyPayments').push({ ...row(f, 'monthlyPayments'), id: 999 });
       return f;
     },
-    409,
-    'DUPLICATE',
-    /ya existe/,
+    400,
+    'IMPORT_INVALID',
+    /en pagos del mes, el registro \d+ repite «itemType», «itemId», «year», «month» del registro 1/,
   ],
   [
     'the same occurrence twice',
@@ -293,9 +352,21 @@ const cases: [string, (file: File, foreignCategoryId: number) => unknown, number
       list(f, 'recurringOccurrences').push({ ...row(f, 'recurringOccurrences'), id: 999, expenseId: null });
       return f;
     },
-    409,
-    'DUPLICATE',
-    /ya existe/,
+    400,
+    'IMPORT_INVALID',
+    /en fechas de los recurrentes, el registro \d+ repite «recurringId», «nominalDate» del registro 1/,
+  ],
+  // Passes every check of the file and fails inside the transaction, after the parents were stored.
+  [
+    'more debts than the plan allows',
+    (f) => {
+      const debt = described(f, 'debts', 'Préstamo de Juan');
+      list(f, 'debts').push(...Array.from({ length: 10 }, (_, i) => ({ ...debt, id: 5000 + i })));
+      return f;
+    },
+    403,
+    'PLAN_LIMIT',
+    /^Tu plan permite hasta 10 deudas\.$/,
   ],
 ];
 

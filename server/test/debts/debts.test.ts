@@ -192,7 +192,7 @@ describe('debts', () => {
 
   it("answers someone else's debts and cards exactly like missing ones", async () => {
     const theirs = (await beto.call('POST', '/api/debts', form({ cardId: betoCard }))).body;
-    const missing = { status: 404, body: { message: 'Deuda no encontrada.' } };
+    const missing = { status: 404, body: { message: 'Deuda no encontrada.', code: 'NOT_FOUND' } };
     for (const [method, body] of [['GET'], ['PUT', { status: 'PAID' }], ['DELETE']] as const) {
       const res = await ana.call(method, `/api/debts/${theirs.id}`, body);
       expect({ status: res.status, body: res.body }).toEqual(missing);
@@ -201,7 +201,10 @@ describe('debts', () => {
       // Past the 32-bit ids PostgreSQL keeps: refused as invalid, not a database error.
       expect((await ana.call(method, '/api/debts/99999999999', body)).status).toBe(400);
     }
-    expect((await ana.call('POST', '/api/debts', form({ cardId: betoCard }))).body).toEqual({ message: 'La tarjeta no existe.' });
+    expect((await ana.call('POST', '/api/debts', form({ cardId: betoCard }))).body).toEqual({
+      message: 'La tarjeta no existe.',
+      code: 'UNKNOWN_ID',
+    });
     expect((await ana.call('PUT', `/api/debts/${(await ana.call('GET', '/api/debts')).body[0].id}`, { cardId: betoCard })).status).toBe(
       400,
     );

@@ -5,7 +5,7 @@ import type { Transaction } from 'kysely';
 import { revokeAllCredentials } from '../../src/auth/sessions.ts';
 import type { Database } from '../../src/db/schema.ts';
 import { MAX_DEVICES_PER_USER } from '../../src/devices/devices-repository.ts';
-import { signInWithDevice } from '../../src/devices/devices-service.ts';
+import { matchDevice, signInWithDevice } from '../../src/devices/devices-service.ts';
 import { callAs, type TestApp } from '../helpers.ts';
 import { buildAccountsApp, lastLinkToken, login, PASSWORD, register } from '../auth/account-helpers.ts';
 
@@ -173,7 +173,8 @@ describe('a device sign-in racing a password change', () => {
         });
       },
     });
-    await expect(signInWithDevice({ ...ctx, db }, device.id, device.token)).rejects.toMatchObject({ code: 'DEVICE_REVOKED' });
+    const matched = await matchDevice(ctx, device.id, device.token);
+    await expect(signInWithDevice({ ...ctx, db }, matched)).rejects.toMatchObject({ code: 'DEVICE_REVOKED' });
     const sessions = await t.db.selectFrom('sessions').select('id').where('userId', '=', account.user.id).execute();
     expect(sessions).toEqual([]);
   });
@@ -223,7 +224,7 @@ describe('device sign-in limits and logs', () => {
   const post = (app: TestApp, payload: object, ip: string) =>
     app.app.inject({ method: 'POST', url: '/api/auth/device/login', payload, remoteAddress: ip });
 
-  it('limits attempts like the password sign-in: guesses at a phone from one address never stop the phone itself', async () => {
+  it('limits guesses like the password sign-in, and never stops the phone that holds the token', async () => {
     limited = await buildAccountsApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
     const account = await register(limited);
     const device = (await callAs(limited.app, account.token, 'POST', '/api/auth/device', { name: 'Android' })).body as {
@@ -245,10 +246,12 @@ describe('device sign-in limits and logs', () => {
     expect(refused.json()).toEqual({ message: expect.stringMatching(/^Demasiados intentos/), code: 'RATE_LIMIT' });
     expect((await post(limited, { id: device.id, token: device.token }, '10.1.2.1')).statusCode).toBe(200);
 
-    // One device from many addresses: ten times the limit an hour.
+    // One device from many addresses: ten times the limit an hour (the phone's own sign-in above not among them).
     const distributed = [];
     for (let i = 0; i < 16; i += 1) distributed.push((await post(limited, { id: device.id, token: 'x' }, `10.1.3.${i}`)).statusCode);
-    expect(distributed).toEqual([...Array(14).fill(401), 429, 429]);
+    expect(distributed).toEqual([...Array(15).fill(401), 429]);
+    // The guessers used up the device's hourly allowance; the phone itself is counted apart and still gets in.
+    expect((await post(limited, { id: device.id, token: device.token }, '10.1.4.1')).statusCode).toBe(200);
   });
 
   it('writes neither the device token nor its digest to the log, even logging every request', async () => {

@@ -82,7 +82,7 @@ describe('failures of our own code', () => {
     const res = await app.inject({ method: 'GET', url: '/api/broken' });
     await app.close();
     expect(res.statusCode).toBe(500);
-    expect(res.json()).toEqual({ message: 'Ocurrió un error inesperado. Intenta de nuevo.' });
+    expect(res.json()).toEqual({ message: 'Ocurrió un error inesperado. Intenta de nuevo.', code: 'INTERNAL' });
     expect(lines.join('')).toContain('SyntaxError');
   });
 });

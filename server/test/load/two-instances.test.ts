@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { buildTestApp, callAs, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
+import { setupCode } from '../auth/account-helpers.ts';
 
 // Two server instances behind one load balancer share nothing but the PostgreSQL database: every rule that must
 // hold for the user has to hold when their requests alternate between the two. PostgreSQL only: SQLite is one
@@ -84,7 +85,8 @@ describe.skipIf(!onPostgres)('two server instances on one PostgreSQL', () => {
 
   it('counts sign-in attempts against one account together, whichever instance takes them', async () => {
     const email = `dos.instancias.${process.pid}@ejemplo.mx`;
-    expect((await callAs(t.app, null, 'POST', '/api/auth/register', { name: 'Dos', email, password: 'secreto-123' })).status).toBe(200);
+    const body = { name: 'Dos', email, password: 'secreto-123', setupCode: (await setupCode(t)) ?? undefined };
+    expect((await callAs(t.app, null, 'POST', '/api/auth/register', body)).status).toBe(200);
     const wrong = { email, password: 'no-es-esta' };
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++) statuses.push((await callAs(i % 2 ? second.app : t.app, null, 'POST', '/api/auth/login', wrong)).status);

@@ -252,7 +252,7 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
       400,
       'Solo las tarjetas de crédito tienen pago del mes.',
     ],
-    ['a missing card', () => ({ itemType: 'card', itemId: 999999 }), 404, 'La tarjeta no existe.'],
+    ['a missing card', () => ({ itemType: 'card', itemId: 999999 }), 400, 'La tarjeta no existe.'],
     [
       'a credit card as the source',
       (w: World) => ({ sourceType: 'CARD', sourceCardId: w.credit }),
@@ -305,8 +305,11 @@ describe('money moves between cash, debit cards, credit cards and plans', () => 
         sourceCardId: null,
         ...body,
       });
-    expect((await asMine({ itemId: theirs.credit })).status).toBe(404);
-    expect((await asMine({ itemType: 'installment', itemId: theirs.planA, amount: 300 })).status).toBe(404);
+    expect((await asMine({ itemId: theirs.credit })).body).toEqual({ message: 'La tarjeta no existe.', code: 'UNKNOWN_ID' });
+    expect((await asMine({ itemType: 'installment', itemId: theirs.planA, amount: 300 })).body).toEqual({
+      message: 'La deuda no existe.',
+      code: 'UNKNOWN_ID',
+    });
     expect((await asMine({ sourceType: 'CARD', sourceCardId: theirs.debit })).body.message).toBe('La tarjeta de débito no existe.');
     expect(
       (await mine.user.call('POST', `/api/cards/${theirs.credit}/abonar`, { amount: '10', sourceType: 'CASH', sourceCardId: '' })).status,

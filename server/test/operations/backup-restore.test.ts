@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -112,13 +112,30 @@ describe('backing up and restoring the SQLite database', () => {
     const text = path.join(t.dir, 'notas.db');
     fs.writeFileSync(text, 'hola, esto no es una base de datos\n'.repeat(200));
     const cut = path.join(t.dir, 'cortada.db');
-    fs.writeFileSync(cut, fs.readFileSync(t.file).subarray(0, 4096 + 100));
+    // Cut from the backup, a whole file: the live one may still hold its latest pages in the WAL.
+    fs.writeFileSync(cut, fs.readFileSync(backupFile()).subarray(0, 4096 + 100));
     for (const file of [text, cut]) {
       const refused = captured();
       expect(await runRestore([file], config, refused.io), file).toBe(1);
       expect(refused.lines.err).toEqual([expect.stringMatching(/está dañad[ao] o no es una base de datos de Tovelo/)]);
     }
     expect(fs.statSync(t.file).size).toBe(sizeBefore);
+  });
+
+  it('clears the partial files of a run that was killed, and keeps those of a run still going', async () => {
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60_000)']);
+    try {
+      const left = [`ayer.db.parcial-${gone}`, `copia-nueva.db.parcial-${gone}`];
+      const going = `otra.db.parcial-${running.pid}`;
+      for (const name of [...left, going]) fs.writeFileSync(path.join(t.dir, name), 'a medias');
+      const { io } = captured();
+      expect(await runBackup([path.join(t.dir, 'copia-nueva.db')], loadConfig({ DATA_DIR: t.dir }), io)).toBe(0);
+      expect(fs.readdirSync(t.dir).filter((name) => name.includes('.parcial-'))).toEqual([going]);
+      fs.rmSync(path.join(t.dir, going));
+    } finally {
+      running.kill();
+    }
   });
 
   it('puts the backup in place once the server has stopped, keeping the database it replaces', async () => {

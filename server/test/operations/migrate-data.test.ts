@@ -51,6 +51,21 @@ describe('migrate-data from a file that is not this app’s database', () => {
   });
 });
 
+describe('migrate-data while a server has the SQLite file open', () => {
+  it('refuses, since writes after the copy would be lost, and leaves the file as it was', async () => {
+    const server = await buildSqliteApp();
+    try {
+      await createUser(server);
+      const result = await run(['--from', server.file, '--to', 'postgres://nadie@127.0.0.1:1/ninguna']);
+      expect(result).toMatchObject({ code: 1, err: [expect.stringMatching(/está en uso\. Detén el servidor de Tovelo/)] });
+      // The check left the file as the server uses it: it goes on writing.
+      expect((await createUser(server)).id).toBeGreaterThan(0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreSQL one', () => {
   let source: TestApp & { file: string };
   let users: TestUser[];
@@ -63,10 +78,13 @@ describe.skipIf(!targetUrl)('moving a whole SQLite database to an empty PostgreS
     for (const user of users) await fillAccount(user);
     await source.db.updateTable('plans').set({ maxCards: 7 }).where('code', '=', 'FREE').execute();
     before = await Promise.all(users.map((u) => exportOf(source, u.token)));
+    // The operator stops the server first: the copy refuses a file in use.
+    await source.app.close();
+    await source.database.close();
   });
   afterAll(async () => {
     await target?.close();
-    await source.close();
+    fs.rmSync(source.dir, { recursive: true, force: true });
   });
 
   it('copies every row with its id, checks counts and balances, and the server goes on from there on PostgreSQL', async () => {

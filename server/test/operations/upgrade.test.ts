@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -8,7 +9,8 @@ import { buildApp } from '../../src/app.ts';
 import { hashPassword } from '../../src/auth/passwords.ts';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
-import { migrationNames, runMigrations, runMigrationsUpTo } from '../../src/db/migrate.ts';
+import { landedMigrations } from '../../src/db/landed-migrations.ts';
+import { MigrationError, migrationNames, runMigrationSet, runMigrations, runMigrationsUpTo } from '../../src/db/migrate.ts';
 import type { MigrationDb } from '../../src/db/migrations/column-types.ts';
 import { callAs } from '../helpers.ts';
 
@@ -164,5 +166,72 @@ describe('upgrading a database made by the oldest release', () => {
     });
     expect(res.status, JSON.stringify(res.body)).toBe(201);
     expect(res.body.id).toBe(3);
+  });
+});
+
+// Every set of migrations `main` has had: each prefix of the order they landed in. The ones that landed out of
+// name order (0010 after 0011 and 0012, 0014 after 0015) leave databases whose executed migrations have gaps.
+const earlierSets = landedMigrations.slice(0, -1).map((_, i) => landedMigrations.slice(0, i + 1));
+
+/** Tables, columns, indexes, triggers and functions, each as one line, sorted: what the migrations built. */
+async function schemaOf(handle: DatabaseHandle): Promise<string[]> {
+  const query = (text: string) => sql.raw<Record<string, unknown>>(text).execute(handle.db.withoutPlugins());
+  const queries =
+    handle.dialect === 'postgres'
+      ? [
+          `SELECT table_name, column_name, data_type, column_default, is_nullable FROM information_schema.columns WHERE table_schema = 'public'`,
+          `SELECT indexname, indexdef FROM pg_indexes WHERE schemaname = 'public'`,
+          `SELECT t.tgname, c.relname, pg_get_triggerdef(t.oid) AS def FROM pg_trigger t JOIN pg_class c ON c.oid = t.tgrelid WHERE NOT t.tgisinternal`,
+          `SELECT p.proname, pg_get_functiondef(p.oid) AS def FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace WHERE n.nspname = 'public'`,
+        ]
+      : [
+          `SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'`,
+          `SELECT m.name AS table_name, c.name, c.type, c."notnull", c.dflt_value, c.pk FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table'`,
+        ];
+  const lines: string[] = [];
+  for (const text of queries) for (const row of (await query(text)).rows) lines.push(JSON.stringify(Object.values(row)));
+  return lines.sort();
+}
+
+describe('upgrading a database made by each earlier set of migrations', () => {
+  let dir: string;
+  let latest: string[];
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-upgrade-sets-'));
+    const handle = await freshDatabase(dir);
+    await runMigrations(handle);
+    latest = await schemaOf(handle);
+    await handle.close();
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each(earlierSets.map((set) => [set.at(-1)!, set] as const))('up to %s gets the schema of a new database', async (_last, set) => {
+    fs.rmSync(path.join(dir, 'tovelo.db'), { force: true });
+    const handle = await freshDatabase(dir);
+    try {
+      await runMigrationSet(handle, set);
+      await runMigrations(handle);
+      expect(await schemaOf(handle)).toEqual(latest);
+    } finally {
+      await handle.close();
+    }
+  });
+
+  it('stops with one line when a newer version migrated the database', async () => {
+    fs.rmSync(path.join(dir, 'tovelo.db'), { force: true });
+    const handle = await freshDatabase(dir);
+    try {
+      await runMigrations(handle);
+      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES ('0099-de-una-version-nueva', '2030-01-01T00:00:00.000Z')`.execute(
+        handle.db.withoutPlugins(),
+      );
+      const failure = await runMigrations(handle).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(MigrationError);
+      expect((failure as MigrationError).line).toMatch(
+        /^Una versión más nueva de Tovelo migró esta base de datos \(migración 0099-de-una-version-nueva\)/,
+      );
+    } finally {
+      await handle.close();
+    }
   });
 });

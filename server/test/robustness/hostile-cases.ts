@@ -409,9 +409,11 @@ export function responseFaults(answer: { status: number; contentType: string; te
   if (typeof message !== 'string' || message.trim() === '') return `no message: ${text.slice(0, 200)}`;
   if (leaks.test(message)) return `message leaks internals: ${message}`;
   if (english.test(message) || !spanish.test(message) || libraryWording.test(message)) return `message is not plain Spanish: ${message}`;
-  // Validation messages name the field in words; a quoted key means a field the messages do not know.
+  // Validation messages name the field in words; a quoted key means a field the messages do not know. What is
+  // wrong inside an imported file is another matter: its lists and columns are named as the file names them.
   if (!/[.!?…]$/.test(message.trim())) return `message is not a whole sentence: ${message}`;
-  if (message.includes('«')) return `message names the field by its key: ${message}`;
+  const aboutFile = (body as { code?: unknown }).code === 'IMPORT_INVALID';
+  if (message.includes('«') && !aboutFile) return `message names the field by its key: ${message}`;
   if (/^(La|Las) [^.]*\b(es|son|ser) (válidos?|obligatorios?|negativos?)\b/.test(message))
     return `message does not agree in gender: ${message}`;
   return null;

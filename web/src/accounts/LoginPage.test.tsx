@@ -21,6 +21,28 @@ describe('LoginPage', () => {
     expect(localStorage.getItem('token')).toBe('nuevo');
   });
 
+  it('shows the proof this browser kept for the account, and keeps the new one beside the other accounts’', async () => {
+    const server = createFakeServer().on('POST', '/auth/login', { token: 'nuevo', user: testUser, signInProof: 'prueba-nueva' });
+    const proofs = { 'ana@ejemplo.mx': 'prueba-vieja', 'otra@ejemplo.mx': 'de-otra' };
+    renderScreen(<LoginPage />, {
+      route: '/login',
+      path: '/login',
+      user: null,
+      server,
+      stored: { 'tvo-sign-in-proofs': JSON.stringify(proofs) },
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Correo electrónico'), 'Ana@Ejemplo.mx');
+    await user.type(screen.getByLabelText('Contraseña'), 'secreta');
+    await user.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(server.calls('POST', '/auth/login')[0]?.body).toEqual({ email: 'Ana@Ejemplo.mx', password: 'secreta', proof: 'prueba-vieja' });
+    expect(JSON.parse(localStorage.getItem('tvo-sign-in-proofs')!)).toEqual({
+      'otra@ejemplo.mx': 'de-otra',
+      'ana@ejemplo.mx': 'prueba-nueva',
+    });
+  });
+
   it.each([
     [{ message: 'Correo o contraseña incorrectos' }, 'Correo o contraseña incorrectos'],
     [{}, 'Credenciales incorrectas'],
@@ -76,7 +98,39 @@ describe('RegisterPage', () => {
     await user.keyboard('{Enter}');
     expect(await screen.findByText('Ingresa un correo válido, por ejemplo nombre@ejemplo.com')).toBeInTheDocument();
     expect(screen.getByText(emailError)).toBeInTheDocument();
-    expect(server.requests).toHaveLength(0);
+    expect(server.calls('POST', '/auth/register')).toHaveLength(0);
+  });
+
+  it('asks for the setup code while the installation has no super-administrator, and sends it', async () => {
+    const server = createFakeServer()
+      .on('GET', '/auth/registration', { open: true, setupCodeRequired: true })
+      .on('POST', '/auth/register', { token: 'nuevo', user: { ...testUser, name: 'Ana', role: 'SUPER_ADMIN' }, verificationSent: false });
+    renderScreen(<RegisterPage />, { route: '/registro', path: '/registro', user: null, server });
+    const user = userEvent.setup();
+    expect(await screen.findByText(/Aún no hay super administrador: esta cuenta lo será\./)).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Nombre'), 'Ana');
+    await user.type(screen.getByLabelText('Correo electrónico'), 'ana@correo.mx');
+    await user.type(screen.getByLabelText('Contraseña'), 'secreta');
+    await user.click(screen.getByRole('button', { name: 'Crear cuenta' }));
+    // A required field: nothing goes out without it.
+    expect(server.calls('POST', '/auth/register')).toHaveLength(0);
+    await user.type(screen.getByLabelText('Código de configuración'), 'abcd-efgh-jkmn-pqrs');
+    await user.click(screen.getByRole('button', { name: 'Crear cuenta' }));
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(server.calls('POST', '/auth/register')[0]?.body).toEqual({
+      name: 'Ana',
+      email: 'ana@correo.mx',
+      password: 'secreta',
+      setupCode: 'abcd-efgh-jkmn-pqrs',
+    });
+  });
+
+  it('says that registration is closed and shows no form when the operator closed it', async () => {
+    const server = createFakeServer().on('GET', '/auth/registration', { open: false, setupCodeRequired: false });
+    renderScreen(<RegisterPage />, { route: '/registro', path: '/registro', user: null, server });
+    expect(await screen.findByText('El registro de cuentas nuevas está cerrado. Pide una cuenta al administrador.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Crear cuenta' })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Inicia sesión' })).toHaveAttribute('href', '/login');
   });
 
   it.each([

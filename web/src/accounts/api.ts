@@ -2,12 +2,29 @@ import { api } from '../api/api-client.ts';
 import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
 import type { StoredData } from '../api/query-keys.ts';
+import { keepSignInProof, signInProofFor } from '../session/sign-in-proofs.ts';
 
-export const login = (email: string, password: string) =>
-  api.post<AnswerOf<'login'>>('/auth/login', { email, password } satisfies BodyOf<'login'>);
+/** Shows this browser's proof for the account, and keeps the new one the sign-in gives. */
+export async function login(email: string, password: string) {
+  const proof = signInProofFor(email);
+  const answer = await api.post<AnswerOf<'login'>>('/auth/login', {
+    email,
+    password,
+    ...(proof ? { proof } : {}),
+  } satisfies BodyOf<'login'>);
+  keepSignInProof(answer.user.email, answer.signInProof);
+  return answer;
+}
 
-export const register = (name: string, email: string, password: string) =>
-  api.post<AnswerOf<'register'>>('/auth/register', { name, email, password } satisfies BodyOf<'register'>);
+/** Whether accounts can be created, and whether the first one (the super-administrator) needs the setup code. */
+export const getRegistration = () => api.get<AnswerOf<'getRegistration'>>('/auth/registration');
+
+export async function register(name: string, email: string, password: string, setupCode?: string) {
+  const body = { name, email, password, ...(setupCode === undefined ? {} : { setupCode }) } satisfies BodyOf<'register'>;
+  const answer = await api.post<AnswerOf<'register'>>('/auth/register', body);
+  keepSignInProof(answer.user.email, answer.signInProof);
+  return answer;
+}
 
 export const forgotPassword = (email: string) =>
   api.post<AnswerOf<'forgotPassword'>>('/auth/forgot-password', { email } satisfies BodyOf<'forgotPassword'>);
@@ -36,7 +53,8 @@ export const IMPORT_MAX_MB = 40;
 
 export const downloadMyData = () => downloadFromApi('/my-data/export', 'tovelo-datos.json');
 
-export const importMyData = (file: BodyOf<'importMyData'>) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
+// The file as read from the person's disk: the server checks it against the export's format and says what is wrong.
+export const importMyData = (file: unknown) => api.post<AnswerOf<'importMyData'>>('/my-data/import', file);
 
 export const deleteMyAccount = (password: string) =>
   api.post<AnswerOf<'deleteMyAccount'>>('/my-data/delete-account', { password } satisfies BodyOf<'deleteMyAccount'>);

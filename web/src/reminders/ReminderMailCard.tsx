@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { Card } from '../ui/Card.tsx';
-import { SelectField } from '../ui/SelectField.tsx';
+import { ChoiceRow, hourChoices, rowClass } from './ChoiceRow.tsx';
 import { Toggle } from '../ui/Toggle.tsx';
 import { reminderMailQuery, saveReminderMail, type ReminderMail } from './api.ts';
 
@@ -14,7 +14,6 @@ const DAYS_AHEAD: [number, string][] = [
 ];
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 
-const rowClass = 'flex items-center justify-between gap-4';
 const labelClass = 'text-sm font-medium text-gray-900 dark:text-gray-100';
 
 /** The profile's card for the daily reminder mail: for people who use Tovelo in a browser, where no phone notifies them. */
@@ -65,38 +64,20 @@ export function ReminderMailCard() {
               {user && !user.emailVerified && (
                 <p className="text-sm text-amber-700 dark:text-amber-300">Confirma tu correo para empezar a recibirlos.</p>
               )}
-              <div className={rowClass}>
-                <label htmlFor="reminder-mail-days" className={labelClass}>
-                  Qué incluye
-                </label>
-                <SelectField
-                  id="reminder-mail-days"
-                  value={String(wish.daysAhead)}
-                  onChange={(e) => void change({ daysAhead: Number(e.target.value) })}
-                >
-                  {DAYS_AHEAD.map(([days, label]) => (
-                    <option key={days} value={String(days)}>
-                      {label}
-                    </option>
-                  ))}
-                </SelectField>
-              </div>
-              <div className={rowClass}>
-                <label htmlFor="reminder-mail-hour" className={labelClass}>
-                  Hora del correo
-                </label>
-                <SelectField
-                  id="reminder-mail-hour"
-                  value={String(wish.hour)}
-                  onChange={(e) => void change({ hour: Number(e.target.value) })}
-                >
-                  {HOURS.map((hour) => (
-                    <option key={hour} value={String(hour)}>
-                      {`${String(hour).padStart(2, '0')}:00`}
-                    </option>
-                  ))}
-                </SelectField>
-              </div>
+              <ChoiceRow
+                id="reminder-mail-days"
+                label="Qué incluye"
+                value={wish.daysAhead}
+                choices={DAYS_AHEAD}
+                onChange={(daysAhead) => void change({ daysAhead })}
+              />
+              <ChoiceRow
+                id="reminder-mail-hour"
+                label="Hora del correo"
+                value={wish.hour}
+                choices={hourChoices(HOURS)}
+                onChange={(hour) => void change({ hour })}
+              />
             </>
           )}
         </div>

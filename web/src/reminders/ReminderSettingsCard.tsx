@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { phone } from '../platform/current-phone.ts';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
-import { SelectField } from '../ui/SelectField.tsx';
+import { ChoiceRow, hourChoices, rowClass } from './ChoiceRow.tsx';
 import { readReminderSettings, scheduleReminders, sendTestReminder, updateReminderSettings } from './reminder-scheduler.ts';
 import type { ReminderSettings, ScheduleResult } from './reminder-types.ts';
 import { Toggle } from '../ui/Toggle.tsx';
@@ -28,8 +28,6 @@ function statusLine(result: ScheduleResult | null): string | null {
   const s = result.scheduled === 1 ? '' : 's';
   return `${result.scheduled} aviso${s} programado${s} para los próximos 60 días.`;
 }
-
-const rowClass = 'flex items-center justify-between gap-4';
 
 /** The payment-reminders card of the device settings: on the phone, when and how early the reminders come. */
 export function ReminderSettingsCard() {
@@ -80,38 +78,20 @@ export function ReminderSettingsCard() {
           </div>
           {settings.enabled && (
             <>
-              <div className={rowClass}>
-                <label htmlFor="reminder-hour" className="text-sm font-medium text-gray-900 dark:text-gray-100">
-                  Hora del aviso
-                </label>
-                <SelectField
-                  id="reminder-hour"
-                  value={String(settings.hour)}
-                  onChange={(e) => void change({ hour: Number(e.target.value) })}
-                >
-                  {HOURS.map((hour) => (
-                    <option key={hour} value={String(hour)}>
-                      {`${String(hour).padStart(2, '0')}:00`}
-                    </option>
-                  ))}
-                </SelectField>
-              </div>
-              <div className={rowClass}>
-                <label htmlFor="reminder-days-before" className="text-sm font-medium text-gray-900 dark:text-gray-100">
-                  Avisar antes del pago
-                </label>
-                <SelectField
-                  id="reminder-days-before"
-                  value={String(settings.daysBefore)}
-                  onChange={(e) => void change({ daysBefore: Number(e.target.value) })}
-                >
-                  {DAYS_BEFORE.map(([days, label]) => (
-                    <option key={days} value={String(days)}>
-                      {label}
-                    </option>
-                  ))}
-                </SelectField>
-              </div>
+              <ChoiceRow
+                id="reminder-hour"
+                label="Hora del aviso"
+                value={settings.hour}
+                choices={hourChoices(HOURS)}
+                onChange={(hour) => void change({ hour })}
+              />
+              <ChoiceRow
+                id="reminder-days-before"
+                label="Avisar antes del pago"
+                value={settings.daysBefore}
+                choices={DAYS_BEFORE}
+                onChange={(daysBefore) => void change({ daysBefore })}
+              />
               <div className={rowClass}>
                 <p className="text-xs text-gray-500 dark:text-gray-400">{status}</p>
                 <Button size="sm" variant="outline" onClick={test}>

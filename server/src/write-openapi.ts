@@ -3,15 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import openapiTS, { astToString } from 'openapi-typescript';
-import { buildApp } from '../app.ts';
-import { loadConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
-import { runMigrations } from '../db/migrate.ts';
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { runMigrations } from './db/migrate.ts';
 
 // Writes the OpenAPI document exactly as the server serves it, for the linter (`npm run lint:api`), and the
 // page's contract types generated from it (`npm run gen:api`). The app is built on a throw-away SQLite file.
 //
-//   tsx server/src/http/write-openapi.ts --json .tmp/openapi.json --types web/src/api/contract.gen.ts
+//   tsx server/src/write-openapi.ts --json .tmp/openapi.json --types web/src/api/contract.gen.ts
 
 export const CONTRACT_FILE = 'web/src/api/contract.gen.ts';
 
