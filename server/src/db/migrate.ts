@@ -17,10 +17,10 @@ import * as answerVersions from './migrations/0017-answer-versions.ts';
 import * as clusteredMonthTotals from './migrations/0018-clustered-month-totals.ts';
 import * as monthTotalsAtCommit from './migrations/0019-month-totals-at-commit.ts';
 import * as userSearchPieceCounts from './migrations/0021-user-search-piece-counts.ts';
-import * as idempotencyKeys from './migrations/0024-idempotency-keys.ts';
 import * as reminderMail from './migrations/0026-reminder-mail.ts';
 import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
 import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
+import * as idempotencyKeys from './migrations/0029-idempotency-keys.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -42,10 +42,10 @@ const migrations: Record<string, MigrationModule> = {
   '0018-clustered-month-totals': clusteredMonthTotals,
   '0019-month-totals-at-commit': monthTotalsAtCommit,
   '0021-user-search-piece-counts': userSearchPieceCounts,
-  '0024-idempotency-keys': idempotencyKeys,
   '0026-reminder-mail': reminderMail,
   '0027-cards-abono-mark': cardsAbonoMark,
   '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
+  '0029-idempotency-keys': idempotencyKeys,
 };
 
 class CodeMigrationProvider implements MigrationProvider {
