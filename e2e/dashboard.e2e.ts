@@ -92,7 +92,10 @@ describe('dashboard and debts', () => {
     expect(await flat(stat('Usado en tarjetas de crédito'))).toContain(`${money(3000)} Límite: ${money(20000)}`);
     expect(await flat(stat('Deudas en tarjetas'))).toContain(money(10000));
     expect(await flat(stat('Total de deudas'))).toContain(money(10000));
-    expect(await flat(stat('Pagar este mes'))).toContain(money(4000));
+    // With the month's payments listed, what is still to pay shows once, as their "Pendiente", and the headline
+    // takes it off what is available.
+    expect(await page.getByText('Pagar este mes', { exact: true }).count()).toBe(0);
+    expect(await flat(page.getByRole('group', { name: 'Te queda este mes' }))).toContain(money(10850 - 4000));
     expect(await flat(stat('Total gastado'))).toContain(`${money(950)} 2 transacciones`);
     expect(await flat(stat('Promedio/gasto'))).toContain(money(475));
 
@@ -128,8 +131,8 @@ describe('dashboard and debts', () => {
     await page.getByRole('listitem', { name: 'Oro' }).getByText('Pagado').waitFor();
     expect(await flat(stat('Tarjetas de débito'))).toContain(money(6000));
     expect(await flat(checklist())).toContain(`1/1 pagados · Pendiente: ${money(0)}`);
-    // A paid item leaves what is still to pay this month.
-    expect(await flat(stat('Pagar este mes'))).toContain(money(0));
+    // A paid item leaves what is still to pay this month; the 4,000 left the debit card, so what is left is the same.
+    expect(await flat(page.getByRole('group', { name: 'Te queda este mes' }))).toContain(money(6850));
     expect((await summary()).financial.monthlyPayment).toBe(0);
     // The statement's revolving 3,000 came off the card's balance.
     const oro = ((await stack.api('GET', '/api/cards', undefined, creds.token)).body as { id: number; usedAmount: number }[]).find(

@@ -113,11 +113,23 @@ const signedInScreens: ScreenStep[] = [
     // The charts too: an undrawn canvas keeps a width of its own that the layout must not give way to.
     ready: async (page) => {
       await page.getByRole('region', { name: 'Pagos del mes' }).waitFor();
+      // On a phone the secondary sections start folded: unfolded, what they hold is walked too.
+      const folded = page.locator('h2 > button[aria-expanded="false"], button[aria-expanded="false"][aria-label="Ver categorías"]');
+      while ((await folded.count()) > 0) await folded.first().click();
       await page.getByRole('img', { name: 'Gasto de los últimos 6 meses' }).waitFor();
     },
     dialogs: [
       { name: 'Actualizar efectivo', open: (page) => button(page, /^Efectivo \$/).click() },
       { name: `Pagar — ${LONG_CARD}`, open: (page) => button(page, 'Pagar').click() },
+      // The quick add: the bottom bar's "+" on a phone, the top bar's button on a desktop.
+      { name: 'Nuevo movimiento', open: (page) => button(page, 'Nuevo movimiento').click() },
+      {
+        name: 'Nuevo movimiento',
+        open: async (page) => {
+          await button(page, 'Nuevo movimiento').click();
+          await page.getByRole('dialog', { name: 'Nuevo movimiento' }).getByRole('button', { name: 'Ingreso' }).click();
+        },
+      },
     ],
   },
   {
@@ -197,7 +209,7 @@ const signedInScreens: ScreenStep[] = [
     path: '/recurrentes',
     ready: (page) => page.getByRole('group', { name: 'Renta del departamento' }).waitFor(),
     dialogs: [
-      { name: 'Nuevo recurrente', open: (page) => button(page, 'Nuevo').click() },
+      { name: 'Nuevo recurrente', open: (page) => page.getByRole('button', { name: 'Nuevo', exact: true }).click() },
       { name: 'Editar recurrente', open: (page) => button(page, 'Editar').click() },
       { name: 'Registrar pago', open: (page) => button(page, 'Registrar pago').click() },
     ],
@@ -288,6 +300,19 @@ describe('every screen and dialog fits the screen and passes axe-core', () => {
             globalThis as unknown as { document: { activeElement: { getAttribute(n: string): string | null } | null } }
           ).document.activeElement?.getAttribute('aria-label');
         await expect.poll(() => page.evaluate(focused)).toBe('Abrir menú');
+
+        // The bottom bar sits at the lower edge, below the content area rather than over its last row, and opens
+        // its screens.
+        const bar = page.getByRole('navigation', { name: 'Accesos directos' });
+        const barBox = (await bar.boundingBox())!;
+        const contentBox = (await page.locator('#contenido').boundingBox())!;
+        expect(Math.round(barBox.y + barBox.height)).toBe(page.viewportSize()!.height);
+        expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(barBox.y + 1);
+        await bar.getByRole('link', { name: 'Gestión' }).click();
+        await page.waitForURL('**/gestion');
+        await expect.poll(() => bar.getByRole('link', { name: 'Gestión' }).getAttribute('aria-current')).toBe('page');
+      } else {
+        expect(await page.getByRole('navigation', { name: 'Accesos directos' }).count()).toBe(0);
       }
       await context.close();
 
@@ -324,7 +349,7 @@ describe('on a phone', () => {
     expect(faults).toEqual([]);
   }, 120_000);
 
-  it('lists each expense as a stacked row with its date, amount and buttons, and the banner keeps its buttons clear of toasts', async () => {
+  it('lists the expenses by day with each row’s amount and buttons, and the banner keeps its buttons clear of toasts', async () => {
     const context = await deviceContext(browser, stack, 'phone', 'light', creds.token);
     const page = await context.newPage();
     await page.goto('/gestion');
@@ -334,8 +359,8 @@ describe('on a phone', () => {
     const text = (await row.innerText()).replace(/\s+/g, ' ');
     expect(text).toContain('$1,834.50');
     expect(text).toContain('Abono: $300.00');
-    expect(text).toContain(new Date(`${today}T12:00:00`).toLocaleDateString('es-MX'));
-    for (const name of ['Editar', 'Eliminar']) {
+    expect(await page.getByRole('region', { name: 'Hoy' }).getByRole('listitem').count()).toBe(2);
+    for (const name of [/^Editar: /, 'Eliminar']) {
       const box = (await row.getByRole('button', { name }).boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }

@@ -83,7 +83,7 @@ describe('recurring movements', () => {
     await dialog('Nuevo recurrente').waitFor({ state: 'detached' });
     await row('Gasolina').getByText('Por confirmar').waitFor();
 
-    await page.getByRole('button', { name: 'Nuevo' }).click();
+    await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
     form = dialog('Nuevo recurrente');
     await form.getByRole('button', { name: 'Ingreso' }).click();
     await form.getByLabel('Descripción').fill('Sueldo');
@@ -157,9 +157,11 @@ describe('recurring movements', () => {
     const weekLater = dayText(new Date(Date.UTC(year, month - 1, day + 11)));
     const after = (await api('GET', '/api/recurring')).find((m: { description: string }) => m.description === 'Gasolina');
     expect(after.nextDate).toBe(weekLater);
-    const shown = new Intl.DateTimeFormat('es-MX', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).format(
-      new Date(Number(weekLater.slice(0, 4)), Number(weekLater.slice(5, 7)) - 1, Number(weekLater.slice(8, 10)), 12),
-    );
+    // Written "lun 15 ene", with the year only when it is not this one.
+    const next = new Date(Number(weekLater.slice(0, 4)), Number(weekLater.slice(5, 7)) - 1, Number(weekLater.slice(8, 10)), 12);
+    const weekday = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'][next.getDay()];
+    const monthName = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'][next.getMonth()];
+    const shown = `${weekday} ${next.getDate()} ${monthName}${next.getFullYear() === year ? '' : ` ${next.getFullYear()}`}`;
     await row('Gasolina').getByText(shown).waitFor();
     expect((await api('GET', '/api/cash')).amount).toBe(31000 - 650.4);
   });

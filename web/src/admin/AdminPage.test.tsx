@@ -80,13 +80,7 @@ describe('AdminPage', () => {
     setup([ana]);
     const item = await screen.findByRole('listitem', { name: 'ana Pérez' });
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    for (const text of [
-      'ana@ejemplo.mx',
-      'Correo sin verificar',
-      'Activo',
-      'Último inicio',
-      new Date('2025-01-15T10:00:00.000Z').toLocaleDateString('es-MX'),
-    ]) {
+    for (const text of ['ana@ejemplo.mx', 'Correo sin verificar', 'Activo', 'Último inicio', '15 ene 2025']) {
       expect(within(item).getByText(text)).toBeInTheDocument();
     }
     await userEvent.click(within(item).getByRole('button', { name: 'Acciones de ana Pérez' }));

@@ -10,6 +10,7 @@ import UserCheck from 'lucide-react/icons/user-check';
 import UserRoundSearch from 'lucide-react/icons/user-round-search';
 import { Badge } from '../ui/Badge.tsx';
 import { formatDateTime } from '../ui/format-date-time.ts';
+import { formatRecordDate } from '../ui/local-date.ts';
 import { planLabel } from '../ui/plan-label.ts';
 import { useNarrowScreen } from '../ui/use-narrow-screen.ts';
 import { ActionsMenu } from './ActionsMenu.tsx';
@@ -24,10 +25,7 @@ export interface UserActions {
   onActive(user: AdminUserRow): void;
 }
 
-const registered = (iso: string) => {
-  const day = new Date(iso);
-  return Number.isNaN(day.getTime()) ? iso : day.toLocaleDateString('es-MX');
-};
+const registered = (iso: string) => formatRecordDate(iso) || iso;
 
 function LastSignIn({ user }: { user: AdminUserRow }) {
   if (!user.lastLoginAt) return <span className="text-gray-500 dark:text-gray-400">Sin registro</span>;

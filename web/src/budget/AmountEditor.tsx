@@ -24,7 +24,16 @@ export function AmountEditor({ initial, label, busy, onSave, onCancel }: AmountE
     onSave(amountFromText(text));
   }
   return (
-    <form className="flex items-center gap-1" onSubmit={submit}>
+    <form
+      className="flex items-center gap-1"
+      onSubmit={submit}
+      // Escape leaves the editor as "Cancelar" does.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onCancel();
+      }}
+    >
       <div className="w-40">
         <input
           type="number"

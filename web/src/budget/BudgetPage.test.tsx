@@ -80,7 +80,8 @@ describe('BudgetPage', () => {
     const row = await screen.findByRole('listitem', { name: 'Comida' });
     expect(screen.getByText('Junio 2025')).toBeInTheDocument();
     expect(screen.getByText('Total del mes (suma de categorías)')).toBeInTheDocument();
-    expect(screen.getByText('Llevas 85% gastado con 50% del mes transcurrido: te estás pasando.')).toBeInTheDocument();
+    // 85 % spent is amber on a bar, but 35 points ahead of the month the sentence says "te estás pasando", in red.
+    expect(screen.getByText('Llevas 85% gastado con 50% del mes transcurrido: te estás pasando.')).toHaveClass('text-red-600');
     expect(screen.getByText('Quedan 15 días del mes')).toBeInTheDocument();
     const bar = within(row).getByRole('img', { name: 'Barra de Comida' });
     expect(bar.querySelector('[data-part="spent"]')).toHaveAttribute('data-tone', 'amber');
@@ -145,6 +146,16 @@ describe('BudgetPage', () => {
     expect(server.calls('PUT', '/budget')[0]?.body).toEqual({ year: 2025, month: 6, categoryId: 1, amount });
     expect(screen.queryByLabelText('Presupuesto de Comida')).not.toBeInTheDocument();
     expect(screen.getByRole('listitem', { name: 'Comida' })).toHaveTextContent(amount === null ? 'Sin presupuesto' : '$10.00 / $0.00');
+  });
+
+  it('closes an editor with Escape, sending nothing', async () => {
+    const server = setup();
+    const row = await screen.findByRole('listitem', { name: 'Comida' });
+    await userEvent.click(within(row).getByRole('button', { name: 'Editar presupuesto' }));
+    await userEvent.type(within(row).getByLabelText('Presupuesto de Comida'), '900');
+    await userEvent.keyboard('{Escape}');
+    expect(within(row).queryByLabelText('Presupuesto de Comida')).not.toBeInTheDocument();
+    expect(server.calls('PUT', '/budget')).toHaveLength(0);
   });
 
   it('keeps the editor open with the server’s message when a save is refused; the total’s editor opens empty for a sum', async () => {

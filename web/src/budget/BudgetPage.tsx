@@ -8,23 +8,23 @@ import Copy from 'lucide-react/icons/copy';
 import Pencil from 'lucide-react/icons/pencil';
 import { errorMessage } from '../api/api-client.ts';
 import { budgetTone, toneShades } from '../ui/budget-tone.ts';
+import { Skeleton } from '../ui/Skeleton.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { LoadFailed } from '../ui/LoadFailed.tsx';
-import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { formatPlainDay } from '../ui/local-date.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { AmountEditor } from './AmountEditor.tsx';
 import { budgetQuery, copyPreviousBudget, saveBudget, showSavedBudget } from './api.ts';
 import { BudgetBar } from './BudgetBar.tsx';
-import { amountOf, isCurrentPeriod, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
+import { amountOf, isCurrentPeriod, paceTone, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
 import { BudgetFigures } from './BudgetFigures.tsx';
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
-const commitmentDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
 const rowId = (categoryId: number | string) => `presupuesto-categoria-${categoryId}`;
 const TOTAL = 'total';
 
@@ -191,7 +191,7 @@ export function BudgetPage() {
         {load.isError ? (
           <LoadFailed text="No se pudo cargar el presupuesto." onRetry={() => void load.refetch()} className="py-16" />
         ) : (
-          <p className="py-16 text-center text-gray-500 dark:text-gray-400">Cargando…</p>
+          <Skeleton className="py-6" rows={5} />
         )}
       </div>
     );
@@ -273,7 +273,7 @@ export function BudgetPage() {
           ritmo={pace}
         />
         {current && pace && (
-          <p className={`text-sm font-medium ${toneShades[budgetTone(amountOf(pace.pct_gastado))].text}`}>
+          <p className={`text-sm font-medium ${toneShades[paceTone(amountOf(pace.pct_gastado), amountOf(pace.pct_mes))].text}`}>
             Llevas {Math.round(amountOf(pace.pct_gastado))}% gastado con {Math.round(amountOf(pace.pct_mes))}% del mes transcurrido:{' '}
             {pace.estado}.
           </p>
@@ -326,7 +326,7 @@ export function BudgetPage() {
           <ul className="divide-y divide-gray-100 dark:divide-gray-700">
             {budget.compromisos.map((c, i) => (
               <li key={`${c.fecha}-${i}`} className="flex items-center gap-3 py-2 text-sm">
-                <span className="w-16 shrink-0 text-gray-500 dark:text-gray-400">{commitmentDay.format(dayAtLocalNoon(c.fecha))}</span>
+                <span className="w-16 shrink-0 text-gray-500 dark:text-gray-400">{formatPlainDay(c.fecha)}</span>
                 <span className="min-w-0 flex-1 truncate text-gray-900 dark:text-gray-100" title={c.concepto}>
                   {c.concepto}
                 </span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { budgetTone } from '../ui/budget-tone.ts';
-import { amountFromText, barWidths, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
+import { amountFromText, barWidths, paceTone, periodLabel, rowsToList, spentPercent, stepMonth } from './budget-figures.ts';
 import type { BudgetCategoryLine } from './budget-types.ts';
 
 describe('barWidths', () => {
@@ -67,5 +67,20 @@ describe('month steps and the editor’s amount', () => {
     ['1250.5', 1250.5],
   ])('"%s" sends %s', (text, amount) => {
     expect(amountFromText(text)).toBe(amount);
+  });
+});
+
+describe('the colour of the pace sentence follows its verdict', () => {
+  it.each([
+    // spent %, month %, verdict the server writes, colour
+    [10, 10, 'vas bien', 'green'],
+    [15, 10, 'vas bien', 'green'],
+    [20, 10, 'vas un poco rápido', 'amber'],
+    [25, 10, 'vas un poco rápido', 'amber'],
+    [26, 10, 'te estás pasando', 'red'],
+    [95, 96, 'vas bien', 'green'],
+    [101, 100, 'ya te pasaste del presupuesto', 'red'],
+  ] as const)('%s%% spent with %s%% of the month (%s) is %s', (spent, month, _verdict, tone) => {
+    expect(paceTone(spent, month)).toBe(tone);
   });
 });

@@ -1,6 +1,7 @@
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 import { MONTH_NAMES } from '../ui/month-year.ts';
 import { toCentavos } from '../ui/pesos.ts';
+import type { BudgetTone } from '../ui/budget-tone.ts';
 
 /** An amount as shown on this screen: anything that is not a number counts as zero. */
 export function amountOf(value: unknown): number {
@@ -66,4 +67,16 @@ export function amountFromText(text: string): number | null {
   if (text.trim() === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The colour of the pace sentence, which must agree with its verdict: on track (spending at most 5 points ahead of
+ * the month) is green, a little fast (up to 15 ahead) amber, beyond that or past the whole budget red. The tone of
+ * the spent share alone would paint "vas un poco rápido" green early in the month.
+ */
+export function paceTone(pctGastado: number, pctMes: number): BudgetTone {
+  if (pctGastado > 100) return 'red';
+  if (pctGastado <= pctMes + 5) return 'green';
+  if (pctGastado <= pctMes + 15) return 'amber';
+  return 'red';
 }

@@ -126,7 +126,7 @@ describe('DebtsPage', () => {
     const mac = row('MacBook');
     expect(mac).toHaveTextContent('MacBookActivaA meses');
     expect(mac).toHaveTextContent('$9,000.00 restanteTotal $12,000.00Pagado $3,000.00Banco Azul · Oro');
-    expect(mac).toHaveTextContent(`Vence ${new Date(2026, 2, 1, 12).toLocaleDateString('es-MX')}`);
+    expect(mac).toHaveTextContent('Vence 1 mar 2026');
     expect(mac).toHaveTextContent('3 de 12 meses pagados$1,000.00/mes');
     expect(within(mac).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
 

@@ -72,7 +72,7 @@ describe('due dates', () => {
   ])('%s is the day %s', (text, day) => expect(dueDay(text)).toBe(day));
 
   it('shows a bare day as that day in every time zone', () => {
-    expect(formatDueDate('2026-03-01')).toBe(new Date(2026, 2, 1, 12).toLocaleDateString('es-MX'));
+    expect(formatDueDate('2026-03-01')).toBe('1 mar 2026');
   });
 });
 

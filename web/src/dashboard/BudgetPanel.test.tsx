@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubMedia } from '../../test/media.ts';
 import { BudgetPanel } from './BudgetPanel.tsx';
 
 const lines = [
@@ -42,6 +43,16 @@ describe('BudgetPanel', () => {
     show(5);
     expect(document.querySelector('[data-part="day-marker"]')).toBeNull();
     expect(screen.queryByText(/La rayita gris/)).not.toBeInTheDocument();
+  });
+
+  it('on a phone folds the lines under the heading and its total until asked', async () => {
+    stubMedia({ narrow: true, finePointer: false });
+    show(6);
+    expect(screen.getByRole('link', { name: 'Presupuesto del mes' })).toHaveAttribute('href', '/presupuesto');
+    expect(screen.queryByRole('link', { name: /Comida/ })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ver categorías' }));
+    expect(screen.getByRole('link', { name: /Comida/ })).toHaveAttribute('href', '/presupuesto?categoria=7');
+    expect(screen.getByRole('button', { name: 'Ocultar categorías' })).toHaveAttribute('aria-expanded', 'true');
   });
 
   it('offers a link to the budget screen when no category has a budget', () => {

@@ -1,5 +1,4 @@
-import { useId } from 'react';
-import { Card } from '../ui/Card.tsx';
+import { Collapsible } from '../ui/Collapsible.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { ProgressBar } from '../ui/ProgressBar.tsx';
 import { creditUsage, type UsageTone } from './dashboard-figures.ts';
@@ -11,15 +10,9 @@ const barTone: Record<UsageTone, string> = {
   primary: 'bg-primary-600',
 };
 
-const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
-
 export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
-  const headingId = useId();
   return (
-    <Card role="region" aria-labelledby={headingId}>
-      <h3 id={headingId} className={heading}>
-        Uso de tarjetas de crédito
-      </h3>
+    <Collapsible heading="Uso de tarjetas de crédito">
       <ul className="space-y-4">
         {cards.map((card) => {
           const { pct, tone } = creditUsage(card.used, card.limit);
@@ -43,17 +36,13 @@ export function CreditCardsPanel({ cards }: { cards: CreditCardUsage[] }) {
           );
         })}
       </ul>
-    </Card>
+    </Collapsible>
   );
 }
 
 export function DebitCardsPanel({ cards }: { cards: DebitCardBalance[] }) {
-  const headingId = useId();
   return (
-    <Card role="region" aria-labelledby={headingId}>
-      <h3 id={headingId} className={heading}>
-        Saldo en tarjetas de débito
-      </h3>
+    <Collapsible heading="Saldo en tarjetas de débito">
       <ul className="divide-y divide-gray-100 dark:divide-gray-700">
         {cards.map((card) => (
           <li key={card.id} className="flex items-center justify-between gap-3 py-2 text-sm">
@@ -67,6 +56,6 @@ export function DebitCardsPanel({ cards }: { cards: DebitCardBalance[] }) {
           </li>
         ))}
       </ul>
-    </Card>
+    </Collapsible>
   );
 }

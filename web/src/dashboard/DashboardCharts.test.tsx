@@ -22,7 +22,7 @@ beforeEach(() => {
 describe('DashboardCharts', () => {
   const { monthlyData, byCategory } = fullSummary();
 
-  it('draws six months as primary bars with "$" ticks and money tooltips', async () => {
+  it('draws six months as primary bars with ticks and tooltips written as money', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
     await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' });
     const bar = (await drawnChart('bar')) as ChartConfiguration<'bar'>;
@@ -30,24 +30,24 @@ describe('DashboardCharts', () => {
     expect(bar.data.datasets[0]?.data).toEqual([100, 900]);
     expect(bar.data.datasets[0]?.backgroundColor).toBe('#2563eb');
     const y = (bar.options as Loose).scales.y;
-    expect(y.ticks.callback(1500)).toBe('$1500');
+    expect([0, 1500, 6000, 125000].map(y.ticks.callback)).toEqual(['$0', '$1,500', '$6,000', '$125,000']);
     expect(y.ticks.font.size).toBe(11);
     expect(y.border.dash).toEqual([4, 4]);
     const label = bar.options!.plugins!.tooltip!.callbacks!.label! as (item: TooltipItem<'bar'>) => string;
     expect(label.call(null as Loose, { parsed: { y: 1234.5 } } as Loose)).toBe('$1,234.50');
   });
 
-  it('draws a full pie of radius 75 by category, grey for a category without colour, named in legend and tooltip', async () => {
+  it('draws a full pie of radius 75 by category, grey for a category without colour, with shares in the legend', async () => {
     render(<DashboardCharts monthlyData={monthlyData} byCategory={byCategory} />);
     await screen.findByRole('img', { name: 'Gasto por categoría' });
     const pie = (await drawnChart('pie')) as ChartConfiguration<'pie'>;
     expect(pie.type).toBe('pie');
     expect((pie.options as Loose).radius).toBe(75);
-    expect(pie.data.labels).toEqual(['Comida', 'Otros']);
+    expect(pie.data.labels).toEqual(['Comida · 67%', 'Otros · 33%']);
     expect(pie.data.datasets[0]?.data).toEqual([600, 300]);
     expect(pie.data.datasets[0]?.backgroundColor).toEqual(['#ef4444', '#6b7280']);
     const label = pie.options!.plugins!.tooltip!.callbacks!.label! as (item: TooltipItem<'pie'>) => string;
-    expect(label.call(null as Loose, { label: 'Otros', parsed: 300 } as Loose)).toBe('Otros: $300.00');
+    expect(label.call(null as Loose, { dataIndex: 1, label: 'Otros · 33%', parsed: 300 } as Loose)).toBe('Otros: $300.00');
     expect(pie.options!.plugins!.legend!.display).not.toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import type { ChartConfiguration } from 'chart.js';
-import { Card } from '../ui/Card.tsx';
+import { Collapsible } from '../ui/Collapsible.tsx';
 import { barChartConfig, darkTheme, lightTheme, pieChartConfig } from './chart-config.ts';
 import type { CategorySpending, MonthTotal } from './summary-types.ts';
 import { useDarkMode } from './use-dark-mode.ts';
@@ -19,8 +19,6 @@ function Chart({ config, label }: { config: ChartConfiguration; label: string })
   );
 }
 
-const heading = 'mb-4 text-base font-semibold text-gray-900 dark:text-gray-100';
-
 export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: MonthTotal[]; byCategory: CategorySpending[] }) {
   const theme = useDarkMode() ? darkTheme : lightTheme;
   // Built once per summary and theme; a new object would rebuild the chart on every render.
@@ -29,14 +27,12 @@ export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: Mont
   return (
     // One shrinkable column on phones: a canvas before its first drawing is 300 px wide and would widen an auto track.
     <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
-      <Card>
-        <h3 className={heading}>Últimos 6 meses</h3>
+      <Collapsible heading="Últimos 6 meses">
         <div className="relative h-[210px] w-full">
           <Chart config={barConfig as ChartConfiguration} label="Gasto de los últimos 6 meses" />
         </div>
-      </Card>
-      <Card>
-        <h3 className={heading}>Por categoría</h3>
+      </Collapsible>
+      <Collapsible heading="Por categoría">
         {byCategory.length === 0 ? (
           <p className="flex h-[210px] items-center justify-center text-sm text-gray-500 dark:text-gray-400">Sin gastos este mes</p>
         ) : (
@@ -44,7 +40,7 @@ export function DashboardCharts({ monthlyData, byCategory }: { monthlyData: Mont
             <Chart config={pieConfig as ChartConfiguration} label="Gasto por categoría" />
           </div>
         )}
-      </Card>
+      </Collapsible>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type FakeServer } from '../../test/fake-server.ts';
+import { stubMedia } from '../../test/media.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { DashboardPage } from './DashboardPage.tsx';
@@ -37,6 +38,8 @@ describe('DashboardPage', () => {
     expect(server.calls('GET', '/dashboard/summary')[0]?.path).toBe(`/dashboard/summary?month=${month}&year=${year}`);
     expect(server.calls('GET', '/monthly-payments')[0]?.path).toBe(`/monthly-payments?month=${month}&year=${year}`);
 
+    // On top, what is left once the month is paid: available 9,700.50 less 4,321.00 still to pay.
+    expect(screen.getByRole('group', { name: 'Te queda este mes' })).toHaveTextContent('$5,379.50');
     expect.soft(stat('Efectivo')).toBe('Efectivo$1,500.50Toca para editar');
     expect.soft(stat('Tarjetas de débito')).toBe('Tarjetas de débito$8,200.001 tarjeta');
     expect.soft(stat('Total disponible')).toBe('Total disponible$9,700.50Efectivo + débito');
@@ -65,12 +68,13 @@ describe('DashboardPage', () => {
     const latest = screen.getByRole('region', { name: 'Últimos gastos' });
     expect(within(latest).getByRole('link', { name: 'Ver todos' })).toHaveAttribute('href', '/gastos');
     const rows = within(latest).getAllByRole('listitem');
-    expect(rows[0]).toHaveTextContent(`🍔TacosComida · ${new Date(2026, 2, 5, 12).toLocaleDateString('es-MX')}$250.00`);
+    expect(rows[0]).toHaveTextContent('🍔TacosComida · 5 mar 2026$250.00');
     expect(rows[1]).toHaveTextContent('📦RegaloOtros');
   });
 
   it('shows an empty month plainly: no limit line, zero average, no pie, no payments, no card panels', async () => {
-    renderScreen(<DashboardPage />, { server: serve(emptySummary()) });
+    // An account under way (it spent in an earlier month) whose month is empty.
+    renderScreen(<DashboardPage />, { server: serve({ ...emptySummary(), monthlyData: [{ month: 'dic', total: 500 }] }) });
     await screen.findByText('Resumen financiero');
 
     expect(stat('Efectivo')).toBe('Efectivo$0.00Toca para editar');
@@ -87,6 +91,55 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Pagos del mes')).not.toBeInTheDocument();
     expect(screen.queryByText('Uso de tarjetas de crédito')).not.toBeInTheDocument();
     expect(screen.queryByText('Saldo en tarjetas de débito')).not.toBeInTheDocument();
+  });
+
+  it('on a phone folds the secondary sections, and a chart loads only once its section is opened', async () => {
+    stubMedia({ narrow: true, finePointer: false });
+    const user = userEvent.setup();
+    renderScreen(<DashboardPage />, { server: serve(fullSummary()) });
+    await screen.findByRole('group', { name: 'Te queda este mes' });
+    for (const name of [
+      'Uso de tarjetas de crédito',
+      'Saldo en tarjetas de débito',
+      'Últimos 6 meses',
+      'Por categoría',
+      'Últimos gastos',
+    ]) {
+      expect(within(screen.getByRole('region', { name })).getByRole('button', { expanded: false })).toBeInTheDocument();
+    }
+    expect(screen.queryByText('Tacos')).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Gasto de los últimos 6 meses' })).not.toBeInTheDocument();
+
+    await user.click(within(screen.getByRole('region', { name: 'Últimos 6 meses' })).getByRole('button'));
+    expect(await screen.findByRole('img', { name: 'Gasto de los últimos 6 meses' })).toBeInTheDocument();
+    await user.click(within(screen.getByRole('region', { name: 'Últimos gastos' })).getByRole('button', { expanded: false }));
+    expect(screen.getByText('Tacos')).toBeInTheDocument();
+    await user.click(within(screen.getByRole('region', { name: 'Últimos gastos' })).getByRole('button', { expanded: true }));
+    expect(screen.queryByText('Tacos')).not.toBeInTheDocument();
+  });
+
+  it('greets a new account with "Empieza aquí" instead of figures, and ticks off the steps it has done', async () => {
+    const server = serve(emptySummary()).on('PUT', '/cash', {});
+    const user = userEvent.setup();
+    renderScreen(<DashboardPage />, { server });
+    const start = await screen.findByRole('region', { name: 'Empieza aquí' });
+    expect(screen.queryByRole('group', { name: 'Total disponible' })).not.toBeInTheDocument();
+    expect(screen.queryByText('$0.00')).not.toBeInTheDocument();
+    expect(
+      within(start)
+        .getAllByRole('listitem')
+        .map((step) => within(step).getByRole('img').getAttribute('aria-label')),
+    ).toEqual(['Pendiente', 'Pendiente', 'Pendiente']);
+    expect(within(start).getByRole('link', { name: 'Ir a Bancos y tarjetas' })).toHaveAttribute('href', '/tarjetas');
+    expect(within(start).getByRole('link', { name: 'Ir a Gestión' })).toHaveAttribute('href', '/gestion');
+
+    await user.click(within(start).getByRole('button', { name: 'Anotar efectivo' }));
+    const editor = screen.getByRole('dialog', { name: 'Actualizar efectivo' });
+    await user.type(within(editor).getByRole('spinbutton'), '500');
+    server.on('GET', '/dashboard/summary', () => ({ ...emptySummary(), financial: { ...emptySummary().financial, cashAmount: 500 } }));
+    await user.click(within(editor).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(within(start).getAllByRole('img')[0]).toHaveAttribute('aria-label', 'Hecho'));
+    expect(within(start).queryByRole('button', { name: 'Anotar efectivo' })).not.toBeInTheDocument();
   });
 
   it('offers a retry when a month fails to load, and keeps the figures of the month when its reload fails', async () => {

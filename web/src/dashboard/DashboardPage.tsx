@@ -27,9 +27,12 @@ import { BudgetPanel } from './BudgetPanel.tsx';
 import { CashEditor } from './CashEditor.tsx';
 import { CreditCardsPanel, DebitCardsPanel } from './CardPanels.tsx';
 import { DashboardCharts } from './DashboardCharts.tsx';
-import { averagePerExpense, debitCardCount, itemKey } from './dashboard-figures.ts';
+import { averagePerExpense, debitCardCount, itemKey, leftAfterPayments, startSteps } from './dashboard-figures.ts';
+import { DashboardSkeleton } from './DashboardSkeleton.tsx';
+import { HeadlineFigure } from './HeadlineFigure.tsx';
 import { MonthlyPaymentsChecklist } from './MonthlyPaymentsChecklist.tsx';
 import { RecentExpenses } from './RecentExpenses.tsx';
+import { StartHere } from './StartHere.tsx';
 import { StatCard, StatGroup, type StatColor } from './StatCard.tsx';
 import type { DebitCard } from './summary-types.ts';
 import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
@@ -78,7 +81,7 @@ export function DashboardPage() {
   // loads (a payment, a cash edit, another month) keep the figures on screen and replace them in place, so the
   // scroll position and the focus stay where they were.
   if (summaryLoad.isPending || upcomingLoad.isPending || cardsLoad.isPending) {
-    return <p className="py-16 text-center text-gray-600 dark:text-gray-300">Cargando…</p>;
+    return <DashboardSkeleton />;
   }
 
   const header = (
@@ -112,10 +115,34 @@ export function DashboardPage() {
   const f = summary.financial;
   const cash = f.cashAmount ?? 0;
   const breakdown = f.monthlyBreakdown ?? [];
+  const now = currentMonthYear();
+  const steps = startSteps(summary, selection.month === now.month && selection.year === now.year);
+  const cashEditor = cashOpen && (
+    <CashEditor
+      initial={cash}
+      onClose={() => setCashOpen(false)}
+      onSaved={() => {
+        setCashOpen(false);
+        void afterWrite(cashWrite);
+      }}
+    />
+  );
+
+  if (steps) {
+    return (
+      <div className="space-y-3 sm:space-y-6" aria-busy={loading || undefined}>
+        {header}
+        <StartHere steps={steps} onCash={() => setCashOpen(true)} />
+        {cashEditor}
+      </div>
+    );
+  }
 
   return (
-    <div className="space-y-6" aria-busy={loading || undefined}>
+    <div className="space-y-3 sm:space-y-6" aria-busy={loading || undefined}>
       {header}
+
+      <HeadlineFigure left={leftAfterPayments(f.totalAvailable, f.monthlyPayment)} />
 
       <UpcomingPaymentsPanel data={upcomingLoad.data} />
 
@@ -167,13 +194,18 @@ export function DashboardPage() {
               Icon: Receipt,
             },
             { title: 'Total de deudas', value: formatMoney(f.totalDebts), sub: 'Saldo restante total', color: 'red', Icon: HandCoins },
-            {
-              title: 'Pagar este mes',
-              value: formatMoney(f.monthlyPayment),
-              sub: 'Tarjetas + mensualidades',
-              color: 'red',
-              Icon: CalendarClock,
-            },
+            // With the month's payments listed, their "Pendiente" is this figure; it is not shown twice.
+            ...(breakdown.length > 0
+              ? []
+              : [
+                  {
+                    title: 'Pagar este mes',
+                    value: formatMoney(f.monthlyPayment),
+                    sub: 'Tarjetas + mensualidades',
+                    color: 'red' as const,
+                    Icon: CalendarClock,
+                  },
+                ]),
           ]}
         />
       </StatGroup>
@@ -181,7 +213,6 @@ export function DashboardPage() {
       {breakdown.length > 0 && (
         <MonthlyPaymentsChecklist
           items={breakdown}
-          monthlyPayment={f.monthlyPayment}
           paidKeys={paidKeys}
           month={selection.month}
           year={selection.year}
@@ -229,16 +260,7 @@ export function DashboardPage() {
 
       <RecentExpenses expenses={summary.recentExpenses} />
 
-      {cashOpen && (
-        <CashEditor
-          initial={cash}
-          onClose={() => setCashOpen(false)}
-          onSaved={() => {
-            setCashOpen(false);
-            void afterWrite(cashWrite);
-          }}
-        />
-      )}
+      {cashEditor}
     </div>
   );
 }

@@ -56,8 +56,9 @@ describe('MonthlyPaymentsChecklist', () => {
       },
     );
     const section = await screen.findByRole('region', { name: 'Pagos del mes' });
-    // Plata and Sala are pending: 1,500 + 300; the figure on the right is the server's own.
-    expect(section).toHaveTextContent('2/4 pagados · Pendiente: $1,800.00$9,999.00');
+    // Plata and Sala are pending: 1,500 + 300. The month's total to pay shows once, as that pending sum.
+    expect(section).toHaveTextContent('2/4 pagados · Pendiente: $1,800.00');
+    expect(section).not.toHaveTextContent('$9,999.00');
 
     expect(within(row('Oro')).getByText('Pagado')).toBeInTheDocument();
     expect(row('Oro')).toHaveTextContent('Banco Azul');
@@ -67,7 +68,8 @@ describe('MonthlyPaymentsChecklist', () => {
 
     const plata = row('Plata');
     expect(within(plata).queryByText('Pagado')).not.toBeInTheDocument();
-    expect(within(plata).getByRole('button', { name: 'Pagar' })).toBeDisabled();
+    // A "Pagar" that cannot be used yet says from when it can.
+    expect(within(plata).getByRole('button', { name: 'Pagar: Desde el día 15' })).toBeDisabled();
     expect(plata).toHaveTextContent(/Corte día 15.*Pago día 5/);
     expect(plata).toHaveTextContent('Disponible a partir del día 15');
 
@@ -83,6 +85,7 @@ describe('MonthlyPaymentsChecklist', () => {
     ]);
     await screen.findByText('Pagos del mes');
     expect(row('Oro')).toHaveTextContent('Se puede pagar a partir del corte (10 mar');
+    expect(within(row('Oro')).getByRole('button', { name: /^Pagar: Desde el 10 mar/ })).toBeDisabled();
     expect(row('Plata')).toHaveTextContent('Nada que pagar en este corte');
     expect(row('Plata')).toHaveTextContent('$0.00');
     expect(within(row('Plata')).getByRole('button', { name: 'Pagar' })).toBeEnabled();

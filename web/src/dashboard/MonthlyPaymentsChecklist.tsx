@@ -3,13 +3,13 @@ import { Check, ChevronDown, ChevronUp } from 'lucide-react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
 import { formatMoney } from '../ui/pesos.ts';
-import { checklistCounts, isItemPaid, isItemPayable, itemAmount, itemKey, shortDate } from './dashboard-figures.ts';
+import { checklistCounts, isItemPaid, isItemPayable, itemAmount, itemKey } from './dashboard-figures.ts';
+import { formatPlainDay as shortDate } from '../ui/local-date.ts';
 import { PayDialog } from './PayDialog.tsx';
 import type { DebitCard, MonthlyPaymentItem } from './summary-types.ts';
 
 interface ChecklistProps {
   items: MonthlyPaymentItem[];
-  monthlyPayment: number;
   paidKeys: ReadonlySet<string>;
   month: number;
   year: number;
@@ -48,24 +48,27 @@ function waitLine(item: MonthlyPaymentItem): string {
     : `Disponible a partir del día ${item.cutDay ?? ''}`;
 }
 
+/** What a "Pagar" that cannot be used yet says instead: from when it can. */
+function payableFrom(item: MonthlyPaymentItem): string {
+  return item.cutDate ? `Desde el ${shortDate(item.cutDate)}` : `Desde el día ${item.cutDay ?? ''}`;
+}
+
 export function MonthlyPaymentsChecklist(props: ChecklistProps) {
-  const { items, monthlyPayment, paidKeys, expanded, onToggle } = props;
+  const { items, paidKeys, expanded, onToggle } = props;
   const [paying, setPaying] = useState<MonthlyPaymentItem | null>(null);
   const { paid, count, pending } = checklistCounts(items, paidKeys);
   const headingId = useId();
 
   return (
-    <Card role="region" aria-labelledby={headingId}>
-      <div className="mb-4 flex items-start justify-between gap-4">
-        <div>
-          <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
-            Pagos del mes
-          </h3>
-          <p className="text-sm text-gray-500 dark:text-gray-400">
-            {paid}/{count} pagados · Pendiente: {formatMoney(pending)}
-          </p>
-        </div>
-        <p className="text-xl font-bold text-gray-900 dark:text-gray-100">{formatMoney(monthlyPayment)}</p>
+    <Card padding={false} role="region" aria-labelledby={headingId} className="p-4 sm:p-6">
+      {/* The pending sum is the month's total to pay; the dashboard shows it here only. */}
+      <div className="mb-3">
+        <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
+          Pagos del mes
+        </h3>
+        <p className="text-sm text-gray-600 dark:text-gray-300">
+          {paid}/{count} pagados · Pendiente: <span className="font-semibold text-gray-900 dark:text-gray-100">{formatMoney(pending)}</span>
+        </p>
       </div>
       <ul className="space-y-2">
         {items.map((item) => {
@@ -84,9 +87,9 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
                 isPaid ? 'border-green-200 bg-green-50 dark:border-green-900 dark:bg-green-900/20' : 'border-gray-200 dark:border-gray-700'
               }`}
             >
-              <div className="flex flex-wrap items-start justify-between gap-3">
+              <div className="flex items-start justify-between gap-3">
                 <div className="min-w-0 flex-1">
-                  <p className="text-sm font-medium">
+                  <p className="break-words text-sm font-medium">
                     <span className={isPaid ? 'text-gray-500 line-through dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}>
                       {item.name}
                     </span>
@@ -101,33 +104,42 @@ export function MonthlyPaymentsChecklist(props: ChecklistProps) {
                   {item.type === 'card' && <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">{statementLine(item)}</p>}
                   {!isPaid && !payable && <p className="mt-1 text-xs text-amber-700 dark:text-amber-400">{waitLine(item)}</p>}
                 </div>
-                <div className="flex items-center gap-2">
+                {/* Amount above its buttons, so the name keeps the row's width on a phone. */}
+                <div className="flex shrink-0 flex-col items-end gap-1">
                   <span
-                    className={`text-sm font-semibold ${isPaid ? 'text-gray-500 dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}
+                    className={`whitespace-nowrap text-sm font-semibold ${isPaid ? 'text-gray-500 dark:text-gray-400' : 'text-gray-900 dark:text-gray-100'}`}
                   >
                     {formatMoney(itemAmount(item))}
                   </span>
-                  {lines.length > 0 && (
-                    <button
-                      type="button"
-                      aria-expanded={open}
-                      aria-label={open ? 'Ocultar mensualidades' : 'Ver mensualidades'}
-                      title={open ? 'Ocultar mensualidades' : 'Ver mensualidades'}
-                      onClick={() => onToggle(key)}
-                      className="rounded p-1 text-gray-500 hover:bg-gray-100 dark:text-gray-400 dark:hover:bg-gray-700"
-                    >
-                      {open ? <ChevronUp className="h-4 w-4" /> : <ChevronDown className="h-4 w-4" />}
-                    </button>
-                  )}
-                  {isPaid ? (
-                    <span className="inline-flex items-center gap-1 text-sm font-medium text-green-700 dark:text-green-400">
-                      <Check className="h-4 w-4" aria-hidden="true" /> Pagado
-                    </span>
-                  ) : (
-                    <Button size="sm" disabled={!payable} onClick={() => setPaying(item)}>
-                      Pagar
-                    </Button>
-                  )}
+                  <div className="flex items-center gap-2">
+                    {lines.length > 0 && (
+                      <button
+                        type="button"
+                        aria-expanded={open}
+                        aria-label={open ? 'Ocultar mensualidades' : 'Ver mensualidades'}
+                        title={open ? 'Ocultar mensualidades' : 'Ver mensualidades'}
+                        onClick={() => onToggle(key)}
+                        className="rounded p-1 text-gray-500 hover:bg-gray-100 dark:text-gray-400 dark:hover:bg-gray-700"
+                      >
+                        {open ? <ChevronUp className="h-4 w-4" /> : <ChevronDown className="h-4 w-4" />}
+                      </button>
+                    )}
+                    {isPaid ? (
+                      <span className="inline-flex items-center gap-1 text-sm font-medium text-green-700 dark:text-green-400">
+                        <Check className="h-4 w-4" aria-hidden="true" /> Pagado
+                      </span>
+                    ) : (
+                      <Button size="sm" disabled={!payable} onClick={() => setPaying(item)}>
+                        {payable ? (
+                          'Pagar'
+                        ) : (
+                          <>
+                            <span className="sr-only">Pagar:</span> {payableFrom(item)}
+                          </>
+                        )}
+                      </Button>
+                    )}
+                  </div>
                 </div>
               </div>
               {open && lines.length > 0 && (

@@ -1,22 +1,12 @@
-import { useId } from 'react';
 import { Link } from 'react-router';
-import { Card } from '../ui/Card.tsx';
+import { Collapsible } from '../ui/Collapsible.tsx';
 import { formatMoney } from '../ui/pesos.ts';
 import { formatRecordDate } from '../ui/local-date.ts';
 import type { RecentExpense } from './summary-types.ts';
 
 export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
-  const headingId = useId();
   return (
-    <Card role="region" aria-labelledby={headingId}>
-      <div className="mb-4 flex items-center justify-between">
-        <h3 id={headingId} className="text-base font-semibold text-gray-900 dark:text-gray-100">
-          Últimos gastos
-        </h3>
-        <Link to="/gastos" className="tap-link text-sm font-medium text-primary-600 hover:underline dark:text-primary-300">
-          Ver todos
-        </Link>
-      </div>
+    <Collapsible heading="Últimos gastos">
       {expenses.length === 0 ? (
         <p className="py-4 text-center text-sm text-gray-500 dark:text-gray-400">No hay gastos este mes</p>
       ) : (
@@ -39,6 +29,11 @@ export function RecentExpenses({ expenses }: { expenses: RecentExpense[] }) {
           ))}
         </ul>
       )}
-    </Card>
+      <p className="mt-2 text-right">
+        <Link to="/gastos" className="tap-link text-sm font-medium text-primary-600 hover:underline dark:text-primary-300">
+          Ver todos
+        </Link>
+      </p>
+    </Collapsible>
   );
 }

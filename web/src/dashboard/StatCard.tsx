@@ -42,36 +42,41 @@ export function StatCard({ title, value, sub, icon, color = 'blue', onClick }: S
             }
           : undefined
       }
-      className={`p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2 dark:focus-visible:ring-offset-gray-950' : ''}`}
+      className={`p-3 sm:p-4 ${pressable ? 'transition-shadow hover:shadow-md focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2 dark:focus-visible:ring-offset-gray-950' : ''}`}
     >
-      <div className="flex items-start justify-between gap-3">
-        <div className="min-w-0 flex-1">
-          <p id={titleId} className="text-xs font-medium uppercase tracking-wide text-gray-500 dark:text-gray-400">
-            {title}
-          </p>
-          <p className="mt-1 truncate text-2xl font-bold text-gray-900 dark:text-gray-100" title={value}>
-            {value}
-          </p>
-          {sub && (
-            <p className="mt-1 truncate text-xs text-gray-500 dark:text-gray-400" title={sub}>
-              {sub}
-            </p>
-          )}
-        </div>
-        <div className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${tint[color]}`} aria-hidden="true">
+      {/* The icon shares the title's line, so the value has the card's whole width: two cards to a phone's row. */}
+      <div className="flex items-start justify-between gap-2">
+        <p
+          id={titleId}
+          className="min-w-0 text-[11px] font-medium uppercase leading-tight tracking-wide text-gray-600 dark:text-gray-400 sm:text-xs"
+        >
+          {title}
+        </p>
+        <div
+          className={`flex h-7 w-7 shrink-0 items-center justify-center rounded-lg sm:h-10 sm:w-10 [&>svg]:h-4 [&>svg]:w-4 sm:[&>svg]:h-5 sm:[&>svg]:w-5 ${tint[color]}`}
+          aria-hidden="true"
+        >
           {icon}
         </div>
       </div>
+      <p className="truncate text-lg font-bold text-gray-900 dark:text-gray-100 sm:text-2xl" title={value}>
+        {value}
+      </p>
+      {sub && (
+        <p className="mt-0.5 truncate text-xs text-gray-500 dark:text-gray-400" title={sub}>
+          {sub}
+        </p>
+      )}
     </Card>
   );
 }
 
-/** A headed group of figures: four to a row on wide screens, or three. */
+/** A headed group of figures: two to a row on phones, four (or three) on wide screens. */
 export function StatGroup({ heading, columns = 4, children }: { heading: string; columns?: 3 | 4; children: ReactNode }) {
   return (
     <section>
-      <h2 className="mb-3 text-sm font-semibold uppercase tracking-wide text-gray-500 dark:text-gray-400">{heading}</h2>
-      <div className={`grid gap-4 ${columns === 3 ? 'sm:grid-cols-3' : 'sm:grid-cols-2 xl:grid-cols-4'}`}>{children}</div>
+      <h2 className="mb-2 text-sm font-semibold uppercase tracking-wide text-gray-500 dark:text-gray-400">{heading}</h2>
+      <div className={`grid grid-cols-2 gap-3 sm:gap-4 ${columns === 3 ? 'sm:grid-cols-3' : 'xl:grid-cols-4'}`}>{children}</div>
     </section>
   );
 }

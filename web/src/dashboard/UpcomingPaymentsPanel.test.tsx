@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import { createFakeServer } from '../../test/fake-server.ts';
+import { stubMedia } from '../../test/media.ts';
 import { renderScreen } from '../../test/render.tsx';
 import { upcomingPaymentsQuery } from './api.ts';
 import { UpcomingPaymentsPanel } from './UpcomingPaymentsPanel.tsx';
@@ -51,6 +53,26 @@ describe('UpcomingPaymentsPanel', () => {
       ['/', 'OtroEn 3 días'],
     ]);
     expect(server.calls('GET', '/reminders')[0]?.path).toBe('/reminders?days=30');
+  });
+
+  it('on a phone lists the nearest three and the rest on request', async () => {
+    stubMedia({ narrow: true, finePointer: false });
+    const user = userEvent.setup();
+    const events = [1, 2, 3, 4, 5].map((n) => ({
+      id: `cut-${n}`,
+      kind: 'cut',
+      date: `2025-03-1${n}`,
+      title: `Corte ${n}`,
+      body: '',
+      auto: false,
+    }));
+    setup({ today: '2025-03-10', events });
+    await screen.findByText('Corte 1');
+    expect(screen.getAllByRole('link').map((a) => a.textContent?.slice(0, 7))).toEqual(['Corte 1', 'Corte 2', 'Corte 3']);
+    await user.click(screen.getByRole('button', { name: 'Ver 2 más' }));
+    expect(screen.getAllByRole('link')).toHaveLength(5);
+    await user.click(screen.getByRole('button', { name: 'Ver menos' }));
+    expect(screen.getAllByRole('link')).toHaveLength(3);
   });
 
   it.each([

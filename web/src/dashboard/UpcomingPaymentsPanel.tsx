@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Link } from 'react-router';
 import BellRing from 'lucide-react/icons/bell-ring';
 import CreditCard from 'lucide-react/icons/credit-card';
@@ -6,6 +6,7 @@ import HandCoins from 'lucide-react/icons/hand-coins';
 import Repeat from 'lucide-react/icons/repeat';
 import Scissors from 'lucide-react/icons/scissors';
 import { Card } from '../ui/Card.tsx';
+import { useNarrowScreen } from '../ui/use-narrow-screen.ts';
 import { relativeDayLabel, upcomingEntries, upcomingRoute, type DayTone, type UpcomingList } from './upcoming-payments-panel.ts';
 
 type Icon = ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
@@ -21,10 +22,17 @@ const TONES: Record<DayTone, string> = {
   gray: 'text-gray-500 dark:text-gray-400',
 };
 
+/** How many lines a phone shows before "Ver … más": the nearest ones, so the figures below stay in reach. */
+const PHONE_LINES = 3;
+
 /** What is coming in the next 30 days, or has passed unpaid, each line leading to where it is handled. */
 export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined }) {
+  const narrow = useNarrowScreen();
+  const [showAll, setShowAll] = useState(false);
   const entries = data ? upcomingEntries(data.events ?? []) : [];
   if (!data || entries.length === 0) return null;
+  const hidden = narrow && !showAll ? Math.max(0, entries.length - PHONE_LINES) : 0;
+  const shown = hidden > 0 ? entries.slice(0, PHONE_LINES) : entries;
 
   return (
     <Card>
@@ -33,7 +41,7 @@ export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined
         Próximos pagos y cortes
       </h2>
       <ul className="divide-y divide-gray-100 dark:divide-gray-700">
-        {entries.map((event) => {
+        {shown.map((event) => {
           const KindIcon = ICONS[event.kind] ?? BellRing;
           const label = relativeDayLabel(event.date, data.today);
           return (
@@ -57,6 +65,16 @@ export function UpcomingPaymentsPanel({ data }: { data: UpcomingList | undefined
           );
         })}
       </ul>
+      {narrow && entries.length > PHONE_LINES && (
+        <button
+          type="button"
+          aria-expanded={hidden === 0}
+          onClick={() => setShowAll(hidden > 0)}
+          className="mt-1 w-full rounded-lg py-1 text-center text-sm font-medium text-primary-600 hover:bg-gray-50 dark:text-primary-300 dark:hover:bg-gray-800"
+        >
+          {hidden > 0 ? `Ver ${hidden} más` : 'Ver menos'}
+        </button>
+      )}
     </Card>
   );
 }

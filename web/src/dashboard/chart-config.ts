@@ -15,8 +15,16 @@ export const darkTheme: ChartTheme = { primary: '#3b82f6', text: '#d1d5db', grid
 const NO_COLOR = '#6b7280';
 const small = { size: 11 };
 
-/** Ticks read "$1500": the plain number, no grouping and no decimals added. */
-const moneyTick = (value: number | string) => `$${value}`;
+const wholePesos = new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN', maximumFractionDigits: 0 });
+
+/** Ticks read like every other amount, grouped ("$6,000"); a tick carries no centavos. */
+export const moneyTick = (value: number | string) => (typeof value === 'number' ? wholePesos.format(value) : value);
+
+/** Each slice's share of the month, in whole per cent. */
+function shares(data: CategorySpending[]): number[] {
+  const total = data.reduce((sum, d) => sum + d.total, 0);
+  return data.map((d) => (total > 0 ? Math.round((d.total / total) * 100) : 0));
+}
 
 export function barChartConfig(data: MonthTotal[], theme: ChartTheme): ChartConfiguration<'bar'> {
   return {
@@ -47,10 +55,12 @@ export function barChartConfig(data: MonthTotal[], theme: ChartTheme): ChartConf
 }
 
 export function pieChartConfig(data: CategorySpending[], theme: ChartTheme): ChartConfiguration<'pie'> {
+  const share = shares(data);
   return {
     type: 'pie',
     data: {
-      labels: data.map((d) => d.category.name),
+      // The legend names each slice with its share, so the pie reads without hovering.
+      labels: data.map((d, i) => `${d.category.name} · ${share[i]}%`),
       datasets: [
         {
           data: data.map((d) => d.total),
@@ -67,7 +77,9 @@ export function pieChartConfig(data: CategorySpending[], theme: ChartTheme): Cha
       radius: 75,
       plugins: {
         legend: { position: 'right', labels: { color: theme.text, font: small, boxWidth: 12 } },
-        tooltip: { callbacks: { label: (item) => `${item.label}: ${formatMoney(item.parsed)}` } },
+        tooltip: {
+          callbacks: { label: (item) => `${data[item.dataIndex]?.category.name ?? ''}: ${formatMoney(item.parsed)}` },
+        },
       },
     },
   };

@@ -9,8 +9,9 @@ import {
   itemAmount,
   paymentBody,
   sourceBalance,
-  shortDate,
+  startSteps,
 } from './dashboard-figures.ts';
+import { cardItem, emptySummary, fullSummary } from './dashboard-fixtures.ts';
 import type { MonthlyPaymentItem } from './summary-types.ts';
 
 // Items with only the fields a case is about, and some nulls the server does not send: the rules read what is there.
@@ -120,6 +121,23 @@ describe('sourceBalance', () => {
   });
 });
 
-it('writes a day text as day and short month without moving it', () => {
-  expect(shortDate('2026-01-01')).toMatch(/^1 ene/);
+describe('startSteps', () => {
+  const fresh = emptySummary();
+  const withFinancial = (fields: object) => ({ ...fresh, financial: { ...fresh.financial, ...fields } });
+  it.each([
+    ['a new account', fresh, true, { cash: false, card: false, expense: false }],
+    ['one with its cash noted', withFinancial({ cashAmount: 300 }), true, { cash: true, card: false, expense: false }],
+    [
+      'one with a debit card',
+      withFinancial({ debitCards: fullSummary().financial.debitCards }),
+      true,
+      { cash: false, card: true, expense: false },
+    ],
+    ['one that spent in an earlier month', { ...fresh, monthlyData: [{ month: 'dic', total: 10 }] }, true, null],
+    ['one with a debt', withFinancial({ totalDebts: 500 }), true, null],
+    ['one with a payment due', withFinancial({ monthlyBreakdown: [cardItem()] }), true, null],
+    ['a new account looking at another month', fresh, false, null],
+  ])('for %s', (_label, summary, current, steps) => {
+    expect(startSteps(summary, current)).toEqual(steps);
+  });
 });

@@ -1,6 +1,5 @@
-import { dayAtLocalNoon } from '../ui/local-date.ts';
-import { sumPesos, toPesos } from '../ui/pesos.ts';
-import type { DebitCard, MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
+import { subtractPesos, sumPesos, toPesos } from '../ui/pesos.ts';
+import type { DashboardSummary, DebitCard, MonthlyPaymentBody, MonthlyPaymentItem } from './summary-types.ts';
 
 export type UsageTone = 'red' | 'orange' | 'primary';
 
@@ -74,9 +73,29 @@ export function paymentBody(item: MonthlyPaymentItem, choice: PayChoice, month: 
   };
 }
 
-const shortDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
+/**
+ * The month at one glance: what is on hand (cash and debit) once what is still to pay this month is paid. Credit
+ * already used and debts not due this month are left to their own figures.
+ */
+export function leftAfterPayments(totalAvailable: number, monthlyPayment: number): number {
+  return subtractPesos(totalAvailable, monthlyPayment);
+}
 
-/** A YYYY-MM-DD text as "15 mar", read at local noon so no time zone moves it. */
-export function shortDate(text: string): string {
-  return shortDay.format(dayAtLocalNoon(text));
+export interface StartSteps {
+  cash: boolean;
+  card: boolean;
+  expense: boolean;
+}
+
+/**
+ * The first steps of a new account, each done or not; none when the account is under way. An account is new
+ * while nothing was spent in the six months shown and it holds no debts and no payments due; an earlier month
+ * than the current one always shows its figures.
+ */
+export function startSteps(summary: DashboardSummary, isCurrentMonth: boolean): StartSteps | null {
+  const f = summary.financial;
+  const spent = summary.count > 0 || summary.monthlyData.some((month) => month.total > 0);
+  const underWay = spent || f.totalDebts !== 0 || (f.monthlyBreakdown ?? []).length > 0;
+  if (underWay || !isCurrentMonth) return null;
+  return { cash: (f.cashAmount ?? 0) !== 0, card: f.creditCards.length + f.debitCards.length > 0, expense: false };
 }

@@ -1,4 +1,4 @@
-import { dayAtLocalNoon } from '../ui/local-date.ts';
+import { dayAtLocalNoon, formatPlainDay } from '../ui/local-date.ts';
 
 // What the upcoming-payments panel reads and how it words how far away each event is.
 
@@ -19,7 +19,6 @@ export interface UpcomingList {
 export type DayTone = 'red-bold' | 'red' | 'orange-bold' | 'orange' | 'gray';
 
 const DAY_MS = 86_400_000;
-const shortDate = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });
 
 /** "Hoy", "Mañana", "En 3 días", "Hace 1 día" or the date, counted from the server's today. */
 export function relativeDayLabel(date: string, today: string): { text: string; tone: DayTone } {
@@ -28,7 +27,7 @@ export function relativeDayLabel(date: string, today: string): { text: string; t
   if (d === 0) return { text: 'Hoy', tone: 'red-bold' };
   if (d === 1) return { text: 'Mañana', tone: 'orange-bold' };
   if (d <= 7) return { text: `En ${d} días`, tone: 'orange' };
-  return { text: shortDate.format(dayAtLocalNoon(date)), tone: 'gray' };
+  return { text: formatPlainDay(date, dayAtLocalNoon(today)), tone: 'gray' };
 }
 
 const ROUTES: Record<string, string> = { cut: '/tarjetas', payment: '/tarjetas', debt: '/deudas', recurring: '/recurrentes' };

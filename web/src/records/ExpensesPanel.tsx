@@ -6,7 +6,7 @@ import { notSeenOffline } from '../offline/not-seen.ts';
 import { PendingList } from '../offline/PendingList.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
-import { formatRecordDate, localToday } from '../ui/local-date.ts';
+import { formatRecordDate, localToday, recordDay } from '../ui/local-date.ts';
 import { countLabel } from '../ui/count-label.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { categoriesQuery, deleteExpense, expenseWrite, expensesQuery } from './api.ts';
@@ -20,6 +20,9 @@ import { usePendingMovements } from './use-pending-movements.ts';
 
 const noExpenses: Expense[] = [];
 const noCategories: Category[] = [];
+const expenseAmountClass = 'text-red-700 dark:text-red-400';
+// An expense marked "CARD" whose card is gone reads as cash.
+const methodCard = (expense: Expense) => (expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null);
 
 /** The month's expenses: list, count and total, and the dialog to add or edit one. */
 export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
@@ -73,12 +76,28 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         items={expenses}
         emptyText={notSeenOffline(expensesLoad) ?? 'No hay gastos en este período'}
         failedText="No se pudieron cargar los gastos del mes."
-        rowLabel={(expense) => expense.description}
+        dayRow={{
+          label: (expense) => expense.description,
+          day: (expense) => recordDay(expense.date),
+          amount: (expense) => expense.amount,
+          icon: (expense) => expense.category?.icon || '📦',
+          amountClass: expenseAmountClass,
+          detail: (expense) => (
+            <>
+              <span className="truncate" title={expense.category?.name}>
+                {expense.category?.name}
+              </span>{' '}
+              <MethodPill cardName={methodCard(expense)} />{' '}
+              {toPesos(expense.cardPayment) > 0 && (
+                <span className="shrink-0 text-green-700 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</span>
+              )}
+            </>
+          ),
+        }}
         columns={[
-          { heading: 'Descripción', place: 'title', className: 'text-gray-900 dark:text-gray-100', cell: (expense) => expense.description },
+          { heading: 'Descripción', className: 'text-gray-900 dark:text-gray-100', cell: (expense) => expense.description },
           {
             heading: 'Categoría',
-            place: 'detail',
             className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
             cell: (expense) => (
               <>
@@ -89,10 +108,9 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
           },
           {
             heading: 'Método',
-            place: 'detail',
             cell: (expense) => (
               <>
-                <MethodPill cardName={expense.paymentMethod === 'CARD' && expense.card ? expense.card.name : null} />
+                <MethodPill cardName={methodCard(expense)} />
                 {toPesos(expense.cardPayment) > 0 && (
                   <p className="mt-1 text-xs text-green-700 dark:text-green-400">Abono: {formatMoney(expense.cardPayment)}</p>
                 )}
@@ -101,14 +119,12 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
           },
           {
             heading: 'Fecha',
-            place: 'detail',
             className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
             cell: (expense) => formatRecordDate(expense.date),
           },
           {
             heading: 'Monto',
-            place: 'amount',
-            className: 'font-medium text-red-700 dark:text-red-400',
+            className: `font-medium ${expenseAmountClass}`,
             cell: (expense) => formatMoney(expense.amount),
           },
         ]}

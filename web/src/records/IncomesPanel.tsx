@@ -5,7 +5,7 @@ import { notSeenOffline } from '../offline/not-seen.ts';
 import { PendingList } from '../offline/PendingList.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos } from '../ui/pesos.ts';
-import { formatRecordDate, localToday } from '../ui/local-date.ts';
+import { formatRecordDate, localToday, recordDay } from '../ui/local-date.ts';
 import { countLabel } from '../ui/count-label.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
 import { deleteIncome, incomeWrite, incomesQuery } from './api.ts';
@@ -18,6 +18,9 @@ import { useEditDialog } from './use-edit-dialog.ts';
 import { usePendingMovements } from './use-pending-movements.ts';
 
 const noIncomes: Income[] = [];
+const incomeAmountClass = 'text-green-700 dark:text-green-400';
+// An income marked "CARD" whose card is gone reads as cash.
+const destinationCard = (income: Income) => (income.source === 'CARD' && income.card ? income.card.name : null);
 
 /** The month's incomes: list, count and total, and the dialog to add or edit one. */
 export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
@@ -58,24 +61,28 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         items={incomes}
         emptyText={notSeenOffline(incomesLoad) ?? 'No hay ingresos en este período'}
         failedText="No se pudieron cargar los ingresos del mes."
-        rowLabel={(income) => income.description}
+        dayRow={{
+          label: (income) => income.description,
+          day: (income) => recordDay(income.date),
+          amount: (income) => income.amount,
+          icon: () => '💰',
+          amountClass: incomeAmountClass,
+          detail: (income) => <MethodPill cardName={destinationCard(income)} />,
+        }}
         columns={[
-          { heading: 'Descripción', place: 'title', className: 'text-gray-900 dark:text-gray-100', cell: (income) => income.description },
+          { heading: 'Descripción', className: 'text-gray-900 dark:text-gray-100', cell: (income) => income.description },
           {
             heading: 'Destino',
-            place: 'detail',
-            cell: (income) => <MethodPill cardName={income.source === 'CARD' && income.card ? income.card.name : null} />,
+            cell: (income) => <MethodPill cardName={destinationCard(income)} />,
           },
           {
             heading: 'Fecha',
-            place: 'detail',
             className: 'whitespace-nowrap text-gray-700 dark:text-gray-300',
             cell: (income) => formatRecordDate(income.date),
           },
           {
             heading: 'Monto',
-            place: 'amount',
-            className: 'font-medium text-green-700 dark:text-green-400',
+            className: `font-medium ${incomeAmountClass}`,
             cell: (income) => formatMoney(income.amount),
           },
         ]}

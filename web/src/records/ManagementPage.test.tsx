@@ -76,38 +76,58 @@ describe('ExpensesPanel', () => {
     expect(within(nth(rows, 1)).getByText('Abono: $50.00')).toBeInTheDocument();
     expect(within(nth(rows, 2)).getByText('Efectivo')).toBeInTheDocument();
     expect(within(nth(rows, 2)).queryByText(/Abono/)).not.toBeInTheDocument();
-    expect(within(nth(rows, 0)).getByText(new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'))).toBeInTheDocument();
+    expect(within(nth(rows, 0)).getByText('9 mar 2025')).toBeInTheDocument();
   });
 
-  it('on a phone shows each expense as a stacked row with every field and its buttons, and no table', async () => {
+  it('on a phone lists the expenses by day under "Hoy", "Ayer" or the day, each with its total, and no table', async () => {
     stubMedia({ narrow: true, finePointer: false });
+    const at = (daysAgo: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() - daysAgo);
+      day.setHours(12, 0, 0, 0);
+      return day;
+    };
+    const older = at(5);
+    const weekday = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'][older.getDay()];
+    const month = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'][older.getMonth()];
+    const olderHeading = `${weekday} ${older.getDate()} ${month}${older.getFullYear() === new Date().getFullYear() ? '' : ` ${older.getFullYear()}`}`;
     setup({
       expenses: [
         expense({
           id: 2,
           description: 'Gasolina',
           amount: '850.00',
+          date: at(0).toISOString(),
           paymentMethod: 'CARD',
           cardId: 1,
           card: { name: 'Oro' },
           cardPayment: '50.00',
         }),
+        expense({ id: 3, description: 'Tacos', amount: '0.20', date: at(0).toISOString(), category: { id: 6, name: 'Casa', icon: '' } }),
+        expense({ id: 4, description: 'Pan', amount: '35.50', date: at(1).toISOString() }),
+        expense({ id: 5, description: 'Cine', amount: '120.00', date: older.toISOString() }),
       ],
     });
     const row = await screen.findByRole('listitem', { name: 'Gasolina' });
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    for (const text of [
-      'Gasolina',
-      '$850.00',
-      '🍔 Comida',
-      'Oro',
-      'Abono: $50.00',
-      new Date('2025-03-09T12:00:00').toLocaleDateString('es-MX'),
-    ]) {
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Hoy$850.20',
+      'Ayer$35.50',
+      `${olderHeading}$120.00`,
+    ]);
+    expect(
+      within(screen.getByRole('region', { name: 'Hoy' }))
+        .getAllByRole('listitem')
+        .map((li) => li.getAttribute('aria-label')),
+    ).toEqual(['Gasolina', 'Tacos']);
+    for (const text of ['Gasolina', '$850.00', 'Comida', 'Oro', 'Abono: $50.00']) {
       expect(within(row).getByText(text)).toBeInTheDocument();
     }
-    await userEvent.click(within(row).getByRole('button', { name: 'Editar' }));
-    expect(screen.getByRole('dialog', { name: 'Editar gasto' })).toBeInTheDocument();
+    expect(within(screen.getByRole('listitem', { name: 'Tacos' })).getByText('📦')).toBeInTheDocument();
+
+    await userEvent.click(within(row).getByRole('button', { name: 'Editar: Gasolina Comida Oro Abono: $50.00 $850.00' }));
+    const dialog = screen.getByRole('dialog', { name: 'Editar gasto' });
+    expect(within(dialog).getByLabelText('Descripción')).toHaveValue('Gasolina');
   });
 
   it('refuses a new expense without a method, and each method or card choice empties what depended on it', async () => {

@@ -2,10 +2,12 @@ import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
+import { Skeleton } from '../ui/Skeleton.tsx';
 import { LoadFailed } from '../ui/LoadFailed.tsx';
 import type { MonthYear } from '../ui/month-year.ts';
 import { MonthYearPicker } from '../ui/MonthYearPicker.tsx';
 import { useNarrowScreen } from '../ui/use-narrow-screen.ts';
+import { DayList, type DayRow } from './DayList.tsx';
 import { RowActions, headClass, rowClass, tableClass } from './RecordControls.tsx';
 
 interface RecordToolbarProps {
@@ -31,15 +33,11 @@ export function RecordToolbar({ period, onPeriodChange, summary, addLabel, onAdd
   );
 }
 
-/**
- * One column of the list. On a phone the row is stacked: the "title" and the "amount" share the first line, the
- * "detail" columns follow below it, in the order given.
- */
+/** One column of the wide screen's table. */
 export interface RecordColumn<T> {
   heading: string;
-  place: 'title' | 'amount' | 'detail';
   cell(item: T): ReactNode;
-  /** The cell's text colour and weight, the same in both layouts. */
+  /** The cell's text colour and weight. */
   className?: string;
 }
 
@@ -53,15 +51,16 @@ interface RecordTableProps<T extends { id: number }> {
   emptyText: string;
   failedText: string;
   columns: RecordColumn<T>[];
-  /** Names each stacked row for assistive technology. */
-  rowLabel(item: T): string;
+  /** How each record reads in the phone's list of days. */
+  dayRow: DayRow<T>;
   onEdit(item: T): void;
   onDelete(item: T): void;
 }
 
 /**
- * "Cargando…", the failure with "Reintentar", the empty text, or the month's records with "Editar" and "Eliminar"
- * on each: a table on wide screens, a stack of rows on a phone so nothing hides off to the right.
+ * "Cargando…", the failure with "Reintentar", the empty text, or the month's records: a table with "Editar" and
+ * "Eliminar" on wide screens, a list of days on a phone so a screen holds many records and nothing hides off to
+ * the right.
  */
 export function RecordTable<T extends { id: number }>(props: RecordTableProps<T>) {
   const { loading, failed, onRetry, items, emptyText, failedText } = props;
@@ -72,13 +71,13 @@ export function RecordTable<T extends { id: number }>(props: RecordTableProps<T>
   return (
     <Card padding={false} className="relative overflow-x-auto">
       {items.length === 0 && loading ? (
-        <p className={message}>Cargando…</p>
+        <Skeleton className="p-4" />
       ) : items.length === 0 && failed ? (
         <LoadFailed text={failedText} onRetry={onRetry} />
       ) : items.length === 0 ? (
         <p className={message}>{emptyText}</p>
       ) : narrow ? (
-        <StackedRows {...props} />
+        <DayList items={props.items} row={props.dayRow} onEdit={props.onEdit} onDelete={props.onDelete} />
       ) : (
         <WideTable {...props} />
       )}
@@ -116,40 +115,5 @@ function WideTable<T extends { id: number }>({ items, columns, onEdit, onDelete 
         ))}
       </tbody>
     </table>
-  );
-}
-
-function StackedRows<T extends { id: number }>({ items, columns, rowLabel, onEdit, onDelete }: RecordTableProps<T>) {
-  const title = columns.filter((column) => column.place === 'title');
-  const amount = columns.filter((column) => column.place === 'amount');
-  const details = columns.filter((column) => column.place === 'detail');
-  return (
-    <ul className="divide-y divide-gray-100 dark:divide-gray-700/50">
-      {items.map((item) => (
-        <li key={item.id} aria-label={rowLabel(item)} className="space-y-2 px-4 py-3 text-sm">
-          <div className="flex items-start justify-between gap-3">
-            {title.map((column) => (
-              <p key={column.heading} className={`min-w-0 break-words font-medium ${column.className ?? ''}`}>
-                {column.cell(item)}
-              </p>
-            ))}
-            {amount.map((column) => (
-              <p key={column.heading} className={`shrink-0 whitespace-nowrap ${column.className ?? ''}`}>
-                {column.cell(item)}
-              </p>
-            ))}
-          </div>
-          <dl className="flex flex-wrap items-center gap-x-4 gap-y-1">
-            {details.map((column) => (
-              <div key={column.heading} className="flex min-w-0 items-center gap-1">
-                <dt className="sr-only">{column.heading}</dt>
-                <dd className={`min-w-0 ${column.className ?? ''}`}>{column.cell(item)}</dd>
-              </div>
-            ))}
-          </dl>
-          <RowActions onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
-        </li>
-      ))}
-    </ul>
   );
 }

@@ -1,4 +1,4 @@
-import { dayAtLocalNoon, localDay, localToday } from '../ui/local-date.ts';
+import { dayAtLocalNoon, formatWeekdayDate, localDay, localToday } from '../ui/local-date.ts';
 import type {
   Frequency,
   RecurringBody,
@@ -41,11 +41,9 @@ export function alignToWeekday(day: string, weekday: number): string {
   return localDay(date);
 }
 
-const longDay = new Intl.DateTimeFormat('es-MX', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
-
-/** "lun, 10 mar 2025". */
-export function recurringDate(text: string): string {
-  return longDay.format(dayAtLocalNoon(text));
+/** "lun 10 mar", with the year when it is another. */
+export function recurringDate(text: string, today = new Date()): string {
+  return formatWeekdayDate(dayAtLocalNoon(text), today);
 }
 
 const shortDay = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'short' });

@@ -40,7 +40,7 @@ const keyClass =
 
 /**
  * The PIN pad. It lives from a locking to the next unlock, so what it counts (typed digits, wrong PINs) starts
- * afresh with every unlock and every fresh sign-in. Digits come from its keypad only.
+ * afresh with every unlock and every fresh sign-in. Digits come from its keypad or a keyboard; it has no text field.
  */
 export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, onSignOut }: LockPadProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -136,6 +136,28 @@ export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, 
     if (confirmAction(FORGOT_QUESTION)) void endSession();
   }
 
+  const pressDelete = () => setTypedPin(typedRef.current.slice(0, -1));
+
+  // A keyboard types as the keypad does: digits, Backspace, and Enter for "Entrar" once it shows. Enter on a
+  // focused button is that button's own. Listened to on the pad itself, which holds the focus and lets no key
+  // past it (so not through React's root listener either).
+  const keys = useRef({ pressDigit, pressDelete, pressEnter });
+  keys.current = { pressDigit, pressDelete, pressEnter };
+  useEffect(() => {
+    function onKey(event: KeyboardEvent) {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      if (/^[0-9]$/.test(event.key)) keys.current.pressDigit(event.key);
+      else if (event.key === 'Backspace') keys.current.pressDelete();
+      else if (event.key === 'Enter' && !(event.target instanceof HTMLButtonElement) && typedRef.current.length >= MIN_DIGITS) {
+        void keys.current.pressEnter();
+      } else return;
+      event.preventDefault();
+    }
+    const box = boxRef.current;
+    box?.addEventListener('keydown', onKey);
+    return () => box?.removeEventListener('keydown', onKey);
+  }, []);
+
   const count = typed.length;
   const digitKey = (digit: string) => (
     <button key={digit} type="button" className={keyClass} onClick={() => pressDigit(digit)}>
@@ -183,7 +205,7 @@ export function LockPad({ userName, biometric, lockCount, coverClass, onUnlock, 
         )}
         {digitKey('0')}
         {count > 0 ? (
-          <button type="button" aria-label="Borrar" className={keyClass} onClick={() => setTypedPin(typedRef.current.slice(0, -1))}>
+          <button type="button" aria-label="Borrar" className={keyClass} onClick={pressDelete}>
             <Delete className="h-6 w-6" aria-hidden />
           </button>
         ) : (

@@ -107,6 +107,23 @@ describe('the lock screen at start-up and with the PIN', () => {
     expect(server.calls('DELETE', '/auth/device/7')[0]?.headers.Authorization).toBe('Bearer test-token');
   });
 
+  it('takes digits typed on a keyboard, Backspace and Enter, as the keypad does', async () => {
+    const dialog = await lockedApp();
+    const user = userEvent.setup();
+    await user.keyboard('1357');
+    expect(filledDots(dialog)).toBe(4);
+    await user.keyboard('{Backspace}{Backspace}');
+    expect(filledDots(dialog)).toBe(2);
+    // Letters type nothing.
+    await user.keyboard('ab');
+    expect(filledDots(dialog)).toBe(2);
+    await user.keyboard('99{Enter}');
+    await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('PIN incorrecto. Te quedan 4 intentos.'));
+    expect(filledDots(dialog)).toBe(0);
+    await user.keyboard(PIN);
+    await waitFor(() => expect(pad()).not.toBeInTheDocument());
+  });
+
   it('after "Olvidé mi PIN" asks first: refusing keeps everything, confirming signs out and removes the lock', async () => {
     const dialog = await lockedApp();
     const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);

@@ -53,7 +53,7 @@ describe('enrolling the fingerprint sign-in', () => {
   });
 
   it.each([
-    ['android', /^Android · \d{1,2}\/\d{1,2}\/\d{4}$/],
+    ['android', /^Android · 24 dic 2026$/],
     ['ios', /^Teléfono · /],
   ])('names a device on %s', (platform, pattern) => {
     (fake as { platformName: () => string }).platformName = () => platform;

@@ -3,6 +3,7 @@ import { failureCode, phoneFailure, VAULT_INVALIDATED, VAULT_NO_DATA, type Phone
 import { ApiError } from '../api/api-client.ts';
 import { storedToken } from '../api/token-store.ts';
 import type { User } from '../session/user.ts';
+import { formatDateWithYear } from '../ui/local-date.ts';
 import { deviceLogin, enrolDevice, withdrawDevice, type DeviceCredentials } from './api.ts';
 
 /** Who enrolled this phone for fingerprint sign-in, kept under "tvo-bio-login". */
@@ -62,10 +63,10 @@ export function forgetBioLogin(): void {
   announce();
 }
 
-/** "Android · 24/12/2026", or "Teléfono · …" on another platform. */
+/** "Android · 24 dic 2026", or "Teléfono · …" on another platform. */
 export function deviceName(today = new Date()): string {
   const platform = phone().platformName() === 'android' ? 'Android' : 'Teléfono';
-  return `${platform} · ${new Intl.DateTimeFormat('es-MX').format(today)}`;
+  return `${platform} · ${formatDateWithYear(today)}`;
 }
 
 const vaultTexts = (subtitle: string) => ({ title: 'Tovelo', subtitle, cancel: 'Cancelar' });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
@@ -18,7 +18,9 @@ const nav = async () => {
   await act(async () => {});
   return menu;
 };
-const topTitle = () => within(screen.getByRole('banner')).queryByRole('heading');
+const topTitle = () => within(screen.getByRole('banner')).queryByTestId('page-title');
+// The screen's own heading, which shows only where the top bar has no title.
+const screenHeading = (name: string) => screen.findByRole('heading', { level: 1, name });
 const isDark = () => document.documentElement.classList.contains('dark');
 
 describe('AppFrame', () => {
@@ -33,12 +35,16 @@ describe('AppFrame', () => {
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
     expect(topTitle()).toBeNull();
+    expect(await screenHeading('Gestión')).not.toHaveClass('sr-only');
 
     const user = userEvent.setup();
     // Each screen is loaded on first use; the frame moves on once it has arrived.
     await user.click(within(menu).getByRole('link', { name: 'Bancos y tarjetas' }));
     await waitFor(() => expect(within(menu).getByRole('link', { name: 'Bancos y tarjetas' })).toHaveAttribute('aria-current', 'page'));
     expect(topTitle()).toHaveTextContent('Bancos y tarjetas');
+    // Shown once: the screen's heading stays for assistive technology only.
+    expect(await screenHeading('Bancos y tarjetas')).toHaveClass('sr-only');
+    expect(within(screen.getByRole('banner')).queryByRole('heading')).toBeNull();
     await user.click(within(menu).getByRole('link', { name: 'Dashboard' }));
     await waitFor(() => expect(topTitle()).toHaveTextContent('Dashboard'));
   });
@@ -184,6 +190,49 @@ describe('EmailVerificationBanner', () => {
     server.on('POST', '/auth/resend-verification', { status: 500, body: {} });
     await user.click(screen.getByRole('button', { name: 'Reenviar enlace' }));
     expect(await screen.findByText('No se pudo enviar el correo')).toBeInTheDocument();
+  });
+
+  it('hides for the rest of the day when asked, and shows again on another day', async () => {
+    const unverified = { ...testUser, emailVerified: false };
+    const { unmount } = renderApp({ route: '/', user: unverified, server: createFakeServer() });
+    await nav();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Ocultar por hoy' }));
+    expect(screen.queryByRole('region', { name: 'Confirmación de correo' })).not.toBeInTheDocument();
+    const hidden = localStorage.getItem('tvo-banner-hidden');
+    unmount();
+
+    // A page load later the same day keeps it hidden; one stored on an earlier day does not.
+    renderApp({ route: '/', user: unverified, server: createFakeServer(), stored: { 'tvo-banner-hidden': hidden ?? '' } });
+    await nav();
+    expect(screen.queryByRole('region', { name: 'Confirmación de correo' })).not.toBeInTheDocument();
+    cleanup();
+    renderApp({ route: '/', user: unverified, server: createFakeServer(), stored: { 'tvo-banner-hidden': '2020-01-01' } });
+    await nav();
+    expect(screen.getByRole('region', { name: 'Confirmación de correo' })).toBeInTheDocument();
+  });
+});
+
+describe('quick add in the frame', () => {
+  it('on a narrow screen sits in the bottom bar beside the four most used screens; on a wide one in the top bar', async () => {
+    stubMedia({ narrow: true });
+    renderApp({ route: '/gestion', server: createFakeServer() });
+    await nav();
+    const bar = screen.getByRole('navigation', { name: 'Accesos directos' });
+    expect(
+      within(bar)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['Dashboard', 'Gestión', 'Presupuesto', 'Bancos y tarjetas']);
+    expect(within(bar).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
+    expect(within(bar).getByRole('button', { name: 'Nuevo movimiento' })).toBeInTheDocument();
+    expect(within(screen.getByRole('banner')).queryByRole('button', { name: 'Nuevo movimiento' })).toBeNull();
+    cleanup();
+
+    stubMedia({ narrow: false });
+    renderApp({ route: '/gestion', server: createFakeServer() });
+    await nav();
+    expect(screen.queryByRole('navigation', { name: 'Accesos directos' })).toBeNull();
+    expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Nuevo movimiento' })).toBeInTheDocument();
   });
 });
 

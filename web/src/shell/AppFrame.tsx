@@ -1,14 +1,19 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
+import { FrameTitleContext } from '../ui/frame-title.ts';
+import { NARROW_FRAME_QUERY, useMediaMatch } from '../ui/use-narrow-screen.ts';
 import { AccountQueries } from './AccountQueries.tsx';
+import { BottomBar } from './BottomBar.tsx';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
 import { FrameOffline } from './FrameOffline.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { useFrameStart } from './frame-start-hook.ts';
 import { queryClient as pageQueryClient } from './query-client.ts';
 import { Sidebar } from './Sidebar.tsx';
+import { topBarTitle } from './page-titles.ts';
 import { TopBar } from './TopBar.tsx';
+import { useQuickAdd } from './QuickAddSlot.tsx';
 
 function skipToContent(event: React.MouseEvent<HTMLAnchorElement>) {
   event.preventDefault();
@@ -42,6 +47,9 @@ export function AppFrame({ startEntries, queryClient = pageQueryClient }: AppFra
   }, [drawerOpen]);
 
   useFrameStart((path) => void navigate(path), startEntries);
+  const quickAdd = useQuickAdd();
+  // One way to the quick add at a time: the bottom bar's "+" where the sidebar is a drawer, else the top bar's button.
+  const narrow = useMediaMatch(NARROW_FRAME_QUERY);
 
   return (
     <AccountQueries client={queryClient}>
@@ -60,15 +68,23 @@ export function AppFrame({ startEntries, queryClient = pageQueryClient }: AppFra
           onCloseDrawer={() => setDrawerOpenAt(null)}
         />
         <div className="flex min-w-0 flex-1 flex-col">
-          <TopBar menuButtonRef={menuButton} onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)} />
+          <TopBar
+            menuButtonRef={menuButton}
+            onToggleDrawer={() => setDrawerOpenAt(drawerOpen ? null : location.key)}
+            onQuickAdd={narrow ? undefined : quickAdd.open}
+          />
           <EmailVerificationBanner />
           <FrameOffline />
           <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
-            <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
-              <Outlet />
-            </Suspense>
+            <FrameTitleContext value={topBarTitle(location.pathname)}>
+              <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>
+                <Outlet />
+              </Suspense>
+            </FrameTitleContext>
           </main>
+          {narrow && <BottomBar onQuickAdd={quickAdd.open} />}
         </div>
+        {quickAdd.sheet}
       </div>
     </AccountQueries>
   );

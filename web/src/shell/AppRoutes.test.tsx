@@ -96,7 +96,7 @@ describe('routes and guards', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     await waitFor(() => expect(currentAddress()).toBe('/tarjetas'));
-    await waitFor(() => expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent('Bancos y tarjetas'));
+    await waitFor(() => expect(within(screen.getByRole('banner')).getByTestId('page-title')).toHaveTextContent('Bancos y tarjetas'));
     await act(async () => window.history.back());
     await waitFor(() => expect(currentAddress()).toBe('/'));
   });

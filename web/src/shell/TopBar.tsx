@@ -2,24 +2,26 @@ import type { Ref } from 'react';
 import { useLocation } from 'react-router';
 import Menu from 'lucide-react/icons/menu';
 import Moon from 'lucide-react/icons/moon';
+import Plus from 'lucide-react/icons/plus';
 import Sun from 'lucide-react/icons/sun';
 import { useSession } from '../session/SessionStore.tsx';
+import { QUICK_ADD_LABEL } from './BottomBar.tsx';
+import { topBarTitle } from './page-titles.ts';
 import { useTheme } from './use-theme.ts';
 import { UserIdentity } from './UserIdentity.tsx';
 
-// Screens not listed show their own heading instead.
-const PAGE_TITLES: Record<string, string> = {
-  '/': 'Dashboard',
-  '/categorias': 'Categorías',
-  '/tarjetas': 'Bancos y tarjetas',
-  '/deudas': 'Deudas',
-};
+interface TopBarProps {
+  onToggleDrawer(): void;
+  menuButtonRef?: Ref<HTMLButtonElement>;
+  /** Opens the quick add; without it (narrow screens, where the bottom bar's "+" does) the button is left out. */
+  onQuickAdd?(trigger: HTMLElement): void;
+}
 
-export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): void; menuButtonRef?: Ref<HTMLButtonElement> }) {
+export function TopBar({ onToggleDrawer, menuButtonRef, onQuickAdd }: TopBarProps) {
   const { pathname } = useLocation();
   const { user } = useSession();
   const { theme, toggleTheme } = useTheme();
-  const title = PAGE_TITLES[pathname];
+  const title = topBarTitle(pathname);
   const themeLabel = theme === 'dark' ? 'Cambiar a modo claro' : 'Cambiar a modo oscuro';
   const initial = (user?.name ?? '').trim().charAt(0).toUpperCase();
 
@@ -34,13 +36,24 @@ export function TopBar({ onToggleDrawer, menuButtonRef }: { onToggleDrawer(): vo
       >
         <Menu className="h-5 w-5" aria-hidden />
       </button>
+      {/* Not a heading: the screen below keeps its own, shown only to assistive technology while this one shows. */}
       {title && (
-        <h1 className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100" title={title}>
+        <p data-testid="page-title" className="truncate text-lg font-semibold text-gray-900 dark:text-gray-100" title={title}>
           {title}
-        </h1>
+        </p>
       )}
 
       <div className="ml-auto flex items-center gap-3">
+        {onQuickAdd && (
+          <button
+            type="button"
+            onClick={(event) => onQuickAdd(event.currentTarget)}
+            className="flex h-10 items-center gap-2 rounded-lg bg-primary-600 px-4 text-sm font-medium text-white hover:bg-primary-700 focus:outline-none focus-visible:ring-2 focus-visible:ring-primary-500 focus-visible:ring-offset-2"
+          >
+            <Plus className="h-4 w-4" aria-hidden />
+            {QUICK_ADD_LABEL}
+          </button>
+        )}
         <button
           type="button"
           onClick={toggleTheme}

@@ -8,6 +8,8 @@ export interface ModalProps {
   onClose(): void;
   title: string;
   size?: ModalSize;
+  /** A bottom sheet rises from the lower edge of a phone; on wider screens it is a dialog like the others. */
+  placement?: 'center' | 'sheet';
   children?: ReactNode;
 }
 
@@ -30,7 +32,7 @@ function hasFinePointer(): boolean {
 }
 
 /** The app's dialog. It never closes by itself: the screen closes it by setting `open` to false. */
-export function Modal({ open, onClose, title, size = 'md', children }: ModalProps) {
+export function Modal({ open, onClose, title, size = 'md', placement = 'center', children }: ModalProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   // Escape must reach the handler of the latest render, not the one seen when the dialog opened.
@@ -79,10 +81,11 @@ export function Modal({ open, onClose, title, size = 'md', children }: ModalProp
   }, [open]);
 
   if (!open) return null;
+  const sheet = placement === 'sheet';
 
   return createPortal(
     <div
-      className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4"
+      className={`fixed inset-0 z-50 flex justify-center bg-black/50 ${sheet ? 'items-end sm:items-center sm:p-4' : 'items-center p-4'}`}
       data-testid="modal-backdrop"
       onClick={(event) => {
         if (event.target === event.currentTarget) onCloseRef.current();
@@ -94,7 +97,9 @@ export function Modal({ open, onClose, title, size = 'md', children }: ModalProp
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        className={`flex max-h-[90vh] w-full flex-col rounded-xl bg-white shadow-xl focus:outline-none dark:bg-gray-800 ${sizeClass[size]}`}
+        className={`flex max-h-[90vh] w-full flex-col bg-white shadow-xl focus:outline-none dark:bg-gray-800 ${sizeClass[size]} ${
+          sheet ? 'rounded-t-2xl pb-[env(safe-area-inset-bottom)] sm:rounded-xl sm:pb-0' : 'rounded-xl'
+        }`}
       >
         <div className="flex items-center justify-between border-b border-gray-200 px-6 py-4 dark:border-gray-700">
           <h2 id={titleId} className="text-lg font-semibold text-gray-900 dark:text-gray-100">
