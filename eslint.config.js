@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 
 /** The page's feature folders: each may import only ui/, platform/, api/, session/, offline/ and its own files. */
-const features = ['accounts', 'records', 'dashboard', 'cards', 'recurring', 'budget', 'security', 'reminders', 'admin'];
+const features = ['accounts', 'records', 'imports', 'dashboard', 'cards', 'recurring', 'budget', 'security', 'reminders', 'admin'];
 /** Folders every feature may use; they import neither a feature nor the shell. */
 const shared = ['ui', 'platform', 'api', 'session', 'offline'];
 
@@ -45,6 +45,7 @@ const domains = [
   'debts',
   'devices',
   'expenses',
+  'imports',
   'incomes',
   'monthly-payments',
   'recurring',

@@ -6,6 +6,7 @@ import { runBundleBench } from './bundle.ts';
 import { runDataExportBench } from './data-export.ts';
 import { runDashboardBench } from './dashboard.ts';
 import { runExpensesBench } from './expenses.ts';
+import { runImportsBench } from './imports.ts';
 import { runLighthouseBench } from './lighthouse.ts';
 import { runMixedLoadBench } from './mixed-load.ts';
 import { runStartBench } from './start.ts';
@@ -20,6 +21,7 @@ const parts: [string, () => unknown][] = [
   ['budget', runBudgetBench],
   ['mixed-load', runMixedLoadBench],
   ['data-export', runDataExportBench],
+  ['imports', runImportsBench],
   ['start', runStartBench],
   ['recurring', runRecurringBench],
   ['admin', runAdminBench],

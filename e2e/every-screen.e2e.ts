@@ -82,7 +82,29 @@ beforeAll(async () => {
     weekendRule: 'NONE',
     autoCreate: false,
   });
+  // An import in the history, so the import screen shows its undo button.
+  await seed('POST', '/api/imports', {
+    account: 'CARD',
+    cardId: debit.id,
+    fileName: 'estado-de-cuenta-de-la-tarjeta-de-nomina-enero.csv',
+    lines: [{ line: 6, key: 'line:seed:1', kind: 'EXPENSE', date: today, description: 'Papelería', amount: '85.50', categoryId }],
+  });
 });
+
+/** A bank file shaped as exports are, with a line that repeats the seeded import and a total line. */
+const lastMonth25 = (() => {
+  const [y, m] = today.split('-').map(Number) as [number, number];
+  return m === 1 ? `25/12/${y - 1}` : `25/${String(m - 1).padStart(2, '0')}/${y}`;
+})();
+const bankFile = [
+  'Fecha,Concepto,Cargo,Abono,Saldo',
+  // A day past 12, so the file reads day first without asking.
+  `${lastMonth25},LIBRERÍA,"$99.00",,`,
+  `${today.split('-').reverse().join('/')},FARMACIA DEL CENTRO SUCURSAL NUMERO 1234 AVENIDA INSURGENTES,"$180.50",,"$4,569.50"`,
+  `${today.split('-').reverse().join('/')},DEPOSITO NOMINA,,"$6,000.00","$10,569.50"`,
+  `${today.split('-').reverse().join('/')},Papelería,"$85.50",,`,
+  'Total de cargos,,"$266.00",,',
+].join('\n');
 
 afterAll(async () => {
   await browser?.close();
@@ -153,6 +175,19 @@ const signedInScreens: ScreenStep[] = [
       { name: 'Nuevo ingreso', open: (page) => button(page, 'Nuevo ingreso').click() },
       { name: 'Editar ingreso', open: (page) => button(page, 'Editar').click() },
     ],
+  },
+  {
+    label: 'importar movimientos, leído',
+    path: '/importar',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Deshacer importación' }).waitFor();
+      await page.getByLabel('Cuenta del archivo').selectOption({ label: 'Banco del Norte · Nómina (Débito)' });
+      await page
+        .getByLabel('Archivo del banco')
+        .setInputFiles({ name: 'movimientos.csv', mimeType: 'text/csv', buffer: Buffer.from(bankFile) });
+      await page.getByRole('button', { name: 'Leer archivo' }).click();
+      await page.getByText('Posible duplicado').first().waitFor();
+    },
   },
   {
     label: 'categorías',

@@ -27,6 +27,7 @@ import { cardPaymentsRoutes } from './card-payments/routes.ts';
 import { budgetRoutes } from './budget/routes.ts';
 import { deviceRoutes } from './devices/routes.ts';
 import { dataExportRoutes } from './data-export/routes.ts';
+import { importsRoutes } from './imports/routes.ts';
 import { registerRecurringCatchUp } from './recurring/catch-up.ts';
 import { recurringRoutes } from './recurring/routes.ts';
 import { remindersRoutes } from './reminders/routes.ts';
@@ -145,6 +146,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
       await api.register(cardPaymentsRoutes);
       await api.register(budgetRoutes);
       await api.register(dataExportRoutes);
+      await api.register(importsRoutes);
       await api.register(recurringRoutes);
       await api.register(remindersRoutes);
       await api.register(reminderMailRoutes);

@@ -96,7 +96,8 @@ export function createFakeServer() {
         body = answer;
       }
     }
-    return new Response(body === undefined ? '' : JSON.stringify(body), {
+    // An answer without content (204) may carry no body at all, not even an empty one.
+    return new Response(body === undefined || status === 204 ? null : JSON.stringify(body), {
       status,
       headers: { 'Content-Type': 'application/json' },
     });

@@ -231,5 +231,8 @@ export const accountTables: string[] = [
   'userSearchGrams',
   'reminderMailSettings',
   'reminderMailSends',
+  // What an import wrote is bookkeeping of this database's ids: a restored file brings the movements, not their batches.
+  'importBatches',
+  'importLines',
   'idempotencyKeys',
 ];

@@ -24,4 +24,6 @@ export const landedMigrations: readonly string[] = [
   '0026-reminder-mail',
   '0027-cards-abono-mark',
   '0028-server-secrets-and-setup-codes',
+  '0029-import-batches',
+  '0030-versions-once-per-commit',
 ];

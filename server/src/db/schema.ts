@@ -291,6 +291,28 @@ export interface AdminAuditTable {
   createdAt: string;
 }
 
+/** One confirmed import of a bank's file into one account: 'CASH' or 'CARD:{id}'. */
+export interface ImportBatchesTable {
+  id: Generated<number>;
+  userId: number;
+  accountKey: string;
+  cardId: number | null;
+  fileName: string;
+  createdAt: string;
+}
+
+/** A movement an import wrote, with the key of the file line it came from and the movement as written (JSON). */
+export interface ImportLinesTable {
+  id: Generated<number>;
+  batchId: number;
+  userId: number;
+  accountKey: string;
+  lineKey: string;
+  expenseId: number | null;
+  incomeId: number | null;
+  written: string;
+}
+
 /** Who wants the daily reminder mail, how many days ahead and at which hour (server time zone). */
 export interface ReminderMailSettingsTable {
   userId: number;
@@ -340,6 +362,8 @@ export interface Database {
   userSearchGramCounts: UserSearchGramCountsTable;
   userCounts: UserCountsTable;
   adminAudit: AdminAuditTable;
+  importBatches: ImportBatchesTable;
+  importLines: ImportLinesTable;
   reminderMailSettings: ReminderMailSettingsTable;
   reminderMailSends: ReminderMailSendsTable;
 }

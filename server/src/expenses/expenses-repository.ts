@@ -157,6 +157,8 @@ const storedColumns = ['id', 'description', 'amount', 'date', 'categoryId', 'pay
 export const {
   lock: lockExpense,
   insert: insertExpense,
+  insertMany: insertExpenses,
   update: updateExpense,
   remove: deleteExpense,
+  removeMany: deleteExpenses,
 } = moneyRecordStore('expenses', storedColumns);

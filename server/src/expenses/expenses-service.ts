@@ -6,7 +6,16 @@ import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
 import { badRequest, unknownId } from '../shared/errors.ts';
 import type { ExpenseRecord } from './expense-record.ts';
-import { deleteExpense, findExpense, insertExpense, lockExpense, updateExpense, type ExpenseValues } from './expenses-repository.ts';
+import {
+  deleteExpense,
+  deleteExpenses,
+  findExpense,
+  insertExpense,
+  insertExpenses,
+  lockExpense,
+  updateExpense,
+  type ExpenseValues,
+} from './expenses-repository.ts';
 
 export interface ExpenseInput {
   amount: number;
@@ -32,32 +41,40 @@ async function resolve(ex: Executor, userId: number, input: ExpenseInput): Promi
   } else if (cardPayment !== null) {
     throw badRequest('El abono solo se registra en un gasto pagado con tarjeta de crédito.');
   }
+  return { values: valuesOf(input, card), card };
+}
+
+function valuesOf(input: ExpenseInput, card: CardRef | null): ExpenseValues {
   return {
-    values: {
-      description: input.description,
-      amount: input.amount,
-      date: input.date,
-      categoryId: input.categoryId,
-      paymentMethod: input.paymentMethod,
-      cardId: card?.id ?? null,
-      cardPayment,
-    },
-    card,
+    description: input.description,
+    amount: input.amount,
+    date: input.date,
+    categoryId: input.categoryId,
+    paymentMethod: input.paymentMethod,
+    cardId: card?.id ?? null,
+    cardPayment: input.cardPayment === 0 ? null : input.cardPayment,
   };
 }
 
 const writes = movementWrites<ExpenseInput, ExpenseValues, ExpenseRecord>({
   notFoundMessage: 'El gasto no existe.',
   resolve,
+  referenceKey: (input) =>
+    [input.categoryId, input.paymentMethod, input.paymentMethod === 'CARD' ? input.cardId : '', input.cardPayment ? 'abono' : ''].join('|'),
+  valuesOf,
   throughCard: (values) => values.paymentMethod === 'CARD',
   changes: (values, card) => expenseChanges({ ...values, card }),
   insert: insertExpense,
+  insertMany: insertExpenses,
   lock: lockExpense,
   update: updateExpense,
   remove: deleteExpense,
+  removeMany: deleteExpenses,
   find: findExpense,
 });
 
 export const createExpense = writes.create;
 export const editExpense = writes.edit;
 export const removeExpense = writes.remove;
+export const createManyExpenses = writes.createMany;
+export const removeManyExpenses = writes.removeMany;

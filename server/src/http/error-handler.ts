@@ -78,7 +78,18 @@ const fieldNames: Record<string, string> = {
   format: 'el formato del archivo',
   version: 'la versión del archivo',
   tables: 'la lista de datos del archivo',
+  account: 'la cuenta',
+  file: 'el archivo',
+  fileName: 'el nombre del archivo',
+  dateFormat: 'el formato de fecha',
+  columns: 'las columnas',
+  lines: 'los movimientos',
+  line: 'el renglón',
+  key: 'la clave del renglón',
 };
+
+/** How an element of a list field is named, with its place in the list counted from 1. */
+const itemNames: Record<string, string> = { lines: 'el movimiento' };
 
 const typeNames: Record<string, string> = {
   string: 'un texto',
@@ -97,9 +108,17 @@ const wholeInputMessages: Record<string, string> = {
 };
 
 export function describeField(path: readonly PropertyKey[]): string {
-  const last = path.length > 0 ? String(path[path.length - 1]) : '';
-  const key = path.map(String).join('.');
-  return fieldNames[last] ?? `el campo «${key}»`;
+  const keys = path.map(String);
+  // An element of a named list, or a field inside one: "el movimiento 3", "el monto del movimiento 3".
+  const at = keys.findIndex((k, i) => i > 0 && /^\d+$/.test(k) && itemNames[keys[i - 1]!] !== undefined);
+  if (at > 0) {
+    const item = `${itemNames[keys[at - 1]!]} ${Number(keys[at]) + 1}`;
+    if (at === keys.length - 1) return item;
+    const inner = describeField(keys.slice(at + 1));
+    return `${inner} ${item.replace(/^el /, 'del ').replace(/^la /, 'de la ')}`;
+  }
+  const last = keys.length > 0 ? keys[keys.length - 1]! : '';
+  return fieldNames[last] ?? `el campo «${keys.join('.')}»`;
 }
 
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {

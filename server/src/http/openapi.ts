@@ -62,6 +62,7 @@ const tagDescriptions: Record<string, string> = {
   debts: 'Las deudas y los planes a meses.',
   expenses: 'Los gastos.',
   health: 'El estado del servidor, para los balanceadores y la supervisión.',
+  imports: 'La importación de los movimientos de un archivo del banco (CSV, Excel u OFX) y su deshacer.',
   incomes: 'Los ingresos.',
   'monthly-payments': 'Los pagos de las partidas del mes.',
 };

@@ -61,6 +61,8 @@ const storedColumns = ['id', 'description', 'amount', 'date', 'source', 'cardId'
 export const {
   lock: lockIncome,
   insert: insertIncome,
+  insertMany: insertIncomes,
   update: updateIncome,
   remove: deleteIncome,
+  removeMany: deleteIncomes,
 } = moneyRecordStore('incomes', storedColumns);

@@ -5,7 +5,16 @@ import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
 import { badRequest, unknownId } from '../shared/errors.ts';
 import type { IncomeRecord } from './income-record.ts';
-import { deleteIncome, findIncome, insertIncome, lockIncome, updateIncome, type IncomeValues } from './incomes-repository.ts';
+import {
+  deleteIncome,
+  deleteIncomes,
+  findIncome,
+  insertIncome,
+  insertIncomes,
+  lockIncome,
+  updateIncome,
+  type IncomeValues,
+} from './incomes-repository.ts';
 
 export interface IncomeInput {
   amount: number;
@@ -23,24 +32,31 @@ async function resolve(ex: Executor, userId: number, input: IncomeInput): Promis
     if (!card) throw unknownId('La tarjeta no existe.');
     if (card.type !== 'DEBIT') throw badRequest('Un ingreso solo puede llegar a una tarjeta de débito.');
   }
-  return {
-    values: { description: input.description, amount: input.amount, date: input.date, source: input.source, cardId: card?.id ?? null },
-    card,
-  };
+  return { values: valuesOf(input, card), card };
+}
+
+function valuesOf(input: IncomeInput, card: CardRef | null): IncomeValues {
+  return { description: input.description, amount: input.amount, date: input.date, source: input.source, cardId: card?.id ?? null };
 }
 
 const writes = movementWrites<IncomeInput, IncomeValues, IncomeRecord>({
   notFoundMessage: 'El ingreso no existe.',
   resolve,
+  referenceKey: (input) => [input.source, input.source === 'CARD' ? input.cardId : ''].join('|'),
+  valuesOf,
   throughCard: (values) => values.source === 'CARD',
   changes: (values, card) => incomeChanges({ ...values, card }),
   insert: insertIncome,
+  insertMany: insertIncomes,
   lock: lockIncome,
   update: updateIncome,
   remove: deleteIncome,
+  removeMany: deleteIncomes,
   find: findIncome,
 });
 
 export const createIncome = writes.create;
 export const editIncome = writes.edit;
 export const removeIncome = writes.remove;
+export const createManyIncomes = writes.createMany;
+export const removeManyIncomes = writes.removeMany;

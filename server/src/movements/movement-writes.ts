@@ -1,7 +1,7 @@
 import type { Db, Executor } from '../db/database.ts';
 import { findCardRef } from './card-refs.ts';
 import type { BalanceChange } from '../shared/balances.ts';
-import { notFound } from '../shared/errors.ts';
+import { AppError, notFound } from '../shared/errors.ts';
 import { combine, reverse, type CardRef } from './balance-effects.ts';
 import { applyInLockOrder, lockBalances } from './balance-locks.ts';
 
@@ -14,9 +14,17 @@ export interface MovementKind<Input, Values extends { cardId: number | null }, A
   throughCard(values: Values): boolean;
   changes(values: Values, card: CardRef | null): BalanceChange[];
   insert(ex: Executor, userId: number, values: Values, createdAt: string): Promise<number>;
+  insertMany(ex: Executor, userId: number, values: readonly Values[], createdAt: string): Promise<number[]>;
+  /**
+   * What `resolve` checks of an input, as a key: inputs with the same key name the same records and pass or fail
+   * the same checks, so a batch checks each key once and builds the rest with `valuesOf`.
+   */
+  referenceKey(input: Input): string;
+  valuesOf(input: Input, card: CardRef | null): Values;
   lock(ex: Executor, userId: number, id: number): Promise<Values | undefined>;
   update(ex: Executor, userId: number, id: number, values: Values): Promise<void>;
   remove(ex: Executor, userId: number, id: number): Promise<Values | undefined>;
+  removeMany(ex: Executor, userId: number, ids: readonly number[]): Promise<Values[]>;
   find(ex: Executor, userId: number, id: number): Promise<Answer | undefined>;
 }
 
@@ -87,6 +95,64 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         if (!removed) throw notFound(kind.notFoundMessage);
         await applyInLockOrder(trx, userId, [], reverse(await changesOf(trx, userId, removed)));
       });
+    },
+
+    /**
+     * Creates many movements inside the caller's transaction, each checked and stored as `create` does, their
+     * balance changes added up and applied once at the end. A refusal names the movement through `labelOf`.
+     */
+    async createMany(
+      trx: Executor,
+      userId: number,
+      inputs: readonly Input[],
+      createdAt: string,
+      labelOf: (index: number) => string,
+    ): Promise<{ id: number; values: Values }[]> {
+      const checked = new Map<string, CardRef | null>();
+      const resolved: { values: Values; card: CardRef | null }[] = [];
+      for (const [index, input] of inputs.entries()) {
+        const key = kind.referenceKey(input);
+        if (checked.has(key)) {
+          const card = checked.get(key)!;
+          resolved.push({ values: kind.valuesOf(input, card), card });
+          continue;
+        }
+        try {
+          const one = await kind.resolve(trx, userId, input);
+          checked.set(key, one.card);
+          resolved.push(one);
+        } catch (err) {
+          if (err instanceof AppError) throw new AppError(err.statusCode, `${labelOf(index)}: ${err.message}`, err.code);
+          throw err;
+        }
+      }
+      const changes = resolved.flatMap(({ values, card }) => kind.changes(values, card));
+      await lockCards(trx, userId, changes);
+      const ids = await kind.insertMany(
+        trx,
+        userId,
+        resolved.map((r) => r.values),
+        createdAt,
+      );
+      await applyInLockOrder(trx, userId, [], combine(changes));
+      return resolved.map(({ values }, i) => ({ id: ids[i]!, values }));
+    },
+
+    /** Deletes the movements of these ids that still exist, inside the caller's transaction, giving back what each took. */
+    async removeMany(trx: Executor, userId: number, ids: readonly number[]): Promise<number> {
+      const cards = new Map<number, CardRef | null>();
+      const undo: BalanceChange[] = [];
+      const removed = await kind.removeMany(trx, userId, ids);
+      for (const stored of removed) {
+        let card: CardRef | null = null;
+        if (kind.throughCard(stored) && stored.cardId !== null) {
+          if (!cards.has(stored.cardId)) cards.set(stored.cardId, (await findCardRef(trx, userId, stored.cardId)) ?? null);
+          card = cards.get(stored.cardId)!;
+        }
+        undo.push(...reverse(kind.changes(stored, card)));
+      }
+      await applyInLockOrder(trx, userId, [], combine(undo));
+      return removed.length;
     },
   };
 }

@@ -78,6 +78,22 @@ describe('creations sent with an Idempotency-Key', () => {
       },
     },
     {
+      name: 'an imported statement',
+      prepare: async () => {
+        const line = (amount: string) => ({
+          line: 1,
+          key: `renglon-${amount}`,
+          kind: 'EXPENSE',
+          date: '2025-03-05',
+          description: 'Farmacia',
+          amount,
+          categoryId: String(category),
+        });
+        const batch = (amount: string) => ({ account: 'CASH', cardId: '', fileName: 'marzo.csv', lines: [line(amount)] });
+        return { url: '/api/imports', body: batch('80'), other: batch('81') };
+      },
+    },
+    {
       name: 'a confirmed recurring occurrence',
       prepare: async () => {
         const movement = await makeRecurring(user, { nextDate: '2025-03-10', categoryId: String(category) });

@@ -366,6 +366,7 @@ const editExpense = fc.record({ k: index, to: expenseArgs }).map(
           const worthOfOld = m.worth(undo);
           m.apply(undo, -1);
           Object.assign(old, row);
+          m.markEdited('expense', old.id);
           const changes = m.expenseChanges(row);
           m.apply(changes);
           return -worthOfOld - row.amount;
@@ -445,6 +446,7 @@ const editIncome = fc.record({ k: index, to: incomeArgs }).map(
           const worthOfOld = m.worth(undo);
           m.apply(undo, -1);
           Object.assign(old, row);
+          m.markEdited('income', old.id);
           m.apply(m.incomeChanges(row));
           return row.amount - worthOfOld;
         },
@@ -665,6 +667,148 @@ const payItem = fc
       }),
   );
 
+let importWords = 0;
+/** A one-word description no other movement shares, so that no line of a file looks like a record already there. */
+function uniqueWord(): string {
+  let n = (importWords += 1) + 26 * 26;
+  let word = '';
+  while (n > 0) {
+    word = String.fromCharCode(97 + (n % 26)) + word;
+    n = Math.floor(n / 26);
+  }
+  return `Q${word}`;
+}
+
+const importArgs = fc.record({
+  onCard: fc.boolean(),
+  n: index,
+  lines: fc.array(fc.record({ amount, charge: fc.boolean(), day: fc.integer({ min: 1, max: 28 }) }), { minLength: 1, maxLength: 4 }),
+});
+
+/**
+ * A bank file of the account brought in through the preview and confirmed as it proposes: charges become expenses,
+ * credits incomes, except on a credit card, where they are payments to the card and left out.
+ */
+const importFile = importArgs.map(
+  (a) =>
+    new MoneyCommand(`import a file ${JSON.stringify(a)}`, (m, r) => {
+      const card = a.onCard ? withCard(m, a.n) : undefined;
+      const account = card ? { account: 'CARD', cardId: card.id } : { account: 'CASH' };
+      const lines = a.lines.map((l) => ({ ...l, description: uniqueWord(), date: `2025-03-${String(l.day).padStart(2, '0')}` }));
+      const kept = lines.filter((l) => l.charge || card?.type !== 'CREDIT');
+      let batchId = 0;
+      const written = { expenses: [] as MExpense[], incomes: [] as MIncome[] };
+      return {
+        status: kept.length > 0 ? 201 : 400,
+        send: async () => {
+          const csv = [
+            'Fecha,Concepto,Cargo,Abono',
+            ...lines.map(
+              (l) =>
+                `${l.date.slice(8)}/03/2025,${l.description},${l.charge ? pesosText(l.amount) : ''},${l.charge ? '' : pesosText(l.amount)}`,
+            ),
+          ];
+          const preview = await r.user.call('POST', '/api/imports/preview', {
+            ...account,
+            file: Buffer.from(csv.join('\n')).toString('base64'),
+            dateFormat: 'DD/MM/AAAA',
+          });
+          const proposals = (preview.body?.proposals ?? []) as { include: boolean; kind: string; description: string }[];
+          const included = proposals.filter((p) => p.include);
+          if (JSON.stringify(included.map((p) => p.description)) !== JSON.stringify(kept.map((l) => l.description))) {
+            return { status: 599, body: { preview: preview.body, expected: kept.map((l) => l.description) } };
+          }
+          const res = await r.user.call('POST', '/api/imports', {
+            ...account,
+            lines: included.map((p) => ({ ...p, categoryId: p.kind === 'EXPENSE' ? r.categoryId : null })),
+          });
+          if (res.status !== 201) return res;
+          batchId = res.body.id;
+          const [expenses, incomes] = await Promise.all([
+            r.user.call('GET', '/api/expenses?month=3&year=2025&limit=500'),
+            r.user.call('GET', '/api/incomes?month=3&year=2025'),
+          ]);
+          const idOf = (list: { id: number; description: string }[], description: string) =>
+            list.find((x) => x.description === description)!.id;
+          for (const l of kept) {
+            if (l.charge) {
+              written.expenses.push({
+                id: idOf(expenses.body.expenses, l.description),
+                amount: l.amount,
+                date: l.date,
+                method: card ? 'CARD' : 'CASH',
+                cardId: card?.id ?? null,
+                abono: 0,
+              });
+            } else
+              written.incomes.push({
+                id: idOf(incomes.body, l.description),
+                amount: l.amount,
+                source: card ? 'CARD' : 'CASH',
+                cardId: card?.id ?? null,
+              });
+          }
+          return res;
+        },
+        apply() {
+          let worth = 0;
+          for (const e of written.expenses) {
+            const changes = m.expenseChanges(e);
+            worth += m.worth(changes);
+            m.apply(changes);
+            m.expenses.set(e.id, e);
+          }
+          for (const i of written.incomes) {
+            const changes = m.incomeChanges(i);
+            worth += m.worth(changes);
+            m.apply(changes);
+            m.incomes.set(i.id, i);
+          }
+          m.imports.set(batchId, {
+            id: batchId,
+            expenseIds: written.expenses.map((e) => e.id),
+            incomeIds: written.incomes.map((i) => i.id),
+            edited: new Set(),
+          });
+          return worth;
+        },
+      };
+    }),
+);
+
+/** Undoing an import removes what is left of it, as deleting each by hand would, unless a movement of it edited since is still there. */
+const undoImport = index.map(
+  (k) =>
+    new MoneyCommand(`undo import #${k}`, (m, r) => {
+      const batch = pick([...m.imports.values()], k);
+      if (!batch) return null;
+      return {
+        send: () => r.user.call('DELETE', `/api/imports/${batch.id}`),
+        status: m.undoRefused(batch) ? 409 : 204,
+        apply() {
+          let worth = 0;
+          for (const id of batch.expenseIds) {
+            const e = m.expenses.get(id);
+            if (!e) continue;
+            const undo = m.expenseChanges(e);
+            worth -= m.worth(undo);
+            m.apply(undo, -1);
+            m.expenses.delete(id);
+          }
+          for (const id of batch.incomeIds) {
+            const i = m.incomes.get(id);
+            if (!i) continue;
+            const undo = m.incomeChanges(i);
+            worth -= m.worth(undo);
+            m.apply(undo, -1);
+            m.incomes.delete(id);
+          }
+          m.imports.delete(batch.id);
+          return worth;
+        },
+      };
+    }),
+);
 // A monthly movement on the 15th from mid-January: by today (20 March) three occurrences wait.
 const RECURRING_WAITING = ['2025-01-15', '2025-02-15', '2025-03-15'];
 
@@ -791,6 +935,8 @@ export const moneyCommands = [
   payItem,
   payItem,
   payItem,
+  importFile,
+  undoImport,
   addRecurring,
   confirmRecurring,
   confirmRecurring,

@@ -48,6 +48,15 @@ export interface MIncome {
   cardId: number | null;
 }
 
+/** An import of a bank file: the movements it wrote, and whether one was changed since (its undo is then refused). */
+export interface MImport {
+  id: number;
+  expenseIds: number[];
+  incomeIds: number[];
+  /** Its movements changed since ("expense:12"): while one of them exists, its undo is refused. */
+  edited: Set<string>;
+}
+
 /** A recurring movement with confirmation, paid from cash; its occurrences up to today wait, oldest first. */
 export interface MRecurring {
   id: number;
@@ -93,6 +102,7 @@ export class MoneyModel {
   expenses = new Map<number, MExpense>();
   incomes = new Map<number, MIncome>();
   payments: MPayment[] = [];
+  imports = new Map<number, MImport>();
   recurring = new Map<number, MRecurring>();
   /** Cards an abono went to or came from. */
   abonoCards = new Set<number>();
@@ -278,7 +288,24 @@ export class MoneyModel {
     );
   }
 
+  /** An edit of an imported movement, or a card deletion that takes the card off one, changes what the import wrote. */
+  markEdited(kind: 'expense' | 'income', id: number): void {
+    for (const batch of this.imports.values()) {
+      if ((kind === 'expense' ? batch.expenseIds : batch.incomeIds).includes(id)) batch.edited.add(`${kind}:${id}`);
+    }
+  }
+
+  /** An import is refused its undo while a movement of it edited since exists; one deleted since gave its balance back already. */
+  undoRefused(batch: MImport): boolean {
+    return [...batch.edited].some((key) => {
+      const [kind, id] = key.split(':') as ['expense' | 'income', string];
+      return (kind === 'expense' ? this.expenses : this.incomes).has(Number(id));
+    });
+  }
+
   deleteCard(cardId: number): void {
+    for (const e of this.expenses.values()) if (e.cardId === cardId) this.markEdited('expense', e.id);
+    for (const i of this.incomes.values()) if (i.cardId === cardId) this.markEdited('income', i.id);
     this.cards.delete(cardId);
     // The card's records stay, without a card; movements keep their card id, which no longer names a card.
     for (const d of this.debts.values()) if (d.cardId === cardId) d.cardId = null;

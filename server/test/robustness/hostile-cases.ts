@@ -1,3 +1,4 @@
+import { CONFIRM_BODY_LIMIT, PREVIEW_BODY_LIMIT } from '../../src/imports/routes.ts';
 import type { Seeded } from './fixtures.ts';
 
 // Hostile requests generated from the OpenAPI document: the operations, their path and query parameters and
@@ -152,6 +153,28 @@ export function baseBodies(s: Seeded): Record<string, Record<string, unknown>> {
       tables: { banks: [{ id: 1, name: 'Banco Verde', createdAt: '2025-03-01T12:00:00.000Z' }] },
     },
     'POST /api/my-data/delete-account': { password: 'secreto123' },
+    'POST /api/imports/preview': {
+      account: 'CARD',
+      cardId: s.debit,
+      fileName: 'estado.csv',
+      file: Buffer.from('Fecha,Concepto,Cargo,Abono\n14/03/2025,Papelería,25.00,\n').toString('base64'),
+    },
+    'POST /api/imports': {
+      account: 'CARD',
+      cardId: s.debit,
+      fileName: 'estado.csv',
+      lines: [
+        {
+          line: 2,
+          key: 'line:base:1',
+          kind: 'EXPENSE',
+          date: '2025-03-14',
+          description: 'Papelería',
+          amount: '25.00',
+          categoryId: s.category,
+        },
+      ],
+    },
     'POST /api/recurring': recurring,
     'PUT /api/recurring/{id}': recurring,
     'POST /api/recurring/{id}/confirm': { amount: '420.50' },
@@ -339,6 +362,13 @@ export function queryCases(op: Operation, own: Seeded): HostileCase[] {
   return cases;
 }
 
+/** Routes that take larger bodies than the server's 100 KB: a file of a bank, its confirmed lines. */
+const largeBodies: Record<string, number> = {
+  'POST /api/imports/preview': PREVIEW_BODY_LIMIT,
+  'POST /api/imports': CONFIRM_BODY_LIMIT,
+};
+const bodyLimitOf = (op: Operation) => largeBodies[`${op.method} ${op.path}`] ?? 100 * 1024;
+
 export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Record<string, unknown> | undefined): HostileCase[] {
   if (!op.hasBody) return [];
   const url = urlFor(op, own);
@@ -359,7 +389,7 @@ export function bodyCases(op: Operation, own: Seeded, other: Seeded, base: Recor
     raw('null', 'null'),
     raw('a JSON text', json('hola')),
     raw('a JSON number', '42'),
-    raw('a body over 100 KB', json({ ...good, filler: 'x'.repeat(110 * 1024) })),
+    raw(`a body over ${Math.round(bodyLimitOf(op) / 1024)} KB`, json({ ...good, filler: 'x'.repeat(bodyLimitOf(op) + 10 * 1024) })),
     // Deep enough to overflow any recursive walk of the body, small enough to pass the size limit.
     raw('arrays nested 40,000 deep', '['.repeat(40_000) + ']'.repeat(40_000)),
     raw('objects nested 12,000 deep', `{${json(op.bodyProps[0]?.name ?? 'a')}:` + '{"a":'.repeat(12_000) + '1' + '}'.repeat(12_001)),

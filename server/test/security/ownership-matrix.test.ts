@@ -99,7 +99,22 @@ const recipes: Record<string, Recipe> = {
     }),
   },
   device: { path: '/api/auth/device', body: (_ids, tag) => ({ name: `Teléfono ${tag}` }) },
+  imports: {
+    path: '/api/imports',
+    needs: ['categories', 'cards'],
+    body: (ids, tag) => ({
+      account: 'CARD',
+      cardId: ids.cards,
+      fileName: `estado ${tag}.csv`,
+      lines: [
+        { line: 2, key: `line:${tag}`, kind: 'EXPENSE', date: DAY, description: `Compra ${tag}`, amount: 40, categoryId: ids.categories },
+      ],
+    }),
+  },
 };
+
+/** A bank file of one movement, as the import preview receives it. */
+const BANK_FILE = Buffer.from('Fecha,Concepto,Cargo,Abono\n10/03/2026,Papelería,25.00,\n').toString('base64');
 
 /** The recipe of a kind, failing with a clear message for a kind the table above does not know. */
 function recipeOf(kind: string): Recipe {
@@ -153,6 +168,7 @@ const operationBodies: Record<
   updateDebt: { body: (ids, tag) => ({ ...recipeOf('debts').body(ids, tag), cardId: ids.cards }) },
   confirmRecurring: { body: () => ({ amount: 250 }) },
   setBudget: { body: (ids) => ({ year: YEAR, month: MONTH, categoryId: ids.categories, amount: 500 }) },
+  previewImport: { body: (ids) => ({ account: 'CARD', cardId: ids.cards, file: BANK_FILE }) },
   deviceLogin: { body: (ids, _tag, made) => ({ id: ids.device, token: madeOf(made, 'device').token }), fields: { id: 'device' } },
 };
 
@@ -299,7 +315,16 @@ describe('ownership across every route that names a record', () => {
   it('finds the routes to try in the document', () => {
     // A guard against the matrix silently trying nothing, should the document's shape change.
     const tried = new Set(cases.map((c) => c.operation.operationId));
-    for (const id of ['updateExpense', 'deleteCard', 'createExpense', 'createMonthlyPayment']) expect(tried).toContain(id);
+    for (const id of [
+      'updateExpense',
+      'deleteCard',
+      'createExpense',
+      'createMonthlyPayment',
+      'previewImport',
+      'confirmImport',
+      'undoImport',
+    ])
+      expect(tried).toContain(id);
   });
 
   it('refuses every foreign id with 404 or 400 and changes nothing of its owner', async () => {

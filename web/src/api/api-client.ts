@@ -46,7 +46,7 @@ function creationKey(path: string, body: unknown, given: string | undefined): { 
   return { key, sent };
 }
 
-const REFRESH_PREFIXES = ['expenses', 'incomes', 'recurring', 'budget', 'debts', 'cards', 'monthly-payments'];
+const REFRESH_PREFIXES = ['expenses', 'incomes', 'imports', 'recurring', 'budget', 'debts', 'cards', 'monthly-payments'];
 
 /** Money changes that the home-screen widget should show: the path's beginning, with no boundary after the word. */
 export function changesWidgetData(path: string): boolean {

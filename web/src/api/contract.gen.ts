@@ -643,6 +643,58 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/imports": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Lista las importaciones más recientes */
+        get: operations["listImports"];
+        put?: never;
+        /** Registra los renglones elegidos de un archivo como una importación que se puede deshacer */
+        post: operations["confirmImport"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/imports/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Deshace una importación: elimina sus movimientos y devuelve los saldos */
+        delete: operations["undoImport"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/imports/preview": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Lee un archivo del banco y propone sus movimientos, sin guardar nada */
+        post: operations["previewImport"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/incomes": {
         parameters: {
             query?: never;
@@ -5839,6 +5891,448 @@ export interface operations {
                         /** @enum {string} */
                         status: "unavailable";
                     };
+                };
+            };
+        };
+    };
+    listImports: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        account: "CASH" | "CARD";
+                        cardId: number | null;
+                        cardName: string | null;
+                        createdAt: string;
+                        expenseCount: number;
+                        expenseTotal: number;
+                        fileName: string;
+                        id: number;
+                        incomeCount: number;
+                        incomeTotal: number;
+                    }[];
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    confirmImport: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    account: "CASH" | "CARD";
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    fileName?: string | null;
+                    lines: {
+                        /** @description Pesos con dos decimales como máximo, como número o como texto decimal ("1234.50"). */
+                        amount: number | string;
+                        /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                        categoryId?: (number | null) | string;
+                        /**
+                         * Format: date
+                         * @description Un día AAAA-MM-DD entre 1900 y 2200; de un texto de fecha y hora cuentan sus diez primeros caracteres.
+                         */
+                        date: string;
+                        description: string;
+                        key: string;
+                        /** @enum {string} */
+                        kind: "EXPENSE" | "INCOME";
+                        /** @description Un número entero de 1 a 10000000, o el mismo número como texto. */
+                        line: number | string;
+                    }[];
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        account: "CASH" | "CARD";
+                        cardId: number | null;
+                        cardName: string | null;
+                        createdAt: string;
+                        expenseCount: number;
+                        expenseTotal: number;
+                        fileName: string;
+                        id: number;
+                        incomeCount: number;
+                        incomeTotal: number;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    undoImport: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
+                id: number | string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Hecho; sin contenido. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El registro no existe o no es del usuario. */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición choca con el estado de los datos. */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+        };
+    };
+    previewImport: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    account: "CASH" | "CARD";
+                    /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. Vacío o null: ninguno. */
+                    cardId?: (number | null) | string;
+                    /** @description Qué columna (desde 0) trae cada dato, cuando la persona corrige lo encontrado. */
+                    columns?: {
+                        amount?: number | null;
+                        balance?: number | null;
+                        charge?: number | null;
+                        credit?: number | null;
+                        date?: number | null;
+                        description?: number | null;
+                    };
+                    /** @enum {string} */
+                    dateFormat?: "DD/MM/AAAA" | "MM/DD/AAAA" | "AAAA-MM-DD" | "DD/MM/AA" | "MM/DD/AA" | "DD-MMM-AAAA" | "EXCEL" | "OFX";
+                    /** @description El contenido del archivo en base64 (CSV, .xlsx u OFX, de 5 MB como máximo). */
+                    file: string;
+                    fileName?: string | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Correcto. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        columns: {
+                            index: number;
+                            name: string;
+                        }[];
+                        /** @description Una fecha del archivo y cómo se lee, p. ej. "03/02/2027 → 3 feb 2027". */
+                        dateExample: string | null;
+                        /** @enum {string|null} */
+                        dateFormat: "DD/MM/AAAA" | "MM/DD/AAAA" | "AAAA-MM-DD" | "DD/MM/AA" | "MM/DD/AA" | "DD-MMM-AAAA" | "EXCEL" | "OFX" | null;
+                        dateFormatChoices: {
+                            label: string;
+                            /** @enum {string} */
+                            value: "DD/MM/AAAA" | "MM/DD/AAAA" | "AAAA-MM-DD" | "DD/MM/AA" | "MM/DD/AA" | "DD-MMM-AAAA" | "EXCEL" | "OFX";
+                        }[];
+                        /** @description Cómo se llama a la persona el formato de fecha leído, p. ej. "día/mes/año". */
+                        dateFormatLabel: string | null;
+                        /** @description El separador de un CSV: ",", ";" o un tabulador. */
+                        delimiter: string | null;
+                        /** @enum {string|null} */
+                        encoding: "UTF-8" | "Windows-1252" | null;
+                        /** @enum {string} */
+                        fileKind: "CSV" | "XLSX" | "OFX";
+                        headerLine: number | null;
+                        /** @description Qué columna trae cada dato; null cuando no se encontró el encabezado. */
+                        mapping: {
+                            amount: number | null;
+                            balance: number | null;
+                            charge: number | null;
+                            credit: number | null;
+                            date: number | null;
+                            description: number | null;
+                        } | null;
+                        numberFormat: {
+                            currencySign: boolean;
+                            /** @enum {string} */
+                            decimal: "." | ",";
+                            example: string;
+                            spaces: boolean;
+                        } | null;
+                        proposals: {
+                            amount: number;
+                            categoryId: number | null;
+                            date: string;
+                            description: string;
+                            /** @enum {string|null} */
+                            duplicate: "IMPORTED" | "RECORD" | null;
+                            include: boolean;
+                            key: string;
+                            /** @enum {string} */
+                            kind: "EXPENSE" | "INCOME" | "CARD_PAYMENT";
+                            line: number;
+                        }[];
+                        /** @description Lo que la persona debe decidir antes de leer los renglones; null cuando se leyeron. */
+                        question: string | null;
+                        skipped: {
+                            line: number;
+                            reason: string;
+                        }[];
+                        warning: string | null;
+                    };
+                };
+            };
+            /** @description La petición no es válida; `message` dice qué campo corregir. */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falta la sesión, terminó o la cuenta está suspendida. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La petición es demasiado grande. */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description El tipo de contenido no es JSON. */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Falla inesperada del servidor. */
+            500: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar. */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
                 };
             };
         };

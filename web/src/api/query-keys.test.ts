@@ -7,10 +7,10 @@ describe('answersReading', () => {
     [
       'an expense paid in cash or by card',
       ['expenses', 'balances', 'cash'],
-      ['expenses', 'cards', 'cash', 'dashboard', 'budget', 'reminders'],
+      ['expenses', 'cards', 'cash', 'dashboard', 'budget', 'reminders', 'imports'],
     ],
     // Card names show in the lists of movements, debts and recurring movements.
-    ['a renamed card', ['cards'], ['expenses', 'incomes', 'cards', 'dashboard', 'budget', 'reminders', 'debts', 'recurring']],
+    ['a renamed card', ['cards'], ['expenses', 'incomes', 'cards', 'dashboard', 'budget', 'reminders', 'debts', 'recurring', 'imports']],
     ['a change of the cash alone', ['cash'], ['cash', 'dashboard']],
     ['a renamed category', ['categories'], ['expenses', 'categories', 'dashboard', 'budget', 'recurring']],
     ['a recurring movement paused', ['recurring'], ['budget', 'reminders', 'recurring']],

@@ -19,6 +19,7 @@ export const storedData = [
   'recurring',
   'reminderMail',
   'users',
+  'imports',
 ] as const;
 
 export type StoredData = (typeof storedData)[number];
@@ -42,6 +43,7 @@ export const answerKeys = {
   debts: ['debts'],
   recurring: ['recurring'],
   admin: ['admin'],
+  imports: ['imports'],
 } as const satisfies Record<string, QueryKey>;
 
 export type Answer = keyof typeof answerKeys;
@@ -62,6 +64,8 @@ const readsOf: Record<Answer, readonly StoredData[]> = {
   debts: ['debts', 'cards', 'banks'],
   recurring: ['recurring', 'categories', 'cards', 'banks'],
   admin: ['users'],
+  // What each import still holds: its movements' amounts and its card's name.
+  imports: ['imports', 'expenses', 'incomes', 'cards'],
 };
 
 /** The answers to ask for again after a write that changed `changed`. */

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useState } from 'react';
+import { Link } from 'react-router';
 import { PageHeader } from '../ui/PageHeader.tsx';
 import { cardsQuery } from './api.ts';
 import { ExpensesPanel } from './ExpensesPanel.tsx';
@@ -44,6 +45,12 @@ export function ManagementPage() {
           ))}
         </div>
         <MovementsCsvDownload />
+        <Link
+          to="/importar"
+          className="inline-flex h-10 items-center rounded-lg border border-gray-300 px-4 text-sm font-medium text-gray-800 hover:bg-gray-50 dark:border-gray-600 dark:text-gray-100 dark:hover:bg-gray-800"
+        >
+          Importar movimientos
+        </Link>
       </PageHeader>
       {tab === 'gastos' ? <ExpensesPanel cards={cards} /> : <IncomesPanel cards={cards} />}
     </div>

@@ -31,7 +31,17 @@ describe('AppFrame', () => {
       within(menu)
         .getAllByRole('link')
         .map((link) => link.textContent),
-    ).toEqual(['Dashboard', 'Gestión', 'Presupuesto', 'Categorías', 'Bancos y tarjetas', 'Deudas', 'Recurrentes', 'Mi perfil']);
+    ).toEqual([
+      'Dashboard',
+      'Gestión',
+      'Importar movimientos',
+      'Presupuesto',
+      'Categorías',
+      'Bancos y tarjetas',
+      'Deudas',
+      'Recurrentes',
+      'Mi perfil',
+    ]);
     expect(within(menu).getByRole('link', { name: 'Gestión' })).toHaveAttribute('aria-current', 'page');
     expect(within(menu).getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute('aria-current');
     expect(topTitle()).toBeNull();

@@ -37,6 +37,7 @@ const AppFrame = screen(() => import('./AppFrame.tsx'), 'AppFrame');
 const DashboardPage = screen(() => import('../dashboard/DashboardPage.tsx'), 'DashboardPage');
 const ManagementPage = screen(() => import('../records/ManagementPage.tsx'), 'ManagementPage');
 const CategoriesPage = screen(() => import('../records/CategoriesPage.tsx'), 'CategoriesPage');
+const ImportPage = screen(() => import('../imports/ImportPage.tsx'), 'ImportPage');
 const CardsPage = screen(() => import('../cards/CardsPage.tsx'), 'CardsPage');
 const DebtsPage = screen(() => import('../cards/DebtsPage.tsx'), 'DebtsPage');
 const BudgetPage = screen(() => import('../budget/BudgetPage.tsx'), 'BudgetPage');
@@ -70,6 +71,7 @@ const openScreenAt: Record<string, { preload(): void }> = {
 const signedInScreenAt: Record<string, { preload(): void }> = {
   '/': DashboardPage,
   '/gestion': ManagementPage,
+  '/importar': ImportPage,
   '/categorias': CategoriesPage,
   '/tarjetas': CardsPage,
   '/deudas': DebtsPage,
@@ -171,6 +173,7 @@ export function AppRoutes({ frameStart, queryClient }: { frameStart: readonly Fr
         <Route index element={<DashboardPage />} />
         <Route path="gestion" element={<ManagementPage />} />
         <Route path="gastos" element={<Navigate to="/gestion" />} />
+        <Route path="importar" element={<ImportPage />} />
         <Route path="categorias" element={<CategoriesPage />} />
         <Route path="bancos" element={<Navigate to="/tarjetas" replace />} />
         <Route path="tarjetas" element={<CardsPage />} />
