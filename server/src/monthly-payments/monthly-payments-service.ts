@@ -31,7 +31,13 @@ export interface MonthPayment {
  * so a second payment of the same item and month stops before any money moves. Paid outside the app
  * (`skipBalance`), no cash or debit balance moves, but the debt side does exactly as for a payment from the app.
  */
-export async function payMonthItem(db: Executor, userId: number, body: MonthPayment, today: string, createdAt: string): Promise<PaymentRecord> {
+export async function payMonthItem(
+  db: Executor,
+  userId: number,
+  body: MonthPayment,
+  today: string,
+  createdAt: string,
+): Promise<PaymentRecord> {
   const skipBalance = body.skipBalance ?? false;
   // Paid outside the app: no money leaves a recorded balance, whatever source came with it.
   const source = skipBalance

@@ -288,7 +288,13 @@ export interface ThisTime {
  * may differ from the movement's (a bill that came higher, paid a day late, with another card); the movement keeps
  * its own. An occurrence is registered once its day has come, never ahead of it.
  */
-export async function confirmOccurrence(db: Executor, userId: number, id: number, thisTime: ThisTime, clock: Clock): Promise<RecurringRecord> {
+export async function confirmOccurrence(
+  db: Executor,
+  userId: number,
+  id: number,
+  thisTime: ThisTime,
+  clock: Clock,
+): Promise<RecurringRecord> {
   return inTransaction(db, async (trx) => {
     const movement = await movementToAnswer(trx, userId, id);
     if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
