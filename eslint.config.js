@@ -3,10 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 
-/** The page's feature folders: each may import only ui/, platform/, api/, session/ and its own files. */
+/** The page's feature folders: each may import only ui/, platform/, api/, session/, offline/ and its own files. */
 const features = ['accounts', 'records', 'imports', 'dashboard', 'cards', 'recurring', 'budget', 'security', 'reminders', 'admin'];
 /** Folders every feature may use; they import neither a feature nor the shell. */
-const shared = ['ui', 'platform', 'api', 'session'];
+const shared = ['ui', 'platform', 'api', 'session', 'offline'];
 
 /** The rules that keep `forbidden` folders out of the files under `folder`, for static and dynamic imports. */
 function forbidImports(folder, forbidden, message) {

@@ -1,12 +1,36 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress.ts';
 
 // The page lives in web/; /api goes to the server started by `npm run dev`.
 export default defineConfig({
   root: 'web',
-  plugins: [react(), tailwindcss(), precompressPlugin()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    // The service worker keeps the page's shell and files, so that it opens offline at every path. It never
+    // answers /api: what the screens show offline comes from their own kept answers. A new version waits until
+    // the person chooses to update (shell/UpdatePrompt.tsx), and the page registers it itself, after loading.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      filename: 'sw.js',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globIgnores: ['**/.vite/**', 'app-version.json'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api(\/|$)/],
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+        runtimeCaching: [],
+      },
+    }),
+    precompressPlugin(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

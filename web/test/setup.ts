@@ -1,15 +1,18 @@
 import '@testing-library/jest-dom/vitest';
+// IndexedDB, which jsdom lacks, for the queue of creations made offline.
+import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { toast } from 'sonner';
 import { installPhone } from '../src/platform/current-phone.ts';
 import { webPhone } from '../src/platform/web-phone.ts';
+import { clearEntries } from '../src/offline/outbox-store.ts';
 
 // Screens arrive as lazy chunks; under a full parallel run on a busy machine the first import of one can take
 // several seconds. Waits end as soon as what they wait for shows, so a long limit costs nothing when all is well.
 configure({ asyncUtilTimeout: 10000 });
 
-afterEach(() => {
+afterEach(async () => {
   // Toasts live in one store for the whole run; without this a new toast area replays the last test's.
   toast.dismiss();
   cleanup();
@@ -18,6 +21,8 @@ afterEach(() => {
   localStorage.clear();
   // A test that played the phone leaves the next one in the browser.
   installPhone(webPhone);
+  // After the screens are gone, so that nothing of theirs runs on meanwhile.
+  await clearEntries();
 });
 
 // jsdom lacks these browser features that the screens use.

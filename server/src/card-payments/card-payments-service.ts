@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { advanceOneMonth, cardPlans } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
 import { lockCard } from '../movements/card-refs.ts';
@@ -19,13 +20,13 @@ export interface AbonoResult {
 
 /** Pays `amount` centavos to a credit card from cash or a debit card, in one transaction (see abono.ts for the split). */
 export async function payToCard(
-  db: Db,
+  db: Executor,
   userId: number,
   cardId: number,
   payment: { amount: number; sourceType: 'CASH' | 'CARD'; sourceCardId: number | null },
 ): Promise<AbonoResult> {
   const { amount, sourceType } = payment;
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await lockBalances(trx, userId, [{ kind: 'card', cardId }, sourceTarget(payment)]);
     const card = await lockCard(trx, userId, cardId);
     if (!card) throw notFound('La tarjeta no existe.');

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { sourceFields } from '../movements/money-sources.ts';
 import { pesos, toPesos } from '../shared/money.ts';
 import { idParams } from '../shared/request-fields.ts';
@@ -30,20 +31,30 @@ export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Abona a una tarjeta de crédito',
         operationId: 'payToCard',
         params: idParams,
+        headers: idempotencyHeaders,
         body: abonoBody,
-        response: { 200: abonoAnswer, 409: errorAnswer },
+        response: { 200: abonoAnswer, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request) => {
-      const result = await payToCard(app.ctx.db, currentUser(request).id, request.params.id, request.body);
-      return {
-        message: 'Abono registrado',
-        debtsPaidMonth: result.debtsPaidMonth,
-        appliedToBalance: toPesos(result.appliedToBalance),
-        appliedToInstallments: toPesos(result.appliedToInstallments),
-        balanceInFavor: toPesos(result.balanceInFavor),
-        usedAmount: toPesos(result.usedAmount),
-      };
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now: app.ctx.config.now(),
+        status: 200,
+        write: async (ex) => {
+          const result = await payToCard(ex, userId, request.params.id, request.body);
+          return {
+            message: 'Abono registrado',
+            debtsPaidMonth: result.debtsPaidMonth,
+            appliedToBalance: toPesos(result.appliedToBalance),
+            appliedToInstallments: toPesos(result.appliedToInstallments),
+            balanceInFavor: toPesos(result.balanceInFavor),
+            usedAmount: toPesos(result.usedAmount),
+          };
+        },
+      });
     },
   );
 };

@@ -5,6 +5,7 @@ import { verifyPassword } from '../auth/passwords.ts';
 import { forgetAccountAttempts } from '../auth/rate-limits.ts';
 import { countOtherActiveAdmins } from '../admin/admin-repository.ts';
 import type { Db, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { lockedRows, lockUser } from '../db/locks.ts';
 import { AppError, badRequest, conflict, unauthorized } from '../shared/errors.ts';
 import { assertWithinPlan } from '../shared/plan-limits.ts';
@@ -148,7 +149,7 @@ async function storeRows(trx: Executor, userId: number, table: OwnedTable, rows:
  * included, nothing replayed), every id new, the plan's limits applied. The account must hold no records yet.
  */
 export async function importData(
-  db: Db,
+  db: Executor,
   userId: number,
   body: unknown,
   today: string,
@@ -157,7 +158,7 @@ export async function importData(
   const rowsByTable = readImportFile(body, today, tables);
   const pointed = pointedAt(rowsByTable, tables);
   const byKey = new Set(tables.filter((t) => t.key !== 'id').map((t) => t.table));
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     // Two imports into one account run one after the other.
     await lockUser(trx, userId);
     await assertNothingRecorded(trx, userId, tables);

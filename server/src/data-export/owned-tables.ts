@@ -234,4 +234,5 @@ export const accountTables: string[] = [
   // What an import wrote is bookkeeping of this database's ids: a restored file brings the movements, not their batches.
   'importBatches',
   'importLines',
+  'idempotencyKeys',
 ];

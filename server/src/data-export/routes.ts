@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { createAuthLimiter } from '../auth/rate-limits.ts';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock, monthRange } from '../shared/today.ts';
 import { deleteAccount, exportStream, importData, movementsCsvStream } from './data-export-service.ts';
@@ -102,18 +103,28 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Restaura un archivo exportado en una cuenta que aún no tiene registros',
         operationId: 'importMyData',
+        headers: idempotencyHeaders,
         body: importFileBody(),
         // 403: past a plan limit; 409: the account already has records.
-        response: { 200: importAnswer, 403: errorAnswer, 409: errorAnswer },
+        response: { 200: importAnswer, 403: errorAnswer, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request) => {
-      const counts = await importData(db, currentUser(request).id, request.body, today());
-      // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
-      const parts = ownedTables
-        .filter((t) => (counts[t.table] ?? 0) > 0)
-        .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
-      return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return replyOnce(request, reply, {
+        db,
+        userId,
+        now: app.ctx.config.now(),
+        status: 200,
+        write: async (ex) => {
+          const counts = await importData(ex, userId, request.body, today());
+          // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
+          const parts = ownedTables
+            .filter((t) => (counts[t.table] ?? 0) > 0)
+            .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
+          return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+        },
+      });
     },
   );
 

@@ -22,6 +22,7 @@ import * as cardsAbonoMark from './migrations/0027-cards-abono-mark.ts';
 import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-and-setup-codes.ts';
 import * as importBatches from './migrations/0029-import-batches.ts';
 import * as versionsOncePerCommit from './migrations/0030-versions-once-per-commit.ts';
+import * as idempotencyKeys from './migrations/0031-idempotency-keys.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -48,6 +49,7 @@ const migrations: Record<string, MigrationModule> = {
   '0028-server-secrets-and-setup-codes': serverSecretsAndSetupCodes,
   '0029-import-batches': importBatches,
   '0030-versions-once-per-commit': versionsOncePerCommit,
+  '0031-idempotency-keys': idempotencyKeys,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

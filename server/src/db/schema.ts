@@ -171,6 +171,16 @@ export interface RateLimitHitsTable {
   count: number;
 }
 
+/** A creation's key and the answer it got, so that the same request sent again is answered without a second write. */
+export interface IdempotencyKeysTable {
+  userId: number;
+  key: string;
+  fingerprint: string;
+  status: number;
+  answer: string;
+  createdAt: string;
+}
+
 export interface BudgetMonthsTable {
   userId: number;
   /** 'YYYY-MM'. */
@@ -340,6 +350,7 @@ export interface Database {
   monthlyPayments: MonthlyPaymentsTable;
   expenseMonthVersions: ExpenseMonthVersionsTable;
   rateLimitHits: RateLimitHitsTable;
+  idempotencyKeys: IdempotencyKeysTable;
   budgetMonths: BudgetMonthsTable;
   budgetLines: BudgetLinesTable;
   devices: DevicesTable;

@@ -1,4 +1,4 @@
-import type { TransactionBuilder } from 'kysely';
+import type { Kysely, Transaction, TransactionBuilder } from 'kysely';
 
 // PostgreSQL gives up one of two transactions that wait on each other (40P01) or that could not run one after the
 // other (40001). Balance rows are locked in one order (movements/balance-locks.ts), so this is rare; when it
@@ -54,4 +54,12 @@ export function retryingTransaction<DB>(builder: TransactionBuilder<DB>, onRetry
   builder.setIsolationLevel = (level) => retryingTransaction(setIsolationLevel(level), onRetry);
   builder.setAccessMode = (mode) => retryingTransaction(setAccessMode(mode), onRetry);
   return builder;
+}
+
+/**
+ * Runs `work` inside the transaction `ex` already is, or in a transaction of its own: a write that another one
+ * wraps (an idempotent creation claims its key first) commits or rolls back with it.
+ */
+export function inTransaction<DB, T>(ex: Kysely<DB> | Transaction<DB>, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+  return ex.isTransaction ? work(ex as Transaction<DB>) : ex.transaction().execute(work);
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
@@ -60,10 +61,25 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/expenses',
-    { schema: { summary: 'Registra un gasto', operationId: 'createExpense', body: expenseBody, response: { 201: expenseRecord } } },
+    {
+      schema: {
+        summary: 'Registra un gasto',
+        operationId: 'createExpense',
+        headers: idempotencyHeaders,
+        body: expenseBody,
+        response: { 201: expenseRecord, 422: errorAnswer },
+      },
+    },
     async (request, reply) => {
-      const expense = await createExpense(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
-      return reply.status(201).send(expense);
+      const userId = currentUser(request).id;
+      const now = app.ctx.config.now();
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now,
+        status: 201,
+        write: (ex) => createExpense(ex, userId, request.body, now.toISOString()),
+      });
     },
   );
 

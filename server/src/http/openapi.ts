@@ -46,6 +46,7 @@ const errorDescriptions: Record<string, string> = {
   409: 'La petición choca con el estado de los datos.',
   413: 'La petición es demasiado grande.',
   415: 'El tipo de contenido no es JSON.',
+  422: 'La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`).',
   429: 'Demasiados intentos; `Retry-After` dice cuántos segundos esperar.',
   500: 'Falla inesperada del servidor.',
   503: 'Un servicio del que depende la acción no está disponible o el servidor está ocupado; `Retry-After` dice cuándo volver a intentar.',

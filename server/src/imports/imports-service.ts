@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import type { CardType } from '../db/schema.ts';
 import { createManyExpenses, removeManyExpenses } from '../expenses/expenses-service.ts';
 import { createManyIncomes, removeManyIncomes } from '../incomes/incomes-service.ts';
@@ -169,13 +170,13 @@ const writtenText = (columns: readonly string[], row: Record<string, unknown>) =
  * (its category and card checked, its balance moved), and records them as one batch.
  */
 export async function confirmImport(
-  db: Db,
+  db: Executor,
   userId: number,
   input: AccountChoice & { fileName: string; lines: readonly ConfirmedLine[] },
   createdAt: string,
 ): Promise<BatchSummary> {
   if (input.lines.length === 0) throw badRequest('Elige al menos un movimiento para importar.');
-  const id = await db.transaction().execute(async (trx) => {
+  const id = await inTransaction(db, async (trx) => {
     // The card first: the batch's reference to it would otherwise share-lock it ahead of the balance locks' order.
     if (input.account === 'CARD' && input.cardId !== null) await lockBalances(trx, userId, [{ kind: 'card', cardId: input.cardId }]);
     const account = await resolveAccount(trx, userId, input);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { badRequest } from '../shared/errors.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalId, optionalText, text, wholeNumber } from '../shared/request-fields.ts';
 import { batchRecord, previewRecord, toBatchRecord, toPreviewRecord } from './import-records.ts';
@@ -112,24 +113,35 @@ export const importsRoutes: FastifyPluginAsyncZod = async (app) => {
         tags,
         summary: 'Registra los renglones elegidos de un archivo como una importación que se puede deshacer',
         operationId: 'confirmImport',
+        headers: idempotencyHeaders,
         body: confirmBody,
-        response: { 201: batchRecord },
+        response: { 201: batchRecord, 422: errorAnswer },
       },
     },
     async (request, reply) => {
       const body = request.body;
-      const batch = await confirmImport(
+      const userId = currentUser(request).id;
+      const now = config.now();
+      return replyOnce(request, reply, {
         db,
-        currentUser(request).id,
-        {
-          account: body.account,
-          cardId: body.cardId,
-          fileName: body.fileName ?? 'archivo',
-          lines: body.lines.map((l) => ({ ...l, centavos: l.amount })),
+        userId,
+        now,
+        status: 201,
+        write: async (ex) => {
+          const batch = await confirmImport(
+            ex,
+            userId,
+            {
+              account: body.account,
+              cardId: body.cardId,
+              fileName: body.fileName ?? 'archivo',
+              lines: body.lines.map((l) => ({ ...l, centavos: l.amount })),
+            },
+            now.toISOString(),
+          );
+          return toBatchRecord(batch);
         },
-        config.now().toISOString(),
-      );
-      return reply.status(201).send(toBatchRecord(batch));
+      });
     },
   );
 

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
+import { errorAnswer } from '../http/openapi.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalId, optionalMonthFields, text } from '../shared/request-fields.ts';
 import { dayClock, requestedMonthRange } from '../shared/today.ts';
@@ -40,10 +42,25 @@ export const incomesRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/incomes',
-    { schema: { summary: 'Registra un ingreso', operationId: 'createIncome', body: incomeBody, response: { 201: incomeRecord } } },
+    {
+      schema: {
+        summary: 'Registra un ingreso',
+        operationId: 'createIncome',
+        headers: idempotencyHeaders,
+        body: incomeBody,
+        response: { 201: incomeRecord, 422: errorAnswer },
+      },
+    },
     async (request, reply) => {
-      const income = await createIncome(app.ctx.db, currentUser(request).id, request.body, app.ctx.config.now().toISOString());
-      return reply.status(201).send(income);
+      const userId = currentUser(request).id;
+      const now = app.ctx.config.now();
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now,
+        status: 201,
+        write: (ex) => createIncome(ex, userId, request.body, now.toISOString()),
+      });
     },
   );
 

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { isPlan, nextInstallment, remainingOf } from '../debts/debt-figures.ts';
 import { advanceOneMonth, cardPlans, debtsByIds, settleDebt, type OpenDebt } from '../debts/debts-repository.ts';
 import { lockBalances, sourceTarget } from '../movements/balance-locks.ts';
@@ -30,14 +31,20 @@ export interface MonthPayment {
  * so a second payment of the same item and month stops before any money moves. Paid outside the app
  * (`skipBalance`), no cash or debit balance moves, but the debt side does exactly as for a payment from the app.
  */
-export async function payMonthItem(db: Db, userId: number, body: MonthPayment, today: string, createdAt: string): Promise<PaymentRecord> {
+export async function payMonthItem(
+  db: Executor,
+  userId: number,
+  body: MonthPayment,
+  today: string,
+  createdAt: string,
+): Promise<PaymentRecord> {
   const skipBalance = body.skipBalance ?? false;
   // Paid outside the app: no money leaves a recorded balance, whatever source came with it.
   const source = skipBalance
     ? { sourceType: 'CASH' as const, sourceCardId: null }
     : { sourceType: body.sourceType ?? 'CASH', sourceCardId: body.sourceType === 'CARD' ? body.sourceCardId : null };
 
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await lockBalances(trx, userId, [
       body.itemType === 'card' ? { kind: 'card', cardId: body.itemId } : null,
       skipBalance ? null : sourceTarget(source),

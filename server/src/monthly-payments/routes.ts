@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { sourceFields } from '../movements/money-sources.ts';
 import { balancePesos } from '../shared/money.ts';
 import { id, monthNumber, yearNumber } from '../shared/request-fields.ts';
@@ -53,13 +54,24 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
       schema: {
         summary: 'Registra el pago de una partida del mes',
         operationId: 'createMonthlyPayment',
+        headers: idempotencyHeaders,
         body: paymentBody,
-        response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer },
+        response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer, 422: errorAnswer },
       },
     },
     async (request, reply) => {
-      const payment = await payMonthItem(app.ctx.db, currentUser(request).id, request.body, today(), app.ctx.config.now().toISOString());
-      return reply.status(201).send({ message: 'Pago registrado', payment });
+      const userId = currentUser(request).id;
+      const now = app.ctx.config.now();
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now,
+        status: 201,
+        write: async (ex) => {
+          const payment = await payMonthItem(ex, userId, request.body, today(), now.toISOString());
+          return { message: 'Pago registrado', payment };
+        },
+      });
     },
   );
 };

@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../db/database.ts';
+import { inTransaction } from '../db/transactions.ts';
 import { lockUser } from '../db/locks.ts';
 import type { MoneySource, RecurringKind } from '../db/schema.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
@@ -287,8 +288,14 @@ export interface ThisTime {
  * may differ from the movement's (a bill that came higher, paid a day late, with another card); the movement keeps
  * its own. An occurrence is registered once its day has come, never ahead of it.
  */
-export async function confirmOccurrence(db: Db, userId: number, id: number, thisTime: ThisTime, clock: Clock): Promise<RecurringRecord> {
-  return db.transaction().execute(async (trx) => {
+export async function confirmOccurrence(
+  db: Executor,
+  userId: number,
+  id: number,
+  thisTime: ThisTime,
+  clock: Clock,
+): Promise<RecurringRecord> {
+  return inTransaction(db, async (trx) => {
     const movement = await movementToAnswer(trx, userId, id);
     if (movement.nextDate > clock.today) throw conflict('Esta fecha aún no llega; podrás registrarla desde ese día.', 'NOT_YET');
     // A card named alone means paying with it this time.

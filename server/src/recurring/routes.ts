@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalDay, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
 import { catchUpUser, clockOf } from './catch-up.ts';
@@ -149,12 +150,22 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         summary: 'Registra la fecha pendiente más antigua con el monto, la fecha y la forma de pago de esta vez',
         operationId: 'confirmRecurring',
         params: idParams,
+        headers: idempotencyHeaders,
         body: confirmBody,
         // 409: paused (PAUSED), not due yet (NOT_YET) or registered meanwhile (ALREADY_REGISTERED).
-        response: { 200: recurringRecord, 409: errorAnswer },
+        response: { 200: recurringRecord, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request) => confirmOccurrence(app.ctx.db, currentUser(request).id, request.params.id, request.body, clock()),
+    async (request, reply) => {
+      const userId = currentUser(request).id;
+      return replyOnce(request, reply, {
+        db: app.ctx.db,
+        userId,
+        now: app.ctx.config.now(),
+        status: 200,
+        write: (ex) => confirmOccurrence(ex, userId, request.params.id, request.body, clock()),
+      });
+    },
   );
 
   app.post(

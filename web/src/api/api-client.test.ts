@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from '../../test/fake-server.ts';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
-import { api, ApiError, changesWidgetData, errorMessage, navigation } from './api-client.ts';
+import { api, ApiError, changesWidgetData, errorMessage, navigation, OFFLINE_CHANGE_MESSAGE } from './api-client.ts';
 import { clearToken, saveToken } from './token-store.ts';
 
 describe('changesWidgetData', () => {
@@ -85,6 +85,55 @@ describe('ApiClient', () => {
     expect((error as ApiError).status).toBe(0);
     expect(errorMessage(error, 'Error al cargar')).toBe('Error al cargar');
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  describe('Idempotency-Key', () => {
+    const keysSent = (server: ReturnType<typeof createFakeServer>) => server.requests.map((r) => r.headers['Idempotency-Key']);
+
+    it('goes with every POST, a new one per creation once answered, and none with other methods', async () => {
+      const server = createFakeServer().on('POST', '/expenses', { id: 1 }).on('PUT', '/expenses/:id', {}).on('GET', '/cash', {});
+      await api.post('/expenses', { amount: '10' });
+      await api.post('/expenses', { amount: '10' });
+      await api.put('/expenses/1', { amount: '10' });
+      await api.get('/cash');
+      const [first, second, ...others] = keysSent(server);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(second).toMatch(/^[0-9a-f]{32}$/);
+      expect(second).not.toBe(first);
+      expect(others).toEqual([undefined, undefined]);
+    });
+
+    it('is the same when a creation that got no answer is sent again, and a given key is used as it is', async () => {
+      let reachable = false;
+      const fetch = vi
+        .fn()
+        .mockImplementation(() =>
+          reachable ? Promise.resolve(new Response('{"id":1}', { status: 201 })) : Promise.reject(new TypeError('Failed to fetch')),
+        );
+      vi.stubGlobal('fetch', fetch);
+      const sentKey = (call: number) =>
+        (fetch.mock.calls[call]![1] as RequestInit & { headers: Record<string, string> }).headers['Idempotency-Key'];
+      await api.post('/expenses', { amount: '10' }).catch(() => undefined);
+      await api.post('/expenses', { amount: '11' }).catch(() => undefined);
+      reachable = true;
+      await api.post('/expenses', { amount: '10' });
+      await api.post('/expenses', { amount: '10' });
+      await api.post('/incomes', { amount: '10' }, { idempotencyKey: 'clave-de-la-cola' });
+      expect(sentKey(2)).toBe(sentKey(0));
+      expect(sentKey(1)).not.toBe(sentKey(0));
+      expect(sentKey(3)).not.toBe(sentKey(0));
+      expect(sentKey(4)).toBe('clave-de-la-cola');
+    });
+  });
+
+  it('offline, refuses a change on the device with a Spanish sentence and still reads', async () => {
+    const server = createFakeServer().on('GET', '/cash', { amount: 1 });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const error = await api.delete('/cards/3').catch((e: unknown) => e);
+    expect(errorMessage(error, 'Error al eliminar')).toBe(OFFLINE_CHANGE_MESSAGE);
+    await api.get('/cash');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    onLine.mockRestore();
   });
 
   describe('widget refresh', () => {

@@ -20,6 +20,30 @@ export class ApiError extends Error {
 export interface RequestOptions {
   /** Only the fingerprint sign-in sets it: its 401 must reach the screen instead of reloading the page. */
   skipAuthRedirect?: boolean;
+  /** The creation's own key, for one sent again later (the offline queue); otherwise the client picks one. */
+  idempotencyKey?: string;
+}
+
+/** What a change refused on the device says while there is no connection. */
+export const OFFLINE_CHANGE_MESSAGE = 'Sin conexión: este cambio se podrá hacer cuando vuelva la conexión.';
+
+/** A random key for one creation: 128 bits, also where `crypto.randomUUID` is missing (a page not served over HTTPS). */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The key of each creation that got no answer, by what it sent: the same creation sent again (the person presses
+ * "Guardar" once more after a timeout) carries the same key, so the server records it once even if the first one
+ * did arrive. Any answer ends the creation; a later identical one is a new movement with a new key.
+ */
+const unanswered = new Map<string, string>();
+
+function creationKey(path: string, body: unknown, given: string | undefined): { key: string; sent: string } {
+  const sent = `${path}\n${JSON.stringify(body ?? null)}`;
+  const key = given ?? unanswered.get(sent) ?? newIdempotencyKey();
+  return { key, sent };
 }
 
 const REFRESH_PREFIXES = ['expenses', 'incomes', 'imports', 'recurring', 'budget', 'debts', 'cards', 'monthly-payments'];
@@ -28,6 +52,11 @@ const REFRESH_PREFIXES = ['expenses', 'incomes', 'imports', 'recurring', 'budget
 export function changesWidgetData(path: string): boolean {
   const bare = path.startsWith('/') ? path.slice(1) : path;
   return REFRESH_PREFIXES.some((prefix) => bare.startsWith(prefix));
+}
+
+/** The browser knows it has no network at all (a lift, the metro); `navigator.onLine` true promises nothing. */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function readToken(): string | null {
@@ -57,12 +86,24 @@ async function request<T>(method: string, path: string, body: unknown, options: 
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const url = `/api${path.startsWith('/') ? path : `/${path}`}`;
+  // Every POST creates something; the server records those that move money once per key.
+  const creation = method === 'POST' ? creationKey(url, body, options.idempotencyKey) : null;
+  if (creation) headers['Idempotency-Key'] = creation.key;
+
+  // Changes wait for the connection; the few kept on the device to send later (offline/) never come here offline.
+  if (method !== 'GET' && isOffline()) throw new ApiError(0, { message: OFFLINE_CHANGE_MESSAGE });
 
   let response: Response;
   try {
     response = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   } catch {
+    if (creation) unanswered.set(creation.sent, creation.key);
     throw new ApiError(0, null);
+  }
+  // A gateway's 5xx may come after the server recorded it: only a real answer ends the creation.
+  if (creation) {
+    if (response.status < 500) unanswered.delete(creation.sent);
+    else unanswered.set(creation.sent, creation.key);
   }
   const text = await response.text();
   let parsed: unknown = null;

@@ -4050,7 +4050,10 @@ export interface operations {
     payToCard: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path: {
                 /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                 id: number | string;
@@ -4133,6 +4136,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5477,7 +5489,10 @@ export interface operations {
     createExpense: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -5568,6 +5583,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -5942,7 +5966,10 @@ export interface operations {
     confirmImport: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -6025,6 +6052,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6383,7 +6419,10 @@ export interface operations {
     createIncome: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -6462,6 +6501,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6770,7 +6818,10 @@ export interface operations {
     createMonthlyPayment: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -6858,6 +6909,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -7055,7 +7115,10 @@ export interface operations {
     importMyData: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -7290,6 +7353,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -7889,7 +7961,10 @@ export interface operations {
     confirmRecurring: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Clave única de esta creación (p. ej. un UUID). Si la misma petición llega otra vez con la misma clave, se responde lo de la primera vez sin registrar nada nuevo; con la misma clave y otra petición, 422 `IDEMPOTENCY_MISMATCH`. Se guarda al menos 24 horas. */
+                "idempotency-key"?: string;
+            };
             path: {
                 /** @description Un identificador: un número entero de 1 a 2147483647, o el mismo número como texto. */
                 id: number | string;
@@ -8009,6 +8084,15 @@ export interface operations {
             };
             /** @description El tipo de contenido no es JSON. */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ErrorAnswer"];
+                };
+            };
+            /** @description La clave `Idempotency-Key` ya se usó con otra petición (`IDEMPOTENCY_MISMATCH`). */
+            422: {
                 headers: {
                     [name: string]: unknown;
                 };

@@ -1,6 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
+import { correctEntry, type OutboxEntry } from '../offline/outbox.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
@@ -20,10 +22,13 @@ const METHODS = [
 interface ExpenseDialogProps extends EditDialogProps<ExpenseForm> {
   categories: Category[];
   cards: RecordCard[];
+  /** A creation kept offline that the server refused: saving corrects it on the device, to be sent again. */
+  correcting?: OutboxEntry;
 }
 
 /** Adds or edits an expense. Mounted afresh for each opening, so it always starts from its form. */
-export function ExpenseDialog({ editingId, initialForm, categories, cards, onClose, onSaved }: ExpenseDialogProps) {
+export function ExpenseDialog({ editingId, initialForm, categories, cards, correcting, onClose, onSaved }: ExpenseDialogProps) {
+  const accountId = useSession().user?.id ?? 0;
   const [form, setForm] = useState<ExpenseForm>(initialForm);
   const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -45,9 +50,16 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, onClo
     }
     await run(async () => {
       const body = { ...form, paymentMethod };
-      if (editingId !== null) await updateExpense(editingId, body);
-      else await createExpense(body);
-      toast.success(editingId !== null ? 'Gasto actualizado' : 'Gasto agregado');
+      if (editingId !== null) {
+        await updateExpense(editingId, body);
+        toast.success('Gasto actualizado');
+      } else if (correcting) {
+        await correctEntry(correcting, body);
+        toast.success('Gasto corregido; se enviará de nuevo.');
+      } else {
+        const saved = await createExpense(accountId, body);
+        toast.success(saved.queued ? 'Gasto guardado sin conexión; se enviará al volver la conexión.' : 'Gasto agregado');
+      }
       onSaved();
     });
   }

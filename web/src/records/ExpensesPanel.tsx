@@ -1,6 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useSearchParams } from 'react-router';
 import { useAfterWrite } from '../api/after-write.ts';
+import { notSeenOffline } from '../offline/not-seen.ts';
+import { PendingList } from '../offline/PendingList.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos, toPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday, recordDay } from '../ui/local-date.ts';
@@ -9,10 +12,11 @@ import { currentMonthYear } from '../ui/month-year.ts';
 import { categoriesQuery, deleteExpense, expenseWrite, expensesQuery } from './api.ts';
 import { ExpenseDialog } from './ExpenseDialog.tsx';
 import { expenseFormFrom } from './record-forms.ts';
-import type { Category, Expense, RecordCard } from './record-types.ts';
+import type { Category, Expense, ExpenseForm, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
+import { usePendingMovements } from './use-pending-movements.ts';
 
 const noExpenses: Expense[] = [];
 const noCategories: Category[] = [];
@@ -32,6 +36,17 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
   const afterWrite = useAfterWrite();
   const changed = () => void afterWrite(expenseWrite);
   const { dialog, open } = useEditDialog((item: Expense | null) => expenseFormFrom(item, localToday()), changed);
+  const offline = usePendingMovements('expense', period);
+
+  // The installed app's "Nuevo gasto" shortcut opens here with ?nuevo=gasto: the form opens once, and the address
+  // loses the word so that a reload does not open it again.
+  const [search, setSearch] = useSearchParams();
+  const shortcut = search.get('nuevo') === 'gasto';
+  useEffect(() => {
+    if (!shortcut) return;
+    open(null);
+    setSearch({}, { replace: true });
+  }, [shortcut]); // eslint-disable-line react-hooks/exhaustive-deps -- once per arrival by the shortcut
 
   async function remove(expense: Expense) {
     if (await confirmDeletion('¿Eliminar este gasto?', () => deleteExpense(expense.id), 'Gasto eliminado')) changed();
@@ -53,12 +68,13 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         addLabel="Nuevo gasto"
         onAdd={() => open(null)}
       />
+      <PendingList entries={offline.pending} title={(entry) => String(entry.body.description)} onCorrect={offline.correct} />
       <RecordTable<Expense>
         loading={expensesLoad.isFetching}
         failed={expensesLoad.isError}
         onRetry={() => void expensesLoad.refetch()}
         items={expenses}
-        emptyText="No hay gastos en este período"
+        emptyText={notSeenOffline(expensesLoad) ?? 'No hay gastos en este período'}
         failedText="No se pudieron cargar los gastos del mes."
         dayRow={{
           label: (expense) => expense.description,
@@ -116,6 +132,18 @@ export function ExpensesPanel({ cards }: { cards: RecordCard[] }) {
         onDelete={remove}
       />
       {dialog && <ExpenseDialog key={dialog.key} {...dialog.props} categories={categories} cards={cards} />}
+      {offline.correcting && (
+        <ExpenseDialog
+          key={`corregir-${offline.correcting.id}`}
+          editingId={null}
+          initialForm={offline.correcting.body as ExpenseForm}
+          correcting={offline.correcting}
+          categories={categories}
+          cards={cards}
+          onClose={offline.closeCorrection}
+          onSaved={offline.corrected}
+        />
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
+import { correctEntry, type OutboxEntry } from '../offline/outbox.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
@@ -18,10 +20,13 @@ const SOURCES = [
 
 interface IncomeDialogProps extends EditDialogProps<IncomeForm> {
   cards: RecordCard[];
+  /** A creation kept offline that the server refused: saving corrects it on the device, to be sent again. */
+  correcting?: OutboxEntry;
 }
 
 /** Adds or edits an income, into cash or onto a debit card. Mounted afresh for each opening. */
-export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }: IncomeDialogProps) {
+export function IncomeDialog({ editingId, initialForm, cards, correcting, onClose, onSaved }: IncomeDialogProps) {
+  const accountId = useSession().user?.id ?? 0;
   const [form, setForm] = useState<IncomeForm>(initialForm);
   const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof IncomeForm>(key: K, value: IncomeForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -31,9 +36,16 @@ export function IncomeDialog({ editingId, initialForm, cards, onClose, onSaved }
   async function submit(event: FormEvent) {
     event.preventDefault();
     await run(async () => {
-      if (editingId !== null) await updateIncome(editingId, form);
-      else await createIncome(form);
-      toast.success(editingId !== null ? 'Ingreso actualizado' : 'Ingreso registrado');
+      if (editingId !== null) {
+        await updateIncome(editingId, form);
+        toast.success('Ingreso actualizado');
+      } else if (correcting) {
+        await correctEntry(correcting, form);
+        toast.success('Ingreso corregido; se enviará de nuevo.');
+      } else {
+        const saved = await createIncome(accountId, form);
+        toast.success(saved.queued ? 'Ingreso guardado sin conexión; se enviará al volver la conexión.' : 'Ingreso registrado');
+      }
       onSaved();
     });
   }

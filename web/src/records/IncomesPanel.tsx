@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAfterWrite } from '../api/after-write.ts';
+import { notSeenOffline } from '../offline/not-seen.ts';
+import { PendingList } from '../offline/PendingList.tsx';
 import { confirmDeletion } from '../ui/confirm.ts';
 import { formatMoney, sumPesos } from '../ui/pesos.ts';
 import { formatRecordDate, localToday, recordDay } from '../ui/local-date.ts';
@@ -9,10 +11,11 @@ import { currentMonthYear } from '../ui/month-year.ts';
 import { deleteIncome, incomeWrite, incomesQuery } from './api.ts';
 import { IncomeDialog } from './IncomeDialog.tsx';
 import { incomeFormFrom } from './record-forms.ts';
-import type { Income, RecordCard } from './record-types.ts';
+import type { Income, IncomeForm, RecordCard } from './record-types.ts';
 import { MethodPill } from './RecordControls.tsx';
 import { RecordTable, RecordToolbar } from './RecordList.tsx';
 import { useEditDialog } from './use-edit-dialog.ts';
+import { usePendingMovements } from './use-pending-movements.ts';
 
 const noIncomes: Income[] = [];
 const incomeAmountClass = 'text-green-700 dark:text-green-400';
@@ -28,6 +31,7 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
   const afterWrite = useAfterWrite();
   const changed = () => void afterWrite(incomeWrite);
   const { dialog, open } = useEditDialog((item: Income | null) => incomeFormFrom(item, localToday()), changed);
+  const offline = usePendingMovements('income', period);
 
   async function remove(income: Income) {
     if (await confirmDeletion('¿Eliminar este ingreso?', () => deleteIncome(income.id), 'Ingreso eliminado')) changed();
@@ -49,12 +53,13 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         addLabel="Nuevo ingreso"
         onAdd={() => open(null)}
       />
+      <PendingList entries={offline.pending} title={(entry) => String(entry.body.description)} onCorrect={offline.correct} />
       <RecordTable<Income>
         loading={incomesLoad.isFetching}
         failed={incomesLoad.isError}
         onRetry={() => void incomesLoad.refetch()}
         items={incomes}
-        emptyText="No hay ingresos en este período"
+        emptyText={notSeenOffline(incomesLoad) ?? 'No hay ingresos en este período'}
         failedText="No se pudieron cargar los ingresos del mes."
         dayRow={{
           label: (income) => income.description,
@@ -85,6 +90,17 @@ export function IncomesPanel({ cards }: { cards: RecordCard[] }) {
         onDelete={remove}
       />
       {dialog && <IncomeDialog key={dialog.key} {...dialog.props} cards={cards} />}
+      {offline.correcting && (
+        <IncomeDialog
+          key={`corregir-${offline.correcting.id}`}
+          editingId={null}
+          initialForm={offline.correcting.body as IncomeForm}
+          correcting={offline.correcting}
+          cards={cards}
+          onClose={offline.closeCorrection}
+          onSaved={offline.corrected}
+        />
+      )}
     </div>
   );
 }

@@ -4,9 +4,11 @@ import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type Served } from '../../test/fake-server.ts';
 import { stubMedia } from '../../test/media.ts';
-import { renderScreen } from '../../test/render.tsx';
+import { renderScreen, testUser } from '../../test/render.tsx';
 import { localToday } from '../ui/local-date.ts';
 import { currentMonthYear } from '../ui/month-year.ts';
+import { pendingOf, queueCreation } from '../offline/outbox.ts';
+import { putEntry } from '../offline/outbox-store.ts';
 import { ManagementPage } from './ManagementPage.tsx';
 import type { Expense, Income, RecordCard } from './record-types.ts';
 import { nth } from '../../test/nth.ts';
@@ -341,5 +343,72 @@ describe('IncomesPanel', () => {
     expect(screen.getByLabelText('Mes')).toHaveValue(String(month));
     await waitFor(() => expect(server.calls('GET', '/incomes').at(-1)!.query.get('month')).toBe(String(month)));
     expect(server.calls('GET', '/cards')).toHaveLength(1);
+  });
+});
+
+describe('movements made without a connection', () => {
+  const today = localToday();
+
+  it('keeps a new expense on the device as "Pendiente", counted in no total, and sends nothing', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const server = setup({ expenses: [expense({ id: 1, amount: '100', date: `${today}T12:00:00` })] });
+    await userEvent.click(await screen.findByRole('button', { name: 'Nuevo gasto' }));
+    const dialog = screen.getByRole('dialog', { name: 'Nuevo gasto' });
+    await userEvent.type(within(dialog).getByLabelText('Descripción'), 'Pan');
+    await userEvent.type(within(dialog).getByLabelText('Monto (MXN)'), '25');
+    await waitFor(() => expect(within(dialog).getAllByRole('option')).toHaveLength(3));
+    await userEvent.selectOptions(within(dialog).getByLabelText('Categoría'), '5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+
+    expect(await screen.findByText('Gasto guardado sin conexión; se enviará al volver la conexión.')).toBeInTheDocument();
+    const pending = await screen.findByRole('listitem', { name: 'Pan' });
+    expect(within(pending).getByText('Pendiente')).toBeInTheDocument();
+    expect(screen.getByText('1 gasto ·')).toHaveTextContent('1 gasto · $100.00');
+    expect(server.calls('POST', '/expenses')).toHaveLength(0);
+    expect((await pendingOf(testUser.id)).map((e) => e.body)).toEqual([
+      { description: 'Pan', amount: '25', date: today, categoryId: '5', paymentMethod: 'CASH', cardId: '', cardPayment: '' },
+    ]);
+    onLine.mockRestore();
+  });
+
+  it('shows a refused one with the server’s message; "Corregir" opens its form and saving corrects it on the device', async () => {
+    const body = {
+      description: 'Con Oro',
+      amount: '40',
+      date: today,
+      categoryId: '5',
+      paymentMethod: 'CARD',
+      cardId: '1',
+      cardPayment: '',
+    };
+    await queueCreation(testUser.id, { kind: 'expense', path: '/expenses', body });
+    const [entry] = await pendingOf(testUser.id);
+    await putEntry({ ...entry!, refusal: 'La tarjeta no existe.' });
+    setup();
+
+    const refused = await screen.findByRole('listitem', { name: 'Con Oro' });
+    expect(within(refused).getByRole('alert')).toHaveTextContent('La tarjeta no existe.');
+    await userEvent.click(within(refused).getByRole('button', { name: 'Corregir' }));
+    const dialog = screen.getByRole('dialog', { name: 'Nuevo gasto' });
+    expect(within(dialog).getByLabelText('Descripción')).toHaveValue('Con Oro');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Efectivo' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Gasto corregido; se enviará de nuevo.')).toBeInTheDocument();
+    const [corrected] = await pendingOf(testUser.id);
+    expect(corrected).toMatchObject({ body: { paymentMethod: 'CASH', cardId: '' } });
+    expect(corrected?.refusal).toBeUndefined();
+    expect(corrected?.idempotencyKey).not.toBe(entry!.idempotencyKey);
+  });
+
+  it('opens "Nuevo gasto" when the app’s shortcut brings the person here', async () => {
+    const server = createFakeServer()
+      .on('GET', '/cards', [])
+      .on('GET', '/categories', categories)
+      .on('GET', '/expenses', { expenses: [] })
+      .on('GET', '/incomes', []);
+    renderScreen(<ManagementPage />, { server, route: '/gestion?nuevo=gasto' });
+    expect(await screen.findByRole('dialog', { name: 'Nuevo gasto' })).toBeInTheDocument();
+    expect(screen.getByTestId('location')).toHaveTextContent(/^\/gestion$/);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'rea
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
 import { invalidateAfterWrite } from '../api/after-write.ts';
+import { useSession } from '../session/SessionStore.tsx';
 import { AmountField } from '../ui/AmountField.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { DialogFooter } from '../ui/FormDialog.tsx';
@@ -131,6 +132,7 @@ interface QuickAddFormProps {
 
 function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAddFormProps) {
   const client = useQueryClient();
+  const accountId = useSession().user?.id ?? 0;
   // The amount comes first and takes the focus, so a phone opens its decimal keypad at once.
   const amountRef = useRef<HTMLInputElement>(null);
   useEffect(() => amountRef.current?.focus(), []);
@@ -166,7 +168,7 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
     await run(async () => {
       const created =
         isExpense && category && paymentMethod
-          ? await createExpense({
+          ? await createExpense(accountId, {
               amount,
               // An expense says what it was; without a word typed its category does.
               description: description.trim() || category.name,
@@ -176,7 +178,7 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
               cardId: paymentMethod === 'CARD' ? (choices.cardId ?? '') : '',
               cardPayment: '',
             })
-          : await createIncome({
+          : await createIncome(accountId, {
               amount,
               description,
               date,
@@ -184,12 +186,19 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
               cardId: choices.source === 'CARD' ? (choices.incomeCardId ?? '') : '',
             });
       writeQuickAddChoices(choices);
+      if (created.queued) {
+        // Kept on the device, shown as "Pendiente" in its list; nothing to undo on the server yet.
+        toast.success(`${isExpense ? 'Gasto' : 'Ingreso'} guardado sin conexión; se enviará al volver la conexión.`);
+        onClose();
+        return;
+      }
       void invalidateAfterWrite(client, isExpense ? expenseWrite : incomeWrite);
       const { kind } = choices;
+      const { id } = created.answer;
       toast.success(isExpense ? 'Gasto agregado' : 'Ingreso registrado', {
         // Long enough to notice a slip and take it back.
         duration: 8000,
-        action: { label: 'Deshacer', onClick: () => void undo(client, kind, created.id) },
+        action: { label: 'Deshacer', onClick: () => void undo(client, kind, id) },
       });
       onClose();
     });

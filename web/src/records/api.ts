@@ -4,6 +4,7 @@ import { downloadFromApi } from '../api/api-download.ts';
 import type { AnswerOf, BodyOf } from '../api/contract.ts';
 import { answerKeys, type StoredData } from '../api/query-keys.ts';
 import { listOf } from '../ui/list-of.ts';
+import { saveOrQueue } from '../offline/save-creation.ts';
 import type { MonthYear } from '../ui/month-year.ts';
 import type { CategoryForm, ExpenseBody, IncomeForm } from './record-types.ts';
 
@@ -28,11 +29,14 @@ export const expenseWrite: readonly StoredData[] = ['expenses', 'balances', 'cas
 export const incomeWrite: readonly StoredData[] = ['incomes', 'balances', 'cash'];
 export const categoryWrite: readonly StoredData[] = ['categories'];
 
-export const createExpense = (body: ExpenseBody) => api.post<AnswerOf<'createExpense'>>('/expenses', body);
+/** Sent at once, or, without a connection, kept on the device for the account and sent when it returns. */
+export const createExpense = (accountId: number, body: ExpenseBody) =>
+  saveOrQueue<AnswerOf<'createExpense'>>(accountId, { kind: 'expense', path: '/expenses', body });
 export const updateExpense = (id: number, body: BodyOf<'updateExpense'>) => api.put<AnswerOf<'updateExpense'>>(`/expenses/${id}`, body);
 export const deleteExpense = (id: number) => api.delete<AnswerOf<'deleteExpense'>>(`/expenses/${id}`);
 
-export const createIncome = (form: IncomeForm) => api.post<AnswerOf<'createIncome'>>('/incomes', form satisfies BodyOf<'createIncome'>);
+export const createIncome = (accountId: number, form: IncomeForm) =>
+  saveOrQueue<AnswerOf<'createIncome'>>(accountId, { kind: 'income', path: '/incomes', body: form satisfies BodyOf<'createIncome'> });
 export const updateIncome = (id: number, form: IncomeForm) =>
   api.put<AnswerOf<'updateIncome'>>(`/incomes/${id}`, form satisfies BodyOf<'updateIncome'>);
 export const deleteIncome = (id: number) => api.delete<AnswerOf<'deleteIncome'>>(`/incomes/${id}`);

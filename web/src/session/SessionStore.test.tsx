@@ -6,6 +6,8 @@ import { testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
 import { navigation } from '../api/api-client.ts';
+import { ANSWERS_KEY, rememberedUser } from '../offline/device-data.ts';
+import { pendingOf, queueCreation } from '../offline/outbox.ts';
 import { SessionProvider, useSession } from './SessionStore.tsx';
 
 function Probe() {
@@ -133,5 +135,93 @@ describe('SessionStore', () => {
     expect(fetch).toHaveBeenCalledWith('/api/auth/logout', expect.objectContaining({ method: 'POST' }));
     expect(reload).not.toHaveBeenCalled();
     reload.mockRestore();
+  });
+
+  describe('what the device keeps for working offline', () => {
+    const renderSession = () =>
+      render(
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>,
+      );
+    const keepSomething = async (userId: number) => {
+      localStorage.setItem('tvo-last-user', JSON.stringify({ ...testUser, id: userId }));
+      localStorage.setItem(ANSWERS_KEY, '{"kept":true}');
+      await queueCreation(userId, { kind: 'expense', path: '/expenses', body: { amount: '10' } });
+    };
+    const keptNothing = async (userId: number) => {
+      expect(rememberedUser()).toBeNull();
+      expect(localStorage.getItem(ANSWERS_KEY)).toBeNull();
+      expect(await pendingOf(userId)).toEqual([]);
+    };
+
+    it('offline at a page load, keeps the person it last knew signed in, and asks again when the connection returns', async () => {
+      await keepSomething(testUser.id);
+      localStorage.setItem('token', 't1');
+      let reachable = false;
+      vi.stubGlobal(
+        'fetch',
+        vi
+          .fn()
+          .mockImplementation(() =>
+            reachable
+              ? Promise.resolve(new Response(JSON.stringify({ ...testUser, name: 'Ana Renombrada' }), { status: 200 }))
+              : Promise.reject(new TypeError('offline')),
+          ),
+      );
+      renderSession();
+      await waitFor(() => expect(JSON.parse(state())).toEqual(testUser));
+      expect(localStorage.getItem('token')).toBe('t1');
+      expect(await pendingOf(testUser.id)).toHaveLength(1);
+
+      reachable = true;
+      act(() => void window.dispatchEvent(new Event('online')));
+      await waitFor(() => expect(JSON.parse(state()).name).toBe('Ana Renombrada'));
+      expect(rememberedUser()?.name).toBe('Ana Renombrada');
+    });
+
+    it.each([
+      { when: 'a page load with no session', act: async () => {}, remembered: null },
+      {
+        when: 'signing out',
+        act: async () => {
+          createFakeServer().on('POST', '/auth/logout', {});
+          await userEvent.click(screen.getByRole('button', { name: 'entrar' }));
+          await keepSomething(testUser.id);
+          await userEvent.click(screen.getByRole('button', { name: 'salir' }));
+        },
+        remembered: null,
+      },
+      {
+        // "entrar" signs in Beto with the test user's id, over what the device kept of account 99.
+        when: 'another person signing in',
+        act: async () => {
+          await keepSomething(99);
+          await userEvent.click(screen.getByRole('button', { name: 'entrar' }));
+        },
+        remembered: 'Beto',
+      },
+    ])('forgets what was kept on $when', async ({ act, remembered }) => {
+      await keepSomething(testUser.id);
+      renderSession();
+      await act();
+      await waitFor(async () => {
+        expect(localStorage.getItem(ANSWERS_KEY)).toBeNull();
+        expect(await pendingOf(99)).toEqual([]);
+        expect(await pendingOf(testUser.id)).toEqual([]);
+      });
+      expect(rememberedUser()?.name ?? null).toBe(remembered);
+    });
+
+    it('signs out, forgetting the kept data, when the server refuses the session at a page load', async () => {
+      const reload = vi.spyOn(navigation, 'reloadAtLogin').mockImplementation(() => {});
+      await keepSomething(testUser.id);
+      createFakeServer().on('GET', '/auth/me', { status: 401, body: { message: 'No autorizado' } });
+      localStorage.setItem('token', 'old');
+      renderSession();
+      await waitFor(() => expect(state()).toBe('sin sesión'));
+      await waitFor(() => keptNothing(testUser.id));
+      reload.mockRestore();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { api, PASSWORD_CHANGE_REQUIRED_EVENT } from '../api/api-client.ts';
+import { api, ApiError, PASSWORD_CHANGE_REQUIRED_EVENT } from '../api/api-client.ts';
 import { clearToken, saveToken, storedToken } from '../api/token-store.ts';
+import { forgetDeviceData, rememberedUser, rememberUser } from '../offline/device-data.ts';
 import type { User } from './user.ts';
 
 export interface Session {
@@ -19,22 +20,61 @@ export const FRESH_LOGIN_EVENT = 'tvo-fresh-login';
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(() => storedToken() !== null);
+  // Signed in from what the device remembered, offline: the server is asked again once the connection returns.
+  const [unconfirmed, setUnconfirmed] = useState(false);
 
   useEffect(() => {
-    if (!storedToken()) return;
+    if (!unconfirmed) return;
+    const check = () => {
+      api
+        .get<User>('/auth/me')
+        .then((me) => {
+          rememberUser(me);
+          setUser(me);
+          setUnconfirmed(false);
+        })
+        // A 401 reloads at /login by itself; no answer waits for the next return of the connection.
+        .catch(() => undefined);
+    };
+    window.addEventListener('online', check);
+    return () => window.removeEventListener('online', check);
+  }, [unconfirmed]);
+
+  useEffect(() => {
+    // No session (signed out, ended by a 401, never begun): nothing of any account stays on the device.
+    if (!storedToken()) {
+      void forgetDeviceData();
+      return;
+    }
     let live = true;
     api
       .get<User>('/auth/me')
       .then((me) => {
-        if (live) setUser(me);
+        if (!live) return;
+        const before = rememberedUser();
+        // Another person's session on this device: the answers and queue kept are not theirs.
+        if (before && before.id !== me.id) void forgetDeviceData();
+        rememberUser(me);
+        setUser(me);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        // Without a connection the person last answered stays signed in, with what the device kept for them; the
+        // check runs again when the connection returns.
+        const remembered = rememberedUser();
+        if (error instanceof ApiError && error.status === 0 && remembered) {
+          if (live) {
+            setUser(remembered);
+            setUnconfirmed(true);
+          }
+          return;
+        }
         // A refused or unreachable check ends signed out; the preferences copy stays for the native side.
         try {
           localStorage.removeItem('token');
         } catch {
           // Nothing to remove.
         }
+        void forgetDeviceData();
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -52,6 +92,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback((token: string, next: User) => {
+    if (rememberedUser()?.id !== next.id) void forgetDeviceData();
+    rememberUser(next);
     void saveToken(token);
     setUser(next);
     window.dispatchEvent(new Event(FRESH_LOGIN_EVENT));
@@ -62,11 +104,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     // leaves, before the copies are cleared; signing out neither waits for it nor depends on it.
     if (storedToken()) void api.post('/auth/logout', undefined, { skipAuthRedirect: true }).catch(() => undefined);
     void clearToken();
+    void forgetDeviceData();
     setUser(null);
   }, []);
 
   const updateUser = useCallback((fields: Partial<User>) => {
-    setUser((current) => (current ? { ...current, ...fields } : current));
+    setUser((current) => {
+      if (!current) return current;
+      const next = { ...current, ...fields };
+      rememberUser(next);
+      return next;
+    });
   }, []);
 
   const value = useMemo<Session>(

@@ -47,5 +47,10 @@ describe('the answers of one account', () => {
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(queryClient.getQueryData(['cards'])).toBeUndefined();
     expect(queryClient.getQueryData(['banks'])).toBeUndefined();
+    // Nor asked for again while the page reloads: each asking would meet the same 401 and start over.
+    await server.settled();
+    const asked = server.requests.length;
+    await server.settled();
+    expect(server.requests.length).toBe(asked);
   });
 });

@@ -6,6 +6,8 @@ import { stubMedia } from '../../test/media.ts';
 import { currentAddress, renderApp, testUser } from '../../test/render.tsx';
 import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
+import { pendingOf, queueCreation } from '../offline/outbox.ts';
+import { localToday } from '../ui/local-date.ts';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import type { User } from '../session/user.ts';
 
@@ -127,6 +129,33 @@ describe('AppFrame', () => {
     // Besides reads, only the sign-out itself, with the session's token (the fake server refuses it: no matter).
     const writes = server.requests.filter((r) => r.method !== 'GET' || (r.pathname.startsWith('/auth') && r.pathname !== '/auth/me'));
     expect(writes.map((r) => [r.method, r.pathname, r.headers.Authorization])).toEqual([['POST', '/auth/logout', 'Bearer test-token']]);
+  });
+
+  it('"Cerrar sesión" asks first when movements made offline are still unsent, and discards them only when told', async () => {
+    await queueCreation(testUser.id, {
+      kind: 'expense',
+      path: '/expenses',
+      body: { description: 'Pan', amount: '25', date: localToday() },
+    });
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const server = createFakeServer()
+      .on('GET', '/cards', [])
+      .on('GET', '/categories', [])
+      .on('GET', '/expenses', { expenses: [] })
+      .on('GET', '/reminders', { events: [] });
+    renderApp({ route: '/gestion', server });
+    // Read from the device's queue, as the sidebar reads it.
+    await screen.findByRole('listitem', { name: 'Pan' });
+    const signOut = screen.getByRole('button', { name: 'Cerrar sesión' });
+    await userEvent.click(signOut);
+    expect(confirm).toHaveBeenCalledWith('Tienes 1 movimiento sin enviar. Si cierras sesión se descartarán. ¿Cerrar sesión?');
+    expect(currentAddress()).toBe('/gestion');
+    expect(await pendingOf(testUser.id)).toHaveLength(1);
+
+    await userEvent.click(signOut);
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeInTheDocument();
+    await waitFor(async () => expect(await pendingOf(testUser.id)).toEqual([]));
+    confirm.mockRestore();
   });
 
   it('the skip link is the first stop of the keyboard and moves the focus to the content', async () => {

@@ -6,6 +6,7 @@ import { NARROW_FRAME_QUERY, useMediaMatch } from '../ui/use-narrow-screen.ts';
 import { AccountQueries } from './AccountQueries.tsx';
 import { BottomBar } from './BottomBar.tsx';
 import { EmailVerificationBanner } from './EmailVerificationBanner.tsx';
+import { FrameOffline } from './FrameOffline.tsx';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { useFrameStart } from './frame-start-hook.ts';
 import { queryClient as pageQueryClient } from './query-client.ts';
@@ -73,6 +74,7 @@ export function AppFrame({ startEntries, queryClient = pageQueryClient }: AppFra
             onQuickAdd={narrow ? undefined : quickAdd.open}
           />
           <EmailVerificationBanner />
+          <FrameOffline />
           <main id="contenido" tabIndex={-1} className="flex-1 overflow-y-auto p-4 focus:outline-none lg:p-8">
             <FrameTitleContext value={topBarTitle(location.pathname)}>
               <Suspense fallback={<p className="text-sm text-gray-500 dark:text-gray-400">Cargando...</p>}>

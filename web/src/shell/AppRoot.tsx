@@ -7,6 +7,7 @@ import { lazyFrameEntry } from './lazy-frame-entry.ts';
 import { LockScreenSlot } from './LockScreenSlot.tsx';
 import { ScrollReset } from './ScrollReset.tsx';
 import { ThemedToaster } from './ThemedToaster.tsx';
+import { UpdatePrompt } from './UpdatePrompt.tsx';
 
 /**
  * What the signed-in frame runs when it shows and whenever the phone app returns to the foreground. Each feature
@@ -28,6 +29,7 @@ export function AppRoot({ frameStart = frameStartEntries, queryClient }: AppRoot
     <SessionProvider>
       <BrowserRouter>
         <ThemedToaster />
+        <UpdatePrompt />
         <ScrollReset />
         <LockScreenSlot />
         <AppRoutes frameStart={frameStart} queryClient={queryClient} />

@@ -14,7 +14,9 @@ import Repeat from 'lucide-react/icons/repeat';
 import Shield from 'lucide-react/icons/shield';
 import Tags from 'lucide-react/icons/tags';
 import UserIcon from 'lucide-react/icons/user';
+import { usePending } from '../offline/use-pending.ts';
 import { useSession } from '../session/SessionStore.tsx';
+import { confirmAction } from '../ui/confirm.ts';
 import { UserIdentity } from './UserIdentity.tsx';
 
 interface NavEntry {
@@ -69,6 +71,7 @@ function EntryLink({ entry, collapsed }: { entry: NavEntry; collapsed: boolean }
 
 export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawer }: SidebarProps) {
   const { user, logout, isSuperAdmin } = useSession();
+  const unsent = usePending().length;
   const navigate = useNavigate();
   const asideRef = useRef<HTMLElement>(null);
   const signOutRef = useRef<HTMLButtonElement>(null);
@@ -100,6 +103,14 @@ export function Sidebar({ collapsed, onToggleCollapsed, drawerOpen, onCloseDrawe
   }, [drawerOpen]);
 
   function signOut() {
+    // What was recorded offline and not yet sent goes with the session: the person decides knowing it.
+    if (
+      unsent > 0 &&
+      !confirmAction(
+        `${unsent === 1 ? 'Tienes 1 movimiento' : `Tienes ${unsent} movimientos`} sin enviar. Si cierras sesión se descartarán. ¿Cerrar sesión?`,
+      )
+    )
+      return;
     // One update for session and address, so the frame's guard does not forward a second time.
     startTransition(() => {
       logout();

@@ -12,7 +12,12 @@ const sessionEnded = (error: unknown) => error instanceof ApiError && error.stat
 export function createQueryClient(): QueryClient {
   // A 401 means the session is over, whichever request met it.
   const forgetAllOnSessionEnd = (error: unknown) => {
-    if (sessionEnded(error)) client.clear();
+    if (!sessionEnded(error)) return;
+    // The page is reloading at /login. Until it has, a screen still shown must not ask again: each new asking met the
+    // same 401 and forgot everything again, in a loop of requests.
+    const defaults = client.getDefaultOptions();
+    client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, enabled: false } });
+    client.clear();
   };
   const client: QueryClient = new QueryClient({
     queryCache: new QueryCache({ onError: forgetAllOnSessionEnd }),

@@ -33,6 +33,10 @@ export function systemPrefersDark(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
 }
 
+/** The browser's and the installed app's bar colour: the brand blue in light, the top bar's own grey in dark. */
+export const THEME_COLOURS: Record<Theme, string> = { light: '#3b82f6', dark: '#101828' };
+
 export function applyTheme(theme: Theme): void {
   document.documentElement.classList.toggle('dark', theme === 'dark');
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[theme]);
 }
