@@ -26,4 +26,5 @@ export const landedMigrations: readonly string[] = [
   '0028-server-secrets-and-setup-codes',
   '0029-import-batches',
   '0030-versions-once-per-commit',
+  '0031-idempotency-keys',
 ];
