@@ -9,6 +9,7 @@ import { STALE_BUILD_LINE } from '../../../scripts/built-state.js';
 import { describeDatabaseFailure, openDatabase } from '../../src/db/database.ts';
 import { waitForDatabase } from '../../src/db/wait-for-database.ts';
 import { describeListenFailure } from '../../src/http/listen-failure.ts';
+import { resetPostgres } from '../helpers.ts';
 
 const repoRoot = path.resolve(import.meta.dirname, '../../..');
 
@@ -219,6 +220,8 @@ describe('a PostgreSQL that cannot be reached yet at start', () => {
   });
 
   it.skipIf(!process.env.DATABASE_URL_TEST)('starts once the database answers within the wait', async () => {
+    // An empty database, whatever the test file before left in it (a migration of a newer version, say).
+    await resetPostgres(process.env.DATABASE_URL_TEST!);
     const target = new URL(process.env.DATABASE_URL_TEST!);
     const closed = net.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -244,7 +247,7 @@ describe('a PostgreSQL that cannot be reached yet at start', () => {
     ).finally(() => relay?.close());
     expect(stderr).toMatch(/intento 1;/);
     expect(stderr).not.toMatch(/No se pudo conectar/);
-    expect(listened).toBe(true);
+    expect(listened, stderr).toBe(true);
   });
 });
 
