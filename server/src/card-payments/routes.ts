@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { sourceFields } from '../movements/money-sources.ts';
@@ -36,25 +35,17 @@ export const cardPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: abonoAnswer, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      return replyOnce(request, reply, {
-        db: app.ctx.db,
-        userId,
-        now: app.ctx.config.now(),
-        status: 200,
-        write: async (ex) => {
-          const result = await payToCard(ex, userId, request.params.id, request.body);
-          return {
-            message: 'Abono registrado',
-            debtsPaidMonth: result.debtsPaidMonth,
-            appliedToBalance: toPesos(result.appliedToBalance),
-            appliedToInstallments: toPesos(result.appliedToInstallments),
-            balanceInFavor: toPesos(result.balanceInFavor),
-            usedAmount: toPesos(result.usedAmount),
-          };
-        },
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 200, async (ex, userId) => {
+        const result = await payToCard(ex, userId, request.params.id, request.body);
+        return {
+          message: 'Abono registrado',
+          debtsPaidMonth: result.debtsPaidMonth,
+          appliedToBalance: toPesos(result.appliedToBalance),
+          appliedToInstallments: toPesos(result.appliedToInstallments),
+          balanceInFavor: toPesos(result.balanceInFavor),
+          usedAmount: toPesos(result.usedAmount),
+        };
+      }),
   );
 };

@@ -109,23 +109,15 @@ export const dataExportRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: importAnswer, 403: errorAnswer, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      return replyOnce(request, reply, {
-        db,
-        userId,
-        now: app.ctx.config.now(),
-        status: 200,
-        write: async (ex) => {
-          const counts = await importData(ex, userId, request.body, today());
-          // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
-          const parts = ownedTables
-            .filter((t) => (counts[t.table] ?? 0) > 0)
-            .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
-          return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
-        },
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 200, async (ex, userId) => {
+        const counts = await importData(ex, userId, request.body, today());
+        // Counted by list; a one-row table (the cash) is named without a count, but named: it was replaced too.
+        const parts = ownedTables
+          .filter((t) => (counts[t.table] ?? 0) > 0)
+          .map((t) => (oneRowPerUser(t) ? `el ${t.label}` : `${counts[t.table]!.toLocaleString('es-MX')} en ${t.label}`));
+        return { message: parts.length > 0 ? `Datos importados: ${parts.join(', ')}.` : 'El archivo no traía registros.', counts };
+      }),
   );
 
   app.post(

@@ -70,17 +70,8 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 201: expenseRecord, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      const now = app.ctx.config.now();
-      return replyOnce(request, reply, {
-        db: app.ctx.db,
-        userId,
-        now,
-        status: 201,
-        write: (ex) => createExpense(ex, userId, request.body, now.toISOString()),
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 201, (ex, userId, now) => createExpense(ex, userId, request.body, now.toISOString())),
   );
 
   app.put(

@@ -77,7 +77,7 @@ const mappingOf = (columns: z.output<typeof previewBody>['columns']): ColumnMapp
   columns && (Object.fromEntries(COLUMN_ROLES.map((role) => [role, columns[role] ?? null])) as ColumnMapping);
 
 export const importsRoutes: FastifyPluginAsyncZod = async (app) => {
-  const { db, config } = app.ctx;
+  const { db } = app.ctx;
 
   app.post(
     '/imports/preview',
@@ -120,27 +120,19 @@ export const importsRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request, reply) => {
       const body = request.body;
-      const userId = currentUser(request).id;
-      const now = config.now();
-      return replyOnce(request, reply, {
-        db,
-        userId,
-        now,
-        status: 201,
-        write: async (ex) => {
-          const batch = await confirmImport(
-            ex,
-            userId,
-            {
-              account: body.account,
-              cardId: body.cardId,
-              fileName: body.fileName ?? 'archivo',
-              lines: body.lines.map((l) => ({ ...l, centavos: l.amount })),
-            },
-            now.toISOString(),
-          );
-          return toBatchRecord(batch);
-        },
+      return replyOnce(app.ctx, request, reply, 201, async (ex, userId, now) => {
+        const batch = await confirmImport(
+          ex,
+          userId,
+          {
+            account: body.account,
+            cardId: body.cardId,
+            fileName: body.fileName ?? 'archivo',
+            lines: body.lines.map((l) => ({ ...l, centavos: l.amount })),
+          },
+          now.toISOString(),
+        );
+        return toBatchRecord(batch);
       });
     },
   );

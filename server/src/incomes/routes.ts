@@ -51,17 +51,8 @@ export const incomesRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 201: incomeRecord, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      const now = app.ctx.config.now();
-      return replyOnce(request, reply, {
-        db: app.ctx.db,
-        userId,
-        now,
-        status: 201,
-        write: (ex) => createIncome(ex, userId, request.body, now.toISOString()),
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 201, (ex, userId, now) => createIncome(ex, userId, request.body, now.toISOString())),
   );
 
   app.put(

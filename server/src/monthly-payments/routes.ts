@@ -59,19 +59,10 @@ export const monthlyPaymentsRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 201: z.object({ message: z.string(), payment: paymentRecord }), 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      const now = app.ctx.config.now();
-      return replyOnce(request, reply, {
-        db: app.ctx.db,
-        userId,
-        now,
-        status: 201,
-        write: async (ex) => {
-          const payment = await payMonthItem(ex, userId, request.body, today(), now.toISOString());
-          return { message: 'Pago registrado', payment };
-        },
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 201, async (ex, userId, now) => {
+        const payment = await payMonthItem(ex, userId, request.body, today(), now.toISOString());
+        return { message: 'Pago registrado', payment };
+      }),
   );
 };

@@ -156,16 +156,8 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: recurringRecord, 409: errorAnswer, 422: errorAnswer },
       },
     },
-    async (request, reply) => {
-      const userId = currentUser(request).id;
-      return replyOnce(request, reply, {
-        db: app.ctx.db,
-        userId,
-        now: app.ctx.config.now(),
-        status: 200,
-        write: (ex) => confirmOccurrence(ex, userId, request.params.id, request.body, clock()),
-      });
-    },
+    async (request, reply) =>
+      replyOnce(app.ctx, request, reply, 200, (ex, userId) => confirmOccurrence(ex, userId, request.params.id, request.body, clock())),
   );
 
   app.post(

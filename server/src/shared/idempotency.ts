@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db, Executor } from '../db/database.ts';
-import { AppError } from './errors.ts';
+import { AppError, unauthorized } from './errors.ts';
 
 /*
  * Creations that record money accept an `Idempotency-Key` header. The key is claimed in the same transaction as
@@ -71,32 +71,36 @@ function sweep(db: Db, now: Date): void {
     .catch(() => undefined);
 }
 
-interface Once<T> {
-  db: Db;
-  userId: number;
-  now: Date;
-  /** The success status of the route. */
-  status: number;
-  /** The write and its answer; it must run on `ex`, so that it commits or rolls back with the claim. */
-  write(ex: Executor): Promise<T>;
-}
+/** The write of a creation and its answer; it runs on `ex`, so that it commits or rolls back with the claim. */
+export type OnceWrite<T> = (ex: Executor, userId: number, now: Date) => Promise<T>;
 
 /**
- * Runs the route's write and sends its answer; with an `Idempotency-Key`, at most once per user and key: a repeat
- * of the same request gets the first answer, another request under the same key 422.
+ * Runs the signed-in user's write and sends its answer with `status`; with an `Idempotency-Key`, at most once per
+ * user and key: a repeat of the same request gets the first answer, another request under the same key 422.
  */
-export async function replyOnce<T>(request: FastifyRequest, reply: FastifyReply, once: Once<T>): Promise<FastifyReply> {
+export async function replyOnce<T>(
+  ctx: { db: Db; config: { now(): Date } },
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  write: OnceWrite<T>,
+): Promise<FastifyReply> {
+  const user = request.authUser;
+  if (!user) throw unauthorized();
+  const { db } = ctx;
+  const userId = user.id;
+  const now = ctx.config.now();
   const key = (request.headers as Record<string, string | undefined>)[IDEMPOTENCY_HEADER];
-  if (key === undefined) return reply.status(once.status).send(await once.write(once.db));
+  if (key === undefined) return reply.status(status).send(await write(db, userId, now));
 
   const fingerprint = fingerprintOf(request);
-  const createdAt = once.now.toISOString();
-  const outcome = await once.db.transaction().execute(async (trx) => {
+  const createdAt = now.toISOString();
+  const outcome = await db.transaction().execute(async (trx) => {
     // The claim is the transaction's first statement: on SQLite it takes the write lock at once, on PostgreSQL a
     // second claim of the same key waits here until the first transaction ends.
     const claimed = await trx
       .insertInto('idempotencyKeys')
-      .values({ userId: once.userId, key, fingerprint, status: once.status, answer: '', createdAt })
+      .values({ userId, key, fingerprint, status, answer: '', createdAt })
       .onConflict((oc) => oc.columns(['userId', 'key']).doNothing())
       .returning('key')
       .executeTakeFirst();
@@ -104,19 +108,19 @@ export async function replyOnce<T>(request: FastifyRequest, reply: FastifyReply,
       const first = await trx
         .selectFrom('idempotencyKeys')
         .select(['fingerprint', 'status', 'answer'])
-        .where('userId', '=', once.userId)
+        .where('userId', '=', userId)
         .where('key', '=', key)
         .executeTakeFirstOrThrow();
       if (first.fingerprint !== fingerprint) throw idempotencyMismatch();
       return { status: first.status, answer: first.answer, replayed: true };
     }
-    const result = await once.write(trx);
+    const result = await write(trx, userId, now);
     // Kept as the route's own serializer writes it, so that a repeat is the same bytes.
-    const answer = String(reply.status(once.status).serialize(result));
-    await trx.updateTable('idempotencyKeys').set({ answer }).where('userId', '=', once.userId).where('key', '=', key).execute();
-    return { status: once.status, answer, replayed: false };
+    const answer = String(reply.status(status).serialize(result));
+    await trx.updateTable('idempotencyKeys').set({ answer }).where('userId', '=', userId).where('key', '=', key).execute();
+    return { status, answer, replayed: false };
   });
-  sweep(once.db, once.now);
+  sweep(db, now);
   if (outcome.replayed) reply.header('Idempotent-Replayed', 'true');
   return reply.status(outcome.status).type('application/json; charset=utf-8').send(outcome.answer);
 }
