@@ -12,9 +12,10 @@ import { Card } from '../ui/Card.tsx';
 import { formatDateTime } from '../ui/format-date-time.ts';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
-import { changeEmail, changeName, changePassword, profileWrite, resendVerification } from './api.ts';
+import { changeEmail, changeName, profileWrite, resendVerification } from './api.ts';
 import { EmailField, PasswordField } from './AuthLayout.tsx';
 import { MyDataCard } from './MyDataCard.tsx';
+import { PasswordChangeFields, usePasswordChange } from './PasswordChangeFields.tsx';
 import { planLabel } from '../ui/plan-label.ts';
 
 interface ProfilePageProps {
@@ -64,7 +65,7 @@ function ProfileForm({ onSubmit, busy, submitLabel, twoColumns = false, children
 const iconClass = 'h-5 w-5 text-primary-600 dark:text-primary-300';
 
 export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: ProfilePageProps) {
-  const { user, login, updateUser } = useSession();
+  const { user, updateUser } = useSession();
   const afterWrite = useAfterWrite();
 
   const { busy: resending, run: runResend } = useBusyTask((err) => errorMessage(err, 'No se pudo enviar el correo'));
@@ -82,10 +83,7 @@ export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: 
   }
   const { busy: savingName, run: runName } = useBusyTask((err) => errorMessage(err, 'Error al actualizar'));
 
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const { busy: savingPassword, run: runPassword } = useBusyTask((err) => errorMessage(err, 'Error al actualizar'));
+  const password = usePasswordChange('Contraseña actualizada. Se cerró la sesión en otros dispositivos.');
 
   if (!user) return null;
   const plan = planLabel(user.plan);
@@ -122,23 +120,6 @@ export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: 
       if (typeof answer?.name === 'string') updateUser({ name: answer.name });
       void afterWrite(profileWrite);
       toast.success('Nombre actualizado');
-    });
-  }
-
-  async function submitPassword(event: FormEvent) {
-    event.preventDefault();
-    if (newPassword !== confirmation) {
-      toast.error('Las contraseñas no coinciden');
-      return;
-    }
-    await runPassword(async () => {
-      const { token, ...fields } = (await changePassword(currentPassword, newPassword)) ?? {};
-      // The server ended every other session; a new token keeps this one.
-      if (typeof token === 'string' && token && user) login(token, { ...user, ...fields });
-      toast.success('Contraseña actualizada. Se cerró la sesión en otros dispositivos.');
-      setCurrentPassword('');
-      setNewPassword('');
-      setConfirmation('');
     });
   }
 
@@ -203,25 +184,8 @@ export function ProfilePage({ deviceSettings, reminderMail, onAccountDeleted }: 
       </ProfileCard>
 
       <ProfileCard icon={<KeyRound className={iconClass} aria-hidden />} title="Cambiar contraseña">
-        <ProfileForm onSubmit={submitPassword} busy={savingPassword} submitLabel="Cambiar contraseña">
-          <PasswordField
-            label="Contraseña actual"
-            autoComplete="current-password"
-            value={currentPassword}
-            onChange={(e) => setCurrentPassword(e.target.value)}
-          />
-          <PasswordField
-            label="Nueva contraseña"
-            autoComplete="new-password"
-            value={newPassword}
-            onChange={(e) => setNewPassword(e.target.value)}
-          />
-          <PasswordField
-            label="Confirmar nueva contraseña"
-            autoComplete="new-password"
-            value={confirmation}
-            onChange={(e) => setConfirmation(e.target.value)}
-          />
+        <ProfileForm onSubmit={password.submit} busy={password.busy} submitLabel="Cambiar contraseña">
+          <PasswordChangeFields currentLabel="Contraseña actual" fields={password.fields} />
         </ProfileForm>
       </ProfileCard>
 
