@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { detectDelimiter } from './csv-rows.ts';
 import { categorySuggester, similarDescriptions } from './description-match.ts';
 import { decodeText } from './file-text.ts';
+import { strToU8, zipSync } from 'fflate';
 import { readOfx } from './ofx-statement.ts';
+import { xlsxRows } from './xlsx-rows.ts';
 import { decimalMarkOf, readAmount } from './statement-amounts.ts';
 import { roleOfName } from './statement-columns.ts';
 import { formatsReadingAll, looksLikeDate, preferredFormat, readDate } from './statement-dates.ts';
@@ -136,6 +138,17 @@ describe('text and OFX', () => {
       ['20270203', '-10.00', '1', 'A & B'],
       ['20270204', '5', '2', 'C'],
     ]);
+  });
+
+  it('keeps a character reference past the last code point as written instead of failing', () => {
+    const statement = readOfx('<OFX><STMTTRN><DTPOSTED>20270203<TRNAMT>-1<FITID>1<NAME>A&#1114112;B&#241;</STMTTRN></OFX>');
+    expect(statement.transactions[0]?.name).toBe('A&#1114112;Bñ');
+  });
+
+  it('refuses a sheet whose cell stands past the last column, rather than filling the row up to it', () => {
+    const sheet = '<worksheet><sheetData><row r="1"><c r="ZZZZZZZ1" t="inlineStr"><is><t>x</t></is></c></row></sheetData></worksheet>';
+    const book = zipSync({ 'xl/worksheets/sheet1.xml': strToU8(sheet) });
+    expect(() => xlsxRows(book)).toThrow(expect.objectContaining({ code: 'IMPORT_UNREADABLE' }));
   });
 });
 

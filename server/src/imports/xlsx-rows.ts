@@ -104,12 +104,16 @@ function firstSheetPath(parts: Record<string, Uint8Array>): string {
   return parts[path] ? path : 'xl/worksheets/sheet1.xml';
 }
 
+/** A sheet's last column (XFD): a cell said to stand past it is a damaged file, not a reason to fill gigabytes. */
+const LAST_COLUMN = 16_383;
+
 /** The column index of a cell reference such as "C12" (from 0). */
 function columnOf(reference: string | undefined, fallback: number): number {
-  const letters = reference?.match(/^[A-Z]+/)?.[0];
+  const letters = reference?.match(/^[A-Z]{1,3}/)?.[0];
   if (!letters) return fallback;
   let n = 0;
   for (const ch of letters) n = n * 26 + (ch.charCodeAt(0) - 64);
+  if (n - 1 > LAST_COLUMN) throw unreadable();
   return n - 1;
 }
 
