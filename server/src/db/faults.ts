@@ -28,6 +28,8 @@ const SQLITE_CODES: Record<string, DatabaseFault> = {
   // What SQLite reports when the file system refused a write or a sync, most often for want of space.
   SQLITE_IOERR: 'storage',
   SQLITE_BUSY: 'busy',
+  // A transaction cut short by the writer thread's end (db/sqlite-writer.ts): nothing of it was kept.
+  SQLITE_ABORT: 'busy',
   SQLITE_LOCKED: 'busy',
 };
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from './database.ts';
+import { SqliteWriter } from './sqlite-writer.ts';
 
 // The writer thread runs every transaction as a savepoint of a shared batch: these check that what each one
 // promises holds whatever the others do at the same moment.
@@ -85,5 +86,19 @@ describe('the SQLite writer thread', () => {
     await handle.close();
     handle = openDatabase({ sqliteFile: file() });
     expect(await notes()).toEqual(['x', 'y', 'z']);
+  });
+
+  it('starts a new thread after one ends, failing as aborted only what the ended one had not committed', async () => {
+    const writer = new SqliteWriter(file());
+    try {
+      const tx = await writer.begin();
+      await writer.query(tx, "INSERT INTO notes (text) VALUES ('perdida')", []);
+      await (writer as unknown as { worker: { terminate(): Promise<number> } }).worker.terminate();
+      await expect(writer.commit(tx)).rejects.toMatchObject({ code: 'SQLITE_ABORT' });
+      await writer.query(undefined, "INSERT INTO notes (text) VALUES ('guardada')", []);
+      expect(await notes()).toEqual(['guardada']);
+    } finally {
+      await writer.close();
+    }
   });
 });

@@ -34,42 +34,56 @@ function rebuiltError(error: NonNullable<WorkerAnswer['error']>): Error {
   return Object.assign(new Error(error.message), { name: error.name ?? 'SqliteError', code: error.code });
 }
 
-class SqliteWriter {
-  private readonly worker: Worker;
+export class SqliteWriter {
+  private worker: Worker | null = null;
   private readonly waiting = new Map<number, { resolve(answer: WorkerAnswer): void; reject(error: Error): void }>();
   private nextId = 0;
   private nextTx = 0;
-  private failed: Error | null = null;
+  private closed = false;
 
-  constructor(file: string) {
+  constructor(private readonly file: string) {}
+
+  /**
+   * The writer thread, started on first use and again after one ended by a fault: what it had not committed fails
+   * as aborted (answered 503, for the client to send again), and the next write gets a new thread.
+   */
+  private thread(): Worker {
+    if (this.worker) return this.worker;
     const driverPath = createRequire(import.meta.url).resolve('better-sqlite3');
-    this.worker = new Worker(new URL('./sqlite-writer-worker.js', import.meta.url), {
-      workerData: { file, driverPath, busyTimeoutMs: BUSY_TIMEOUT_MS },
+    const worker = new Worker(new URL('./sqlite-writer-worker.js', import.meta.url), {
+      workerData: { file: this.file, driverPath, busyTimeoutMs: BUSY_TIMEOUT_MS },
     });
     // The server may end without closing the database (a command-line run): the thread must not keep it alive.
-    this.worker.unref();
-    this.worker.on('message', (answer: WorkerAnswer) => {
+    worker.unref();
+    worker.on('message', (answer: WorkerAnswer) => {
       const waiter = this.waiting.get(answer.id);
       if (!waiter) return;
       this.waiting.delete(answer.id);
       if (answer.error) waiter.reject(rebuiltError(answer.error));
       else waiter.resolve(answer);
     });
-    const fail = (error: Error) => {
-      this.failed = error;
+    const ended = (cause?: Error) => {
+      if (this.worker !== worker) return;
+      this.worker = null;
+      const error = Object.assign(new Error('El hilo de escritura de SQLite terminó; nada sin confirmar se guardó.', { cause }), {
+        code: 'SQLITE_ABORT',
+      });
       for (const waiter of this.waiting.values()) waiter.reject(error);
       this.waiting.clear();
     };
-    this.worker.on('error', fail);
-    this.worker.on('exit', () => fail(Object.assign(new Error('El hilo de escritura de SQLite terminó.'), { code: 'SQLITE_MISUSE' })));
+    worker.on('error', ended);
+    worker.on('exit', () => ended());
+    this.worker = worker;
+    return worker;
   }
 
   private send(message: Record<string, unknown>): Promise<WorkerAnswer> {
-    if (this.failed) return Promise.reject(this.failed);
+    if (this.closed) return Promise.reject(Object.assign(new Error('La base de datos se cerró.'), { code: 'SQLITE_MISUSE' }));
+    const worker = this.thread();
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({ ...message, id });
+      worker.postMessage({ ...message, id });
     });
   }
 
@@ -99,9 +113,12 @@ class SqliteWriter {
   }
 
   async close(): Promise<void> {
-    if (this.failed) return;
-    await this.send({ op: 'close' }).catch(() => undefined);
-    await this.worker.terminate();
+    if (this.closed) return;
+    const worker = this.worker;
+    if (worker) await this.send({ op: 'close' }).catch(() => undefined);
+    this.closed = true;
+    this.worker = null;
+    await worker?.terminate();
   }
 }
 
