@@ -40,7 +40,7 @@ export async function reminderMailOf(db: Db, userId: number): Promise<ReminderMa
 export async function changeReminderMail(db: Db, userId: number, wish: ReminderMailView, now: Date): Promise<ReminderMailView> {
   if (wish.enabled) await saveSettings(db, userId, { daysAhead: wish.daysAhead, hour: wish.hour }, now.toISOString());
   else await removeSettings(db, userId);
-  return wish.enabled ? wish : { ...wish, enabled: false };
+  return wish;
 }
 
 /** Turns the digest off for whoever the token was mailed to; false for a token no mail carried. */

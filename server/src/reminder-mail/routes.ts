@@ -8,8 +8,8 @@ import { changeReminderMail, DAYS_AHEAD, reminderMailOf, unsubscribeWithToken } 
 
 const reminderMailRecord = z.object({
   enabled: z.boolean().describe('Si se envía el correo diario de recordatorios.'),
-  daysAhead: z.number().int().describe('Cuántos días hacia adelante cubre: 1, 3 o 7.'),
-  hour: z.number().int().describe('La hora del envío, de 0 a 23, en la zona horaria del servidor.'),
+  daysAhead: z.number().int().min(1).max(7).describe('Cuántos días hacia adelante cubre: 1, 3 o 7.'),
+  hour: z.number().int().min(0).max(23).describe('La hora del envío, de 0 a 23, en la zona horaria del servidor.'),
 });
 
 const reminderMailBody = z.object({
