@@ -4,6 +4,7 @@ import type { CardType } from '../db/schema.ts';
 import { createManyExpenses, removeManyExpenses } from '../expenses/expenses-service.ts';
 import { createManyIncomes, removeManyIncomes } from '../incomes/incomes-service.ts';
 import { lockBalances } from '../movements/balance-locks.ts';
+import { addDays } from '../recurring/schedule.ts';
 import { badRequest, conflict, notFound } from '../shared/errors.ts';
 import { categorySuggester, similarDescriptions } from './description-match.ts';
 import {
@@ -67,10 +68,6 @@ async function resolveAccount(ex: Executor, userId: number, choice: AccountChoic
   return { key: `CARD:${card.id}`, cardId: card.id, cardType: card.type };
 }
 
-const DAY_MS = 86_400_000;
-const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
-const shiftDay = (day: string, days: number) => new Date((dayNumber(day) + days) * DAY_MS).toISOString().slice(0, 10);
-
 /** A charge is an expense; a credit is an income, except on a credit card, where it is a payment to the card. */
 function kindOf(line: StatementLine, account: Account): ProposalKind {
   if (line.centavos < 0) return 'EXPENSE';
@@ -84,14 +81,17 @@ async function repeatedRecords(ex: Executor, userId: number, account: Account, l
     const own = lines.filter((l) => l.kind === kind);
     if (own.length === 0) continue;
     const days = own.map((l) => l.line.date).sort();
-    const records = await accountRecords(ex, userId, account, kind, { from: shiftDay(days[0]!, -2), to: shiftDay(days.at(-1)!, 2) });
+    const records = await accountRecords(ex, userId, account, kind, { from: addDays(days[0]!, -2), to: addDays(days.at(-1)!, 2) });
     const byAmount = new Map<number, typeof records>();
-    for (const r of records) byAmount.set(r.amount, [...(byAmount.get(r.amount) ?? []), r]);
+    for (const r of records) {
+      const bucket = byAmount.get(r.amount);
+      if (bucket) bucket.push(r);
+      else byAmount.set(r.amount, [r]);
+    }
     for (const { line } of own) {
       const near = byAmount.get(Math.abs(line.centavos)) ?? [];
-      const day = dayNumber(line.date);
-      if (near.some((r) => Math.abs(dayNumber(r.date) - day) <= 2 && similarDescriptions(r.description, line.description)))
-        repeated.add(line);
+      const [from, to] = [addDays(line.date, -2), addDays(line.date, 2)];
+      if (near.some((r) => r.date >= from && r.date <= to && similarDescriptions(r.description, line.description))) repeated.add(line);
     }
   }
   return repeated;

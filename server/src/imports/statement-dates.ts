@@ -2,6 +2,8 @@
 // way; when more than one way reads all of them (every day is 12 or less, so 03/02 may be 3 February or 2 March),
 // the person is asked rather than a way guessed.
 
+import { lastDayOfMonth } from '../shared/today.ts';
+
 export const DATE_FORMATS = ['DD/MM/AAAA', 'MM/DD/AAAA', 'AAAA-MM-DD', 'DD/MM/AA', 'MM/DD/AA', 'DD-MMM-AAAA', 'EXCEL', 'OFX'] as const;
 export type DateFormat = (typeof DATE_FORMATS)[number];
 
@@ -43,8 +45,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 function validDay(year: number, month: number, day: number): string | null {
   if (year < 1900 || year > 2199 || month < 1 || month > 12 || day < 1) return null;
-  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return day <= last ? `${year}-${pad(month)}-${pad(day)}` : null;
+  return day <= lastDayOfMonth(year, month) ? `${year}-${pad(month)}-${pad(day)}` : null;
 }
 
 /** Two-digit years are this century's: bank files do not reach back to the 1900s. */
