@@ -6,6 +6,8 @@ import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
+import { createFaultLog } from './http/fault-answers.ts';
+import { databaseFault } from './db/faults.ts';
 import { registerInputGuard } from './http/input-guard.ts';
 import { errorAnswer, registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
@@ -99,6 +101,8 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
     async (api) => {
       // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
       let reachableAt = 0;
+      // The cause goes to the log once a minute, not once per probe of the balancer.
+      const logHealthFault = createFaultLog(app.log);
       api.get(
         '/health',
         {
@@ -114,8 +118,9 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
           if (Date.now() - reachableAt >= 1000) {
             try {
               await database.db.selectFrom('plans').select('code').limit(1).execute();
-            } catch {
+            } catch (err) {
               // Whatever the cause, this instance cannot serve: the balancer should send people elsewhere for now.
+              logHealthFault(databaseFault(err) ?? 'unreachable', err);
               return reply
                 .status(503)
                 .header('Retry-After', '5')
