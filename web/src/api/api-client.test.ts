@@ -4,6 +4,7 @@ import { FakePhone } from '../platform/fake-phone.ts';
 import { installPhone } from '../platform/current-phone.ts';
 import { api, ApiError, changesWidgetData, errorMessage, navigation, OFFLINE_CHANGE_MESSAGE } from './api-client.ts';
 import { clearToken, saveToken } from './token-store.ts';
+import { saveOrQueue } from '../offline/save-creation.ts';
 
 describe('changesWidgetData', () => {
   it.each([
@@ -123,6 +124,19 @@ describe('ApiClient', () => {
       expect(sentKey(1)).not.toBe(sentKey(0));
       expect(sentKey(3)).not.toBe(sentKey(0));
       expect(sentKey(4)).toBe('clave-de-la-cola');
+    });
+
+    it('is kept by a form that saves the same movement again after a 5xx, through the offline-aware save', async () => {
+      let status = 503;
+      const server = createFakeServer().on('POST', '/expenses', () => ({ status, body: { message: 'Intenta de nuevo.' } }));
+      const save = () => saveOrQueue(1, { kind: 'expense', path: '/expenses', body: { amount: '10' } });
+      await expect(save()).rejects.toBeInstanceOf(ApiError);
+      status = 201;
+      await save();
+      await save();
+      const [first, retry, next] = keysSent(server);
+      expect(retry).toBe(first);
+      expect(next).not.toBe(first);
     });
   });
 

@@ -40,10 +40,17 @@ export function newIdempotencyKey(): string {
  */
 const unanswered = new Map<string, string>();
 
-function creationKey(path: string, body: unknown, given: string | undefined): { key: string; sent: string } {
-  const sent = `${path}\n${JSON.stringify(body ?? null)}`;
+const apiUrl = (path: string) => `/api${path.startsWith('/') ? path : `/${path}`}`;
+
+function creationKey(url: string, body: unknown, given: string | undefined): { key: string; sent: string } {
+  const sent = `${url}\n${JSON.stringify(body ?? null)}`;
   const key = given ?? unanswered.get(sent) ?? newIdempotencyKey();
   return { key, sent };
+}
+
+/** The key a creation of `body` at `path` goes with: the one of the same creation left unanswered, else a new one. */
+export function idempotencyKeyFor(path: string, body: unknown): string {
+  return creationKey(apiUrl(path), body, undefined).key;
 }
 
 const REFRESH_PREFIXES = ['expenses', 'incomes', 'imports', 'recurring', 'budget', 'debts', 'cards', 'monthly-payments'];
@@ -85,7 +92,7 @@ async function request<T>(method: string, path: string, body: unknown, options: 
   const token = readToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const url = `/api${path.startsWith('/') ? path : `/${path}`}`;
+  const url = apiUrl(path);
   // Every POST creates something; the server records those that move money once per key.
   const creation = method === 'POST' ? creationKey(url, body, options.idempotencyKey) : null;
   if (creation) headers['Idempotency-Key'] = creation.key;

@@ -1,4 +1,4 @@
-import { api, ApiError, isOffline, newIdempotencyKey } from '../api/api-client.ts';
+import { api, ApiError, idempotencyKeyFor, isOffline } from '../api/api-client.ts';
 import { queueCreation, type OutboxKind } from './outbox.ts';
 
 export type Saved<T> = { queued: false; answer: T } | { queued: true };
@@ -10,7 +10,8 @@ export type Saved<T> = { queued: false; answer: T } | { queued: true };
  */
 export async function saveOrQueue<T>(accountId: number, creation: { kind: OutboxKind; path: string; body: object }): Promise<Saved<T>> {
   const body = { ...creation.body } as Record<string, unknown>;
-  const idempotencyKey = newIdempotencyKey();
+  // Pressed again after a failed attempt (no answer, a 5xx), the same creation keeps its key.
+  const idempotencyKey = idempotencyKeyFor(creation.path, body);
   const queue = async (): Promise<Saved<T>> => {
     // The same key: if the first attempt did reach the server, sending it again records nothing new.
     await queueCreation(accountId, { kind: creation.kind, path: creation.path, body, idempotencyKey });
