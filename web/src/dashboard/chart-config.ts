@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import { formatMoney } from '../ui/pesos.ts';
+import { formatMoney, sumPesos } from '../ui/pesos.ts';
 import type { CategorySpending, MonthTotal } from './summary-types.ts';
 
 export interface ChartTheme {
@@ -22,7 +22,7 @@ export const moneyTick = (value: number | string) => (typeof value === 'number' 
 
 /** Each slice's share of the month, in whole per cent. */
 function shares(data: CategorySpending[]): number[] {
-  const total = data.reduce((sum, d) => sum + d.total, 0);
+  const total = sumPesos(data.map((d) => d.total));
   return data.map((d) => (total > 0 ? Math.round((d.total / total) * 100) : 0));
 }
 
