@@ -1,4 +1,4 @@
-import { useQueries, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueries, useQuery, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../api/api-client.ts';
@@ -71,15 +71,17 @@ function yesterday(): string {
 function useRecentMovements() {
   const thisMonth = currentMonthYear();
   const months = [thisMonth, previousMonth(thisMonth)];
-  const expenses = useQueries({
-    queries: months.map((period) => expensesQuery(period)),
-    combine: (results) => ({ data: results.flatMap((r) => r.data ?? []), pending: results.some((r) => r.isPending) }),
-  });
-  const incomes = useQueries({
-    queries: months.map((period) => incomesQuery(period)),
-    combine: (results) => ({ data: results.flatMap((r) => r.data ?? []), pending: results.some((r) => r.isPending) }),
-  });
+  const expenses = useQueries({ queries: months.map((period) => expensesQuery(period)), combine: bothMonths<Expense> });
+  const incomes = useQueries({ queries: months.map((period) => incomesQuery(period)), combine: bothMonths<Income> });
   return { expenses: expenses.data, incomes: incomes.data, pending: expenses.pending || incomes.pending };
+}
+
+/**
+ * Two months' lists as one, still pending while one is on its way. A month this device never kept does not hold
+ * the sheet offline (its request waits for the connection): the sheet opens without it.
+ */
+function bothMonths<T>(results: UseQueryResult<T[]>[]) {
+  return { data: results.flatMap((r) => r.data ?? []), pending: results.some((r) => r.isPending && r.fetchStatus === 'fetching') };
 }
 
 /** Takes back the movement just saved, from the toast that confirmed it. */
