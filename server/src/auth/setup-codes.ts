@@ -19,8 +19,17 @@ function canonical(code: string): string {
   return code.toUpperCase().replace(/[\s-]+/g, '');
 }
 
+/**
+ * Handles known to see a super-administrator: once there is one there always is (the last active one can be
+ * neither demoted nor deleted), so the public registration check stops scanning the users for it.
+ */
+const adminSeen = new WeakSet<Executor>();
+
 export async function superAdminExists(ex: Executor): Promise<boolean> {
-  return (await ex.selectFrom('users').select('id').where('role', '=', 'SUPER_ADMIN').limit(1).executeTakeFirst()) !== undefined;
+  if (adminSeen.has(ex)) return true;
+  const found = (await ex.selectFrom('users').select('id').where('role', '=', 'SUPER_ADMIN').limit(1).executeTakeFirst()) !== undefined;
+  if (found) adminSeen.add(ex);
+  return found;
 }
 
 /** A new code, kept as its digest, while the installation has no super-administrator; null once it has one. */
