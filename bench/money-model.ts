@@ -25,8 +25,8 @@ export async function runMoneyModelBench(): Promise<void> {
   const started = Date.now();
   console.log(`money model: seed ${seed}, ${runs} runs of up to ${maxCommands} operations`);
   try {
-    const steps = await runMoneyModel(t, { seed, runs, maxCommands });
-    console.log(`money model: ${steps} steps in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const { drawn, steps } = await runMoneyModel(t, { seed, runs, maxCommands });
+    console.log(`money model: ${steps} of ${drawn} operations drawn ran in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     console.log('PASS every balance and figure agreed with the model, and the net balance moved only as the rules allow');
   } catch (err) {
     console.log(err instanceof Error ? err.message : String(err));

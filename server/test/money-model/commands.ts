@@ -21,6 +21,8 @@ export interface Real {
   categoryId: number;
   /** The net balance the dashboard gave after the last step, in centavos. */
   net: number;
+  /** Operations drawn, and those that ran (the rest found no record to act on). */
+  drawn: number;
   steps: number;
 }
 
@@ -47,6 +49,7 @@ class MoneyCommand implements fc.AsyncCommand<MoneyModel, Real> {
   }
 
   async run(m: MoneyModel, r: Real): Promise<void> {
+    r.drawn += 1;
     const step = this.plan(m, r);
     if (!step) return;
     r.steps += 1;

@@ -19,9 +19,11 @@ describe('the money rules against their model', () => {
   ])(
     'with %s (%i)',
     async (_name, seed) => {
-      const steps = await runMoneyModel(t, { seed, runs: 8, maxCommands: 80 });
-      // Operations on records that do not exist yet are skipped; most of a sequence must still have run.
-      expect(steps).toBeGreaterThan(100);
+      const { drawn, steps } = await runMoneyModel(t, { seed, runs: 8, maxCommands: 80 });
+      // Operations on records that do not exist yet are skipped; most of what was drawn must still have run.
+      // (How much is drawn depends on the seed: sequences are of any length up to the most.)
+      expect(drawn).toBeGreaterThan(0);
+      expect(steps / drawn).toBeGreaterThan(0.5);
     },
     120_000,
   );
