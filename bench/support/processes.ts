@@ -27,7 +27,10 @@ export function planCores(): Cores | null {
     console.log(`Cores: NOT pinned (${why}); server, baseline and load driver share the cores, so figures are noisier`);
     return null;
   }
-  const cores = { server: '1', baseline: '2', driver: `3-${Math.min(count - 1, 6)}` };
+  // BENCH_CORES="server,baseline,driver" (e.g. "7,8,9-12") moves the plan, so that two benchmarks can run at once.
+  const [server, baseline, driver] = (process.env.BENCH_CORES ?? '').split(',');
+  const cores =
+    server && baseline && driver ? { server, baseline, driver } : { server: '1', baseline: '2', driver: `3-${Math.min(count - 1, 6)}` };
   console.log(`Cores: server ${cores.server}, baseline ${cores.baseline}, load driver ${cores.driver} (of ${count} visible)`);
   return cores;
 }
