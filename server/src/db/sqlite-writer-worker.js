@@ -1,7 +1,8 @@
 // The one thread that writes to the SQLite file (see sqlite-writer.ts). It runs every transaction of the server,
 // one at a time, each as a savepoint of a shared outer transaction, and commits the outer one as soon as nothing
 // is running: while a commit waits for the disk, the transactions that arrive meanwhile form the next batch, so one
-// fsync makes a whole batch durable. A transaction is acknowledged only once its batch is committed.
+// fsync makes a whole batch durable. A transaction is acknowledged only once its batch is committed. It arrives
+// with its first statement ('begin'), which runs once its turn has come.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
@@ -77,6 +78,20 @@ function commitBatch() {
   }
 }
 
+/** A statement of the active transaction. */
+function query(message) {
+  if (message.tx !== active || activeLost) {
+    reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });
+    return;
+  }
+  try {
+    reply(message.id, { result: run(message.sql, message.parameters) });
+  } catch (error) {
+    batchLost(error);
+    reply(message.id, { error: failure(error) });
+  }
+}
+
 function startNext() {
   while (active === null && waiting.length > 0) {
     if (pending.length >= MAX_BATCH) commitBatch();
@@ -87,7 +102,7 @@ function startNext() {
       reply(next.id, { error: failure(error) });
       continue;
     }
-    if (next.sql !== undefined) {
+    if (next.op === 'single') {
       // A statement outside any transaction: its own savepoint, so its failure undoes only itself.
       try {
         db.exec('SAVEPOINT single');
@@ -105,13 +120,15 @@ function startNext() {
     }
     try {
       db.exec(`SAVEPOINT tx${next.tx}`);
-      active = next.tx;
-      activeLost = false;
-      reply(next.id, {});
     } catch (error) {
       batchLost(error);
       reply(next.id, { error: failure(error) });
+      continue;
     }
+    active = next.tx;
+    activeLost = false;
+    // A transaction starts with its first statement, so that its turn and that statement are one message.
+    query(next);
   }
   if (active === null) commitBatch();
 }
@@ -122,19 +139,9 @@ parentPort.on('message', (message) => {
     case 'single':
       waiting.push(message);
       break;
-    case 'query': {
-      if (message.tx !== active || activeLost) {
-        reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });
-        return;
-      }
-      try {
-        reply(message.id, { result: run(message.sql, message.parameters) });
-      } catch (error) {
-        batchLost(error);
-        reply(message.id, { error: failure(error), aborted: activeLost });
-      }
+    case 'query':
+      query(message);
       return;
-    }
     case 'commit':
       if (message.tx !== active) {
         reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });

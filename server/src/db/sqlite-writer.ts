@@ -39,6 +39,8 @@ export class SqliteWriter {
   private readonly waiting = new Map<number, { resolve(answer: WorkerAnswer): void; reject(error: Error): void }>();
   private nextId = 0;
   private nextTx = 0;
+  /** Transactions begun that have not yet sent a statement. */
+  private readonly unstarted = new Set<number>();
   private closed = false;
 
   constructor(private readonly file: string) {}
@@ -87,14 +89,21 @@ export class SqliteWriter {
     });
   }
 
-  async begin(): Promise<number> {
+  /**
+   * A new transaction. It takes its turn on the thread with its first statement, one message and one turn of the
+   * event loop fewer than a turn of its own; one that runs no statement never goes to the thread.
+   */
+  begin(): number {
     const tx = ++this.nextTx;
-    await this.send({ op: 'begin', tx });
+    this.unstarted.add(tx);
     return tx;
   }
 
   async query(tx: number | undefined, sql: string, parameters: readonly unknown[]): Promise<QueryResult<unknown>> {
-    const answer = await this.send(tx === undefined ? { op: 'single', sql, parameters } : { op: 'query', tx, sql, parameters });
+    let message: Record<string, unknown>;
+    if (tx === undefined) message = { op: 'single', sql, parameters };
+    else message = { op: this.unstarted.delete(tx) ? 'begin' : 'query', tx, sql, parameters };
+    const answer = await this.send(message);
     const result = answer.result ?? { rows: [] };
     if (result.changes === undefined) return { rows: result.rows };
     return {
@@ -105,10 +114,12 @@ export class SqliteWriter {
   }
 
   async commit(tx: number): Promise<void> {
+    if (this.unstarted.delete(tx)) return;
     await this.send({ op: 'commit', tx });
   }
 
   async rollback(tx: number): Promise<void> {
+    if (this.unstarted.delete(tx)) return;
     await this.send({ op: 'rollback', tx });
   }
 
@@ -179,7 +190,7 @@ class GroupCommitDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    (connection as RoutedConnection).tx = await this.writer!.begin();
+    (connection as RoutedConnection).tx = this.writer!.begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
