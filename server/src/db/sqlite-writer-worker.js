@@ -1,8 +1,10 @@
 // The one thread that writes to the SQLite file (see sqlite-writer.ts). It runs every transaction of the server,
 // one at a time, each as a savepoint of a shared outer transaction, and commits the outer one as soon as nothing
 // is running: while a commit waits for the disk, the transactions that arrive meanwhile form the next batch, so one
-// fsync makes a whole batch durable. A transaction is acknowledged only once its batch is committed. It arrives
-// with its first statement ('begin'), which runs once its turn has come.
+// fsync makes a whole batch durable; under a stream of writes, commits are spaced (commitWhenDue) so that batches
+// grow. A transaction is acknowledged only once its batch is committed. It arrives with its first statement
+// ('begin'), which runs once its turn has come.
+import { clearTimeout, setTimeout } from 'node:timers';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
@@ -63,8 +65,33 @@ function open() {
   }
 }
 
+/** When the last commit began, for the spacing of the next. */
+let lastCommit = 0;
+let commitTimer = null;
+
+/**
+ * Commits the batch once nothing runs, but no sooner than the spacing after the last commit began: a write after
+ * a pause commits at once, while under a stream of writes the batches grow, and the kept answers each commit
+ * makes stale are rebuilt once per batch rather than once per few writes.
+ */
+function commitWhenDue() {
+  if (!batchOpen || commitTimer) return;
+  const wait = lastCommit + workerData.commitSpacingMs - Date.now();
+  if (wait <= 0) {
+    commitBatch();
+    return;
+  }
+  commitTimer = setTimeout(() => {
+    commitTimer = null;
+    if (active === null) commitBatch();
+  }, wait);
+}
+
 function commitBatch() {
+  if (commitTimer) clearTimeout(commitTimer);
+  commitTimer = null;
   if (!batchOpen) return;
+  lastCommit = Date.now();
   const acks = pending;
   pending = [];
   try {
@@ -130,7 +157,7 @@ function startNext() {
     // A transaction starts with its first statement, so that its turn and that statement are one message.
     query(next);
   }
-  if (active === null) commitBatch();
+  if (active === null) commitWhenDue();
 }
 
 parentPort.on('message', (message) => {

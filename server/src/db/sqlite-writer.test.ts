@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from './database.ts';
@@ -73,6 +74,22 @@ describe('the SQLite writer thread', () => {
         outsideMeanwhile = await notes();
       });
     expect([inside, outsideMeanwhile, await notes()]).toEqual([['a'], [], ['a']]);
+  });
+
+  it('acknowledges a transaction whose commit waited for its turn only once another connection can read it', async () => {
+    // The first commit goes at once; the next ones, right behind it, wait to be spaced from it.
+    await add('primera').execute(raw());
+    const outsider = new SQLite(file(), { readonly: true });
+    try {
+      for (const text of ['segunda', 'tercera']) {
+        await raw()
+          .transaction()
+          .execute((trx) => add(text).execute(trx));
+        expect(outsider.prepare('SELECT text FROM notes WHERE text = ?').get(text)).toEqual({ text });
+      }
+    } finally {
+      outsider.close();
+    }
   });
 
   it('leaves everything committed on disk for the next process that opens the file', async () => {
