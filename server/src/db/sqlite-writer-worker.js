@@ -65,18 +65,20 @@ function open() {
   }
 }
 
-/** When the last commit began, for the spacing of the next. */
+/** When the last commit began, and how many it made durable, for the spacing of the next. */
 let lastCommit = 0;
+let lastBatchSize = 0;
 let commitTimer = null;
 
 /**
- * Commits the batch once nothing runs, but no sooner than the spacing after the last commit began: a write after
- * a pause commits at once, while under a stream of writes the batches grow, and the kept answers each commit
- * makes stale are rebuilt once per batch rather than once per few writes.
+ * Commits the batch once nothing runs. While writes overlap (the last batch held more than one), no sooner than
+ * the spacing after the last commit began: the batches grow, and the kept answers each commit makes stale are
+ * rebuilt once per batch rather than once per few writes. One writer alone, or a write after a pause, commits at
+ * once, having nothing to share its batch with.
  */
 function commitWhenDue() {
   if (!batchOpen || commitTimer) return;
-  const wait = lastCommit + workerData.commitSpacingMs - Date.now();
+  const wait = lastBatchSize > 1 ? lastCommit + workerData.commitSpacingMs - Date.now() : 0;
   if (wait <= 0) {
     commitBatch();
     return;
@@ -92,6 +94,7 @@ function commitBatch() {
   commitTimer = null;
   if (!batchOpen) return;
   lastCommit = Date.now();
+  lastBatchSize = pending.length;
   const acks = pending;
   pending = [];
   try {

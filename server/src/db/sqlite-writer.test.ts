@@ -77,11 +77,17 @@ describe('the SQLite writer thread', () => {
   });
 
   it('acknowledges a transaction whose commit waited for its turn only once another connection can read it', async () => {
-    // The first commit goes at once; the next ones, right behind it, wait to be spaced from it.
-    await add('primera').execute(raw());
+    // Overlapping transactions share a batch, and the commits after one like it wait to be spaced from it.
+    await Promise.all(
+      ['primera', 'segunda', 'tercera'].map((text) =>
+        raw()
+          .transaction()
+          .execute((trx) => add(text).execute(trx)),
+      ),
+    );
     const outsider = new SQLite(file(), { readonly: true });
     try {
-      for (const text of ['segunda', 'tercera']) {
+      for (const text of ['cuarta', 'quinta']) {
         await raw()
           .transaction()
           .execute((trx) => add(text).execute(trx));

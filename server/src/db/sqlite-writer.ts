@@ -29,10 +29,10 @@ interface WorkerAnswer {
 
 const BUSY_TIMEOUT_MS = 5000;
 /**
- * The least time between the starts of two commits while writes keep coming. Each commit makes the kept answers
- * of the users it changed stale, and their rebuilds were most of what a write cost: spaced 25 ms, the mixed load
- * does a quarter more with writes acknowledged no later (they waited that long for their turn anyway), and a
- * write after a pause still commits at once.
+ * The least time between the starts of two commits while writes overlap. Each commit makes the kept answers of
+ * the users it changed stale, and their rebuilds were the largest part of what a write cost: spaced 25 ms, the
+ * mixed load does about a quarter more, its writes acknowledged no later at the median (they waited about that
+ * long for their turn anyway). One writer alone, or a write after a pause, commits at once.
  */
 const COMMIT_SPACING_MS = 25;
 
