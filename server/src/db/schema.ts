@@ -103,6 +103,13 @@ export interface CashTable {
   amount: number;
 }
 
+/** A change of the cash waiting for its transaction's commit, on PostgreSQL only (migration 0032). */
+export interface CashChangesTable {
+  id: Generated<number>;
+  userId: number;
+  amount: number;
+}
+
 export interface ExpensesTable {
   id: Generated<number>;
   userId: number;
@@ -344,6 +351,7 @@ export interface Database {
   banks: BanksTable;
   cards: CardsTable;
   cash: CashTable;
+  cashChanges: CashChangesTable;
   expenses: ExpensesTable;
   incomes: IncomesTable;
   debts: DebtsTable;
