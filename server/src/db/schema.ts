@@ -103,6 +103,13 @@ export interface CashTable {
   amount: number;
 }
 
+/** The versions kept answers are built from, on PostgreSQL (migration 0032; SQLite keeps them on `users`). */
+export interface AnswerVersionsTable {
+  userId: number;
+  records: number;
+  labels: number;
+}
+
 /** A change of the cash waiting for its transaction's commit, on PostgreSQL only (migration 0032). */
 export interface CashChangesTable {
   id: Generated<number>;
@@ -352,6 +359,7 @@ export interface Database {
   cards: CardsTable;
   cash: CashTable;
   cashChanges: CashChangesTable;
+  answerVersions: AnswerVersionsTable;
   expenses: ExpensesTable;
   incomes: IncomesTable;
   debts: DebtsTable;
