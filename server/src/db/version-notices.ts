@@ -11,22 +11,27 @@ import pg from 'pg';
 import type { Db } from './database.ts';
 
 /**
- * The answer versions this instance knows to be current, pushed by PostgreSQL: every commit that raises a user's
- * versions notifies the channel `answer_versions` with the user's id (migration 0032), and each instance listens on
- * a connection of its own. A version read from the database is remembered until a notice for its user arrives, so
- * a kept read needs no version query while nothing changes. What is remembered is dropped whenever this instance
- * could have missed a notice (the listening connection lost or not yet there) and after every commit of its own,
- * before the request that made it answers, so that its own writes are never waited for.
+ * The answer versions this instance knows to be current, pushed by PostgreSQL: every commit that raises one of a
+ * user's versions notifies the channel `answer_versions` with the user's id and the version's new value (migration
+ * 0032), and each instance listens on a connection of its own. What a notice says, and a version read from the
+ * database, are known until a newer notice, so a kept read needs no version query, even right after another
+ * instance's change. What is known is dropped whenever this instance could have missed a notice (the listening
+ * connection lost or not yet there) and after every write of its own, before the request that made it answers, so
+ * that its own writes are never waited for.
  */
 export class VersionNotices {
-  private readonly users = new Map<number, Map<string, string>>();
-  /** Moves with every notice and every forgetting: a version read across one is not remembered. */
+  private readonly users = new Map<number, KnownVersions>();
+  /** Moves with every forgetting: a version read across one is not remembered. */
   private changes = 0;
   private listening = false;
 
-  /** The version of `basis` for the user, when it is known to be current. */
-  known(userId: number, basis: string): string | undefined {
-    return this.listening ? this.users.get(userId)?.get(basis) : undefined;
+  /** The version of `basis` for the user, as `recordsVersionText` and `monthVersionText` write it, when known to be current. */
+  known(userId: number, basis: VersionBasis): string | undefined {
+    const mine = this.listening ? this.users.get(userId) : undefined;
+    if (!mine) return undefined;
+    if (basis === 'records') return mine.records === undefined ? undefined : recordsVersionText(mine.records);
+    const month = mine.months.get(basis.month);
+    return mine.labels === undefined || month === undefined ? undefined : monthVersionText(mine.labels, month);
   }
 
   /** Taken before reading a version from the database, for `remember`. */
@@ -34,13 +39,40 @@ export class VersionNotices {
     return this.changes;
   }
 
-  /** Keeps a version read after `mark`, unless a notice or a commit came in between. */
-  remember(userId: number, basis: string, version: string, mark: number): void {
+  /** Keeps a version read after `mark`, unless this instance wrote or forgot in between. */
+  remember(userId: number, basis: VersionBasis, version: string, mark: number): void {
     if (!this.listening || mark !== this.changes) return;
-    if (this.users.size >= MAX_USERS && !this.users.has(userId)) this.users.clear();
+    const [first, second] = (version.match(/\d+/g) ?? []).map(Number);
+    if (first === undefined) return;
+    if (basis === 'records') this.raise(userId, { records: first });
+    else if (second !== undefined) this.raise(userId, { labels: first, month: basis.month, monthVersion: second });
+  }
+
+  /** A notice's payload: the user's id, then `r<records> l<labels>` or `m<YYYY-MM> <version>`. */
+  notice(payload: string): void {
+    const [id, first, second] = payload.split(' ');
+    const userId = Number(id);
+    if (!Number.isInteger(userId)) return this.forgetAll();
+    const records = /^r(\d+)$/.exec(first ?? '');
+    const labels = /^l(\d+)$/.exec(second ?? '');
+    const month = /^m(\d{4}-\d{2})$/.exec(first ?? '');
+    if (records && labels) this.raise(userId, { records: Number(records[1]), labels: Number(labels[1]) });
+    else if (month && /^\d+$/.test(second ?? '')) this.raise(userId, { month: month[1], monthVersion: Number(second) });
+    else this.forget(userId);
+  }
+
+  /** Versions only go up: what arrives late (a read from before a notice) never takes a known version back. */
+  private raise(userId: number, to: { records?: number; labels?: number; month?: string; monthVersion?: number }): void {
+    if (!this.listening) return;
     let mine = this.users.get(userId);
-    if (!mine) this.users.set(userId, (mine = new Map()));
-    mine.set(basis, version);
+    if (!mine) {
+      if (this.users.size >= MAX_USERS) this.users.clear();
+      this.users.set(userId, (mine = { months: new Map() }));
+    }
+    if (to.records !== undefined) mine.records = Math.max(mine.records ?? 0, to.records);
+    if (to.labels !== undefined) mine.labels = Math.max(mine.labels ?? 0, to.labels);
+    if (to.month !== undefined && to.monthVersion !== undefined)
+      mine.months.set(to.month, Math.max(mine.months.get(to.month) ?? 0, to.monthVersion));
   }
 
   forget(userId: number): void {
@@ -58,6 +90,20 @@ export class VersionNotices {
     this.listening = listening;
   }
 }
+
+export type VersionBasis = 'records' | { month: string };
+
+interface KnownVersions {
+  records?: number;
+  labels?: number;
+  /** Month ('YYYY-MM') to the version of its expenses. */
+  months: Map<string, number>;
+}
+
+/** How a kept answer is tagged with the version it was built from: one counter for the records… */
+export const recordsVersionText = (records: number) => `r${records}`;
+/** …and the labels' and the month's for a month's list. */
+export const monthVersionText = (labels: number, month: number) => `l${labels}m${month}`;
 
 /** Past this many users the remembered versions start afresh rather than grow: each costs one query to learn again. */
 const MAX_USERS = 100_000;
@@ -112,11 +158,7 @@ function startListening(db: Db, connectionString: string): VersionNotices {
     client = next;
     next.on('error', () => lost(next));
     next.on('end', () => lost(next));
-    next.on('notification', (message) => {
-      const userId = Number(message.payload);
-      if (Number.isInteger(userId)) notices.forget(userId);
-      else notices.forgetAll();
-    });
+    next.on('notification', (message) => notices.notice(message.payload ?? ''));
     next
       .connect()
       .then(() => next.query(`LISTEN ${VERSIONS_CHANNEL}`))

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Config } from '../config.ts';
 import { CompiledQuery } from 'kysely';
 import { runsOnPostgres, type Db } from '../db/database.ts';
-import { versionNotices } from '../db/version-notices.ts';
+import { monthVersionText, recordsVersionText, versionNotices, type VersionBasis } from '../db/version-notices.ts';
 import { keptAnswerLookups } from './metrics-registry.ts';
 import { takeRead } from './read-limit.ts';
 
@@ -181,21 +181,21 @@ const VERSION_SQL = {
 async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promise<string | undefined> {
   const engine = runsOnPostgres(db) ? 'postgres' : 'sqlite';
   const notices = engine === 'postgres' ? versionNotices(db) : undefined;
-  const basisKey = basis.kind === 'records' ? 'records' : `month:${basis.month}`;
-  const known = notices?.known(userId, basisKey);
+  const pushed: VersionBasis = basis.kind === 'records' ? 'records' : { month: basis.month };
+  const known = notices?.known(userId, pushed);
   if (known !== undefined) return known;
   const mark = notices?.mark() ?? 0;
   let version: string | undefined;
   if (basis.kind === 'records') {
     const { rows } = await db.executeQuery<{ v: number }>(CompiledQuery.raw(VERSION_SQL.records[engine], [userId]));
-    version = rows[0] && `r${rows[0].v}`;
+    version = rows[0] && recordsVersionText(rows[0].v);
   } else {
     const { rows } = await db.executeQuery<{ l: number; m: number | null }>(
       CompiledQuery.raw(VERSION_SQL.expenseMonth[engine], [basis.month, userId]),
     );
-    version = rows[0] && `l${rows[0].l}m${rows[0].m ?? 0}`;
+    version = rows[0] && monthVersionText(rows[0].l, rows[0].m ?? 0);
   }
-  if (version !== undefined) notices?.remember(userId, basisKey, version, mark);
+  if (version !== undefined) notices?.remember(userId, pushed, version, mark);
   return version;
 }
 

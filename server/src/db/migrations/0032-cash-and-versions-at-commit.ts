@@ -17,8 +17,9 @@ import { type MigrationDb, ownedBy } from './column-types.ts';
 // user's row is read by every request (the session) and locked by every row that refers to the user (the foreign
 // keys' share locks): readers walked its chain of versions and their lockers, about 15 times slower after a burst of
 // writes. They move to `answer_versions`, one row per user that nothing refers to, and every commit that raises one
-// of the user's versions notifies the channel `answer_versions` with the user's id, so that each instance learns at
-// once which kept answers to read a version for again (db/version-notices.ts). That row is now the first lock of
+// of the user's versions notifies the channel `answer_versions` with the user's id and the new values ('12 r40 l3',
+// or '12 m2027-01 7' for a month's expenses), so that each instance knows the current versions without reading
+// them (db/version-notices.ts). That row is now the first lock of
 // every commit that raises a version, as the user's row was: then the month's version, the month totals, and the
 // cash, whose triggers are named to fire after the records version's.
 
@@ -28,12 +29,15 @@ const postgresStatements = [
    DECLARE
      owner integer := CASE WHEN TG_OP = 'DELETE' THEN OLD.user_id ELSE NEW.user_id END;
      done text := 'tovelo.records_raised_' || owner;
+     r integer;
+     l integer;
    BEGIN
      IF current_setting(done, true) IS DISTINCT FROM '1' THEN
        INSERT INTO answer_versions (user_id, records, labels)
          SELECT owner, 1, 0 WHERE EXISTS (SELECT 1 FROM users WHERE id = owner)
-         ON CONFLICT (user_id) DO UPDATE SET records = answer_versions.records + 1;
-       PERFORM pg_notify('answer_versions', owner::text);
+         ON CONFLICT (user_id) DO UPDATE SET records = answer_versions.records + 1
+         RETURNING records, labels INTO r, l;
+       IF r IS NOT NULL THEN PERFORM pg_notify('answer_versions', owner || ' r' || r || ' l' || l); END IF;
        PERFORM set_config(done, '1', true);
      END IF;
      RETURN NULL;
@@ -41,22 +45,27 @@ const postgresStatements = [
   `CREATE OR REPLACE FUNCTION raise_labels_version() RETURNS trigger LANGUAGE plpgsql AS $$
    DECLARE
      owner integer := CASE WHEN TG_OP = 'DELETE' THEN OLD.user_id ELSE NEW.user_id END;
+     r integer;
+     l integer;
    BEGIN
      INSERT INTO answer_versions (user_id, records, labels)
        SELECT owner, 0, 1 WHERE EXISTS (SELECT 1 FROM users WHERE id = owner)
-       ON CONFLICT (user_id) DO UPDATE SET labels = answer_versions.labels + 1;
-     PERFORM pg_notify('answer_versions', owner::text);
+       ON CONFLICT (user_id) DO UPDATE SET labels = answer_versions.labels + 1
+       RETURNING records, labels INTO r, l;
+     IF r IS NOT NULL THEN PERFORM pg_notify('answer_versions', owner || ' r' || r || ' l' || l); END IF;
      RETURN NULL;
    END $$`,
   `CREATE OR REPLACE FUNCTION raise_expense_month_version_once(owner integer, expense_month text) RETURNS void LANGUAGE plpgsql AS $$
    DECLARE
      done text := 'tovelo.month_raised_' || owner || '_' || regexp_replace(expense_month, '[^0-9]', '', 'g');
+     v integer;
    BEGIN
      IF current_setting(done, true) IS DISTINCT FROM '1' THEN
        INSERT INTO expense_month_versions (user_id, month, version)
          SELECT owner, expense_month, 1 WHERE EXISTS (SELECT 1 FROM users WHERE id = owner)
-         ON CONFLICT (user_id, month) DO UPDATE SET version = expense_month_versions.version + 1;
-       PERFORM pg_notify('answer_versions', owner::text);
+         ON CONFLICT (user_id, month) DO UPDATE SET version = expense_month_versions.version + 1
+         RETURNING version INTO v;
+       IF v IS NOT NULL THEN PERFORM pg_notify('answer_versions', owner || ' m' || expense_month || ' ' || v); END IF;
        PERFORM set_config(done, '1', true);
      END IF;
    END $$`,
