@@ -76,4 +76,19 @@ describe('the answers the page asks for before its code has arrived', () => {
     await api.get('/reminders?days=30');
     expect(server.calls('GET', '/reminders')).toHaveLength(2);
   });
+
+  it('keep none that got no answer, so that a later request finds the connection back', async () => {
+    let cut = true;
+    const server = answeringServer().on('GET', '/cards', () => {
+      if (cut) throw new TypeError('Failed to fetch');
+      return [];
+    });
+    localStorage.setItem('token', 'abc');
+    runFirstScript('/');
+    // The failure arrives, and is forgotten, in the next turns.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cut = false;
+    await expect(api.get('/cards')).resolves.toEqual([]);
+    expect(server.calls('GET', '/cards')).toHaveLength(2);
+  });
 });
