@@ -51,7 +51,7 @@ function compressedForms(indexFile: string, indexHtml: Buffer): Partial<Record<E
       const compressed = fs.readFileSync(`${indexFile}${suffix}`);
       if (decompress[encoding](compressed).equals(indexHtml)) forms[encoding] = compressed;
     } catch {
-      // Missing or unreadable: that encoding is compressed per request.
+      // Missing or unreadable: the page goes as it is.
     }
   }
   return forms;

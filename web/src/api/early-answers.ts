@@ -15,7 +15,7 @@ declare global {
 }
 
 /** Past this the page has long shown its first screen: an answer nobody took by then may no longer hold. */
-export const EARLY_ANSWER_MS = 10_000;
+const EARLY_ANSWER_MS = 10_000;
 
 /**
  * The answer the first script asked for at `url` with this session, once, and only early in the page's life; null

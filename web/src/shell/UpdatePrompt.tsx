@@ -28,7 +28,7 @@ export function offerUpdate(update: () => void, note?: string): void {
 let started = false;
 
 /** How long after the page's load the worker waits, so that the first screen has the connection to itself. */
-export const WORKER_START_DELAY_MS = 2000;
+const WORKER_START_DELAY_MS = 2000;
 
 /** Runs `start` once the page has loaded and the first screen has had its moment. */
 function afterFirstScreen(start: () => void): void {
