@@ -13,7 +13,7 @@ import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-p
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { registerRequestMetrics } from './metrics/request-metrics.ts';
 import { registerSessionHook } from './auth/session-hook.ts';
-import { healthRoutes } from './health/routes.ts';
+import { healthRoutes } from './http/health.ts';
 import { authRoutes } from './auth/routes.ts';
 import { categoriesRoutes } from './categories/routes.ts';
 import { expensesRoutes } from './expenses/routes.ts';

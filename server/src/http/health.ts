@@ -2,8 +2,8 @@ import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { databaseFault } from '../db/faults.ts';
-import { createFaultLog } from '../http/fault-answers.ts';
-import { errorAnswer } from '../http/openapi.ts';
+import { createFaultLog } from './fault-answers.ts';
+import { errorAnswer } from './openapi.ts';
 
 const healthUp = z.object({ status: z.literal('ok') });
 
@@ -28,6 +28,7 @@ function sendUp(reply: FastifyReply): FastifyReply {
 /** How long a database that answered counts as up: load balancers ask often, the database is asked at most this often. */
 const REACHABLE_FOR_MS = 1000;
 
+/** `GET /api/health`, for load balancers and monitoring: whether this instance and its database answer. */
 export const healthRoutes: FastifyPluginAsyncZod = async (app) => {
   // A failure is never remembered: the next probe asks the database again.
   let reachableAt = 0;
@@ -62,7 +63,7 @@ export const healthRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: healthUp, 503: healthDown },
       },
     },
-    // A plain function on the way that needs no query, so that most probes make no promise at all.
+    // A plain function rather than an async one: a probe within the second after a check makes no promise at all.
     (_request, reply) => {
       if (Date.now() - reachableAt >= REACHABLE_FOR_MS) return checkDatabase(reply);
       sendUp(reply);
