@@ -93,6 +93,32 @@ describe('the built page and the HTTP headers', () => {
     }
   });
 
+  it("sends the page's security headers on every kind of answer, errors and health included", async () => {
+    const page = (await t.app.inject({ method: 'GET', url: '/' })).headers;
+    const security = Object.keys(page).filter((name) => /^(content-security|cross-origin|permissions|referrer|x-|origin-agent)/.test(name));
+    expect(security.length).toBeGreaterThanOrEqual(12);
+    for (const [method, url] of [
+      ['GET', '/api/health'],
+      ['HEAD', '/api/health'],
+      ['POST', '/api/health'],
+      ['GET', '/api/health?x=%00'],
+      ['GET', '/api/no-such-thing'],
+      ['GET', '/api/categories'],
+      ['GET', '/assets/index-abc123.js'],
+    ] as const) {
+      const res = await t.app.inject({ method, url });
+      for (const name of security) expect([url, name, res.headers[name]]).toEqual([url, name, page[name]]);
+    }
+  });
+
+  it('answers health as plain JSON text, never compressed', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"status":"ok"}');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
   it('marks API answers no-store and compresses large files', async () => {
     const api = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(api.headers['cache-control']).toBe('no-store');
