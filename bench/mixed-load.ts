@@ -84,7 +84,7 @@ async function measure(
     printKinds('reads alone', c.baseline);
     printKinds('mixed', c.subject);
     console.log(
-      `    mixed throughput / reads alone: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}); target ≥ 50 %: ${verdict(c.medianRatio >= 0.5)}`,
+      `    mixed throughput / reads alone: median ${pct(c.medianRatio)} (rounds ${c.rounds.map((r) => pct(r.ratio)).join(', ')}); target ≥ 60 %: ${verdict(c.medianRatio >= 0.6)}`,
     );
     console.log(`    median latency ${ms(c.baseline.p50)} → ${ms(c.subject.p50)} (× ${(c.subject.p50 / c.baseline.p50).toFixed(2)})`);
   } finally {

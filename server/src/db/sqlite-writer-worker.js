@@ -1,7 +1,10 @@
 // The one thread that writes to the SQLite file (see sqlite-writer.ts). It runs every transaction of the server,
 // one at a time, each as a savepoint of a shared outer transaction, and commits the outer one as soon as nothing
 // is running: while a commit waits for the disk, the transactions that arrive meanwhile form the next batch, so one
-// fsync makes a whole batch durable. A transaction is acknowledged only once its batch is committed.
+// fsync makes a whole batch durable; under a stream of writes, commits are spaced (commitWhenDue) so that batches
+// grow. A transaction is acknowledged only once its batch is committed. It arrives with its first statement
+// ('begin'), which runs once its turn has come.
+import { clearTimeout, setTimeout } from 'node:timers';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
@@ -62,8 +65,36 @@ function open() {
   }
 }
 
+/** When the last commit began, and how many it made durable, for the spacing of the next. */
+let lastCommit = 0;
+let lastBatchSize = 0;
+let commitTimer = null;
+
+/**
+ * Commits the batch once nothing runs. While writes overlap (the last batch held more than one), no sooner than
+ * the spacing after the last commit began: the batches grow, and the kept answers each commit makes stale are
+ * rebuilt once per batch rather than once per few writes. One writer alone, or a write after a pause, commits at
+ * once, having nothing to share its batch with.
+ */
+function commitWhenDue() {
+  if (!batchOpen || commitTimer) return;
+  const wait = lastBatchSize > 1 ? lastCommit + workerData.commitSpacingMs - Date.now() : 0;
+  if (wait <= 0) {
+    commitBatch();
+    return;
+  }
+  commitTimer = setTimeout(() => {
+    commitTimer = null;
+    if (active === null) commitBatch();
+  }, wait);
+}
+
 function commitBatch() {
+  if (commitTimer) clearTimeout(commitTimer);
+  commitTimer = null;
   if (!batchOpen) return;
+  lastCommit = Date.now();
+  lastBatchSize = pending.length;
   const acks = pending;
   pending = [];
   try {
@@ -77,6 +108,20 @@ function commitBatch() {
   }
 }
 
+/** A statement of the active transaction. */
+function query(message) {
+  if (message.tx !== active || activeLost) {
+    reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });
+    return;
+  }
+  try {
+    reply(message.id, { result: run(message.sql, message.parameters) });
+  } catch (error) {
+    batchLost(error);
+    reply(message.id, { error: failure(error) });
+  }
+}
+
 function startNext() {
   while (active === null && waiting.length > 0) {
     if (pending.length >= MAX_BATCH) commitBatch();
@@ -87,7 +132,7 @@ function startNext() {
       reply(next.id, { error: failure(error) });
       continue;
     }
-    if (next.sql !== undefined) {
+    if (next.op === 'single') {
       // A statement outside any transaction: its own savepoint, so its failure undoes only itself.
       try {
         db.exec('SAVEPOINT single');
@@ -105,15 +150,17 @@ function startNext() {
     }
     try {
       db.exec(`SAVEPOINT tx${next.tx}`);
-      active = next.tx;
-      activeLost = false;
-      reply(next.id, {});
     } catch (error) {
       batchLost(error);
       reply(next.id, { error: failure(error) });
+      continue;
     }
+    active = next.tx;
+    activeLost = false;
+    // A transaction starts with its first statement, so that its turn and that statement are one message.
+    query(next);
   }
-  if (active === null) commitBatch();
+  if (active === null) commitWhenDue();
 }
 
 parentPort.on('message', (message) => {
@@ -122,19 +169,9 @@ parentPort.on('message', (message) => {
     case 'single':
       waiting.push(message);
       break;
-    case 'query': {
-      if (message.tx !== active || activeLost) {
-        reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });
-        return;
-      }
-      try {
-        reply(message.id, { result: run(message.sql, message.parameters) });
-      } catch (error) {
-        batchLost(error);
-        reply(message.id, { error: failure(error), aborted: activeLost });
-      }
+    case 'query':
+      query(message);
       return;
-    }
     case 'commit':
       if (message.tx !== active) {
         reply(message.id, { error: { message: 'La transacción ya no está abierta.', code: 'SQLITE_ABORT' } });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from './database.ts';
@@ -73,6 +74,28 @@ describe('the SQLite writer thread', () => {
         outsideMeanwhile = await notes();
       });
     expect([inside, outsideMeanwhile, await notes()]).toEqual([['a'], [], ['a']]);
+  });
+
+  it('acknowledges a transaction whose commit waited for its turn only once another connection can read it', async () => {
+    // Overlapping transactions share a batch, and the commits after one like it wait to be spaced from it.
+    await Promise.all(
+      ['primera', 'segunda', 'tercera'].map((text) =>
+        raw()
+          .transaction()
+          .execute((trx) => add(text).execute(trx)),
+      ),
+    );
+    const outsider = new SQLite(file(), { readonly: true });
+    try {
+      for (const text of ['cuarta', 'quinta']) {
+        await raw()
+          .transaction()
+          .execute((trx) => add(text).execute(trx));
+        expect(outsider.prepare('SELECT text FROM notes WHERE text = ?').get(text)).toEqual({ text });
+      }
+    } finally {
+      outsider.close();
+    }
   });
 
   it('leaves everything committed on disk for the next process that opens the file', async () => {

@@ -28,6 +28,13 @@ interface WorkerAnswer {
 }
 
 const BUSY_TIMEOUT_MS = 5000;
+/**
+ * The least time between the starts of two commits while writes overlap. Each commit makes the kept answers of
+ * the users it changed stale, and their rebuilds were the largest part of what a write cost: spaced 25 ms, the
+ * mixed load does about a quarter more, its writes acknowledged no later at the median (they waited about that
+ * long for their turn anyway). One writer alone, or a write after a pause, commits at once.
+ */
+const COMMIT_SPACING_MS = 25;
 
 /** An error of the writer thread as SQLite raised it, its `code` kept so that callers can tell faults apart. */
 function rebuiltError(error: NonNullable<WorkerAnswer['error']>): Error {
@@ -39,6 +46,8 @@ export class SqliteWriter {
   private readonly waiting = new Map<number, { resolve(answer: WorkerAnswer): void; reject(error: Error): void }>();
   private nextId = 0;
   private nextTx = 0;
+  /** Transactions begun that have not yet sent a statement. */
+  private readonly unstarted = new Set<number>();
   private closed = false;
 
   constructor(private readonly file: string) {}
@@ -51,7 +60,7 @@ export class SqliteWriter {
     if (this.worker) return this.worker;
     const driverPath = createRequire(import.meta.url).resolve('better-sqlite3');
     const worker = new Worker(new URL('./sqlite-writer-worker.js', import.meta.url), {
-      workerData: { file: this.file, driverPath, busyTimeoutMs: BUSY_TIMEOUT_MS },
+      workerData: { file: this.file, driverPath, busyTimeoutMs: BUSY_TIMEOUT_MS, commitSpacingMs: COMMIT_SPACING_MS },
     });
     // The server may end without closing the database (a command-line run): the thread must not keep it alive.
     worker.unref();
@@ -87,14 +96,21 @@ export class SqliteWriter {
     });
   }
 
-  async begin(): Promise<number> {
+  /**
+   * A new transaction. It takes its turn on the thread with its first statement, one message and one turn of the
+   * event loop fewer than a turn of its own; one that runs no statement never goes to the thread.
+   */
+  begin(): number {
     const tx = ++this.nextTx;
-    await this.send({ op: 'begin', tx });
+    this.unstarted.add(tx);
     return tx;
   }
 
   async query(tx: number | undefined, sql: string, parameters: readonly unknown[]): Promise<QueryResult<unknown>> {
-    const answer = await this.send(tx === undefined ? { op: 'single', sql, parameters } : { op: 'query', tx, sql, parameters });
+    let message: Record<string, unknown>;
+    if (tx === undefined) message = { op: 'single', sql, parameters };
+    else message = { op: this.unstarted.delete(tx) ? 'begin' : 'query', tx, sql, parameters };
+    const answer = await this.send(message);
     const result = answer.result ?? { rows: [] };
     if (result.changes === undefined) return { rows: result.rows };
     return {
@@ -105,10 +121,12 @@ export class SqliteWriter {
   }
 
   async commit(tx: number): Promise<void> {
+    if (this.unstarted.delete(tx)) return;
     await this.send({ op: 'commit', tx });
   }
 
   async rollback(tx: number): Promise<void> {
+    if (this.unstarted.delete(tx)) return;
     await this.send({ op: 'rollback', tx });
   }
 
@@ -179,7 +197,7 @@ class GroupCommitDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    (connection as RoutedConnection).tx = await this.writer!.begin();
+    (connection as RoutedConnection).tx = this.writer!.begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {

@@ -152,6 +152,31 @@ export async function findExpense(ex: Executor, userId: number, id: number): Pro
   return values && toExpenseRecord(listRow(values));
 }
 
+/** A category as an expense shows it, when it is the user's. */
+type CategoryShown = Pick<ExpenseRow, 'categoryName' | 'categoryIcon' | 'categoryColor'>;
+
+export async function findCategoryShown(ex: Executor, userId: number, id: number): Promise<CategoryShown | undefined> {
+  return ex
+    .selectFrom('categories')
+    .select(['name as categoryName', 'icon as categoryIcon', 'color as categoryColor'])
+    .where('userId', '=', userId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** An expense with no card as the month's list shows it, from its stored values and its category. */
+export function expenseShown(id: number, values: ExpenseValues, category: CategoryShown): ExpenseRecord {
+  return toExpenseRecord({
+    id,
+    ...values,
+    ...category,
+    cardName: null,
+    cardType: null,
+    cardBankId: null,
+    bankName: null,
+  });
+}
+
 const storedColumns = ['id', 'description', 'amount', 'date', 'categoryId', 'paymentMethod', 'cardId', 'cardPayment'] as const;
 
 export const {

@@ -1,6 +1,5 @@
 import type { Executor } from '../db/database.ts';
 import type { MoneySource } from '../db/schema.ts';
-import { categoryExists } from '../categories/categories-repository.ts';
 import { expenseChanges, type CardRef } from '../movements/balance-effects.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
@@ -9,6 +8,8 @@ import type { ExpenseRecord } from './expense-record.ts';
 import {
   deleteExpense,
   deleteExpenses,
+  expenseShown,
+  findCategoryShown,
   findExpense,
   insertExpense,
   insertExpenses,
@@ -27,9 +28,17 @@ export interface ExpenseInput {
   cardPayment: number | null;
 }
 
-/** Checks what the expense names against the user's own records and gives the row to store and its card. */
-async function resolve(ex: Executor, userId: number, input: ExpenseInput): Promise<{ values: ExpenseValues; card: CardRef | null }> {
-  if (!(await categoryExists(ex, userId, input.categoryId))) throw unknownId('La categoría no existe.');
+/**
+ * Checks what the expense names against the user's own records and gives the row to store and its card. One paid
+ * in cash shows nothing the checks did not read, so its answer is made from them rather than read back.
+ */
+async function resolve(
+  ex: Executor,
+  userId: number,
+  input: ExpenseInput,
+): Promise<{ values: ExpenseValues; card: CardRef | null; answer?: (id: number) => ExpenseRecord }> {
+  const category = await findCategoryShown(ex, userId, input.categoryId);
+  if (!category) throw unknownId('La categoría no existe.');
   // An abono of 0 is no abono: the form sends "" or the 0 it loaded.
   const cardPayment = input.cardPayment === 0 ? null : input.cardPayment;
   let card: CardRef | null = null;
@@ -41,7 +50,8 @@ async function resolve(ex: Executor, userId: number, input: ExpenseInput): Promi
   } else if (cardPayment !== null) {
     throw badRequest('El abono solo se registra en un gasto pagado con tarjeta de crédito.');
   }
-  return { values: valuesOf(input, card), card };
+  const values = valuesOf(input, card);
+  return { values, card, answer: card ? undefined : (id) => expenseShown(id, values, category) };
 }
 
 function valuesOf(input: ExpenseInput, card: CardRef | null): ExpenseValues {

@@ -8,8 +8,11 @@ import { applyInLockOrder, lockBalances } from './balance-locks.ts';
 /** How one kind of movement (an expense, an income) is checked, stored and turned into balance changes. */
 export interface MovementKind<Input, Values extends { cardId: number | null }, Answer> {
   notFoundMessage: string;
-  /** Checks what the movement names against the user's own records and gives the row to store and its card. */
-  resolve(ex: Executor, userId: number, input: Input): Promise<{ values: Values; card: CardRef | null }>;
+  /**
+   * Checks what the movement names against the user's own records and gives the row to store and its card, and,
+   * when the checks read all that its answer shows, that answer for the id it gets (else it is read back).
+   */
+  resolve(ex: Executor, userId: number, input: Input): Promise<{ values: Values; card: CardRef | null; answer?: (id: number) => Answer }>;
   /** Whether the stored movement went through its card (a card left on a cash one moves nothing). */
   throughCard(values: Values): boolean;
   changes(values: Values, card: CardRef | null): BalanceChange[];
@@ -56,11 +59,11 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
     /** Inside a transaction already open (a recurring occurrence registers with its own bookkeeping), or in its own. */
     async create(db: Executor, userId: number, input: Input, createdAt: string): Promise<Answer> {
       const run = async (trx: Executor) => {
-        const { values, card } = await kind.resolve(trx, userId, input);
+        const { values, card, answer: answerOf } = await kind.resolve(trx, userId, input);
         const changes = kind.changes(values, card);
         await lockCards(trx, userId, changes);
         const id = await kind.insert(trx, userId, values, createdAt);
-        const answer = (await kind.find(trx, userId, id))!;
+        const answer = answerOf ? answerOf(id) : (await kind.find(trx, userId, id))!;
         await applyInLockOrder(trx, userId, [], changes);
         return answer;
       };
@@ -72,12 +75,12 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         // Locked, so two edits of the same movement cannot both undo its old effect.
         const old = await kind.lock(trx, userId, id);
         if (!old) throw notFound(kind.notFoundMessage);
-        const { values, card } = await kind.resolve(trx, userId, input);
+        const { values, card, answer: answerOf } = await kind.resolve(trx, userId, input);
         const undo = reverse(await changesOf(trx, userId, old));
         const redo = kind.changes(values, card);
         await lockCards(trx, userId, [...undo, ...redo]);
         await kind.update(trx, userId, id, values);
-        const answer = (await kind.find(trx, userId, id))!;
+        const answer = answerOf ? answerOf(id) : (await kind.find(trx, userId, id))!;
         await applyInLockOrder(
           trx,
           userId,
