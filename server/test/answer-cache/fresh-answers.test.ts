@@ -328,24 +328,40 @@ describe('what a change drops', () => {
     dashboard: records,
   } as const;
 
-  // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change.
-  it.each([
-    ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
-    ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
-    [
-      'a renamed category',
-      () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }),
-      ['february', 'march', 'dashboard'],
-    ],
-    ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
-  ])('%s drops %s', async (_name, change, stale) => {
+  const sessionRead = async () =>
+    (await t.db.selectFrom('users').select('recordsVersion').where('id', '=', user.id).executeTakeFirstOrThrow()).recordsVersion;
+
+  // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change;
+  // read with a version query of their own, and as a request reads them, past the session's records version.
+  it.each(
+    (
+      [
+        ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
+        ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
+        [
+          'a renamed category',
+          () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }),
+          ['february', 'march', 'dashboard'],
+        ],
+        ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
+      ] as const
+    ).flatMap((c) => [[...c, 'alone'] as const, [...c, 'by a request'] as const]),
+  )('%s drops %s, read %s', async (_name, change, stale, how) => {
     const builds: Record<keyof typeof bases, number> = { february: 0, march: 0, dashboard: 0 };
-    const read = (name: keyof typeof bases) =>
-      keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
-    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    const read = async (name: keyof typeof bases) =>
+      keptAnswer(t, user.id, `drops:${how}:${name}`, bases[name], async () => ({ build: ++builds[name] }), {
+        seenRecords: how === 'alone' ? undefined : await sessionRead(),
+      });
+    const readAll = async () => {
+      for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    };
+    await readAll();
+    // Twice: the second finds the lists current at this records version, with no version query.
+    await readAll();
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) builds[name] = 0;
     expect((await change()).status).toBeLessThan(300);
-    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    await readAll();
+    await readAll();
     expect((Object.keys(builds) as (keyof typeof bases)[]).filter((name) => builds[name] === 1)).toEqual(stale);
   });
 
