@@ -1,10 +1,8 @@
-import { CompiledQuery } from 'kysely';
-import { runsOnPostgres, type Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
+import { packedParts, packedStatements } from '../shared/packed-statement.ts';
 
-// Everything the month's budget reads comes from one statement, written out for each database like the dashboard's
-// (dashboard/dashboard-repository.ts): each part packed by the database as one JSON array of rows, which costs a
-// fraction of the driver making an object per row, and one statement prepared once spares building and compiling
-// the eight queries the budget made on every build. Every part reads the user's rows by their `user_id` indexes.
+// Everything the month's budget reads comes from one packed statement (shared/packed-statement.ts) rather than
+// eight queries built on every request; every part reads the user's rows by their `user_id` indexes.
 
 export interface BudgetQuery {
   userId: number;
@@ -87,27 +85,11 @@ const PARTS = {
   lines: 'category_id, amount',
 };
 
-/**
- * The statement for SQLite and for PostgreSQL, with the names of its parameters in the order they are bound
- * (SQLite's `?` are bound in order; PostgreSQL's `$n` may repeat).
- */
-function statementFor(postgres: boolean): { text: string; params: (keyof BudgetQuery)[] } {
-  const params: (keyof BudgetQuery)[] = [];
-  const p = (name: keyof BudgetQuery) => {
-    if (!postgres) {
-      params.push(name);
-      return '?';
-    }
-    let at = params.indexOf(name);
-    if (at < 0) at = params.push(name) - 1;
-    return `$${at + 1}`;
-  };
-  const row = (columns: string) => (postgres ? `json_build_array(${columns})` : `json_array(${columns})`);
-  const rows = (columns: string) => (postgres ? `COALESCE(json_agg(${row(columns)}), '[]'::json)` : `json_group_array(${row(columns)})`);
-  // The month whose own budget is in force: the viewed one's, else the latest before it (a backward step on the key).
+// The month whose own budget is in force: the viewed one's, else the latest before it (a backward step on the key).
+const STATEMENTS = packedStatements<BudgetQuery>(({ p, row, rows }) => {
   const inForce = () =>
     `(SELECT month FROM budget_months WHERE user_id = ${p('userId')} AND month <= ${p('month')} ORDER BY month DESC LIMIT 1)`;
-  const parts = [
+  return [
     `(SELECT ${rows(PARTS.payments)} FROM monthly_payments
        WHERE user_id = ${p('userId')} AND year = ${p('year')} AND month = ${p('monthNumber')})`,
     `(SELECT ${rows(PARTS.payments)} FROM monthly_payments
@@ -121,11 +103,7 @@ function statementFor(postgres: boolean): { text: string; params: (keyof BudgetQ
     `(SELECT ${row('month, total')} FROM budget_months WHERE user_id = ${p('userId')} AND month = ${inForce()})`,
     `(SELECT ${rows(PARTS.lines)} FROM budget_lines WHERE user_id = ${p('userId')} AND month = ${inForce()})`,
   ];
-  const all = postgres ? `json_build_array(${parts.join(',\n  ')})::text` : `json_array(${parts.join(',\n  ')})`;
-  return { text: `SELECT ${all} AS packed`, params };
-}
-
-const STATEMENTS = { sqlite: statementFor(false), postgres: statementFor(true) };
+});
 
 type Value = string | number | null;
 
@@ -141,17 +119,7 @@ const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
 
 /** The budget's reads of one user and month, in one statement (see above). */
 export async function budgetRows(ex: Executor, query: BudgetQuery): Promise<BudgetRows> {
-  const statement = runsOnPostgres(ex) ? STATEMENTS.postgres : STATEMENTS.sqlite;
-  const { rows } = await ex.executeQuery<{ packed: string }>(
-    CompiledQuery.raw(
-      statement.text,
-      statement.params.map((name) => query[name]),
-    ),
-  );
-  const packed = rows[0]?.packed;
-  if (packed === undefined) throw new Error('budgetRows: no row');
-  // Both drivers hand back the text: PostgreSQL's is cast to text so that the same JSON.parse reads both.
-  const [payments, paymentsNow, categories, spent, plans, recurring, month, lines] = JSON.parse(packed) as [
+  const [payments, paymentsNow, categories, spent, plans, recurring, month, lines] = (await packedParts(ex, STATEMENTS, query)) as [
     Value[][],
     Value[][],
     Value[][],
