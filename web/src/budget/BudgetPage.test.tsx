@@ -148,7 +148,7 @@ describe('BudgetPage', () => {
     expect(screen.getByRole('listitem', { name: 'Comida' })).toHaveTextContent(amount === null ? 'Sin presupuesto' : '$10.00 / $0.00');
   });
 
-  it('closes an editor with Escape, sending nothing', async () => {
+  it('closes an editor with Escape, sending nothing, and gives the focus back to its button', async () => {
     const server = setup();
     const row = await screen.findByRole('listitem', { name: 'Comida' });
     await userEvent.click(within(row).getByRole('button', { name: 'Editar presupuesto' }));
@@ -156,6 +156,7 @@ describe('BudgetPage', () => {
     await userEvent.keyboard('{Escape}');
     expect(within(row).queryByLabelText('Presupuesto de Comida')).not.toBeInTheDocument();
     expect(server.calls('PUT', '/budget')).toHaveLength(0);
+    expect(within(row).getByRole('button', { name: 'Editar presupuesto' })).toHaveFocus();
   });
 
   it('keeps the editor open with the server’s message when a save is refused; the total’s editor opens empty for a sum', async () => {

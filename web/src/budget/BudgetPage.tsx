@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
@@ -26,7 +26,9 @@ import { BudgetFigures } from './BudgetFigures.tsx';
 import type { BudgetCategoryLine, Period } from './budget-types.ts';
 
 const rowId = (categoryId: number | string) => `presupuesto-categoria-${categoryId}`;
+const editButtonId = (categoryId: number | string) => `${rowId(categoryId)}-editar`;
 const TOTAL = 'total';
+const TOTAL_BUTTON_ID = 'presupuesto-total-editar';
 
 function inheritedNotice(heredado: string): string {
   const first =
@@ -83,7 +85,7 @@ function CategoryRow({ line, highlighted, editing, busy, monthPct, onEdit, onSav
               ) : (
                 <span className="text-sm text-gray-500 dark:text-gray-400">Sin presupuesto</span>
               )}
-              <IconButton label="Editar presupuesto" icon={Pencil} onClick={onEdit} />
+              <IconButton id={editButtonId(line.categoryId)} label="Editar presupuesto" icon={Pencil} onClick={onEdit} />
             </>
           )}
         </span>
@@ -132,6 +134,13 @@ export function BudgetPage() {
   const budget = load.data;
   const client = useQueryClient();
   const [editing, setEditing] = useState<string | null>(null);
+  // The editor replaces the button that opened it; closing it (saved or cancelled) puts the focus back there.
+  const opener = useRef<string | null>(null);
+  useEffect(() => {
+    if (editing !== null || opener.current === null) return;
+    document.getElementById(opener.current)?.focus();
+    opener.current = null;
+  }, [editing]);
   const [showAll, setShowAll] = useState(false);
   const [askingCopy, setAskingCopy] = useState(false);
   const saving = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
@@ -146,7 +155,13 @@ export function BudgetPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [budget]);
 
+  function openEditor(target: string, buttonId: string) {
+    opener.current = buttonId;
+    setEditing(target);
+  }
+
   function step(delta: -1 | 1) {
+    opener.current = null;
     setEditing(null);
     setPeriod((p) => stepMonth(p, delta));
   }
@@ -244,7 +259,12 @@ export function BudgetPage() {
                     </>
                   )}
                 </p>
-                <IconButton label="Fijar presupuesto total" icon={Pencil} onClick={() => setEditing(TOTAL)} />
+                <IconButton
+                  id={TOTAL_BUTTON_ID}
+                  label="Fijar presupuesto total"
+                  icon={Pencil}
+                  onClick={() => openEditor(TOTAL, TOTAL_BUTTON_ID)}
+                />
               </div>
             )}
           </div>
@@ -304,7 +324,7 @@ export function BudgetPage() {
                   editing={editing === target}
                   busy={saving.busy}
                   monthPct={monthPct}
-                  onEdit={() => setEditing(target)}
+                  onEdit={() => openEditor(target, editButtonId(line.categoryId))}
                   onSave={(amount) => save(line.categoryId, amount)}
                   onCancel={() => setEditing(null)}
                 />
