@@ -253,19 +253,9 @@ export async function keptAnswer(
   if (!ctx.config.keepAnswers || key === null) return fresh();
   const { kept, building } = serverState(ctx.db);
   const records = options.seenRecords;
-  let version: string | undefined;
-  if (records !== undefined) {
-    if (basis.kind === 'records') version = `r${records}`;
-    else {
-      // Nothing changed since the copy was last found current: no change, to this month or to anything else, has
-      // raised the records version since.
-      const unchanged = kept.get(userId, key);
-      if (unchanged?.currentAtRecords === records) {
-        keptAnswerLookups.inc({ result: 'hit' });
-        return unchanged;
-      }
-    }
-  }
+  const unchanged = currentWithoutQuery(kept, userId, key, basis, records);
+  if (unchanged) return unchanged;
+  let version = records !== undefined && basis.kind === 'records' ? `r${records}` : undefined;
   try {
     version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
@@ -324,6 +314,25 @@ export async function keptAnswer(
     if (!builds.running && !builds.waiting && building.get(slot) === builds) building.delete(slot);
   });
   return flight.promise;
+}
+
+/**
+ * The kept copy, counted as a hit, when the records version the session read already shows it current; else
+ * undefined, and the version is read. On the records basis that version is the copy's own; a month's list was
+ * found current at it by an earlier read, and no change, to this month or to anything else, has raised it since.
+ */
+function currentWithoutQuery(
+  kept: KeptAnswers,
+  userId: number,
+  key: string,
+  basis: AnswerBasis,
+  records: number | undefined,
+): KeptAnswer | undefined {
+  if (records === undefined) return undefined;
+  const found = kept.get(userId, key);
+  if (!found || !(basis.kind === 'records' ? covers(found.version, `r${records}`) : found.currentAtRecords === records)) return undefined;
+  keptAnswerLookups.inc({ result: 'hit' });
+  return found;
 }
 
 /** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none; `q=0` refuses one. */
@@ -412,6 +421,12 @@ export async function replyWithKeptAnswer(
   // The session hook read the user's records version on its way in; a copy tagged with it is never newer than its data.
   const user = request.authUser;
   const seenRecords = user?.id === answer.userId && user.recordsVersion !== null ? user.recordsVersion : undefined;
+  // Sent at once when the session's read shows the copy current: most reads, and no promise to wait on.
+  const current =
+    ctx.config.keepAnswers && answer.key !== null
+      ? currentWithoutQuery(serverState(ctx.db).kept, answer.userId, answer.key, answer.basis, seenRecords)
+      : undefined;
+  if (current) return sendKeptAnswer(ctx.db, request, reply, current);
   const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, {
     seenRecords,
     toText: (value) => answerText(request, value),
