@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { firstScreenCodePlugin, routeChunkName } from './scripts/route-chunks.ts';
 
 // The page lives in web/; /api goes to the server started by `npm run dev`.
 export default defineConfig({
@@ -29,6 +30,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    firstScreenCodePlugin(),
     precompressPlugin(),
   ],
   build: {
@@ -37,6 +39,20 @@ export default defineConfig({
     sourcemap: false,
     // Lets the bundle benchmark follow what each route loads.
     manifest: true,
+    rolldownOptions: {
+      // The entry exports nothing anyone imports; said here, rather than left for the bundler to assume with a warning.
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [
+            // Everything the entry loads stays in its one file, which the groups below would otherwise cut up.
+            { name: 'entry', tags: ['$initial'], priority: 1 },
+            // A module's imports stay where their own reach puts them (scripts/route-chunks.ts).
+            { name: routeChunkName(), debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

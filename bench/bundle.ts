@@ -100,6 +100,14 @@ export function runBundleBench(): void {
     `  the dashboard adds (its chunk and static imports beyond the entry, charts included): JS ${kb(dashboard.js)}, CSS ${kb(dashboard.css)}`,
   );
   console.log(`    target JS ≤ 100 KB: ${verdict(dashboard.js <= 100 * 1024)}`);
+
+  // Over HTTP/1.1 a phone fetches six files at a time, each a round trip: how many the first signed-in screen waits for.
+  const frameKey = findChunk(manifest, /(^|\/)_?AppFrame(\.tsx$|-)/);
+  if (frameKey) {
+    const firstKeys = new Set([...entryKeys, ...staticClosure(manifest, frameKey), ...staticClosure(manifest, dashboardKey)]);
+    const first = sizes(manifest, firstKeys);
+    console.log(`  / signed in loads before its first screen (entry, frame, dashboard): ${first.files.length} files, JS ${kb(first.js)}`);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runBundleBench();

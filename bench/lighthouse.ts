@@ -14,7 +14,9 @@ import { ensureBuilt } from './bundle.ts';
 import { median, verdict } from './support/load.ts';
 import { startServer, tempDir, type ServerChild } from './support/processes.ts';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.LIGHTHOUSE_ROUNDS ?? 5);
+/** A folder to keep each run's whole report in (its waterfall, its LCP element), for finding out why a figure is what it is. */
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
 interface Figures {
   performance: number;
@@ -64,6 +66,11 @@ async function measure(origin: string, pagePath: string, token?: string): Promis
     if (!result) throw new Error(`Lighthouse gave no result for ${pagePath}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`${pagePath}: ${lhr.runtimeError.message}`);
+    if (REPORTS) {
+      fs.mkdirSync(REPORTS, { recursive: true });
+      const name = `${token ? 'dashboard' : pagePath === '/' ? 'baseline' : pagePath.replace(/\W+/g, '')}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(REPORTS, name), JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),

@@ -92,6 +92,52 @@ async function measure(
   }
 }
 
+/** The heavy user's headers and the mixed cycle of requests, read from a running server. */
+async function heavyLoadOf(scenario: Scenario, url: string): Promise<{ headers: Record<string, string>; requests: MixedRequest[] }> {
+  const headers = { authorization: `Bearer ${scenario.heavy.token}` };
+  const categories = (await (await fetch(`${url}/api/categories`, { headers })).json()) as { id: number }[];
+  const category = categories[0];
+  if (category === undefined) throw new Error('The heavy user of the scenario has no category to spend in.');
+  return { headers, requests: mixedOf(scenario, category.id) };
+}
+
+/**
+ * The same mixed load on two server instances sharing one PostgreSQL, the connections dealt to them in turn by the
+ * driver (no balancer between), against all of it on one of them: how a person's server grows past one process.
+ * The second instance runs on the baseline's core.
+ */
+export async function measureTwoInstances(
+  label: string,
+  scenario: Scenario,
+  dataDir: string,
+  cores: Cores | null,
+  url: string,
+): Promise<void> {
+  const env = { READ_RATE_LIMIT: '1000000000', DATABASE_URL: url };
+  const first = await startServer({ dataDir, core: cores?.server, env });
+  try {
+    const second = await startServer({ dataDir, core: cores?.baseline, env });
+    try {
+      const { headers, requests } = await heavyLoadOf(scenario, first.url);
+      const c = await compare({
+        subject: { url: [first.url, second.url], headers, connections: CONNECTIONS, seconds: 3, requests },
+        baseline: { url: first.url, headers, connections: CONNECTIONS, seconds: 3, requests },
+        rounds: 5,
+      });
+      console.log(`  ${label}`);
+      printKinds('one instance', c.baseline);
+      printKinds('two', c.subject);
+      console.log(
+        `    two instances / one: median × ${c.medianRatio.toFixed(2)} (rounds ${c.rounds.map((r) => `× ${r.ratio.toFixed(2)}`).join(', ')}); target ≥ × 1.6: ${verdict(c.medianRatio >= 1.6)}`,
+      );
+    } finally {
+      await second.stop();
+    }
+  } finally {
+    await first.stop();
+  }
+}
+
 export async function runMixedLoadBench(): Promise<void> {
   const cores = planCores();
   pinSelf(cores);
@@ -108,6 +154,13 @@ export async function runMixedLoadBench(): Promise<void> {
   }
   await copyToPostgres(scenario.file, url);
   await measure(`PostgreSQL (${scenario.counts.expenses.toLocaleString('en')} expenses)`, scenario, dataDir, cores, { DATABASE_URL: url });
+  await measureTwoInstances(
+    `PostgreSQL, two instances (on cores ${cores ? `${cores.server} and ${cores.baseline}` : 'not pinned'}) against one, mixed`,
+    scenario,
+    dataDir,
+    cores,
+    url,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runMixedLoadBench();

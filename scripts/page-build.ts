@@ -18,7 +18,9 @@ export function pageIsStale(): boolean {
   const builtIndex = path.join(webDist, 'index.html');
   if (!fs.existsSync(builtIndex)) return true;
   if (!fs.existsSync(buildStamp) || fs.readFileSync(buildStamp, 'utf8') !== PRODUCTION_STAMP) return true;
-  const sources = ['web/src', 'web/public', 'web/index.html', 'vite.config.ts', 'package-lock.json'].map((p) => path.join(repoRoot, p));
+  const sources = ['web/src', 'web/public', 'web/index.html', 'vite.config.ts', 'scripts/route-chunks.ts', 'package-lock.json'].map((p) =>
+    path.join(repoRoot, p),
+  );
   return Math.max(...sources.map(newestMtime)) > fs.statSync(builtIndex).mtimeMs;
 }
 

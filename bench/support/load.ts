@@ -41,7 +41,8 @@ export interface MixedRequest {
 }
 
 export async function load(options: {
-  url: string;
+  /** Several addresses spread the connections over them in turn (two server instances behind no balancer). */
+  url: string | string[];
   connections?: number;
   seconds?: number;
   method?: 'GET' | 'POST';

@@ -146,21 +146,32 @@ export async function startServer(options: { dataDir: string; core?: string; env
   return { url, process: child, setupCode, stop };
 }
 
-/** A bare node:http baseline answering `body`; `precompressed` sends it compressed once instead of serialised per request. */
-export async function startBaseline(options: { body: unknown; core?: string; precompressed?: boolean }): Promise<Child> {
+/**
+ * A bare node:http baseline answering `body`; `precompressed` sends it compressed once instead of serialised per
+ * request. With `fastify` a bare Fastify answers it instead, the framework's own floor, with `headers` on every answer.
+ */
+export async function startBaseline(options: {
+  body: unknown;
+  core?: string;
+  precompressed?: boolean;
+  fastify?: { headers?: Record<string, string> };
+}): Promise<Child> {
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-baseline-'));
   const file = path.join(dir, 'body.json');
   fs.writeFileSync(file, JSON.stringify(options.body));
+  const headersFile = path.join(dir, 'headers.json');
+  if (options.fastify?.headers) fs.writeFileSync(headersFile, JSON.stringify(options.fastify.headers));
   const child = launch(
     [
       process.execPath,
       '--import',
       'tsx',
-      'bench/support/baseline-server.ts',
+      options.fastify ? 'bench/support/fastify-baseline-server.ts' : 'bench/support/baseline-server.ts',
       String(port),
       file,
       ...(options.precompressed ? ['precompressed'] : []),
+      ...(options.fastify?.headers ? [headersFile] : []),
     ],
     options.core,
     process.env,

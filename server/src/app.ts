@@ -6,15 +6,14 @@ import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
-import { createFaultLog } from './http/fault-answers.ts';
-import { databaseFault } from './db/faults.ts';
 import { registerInputGuard } from './http/input-guard.ts';
-import { errorAnswer, registerOpenApi } from './http/openapi.ts';
+import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { pageFallback, readBuiltPage, registerStaticPage } from './http/static-page.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { registerRequestMetrics } from './metrics/request-metrics.ts';
 import { registerSessionHook } from './auth/session-hook.ts';
+import { healthRoutes } from './http/health.ts';
 import { authRoutes } from './auth/routes.ts';
 import { categoriesRoutes } from './categories/routes.ts';
 import { expensesRoutes } from './expenses/routes.ts';
@@ -46,12 +45,6 @@ export interface AppOptions {
   /** Where the log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
 }
-
-/** What `/api/health` answers when this instance cannot serve: an error answer that also names what is down. */
-const healthDown = errorAnswer.extend({
-  status: z.literal('unavailable'),
-  down: z.array(z.enum(['database'])).describe('Lo que no responde.'),
-});
 
 export async function buildApp(config: Config, database: DatabaseHandle, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -99,43 +92,7 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
 
   await app.register(
     async (api) => {
-      // Load balancers ask often: the database is asked at most once a second, and a failure is never remembered.
-      let reachableAt = 0;
-      // The cause goes to the log once a minute, not once per probe of the balancer.
-      const logHealthFault = createFaultLog(app.log);
-      api.get(
-        '/health',
-        {
-          config: { public: true },
-          schema: {
-            tags: ['health'],
-            summary: 'Dice si el servidor y su base de datos responden',
-            operationId: 'getHealth',
-            response: { 200: z.object({ status: z.literal('ok') }), 503: healthDown },
-          },
-        },
-        async (_request, reply) => {
-          if (Date.now() - reachableAt >= 1000) {
-            try {
-              await database.db.selectFrom('plans').select('code').limit(1).execute();
-            } catch (err) {
-              // Whatever the cause, this instance cannot serve: the balancer should send people elsewhere for now.
-              logHealthFault(databaseFault(err) ?? 'unreachable', err);
-              return reply
-                .status(503)
-                .header('Retry-After', '5')
-                .send({
-                  status: 'unavailable',
-                  down: ['database'],
-                  message: 'La base de datos no responde.',
-                  code: 'DATABASE_UNAVAILABLE',
-                });
-            }
-            reachableAt = Date.now();
-          }
-          return { status: 'ok' as const };
-        },
-      );
+      await api.register(healthRoutes);
       api.get('/openapi.json', { config: { public: true }, schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(deviceRoutes, { prefix: '/auth' });

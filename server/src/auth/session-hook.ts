@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CompiledQuery, InferResult } from 'kysely';
-import type { Db } from '../db/database.ts';
+import { runsOnPostgres, type Db } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
 import { isApiRequest } from '../http/error-handler.ts';
@@ -16,7 +16,8 @@ export interface AuthUser {
   plan: PlanCode;
   /**
    * The user's records version as the request came in, so that a kept answer on that basis needs no query of its
-   * own; null once something this request did before its handler may have raised it.
+   * own (SQLite); null once something this request did before its handler may have raised it, and on PostgreSQL,
+   * where versions are pushed to the instance instead.
    */
   recordsVersion: number | null;
 }
@@ -104,7 +105,9 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
     const gate = temporaryPasswordGate(row, request.routeOptions.config?.whileTemporaryPassword === true);
     if (gate) throw gate;
-    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan, recordsVersion: row.recordsVersion };
+    // PostgreSQL keeps the versions apart from the user's row (migration 0032) and pushes their changes instead.
+    const recordsVersion = runsOnPostgres(db) ? null : row.recordsVersion;
+    request.authUser = { id: row.userId, sessionId: row.sessionId, role: row.role, plan: row.plan, recordsVersion };
     await touchSession(db, row.sessionId, row, now);
     sweepEndedSessions(db, now);
     if (!row.lastSeenAt || now.getTime() - Date.parse(row.lastSeenAt) >= SEEN_EVERY_MS) {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { lockAnswerVersions } from '../db/locks.ts';
 import { checkedBalance } from '../shared/money.ts';
 import { getCash, setCash } from './cash-repository.ts';
 
@@ -12,6 +13,9 @@ export const CASH_RULE = { label: 'El efectivo', minCentavos: 0 };
  */
 export function correctCash(db: Db, userId: number, centavos: number): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    // The user's versions first, as every commit of the user's takes them before the cash (see addToCash), so that
+    // no movement's change lands between the read and the write of the new amount.
+    await lockAnswerVersions(trx, userId);
     checkedBalance(centavos, await getCash(trx, userId), CASH_RULE);
     await setCash(trx, userId, centavos);
     return getCash(trx, userId);

@@ -228,6 +228,9 @@ export const accountTables: string[] = [
   'linkTokens',
   'expenseMonthTotals',
   'expenseMonthVersions',
+  'answerVersions',
+  // Changes of the cash waiting for their commit: empty outside a transaction.
+  'cashChanges',
   'userSearchGrams',
   'reminderMailSettings',
   'reminderMailSends',

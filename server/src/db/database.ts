@@ -7,6 +7,7 @@ import type { Database } from './schema.ts';
 import { databaseFault } from './faults.ts';
 import { groupCommitSqliteDialect } from './sqlite-writer.ts';
 import { retryingTransaction } from './transactions.ts';
+import { allowVersionNotices, ForgetVersionsOnWrite, forgetKnownVersions, stopVersionNotices } from './version-notices.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 export type Db = Kysely<Database>;
@@ -36,11 +37,45 @@ pg.types.setTypeParser(1700, (v) => Number(v));
  */
 class RetryingKysely extends Kysely<Database> {
   override transaction() {
-    return retryingTransaction(super.transaction());
+    // What a commit of this instance changed must not be served from a version known before it, even for the
+    // moment until its notice arrives (db/version-notices.ts).
+    return retryingTransaction(super.transaction(), undefined, () => forgetKnownVersions(this));
   }
 }
 
 const CONNECT_TIMEOUT_MS = 3000;
+
+/** Uses of one text before it is prepared, and how many texts a process prepares at most. */
+const PREPARE_AFTER_USES = 3;
+const MAX_PREPARED = 500;
+const textUses = new Map<string, number>();
+const preparedNames = new Map<string, string>();
+
+/**
+ * Sends the statements the server runs again and again as named prepared statements, each parsed once per
+ * connection, and after a few runs planned once: PostgreSQL otherwise parses and plans every statement afresh, and
+ * planning the answers' single statements took about a quarter of its time under load. Texts come from the code, so
+ * they are a few hundred at most; one seen only once or twice (a batch of an unusual size), or without parameters
+ * (a transaction's begin and commit), is sent as it is.
+ */
+function preparingHotStatements(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (text: unknown, values?: unknown, ...rest: unknown[]) => {
+    if (typeof text !== 'string' || !Array.isArray(values) || values.length === 0 || rest.length > 0) return query(text, values, ...rest);
+    let name = preparedNames.get(text);
+    if (name === undefined) {
+      const uses = (textUses.get(text) ?? 0) + 1;
+      if (uses < PREPARE_AFTER_USES || preparedNames.size >= MAX_PREPARED) {
+        if (textUses.size < MAX_PREPARED * 4 || textUses.has(text)) textUses.set(text, uses);
+        return query(text, values);
+      }
+      textUses.delete(text);
+      name = `tovelo_${preparedNames.size}`;
+      preparedNames.set(text, name);
+    }
+    return query({ name, text, values });
+  };
+}
 
 export function openDatabase(options: { databaseUrl?: string; sqliteFile: string }): DatabaseHandle {
   if (options.databaseUrl) {
@@ -56,9 +91,22 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     // such a connection and opens a new one when asked; a query that was running on it fails, and its request
     // answers 503 (http/fault-answers.ts), which is where the fault is logged.
     pool.on('error', () => undefined);
-    pool.on('connect', (client) => client.on('error', () => undefined));
-    const db = new RetryingKysely({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    pool.on('connect', (client) => {
+      client.on('error', () => undefined);
+      preparingHotStatements(client);
+    });
+    const forgetOnWrite = new ForgetVersionsOnWrite();
+    const db = new RetryingKysely({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin(), forgetOnWrite] });
+    forgetOnWrite.db = db;
+    allowVersionNotices(db, options.databaseUrl);
+    return {
+      db,
+      dialect: 'postgres',
+      close: async () => {
+        await stopVersionNotices(db);
+        await db.destroy();
+      },
+    };
   }
   const file = prepareSqliteFile(options.sqliteFile);
   // Reads run on this connection, writes on a thread of their own with synchronous=FULL (db/sqlite-writer.ts).

@@ -27,4 +27,5 @@ export const landedMigrations: readonly string[] = [
   '0029-import-batches',
   '0030-versions-once-per-commit',
   '0031-idempotency-keys',
+  '0032-cash-and-versions-at-commit',
 ];

@@ -30,6 +30,21 @@ export async function lockUser(ex: Executor, userId: number): Promise<void> {
 }
 
 /**
+ * Locks the row of the user's answer versions, the first lock of every commit that changes their money data on
+ * PostgreSQL (migration 0032), for a transaction that changes a row those commits change after it (the cash) in its
+ * middle: it then waits for them, and they for it, instead of each holding one row and waiting for the other. The
+ * row is made when the user has none yet; its versions stay as they are until the commit raises them.
+ */
+export async function lockAnswerVersions(ex: Executor, userId: number): Promise<void> {
+  if (!takesRowLocks(ex)) return;
+  await ex
+    .insertInto('answerVersions')
+    .values({ userId, records: 0, labels: 0 })
+    .onConflict((oc) => oc.column('userId').doUpdateSet((eb) => ({ records: eb.ref('answerVersions.records') })))
+    .execute();
+}
+
+/**
  * Locks a whole table against every other writer until the transaction ends (reads go on), for a decision no row lock
  * can hold: using one of a few one-time codes once, whichever of them two transactions hold.
  */

@@ -23,6 +23,7 @@ import * as serverSecretsAndSetupCodes from './migrations/0028-server-secrets-an
 import * as importBatches from './migrations/0029-import-batches.ts';
 import * as versionsOncePerCommit from './migrations/0030-versions-once-per-commit.ts';
 import * as idempotencyKeys from './migrations/0031-idempotency-keys.ts';
+import * as cashAndVersionsAtCommit from './migrations/0032-cash-and-versions-at-commit.ts';
 
 type MigrationModule = { up(db: MigrationDb, dialect: Dialect): Promise<void> };
 
@@ -50,6 +51,7 @@ const migrations: Record<string, MigrationModule> = {
   '0029-import-batches': importBatches,
   '0030-versions-once-per-commit': versionsOncePerCommit,
   '0031-idempotency-keys': idempotencyKeys,
+  '0032-cash-and-versions-at-commit': cashAndVersionsAtCommit,
 };
 
 class CodeMigrationProvider implements MigrationProvider {

@@ -103,6 +103,20 @@ export interface CashTable {
   amount: number;
 }
 
+/** The versions kept answers are built from, on PostgreSQL (migration 0032; SQLite keeps them on `users`). */
+export interface AnswerVersionsTable {
+  userId: number;
+  records: number;
+  labels: number;
+}
+
+/** A change of the cash waiting for its transaction's commit, on PostgreSQL only (migration 0032). */
+export interface CashChangesTable {
+  id: Generated<number>;
+  userId: number;
+  amount: number;
+}
+
 export interface ExpensesTable {
   id: Generated<number>;
   userId: number;
@@ -344,6 +358,8 @@ export interface Database {
   banks: BanksTable;
   cards: CardsTable;
   cash: CashTable;
+  cashChanges: CashChangesTable;
+  answerVersions: AnswerVersionsTable;
   expenses: ExpensesTable;
   incomes: IncomesTable;
   debts: DebtsTable;

@@ -45,14 +45,23 @@ export async function withOneRetry<T>(attempt: () => Promise<T>, onRetry?: (erro
 /**
  * The builder `db.transaction()` gives, whose `execute` runs the callback in a transaction and runs it again once
  * after a conflict. The callback must only touch the database (every one here does): its first run was rolled back.
+ * `onCommit` runs once the transaction has committed, before its result is handed back.
  */
-export function retryingTransaction<DB>(builder: TransactionBuilder<DB>, onRetry?: (error: unknown) => void): TransactionBuilder<DB> {
+export function retryingTransaction<DB>(
+  builder: TransactionBuilder<DB>,
+  onRetry?: (error: unknown) => void,
+  onCommit?: () => void,
+): TransactionBuilder<DB> {
   const execute = builder.execute.bind(builder);
   const setIsolationLevel = builder.setIsolationLevel.bind(builder);
   const setAccessMode = builder.setAccessMode.bind(builder);
-  builder.execute = ((callback) => withOneRetry(() => execute(callback), onRetry)) as TransactionBuilder<DB>['execute'];
-  builder.setIsolationLevel = (level) => retryingTransaction(setIsolationLevel(level), onRetry);
-  builder.setAccessMode = (mode) => retryingTransaction(setAccessMode(mode), onRetry);
+  builder.execute = (async (callback) => {
+    const result = await withOneRetry(() => execute(callback), onRetry);
+    onCommit?.();
+    return result;
+  }) as TransactionBuilder<DB>['execute'];
+  builder.setIsolationLevel = (level) => retryingTransaction(setIsolationLevel(level), onRetry, onCommit);
+  builder.setAccessMode = (mode) => retryingTransaction(setAccessMode(mode), onRetry, onCommit);
   return builder;
 }
 

@@ -14,6 +14,7 @@ import {
 import { capitalize, verb } from '../shared/spanish-labels.ts';
 import { createFaultLog, faultAnswer } from './fault-answers.ts';
 import type { errorAnswer } from './openapi.ts';
+import type { PageAnswer } from './static-page.ts';
 
 type ErrorBody = z.output<typeof errorAnswer>;
 
@@ -215,7 +216,7 @@ function routeMethods(app: FastifyInstance): (url: string) => string[] {
 /** Turns every failure into `{ message, code }` with a Spanish message; 5xx details stay in the log. */
 export function registerErrorHandling(
   app: FastifyInstance,
-  options: { pageFallback?: (request: FastifyRequest) => Buffer | null } = {},
+  options: { pageFallback?: (request: FastifyRequest) => PageAnswer | null } = {},
 ): void {
   const methodsOf = routeMethods(app);
   const logFault = createFaultLog(app.log);
@@ -288,7 +289,10 @@ export function registerErrorHandling(
     const api = isApiRequest(request);
     const page = (request.method === 'GET' || request.method === 'HEAD') && !api ? options.pageFallback?.(request) : null;
     if (page) {
-      void reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+      reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
+      // Compressed by the build: the compression plugin leaves an answer that has its Content-Encoding alone.
+      if (page.encoding) reply.header('Content-Encoding', page.encoding);
+      void reply.send(page.body);
       return;
     }
     const allowed = api ? methodsOf(request.url) : [];

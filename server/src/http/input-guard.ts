@@ -23,12 +23,19 @@ function isPrototypeKey(key: string, value: unknown): boolean {
   return key === 'constructor' && value !== null && typeof value === 'object' && Object.hasOwn(value, 'prototype');
 }
 
+function hasOwnKeys(value: object): boolean {
+  for (const key in value) if (Object.hasOwn(value, key)) return true;
+  return false;
+}
+
 /**
  * The first value a request may not carry: a text holding a NUL character, or a key that reaches a prototype
  * (`__proto__`, `constructor.prototype`). Walks without recursion: a body of 100 KB can nest tens of thousands of
  * levels deep, past the call stack.
  */
 function findRefusal(root: unknown): Refusal | null {
+  // Most requests carry nothing to walk (no body, no query, no path parameters): they pass without an allocation.
+  if (root === undefined || root === null || (typeof root === 'object' && !hasOwnKeys(root))) return null;
   const pending: Visit[] = [{ value: root, key: '', parent: null }];
   while (pending.length > 0) {
     const visit = pending.pop()!;
@@ -77,14 +84,10 @@ export function registerInputGuard(app: FastifyInstance): void {
     done();
   });
   app.addHook('preValidation', (request, _reply, done) => {
-    if (isApiRequest(request)) {
-      for (const part of [request.body, request.query, request.params]) {
-        const refusal = findRefusal(part);
-        if (refusal) {
-          done(badRequest(refusalMessage(refusal), 'VALIDATION'));
-          return;
-        }
-      }
+    const refusal = findRefusal(request.body) ?? findRefusal(request.query) ?? findRefusal(request.params);
+    if (refusal && isApiRequest(request)) {
+      done(badRequest(refusalMessage(refusal), 'VALIDATION'));
+      return;
     }
     done();
   });

@@ -59,15 +59,20 @@ export function databaseErrorLabels(error: unknown): { fault: string; code: stri
   return { fault: fault ?? 'other', code: code ?? 'none' };
 }
 
-/** Times every request and counts error answers and database failures; added only when metrics are on. */
+/**
+ * Times every request and counts error answers and database failures; added only when metrics are on. Plain
+ * callbacks rather than async hooks: every request runs them, and none of them waits for anything.
+ */
 export function registerRequestMetrics(app: FastifyInstance): void {
-  app.addHook('onError', async (_request, _reply, error) => {
+  app.addHook('onError', (_request, _reply, error, done) => {
     const labels = databaseErrorLabels(error);
     if (labels) databaseErrors.inc(labels);
+    done();
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const route = routeOf(request);
     requestDuration.observe({ method: request.method, route }, reply.elapsedTime / 1000);
     if (reply.statusCode >= 400) errorAnswers.inc({ kind: errorKind(reply.statusCode), route });
+    done();
   });
 }

@@ -3,10 +3,11 @@ import { lockedRows, takesRowLocks } from '../db/locks.ts';
 import { addToCard, addToCash, type BalanceChange, type BalanceTarget } from '../shared/balances.ts';
 
 /**
- * Locks, until the transaction ends, every balance row a money change is about to touch, in one order for every
- * transaction: the cards by id, then the cash. Two changes that touch the same two balances (an abono from a debit
- * card, an expense moved between those cards) then wait for each other instead of each holding one and waiting for
- * the other. Call it before the first write to a balance, or to a row a trigger changes (the month totals).
+ * Locks, until the transaction ends, every card balance a money change is about to touch, in one order for every
+ * transaction: by id. Two changes that touch the same two cards (an expense moved between them) then wait for each
+ * other instead of each holding one and waiting for the other. Call it before the first write to a balance, or to
+ * a row a trigger changes. The cash takes no lock here: on PostgreSQL its change is applied at commit, after the
+ * user's row (see `addToCash`), so no transaction holds it while it waits for anything else.
  */
 export async function lockBalances(ex: Executor, userId: number, targets: readonly (BalanceTarget | null)[]): Promise<void> {
   if (!takesRowLocks(ex)) return;
@@ -21,9 +22,6 @@ export async function lockBalances(ex: Executor, userId: number, targets: readon
       .orderBy('id')
       .$call(lockedRows(ex))
       .execute();
-  }
-  if (targets.some((t) => t?.kind === 'cash')) {
-    await ex.selectFrom('cash').select('userId').where('userId', '=', userId).$call(lockedRows(ex)).execute();
   }
 }
 

@@ -31,7 +31,8 @@ export interface MovementKind<Input, Values extends { cardId: number | null }, A
 /**
  * The cards a movement moves, locked before its row is written: the row's reference to its card takes a share
  * lock on the card, and a share lock later raised to a write waits behind anyone queued for the card meanwhile
- * (an abono), who waits for us. The cash, which no movement row refers to, is locked by its own change at the end.
+ * (an abono), who waits for us. The cash, which no movement row refers to, is changed at the end (at commit on
+ * PostgreSQL, see `addToCash`).
  */
 const lockCards = (trx: Executor, userId: number, changes: BalanceChange[]) =>
   lockBalances(
@@ -77,7 +78,6 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         await lockCards(trx, userId, [...undo, ...redo]);
         await kind.update(trx, userId, id, values);
         const answer = (await kind.find(trx, userId, id))!;
-        // The cash is locked even when its changes cancel out, as the cards were above.
         await applyInLockOrder(
           trx,
           userId,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AuthUser } from '../auth/session-hook.ts';
 import type { Db } from '../db/database.ts';
 import { AppError } from '../shared/errors.ts';
 import { runWhileListening } from '../shared/listening-timer.ts';
@@ -57,15 +58,22 @@ export function registerRecurringCatchUp(app: FastifyInstance): void {
   // edited or resumed catches up in its own request, on whichever instance takes it.
   const caughtUp = new Map<number, string>();
 
-  app.addHook('preHandler', async (request: FastifyRequest) => {
-    const user = request.authUser;
-    if (!user || request.method !== 'GET' || !MONEY_ANSWERS.test(request.url)) return;
-    const clock = clockOf(app.ctx.config);
-    if (caughtUp.get(user.id) === clock.today) return;
+  async function catchUpBeforeAnswer(request: FastifyRequest, user: AuthUser, clock: Clock): Promise<void> {
     // What it registers raises the records version the session read: the answer must read it anew.
     if ((await catchUpUser(app.ctx.db, user.id, clock, request.log)) > 0) user.recordsVersion = null;
     if (caughtUp.size > 100_000) caughtUp.clear();
     caughtUp.set(user.id, clock.today);
+  }
+
+  // A plain callback rather than an async hook, so that every other request passes without making a promise.
+  app.addHook('preHandler', (request, _reply, done) => {
+    const user = request.authUser;
+    const clock = user && request.method === 'GET' && MONEY_ANSWERS.test(request.url) ? clockOf(app.ctx.config) : null;
+    if (!user || !clock || caughtUp.get(user.id) === clock.today) {
+      done();
+      return;
+    }
+    catchUpBeforeAnswer(request, user, clock).then(() => done(), done);
   });
 
   runWhileListening(

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { Config } from '../config.ts';
 import { CompiledQuery } from 'kysely';
 import { runsOnPostgres, type Db } from '../db/database.ts';
+import { monthVersionText, recordsVersionText, versionNotices, type VersionBasis } from '../db/version-notices.ts';
 import { keptAnswerLookups } from './metrics-registry.ts';
 import { takeRead } from './read-limit.ts';
 
@@ -167,32 +168,46 @@ export function serverState(db: Db): ServerState {
 
 /**
  * The two version reads, written once per engine: they run before every kept read, where building the query each
- * time cost several times its run (and SQLite reuses the statement prepared for the same text).
+ * time cost several times its run (and SQLite reuses the statement prepared for the same text). PostgreSQL keeps
+ * the user's versions in `answer_versions` (migration 0032), where a user without a row has changed nothing yet.
  */
 const VERSION_SQL = {
   records: {
     sqlite: 'SELECT records_version AS v FROM users WHERE id = ?',
-    postgres: 'SELECT records_version AS v FROM users WHERE id = $1',
+    postgres: 'SELECT coalesce((SELECT records FROM answer_versions WHERE user_id = $1), 0) AS v',
   },
   expenseMonth: {
     sqlite:
       'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = ? WHERE u.id = ?',
     postgres:
-      'SELECT u.labels_version AS l, v.version AS m FROM users u LEFT JOIN expense_month_versions v ON v.user_id = u.id AND v.month = $1 WHERE u.id = $2',
+      'SELECT coalesce((SELECT labels FROM answer_versions WHERE user_id = $2), 0) AS l, (SELECT version FROM expense_month_versions WHERE user_id = $2 AND month = $1) AS m',
   },
 } as const;
 
-/** The version an answer on this basis is built from; read before building, so a change landing meanwhile makes the copy stale at once. */
+/**
+ * The version an answer on this basis is built from; read before building, so a change landing meanwhile makes the
+ * copy stale at once. On PostgreSQL a version read once is known until a notice of a change for the user arrives
+ * (db/version-notices.ts), and a kept read then makes no query for it.
+ */
 async function currentVersion(db: Db, userId: number, basis: AnswerBasis): Promise<string | undefined> {
   const engine = runsOnPostgres(db) ? 'postgres' : 'sqlite';
+  const notices = engine === 'postgres' ? versionNotices(db) : undefined;
+  const pushed: VersionBasis = basis.kind === 'records' ? 'records' : { month: basis.month };
+  const known = notices?.known(userId, pushed);
+  if (known !== undefined) return known;
+  const mark = notices?.mark() ?? 0;
+  let version: string | undefined;
   if (basis.kind === 'records') {
     const { rows } = await db.executeQuery<{ v: number }>(CompiledQuery.raw(VERSION_SQL.records[engine], [userId]));
-    return rows[0] && `r${rows[0].v}`;
+    version = rows[0] && recordsVersionText(rows[0].v);
+  } else {
+    const { rows } = await db.executeQuery<{ l: number; m: number | null }>(
+      CompiledQuery.raw(VERSION_SQL.expenseMonth[engine], [basis.month, userId]),
+    );
+    version = rows[0] && monthVersionText(rows[0].l, rows[0].m ?? 0);
   }
-  const { rows } = await db.executeQuery<{ l: number; m: number | null }>(
-    CompiledQuery.raw(VERSION_SQL.expenseMonth[engine], [basis.month, userId]),
-  );
-  return rows[0] && `l${rows[0].l}m${rows[0].m ?? 0}`;
+  if (version !== undefined) notices?.remember(userId, pushed, version, mark);
+  return version;
 }
 
 /**

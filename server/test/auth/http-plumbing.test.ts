@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../helpers.ts';
 import { precompressFolder } from '../../../scripts/precompress.ts';
@@ -9,13 +10,13 @@ import { buildAccountsApp } from './account-helpers.ts';
 
 const THEME_SCRIPT = "\n      document.documentElement.classList.toggle('dark', localStorage.getItem('theme') === 'dark');\n    ";
 
+// Long enough for the build to compress it, as it does the real one.
+const INDEX_HTML = `<!doctype html><html><head><meta name="description" content="${'Tovelo '.repeat(200)}"><script>${THEME_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="root"></div></body></html>`;
+
 function fakeWebDist(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovelo-web-'));
   fs.mkdirSync(path.join(dir, 'assets'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!doctype html><html><head><script>${THEME_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="root"></div></body></html>`,
-  );
+  fs.writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
   fs.writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(5000))});\n`);
   fs.writeFileSync(path.join(dir, 'app-version.json'), '{"version":"1.0.0"}');
   precompressFolder(dir);
@@ -92,6 +93,32 @@ describe('the built page and the HTTP headers', () => {
     }
   });
 
+  it("sends the page's security headers on every kind of answer, errors and health included", async () => {
+    const page = (await t.app.inject({ method: 'GET', url: '/' })).headers;
+    const security = Object.keys(page).filter((name) => /^(content-security|cross-origin|permissions|referrer|x-|origin-agent)/.test(name));
+    expect(security.length).toBeGreaterThanOrEqual(12);
+    for (const [method, url] of [
+      ['GET', '/api/health'],
+      ['HEAD', '/api/health'],
+      ['POST', '/api/health'],
+      ['GET', '/api/health?x=%00'],
+      ['GET', '/api/no-such-thing'],
+      ['GET', '/api/categories'],
+      ['GET', '/assets/index-abc123.js'],
+    ] as const) {
+      const res = await t.app.inject({ method, url });
+      for (const name of security) expect([url, name, res.headers[name]]).toEqual([url, name, page[name]]);
+    }
+  });
+
+  it('answers health as plain JSON text, never compressed', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"status":"ok"}');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
   it('marks API answers no-store and compresses large files', async () => {
     const api = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(api.headers['cache-control']).toBe('no-store');
@@ -114,6 +141,35 @@ describe('the built page and the HTTP headers', () => {
       expect(asset.rawPayload.equals(fs.readFileSync(path.join(webDist, 'assets', `index-abc123.js${suffix}`)))).toBe(true);
     },
   );
+
+  it.each([
+    ['/', 'br, gzip', 'br', '.br'],
+    ['/tarjetas', 'gzip, deflate', 'gzip', '.gz'],
+    ['/', 'gzip;q=0.5, br;q=0.1', 'gzip', '.gz'],
+    ['/gestion?month=3', 'identity', undefined, ''],
+  ])('sends the page at %s for Accept-Encoding %s as the build compressed it', async (url, accept, encoding, suffix) => {
+    const page = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-encoding']).toBe(encoding);
+    expect(page.headers.vary).toMatch(/accept-encoding/i);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(String(page.headers['content-type'])).toMatch(/text\/html/);
+    expect(page.rawPayload.equals(fs.readFileSync(path.join(webDist, `index.html${suffix}`)))).toBe(true);
+  });
+
+  it('never sends a compressed page left from another build, but the page itself', async () => {
+    const other = fakeWebDist();
+    fs.writeFileSync(path.join(other, 'index.html.gz'), zlib.gzipSync(INDEX_HTML.replace('Tovelo', 'Antes')));
+    const app = await buildAccountsApp({ webDist: other });
+    try {
+      const page = await app.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
+      expect(page.headers['content-encoding']).toBeUndefined();
+      expect(page.body).toBe(INDEX_HTML);
+    } finally {
+      await app.close();
+      fs.rmSync(other, { recursive: true, force: true });
+    }
+  });
 
   it('publishes an OpenAPI document that describes the account routes', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/openapi.json' });

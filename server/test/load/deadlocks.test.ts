@@ -125,6 +125,34 @@ describe.skipIf(!onPostgres)('money changes that touch the same balances at once
     expect(kept).toEqual(expected);
   });
 
+  it('runs cash corrections among the movements that change the cash at commit, one after the other', async () => {
+    await flushStats(t);
+    const before = await deadlocksSoFar(t);
+    const cashExpense = { ...expense(ids.debit, '1'), paymentMethod: 'CASH', cardId: '' };
+    const requests: Promise<{ status: number; body: unknown }>[] = [];
+    for (let round = 0; round < 20; round++) {
+      requests.push(
+        user.call('POST', '/api/expenses', cashExpense),
+        user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '2', sourceType: 'CASH' }),
+      );
+      requests.push(user.call('PUT', '/api/cash', { amount: String(500 + round) }));
+    }
+    const answers = await Promise.all(requests);
+    expect(answers.filter((a) => a.status >= 300).map((a) => [a.status, a.body])).toEqual([]);
+    // Each correction answers the amount it set, with no movement's change landing between its read and its write.
+    expect(answers.filter((_, i) => i % 3 === 2).map((a) => (a.body as { amount: number }).amount)).toEqual(
+      Array.from({ length: 20 }, (_, round) => 500 + round),
+    );
+    await flushStats(t);
+    expect(await deadlocksSoFar(t)).toBe(before);
+
+    // Once they are all in, a correction and a movement leave exactly what they say.
+    await user.call('PUT', '/api/cash', { amount: '300' });
+    await user.call('POST', '/api/expenses', cashExpense);
+    expect((await user.call('GET', '/api/cash')).body).toEqual({ amount: 299 });
+    expect(await t.db.selectFrom('cashChanges').select('id').execute()).toEqual([]);
+  });
+
   it('runs a transaction that lost a deadlock once more, and both sides end written', async () => {
     const cards = await t.db.selectFrom('cards').select('id').where('userId', '=', user.id).orderBy('id').execute();
     const [a, b] = [nth(cards, 0), nth(cards, 1)];

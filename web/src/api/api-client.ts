@@ -1,3 +1,4 @@
+import { forgetEarlyAnswers, takeEarlyAnswer } from './early-answers.ts';
 import { refreshWidget } from './widget-refresher.ts';
 
 /** The body of a failed answer: a Spanish `message` fit to show, and sometimes a `code`. */
@@ -100,9 +101,11 @@ async function request<T>(method: string, path: string, body: unknown, options: 
   // Changes wait for the connection; the few kept on the device to send later (offline/) never come here offline.
   if (method !== 'GET' && isOffline()) throw new ApiError(0, { message: OFFLINE_CHANGE_MESSAGE });
 
+  // A GET the page's first script already sent is answered from there; any change makes those answers too old.
+  const early = method === 'GET' ? takeEarlyAnswer(url, token) : (forgetEarlyAnswers(), null);
   let response: Response;
   try {
-    response = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    response = await (early ?? fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
   } catch {
     if (creation) unanswered.set(creation.sent, creation.key);
     throw new ApiError(0, null);

@@ -14,7 +14,8 @@ import { UpdatePrompt } from './UpdatePrompt.tsx';
  * that needs the frame's start exports its entry; list it here, in the order the entries should start.
  */
 export const frameStartEntries: readonly FrameStartEntry[] = [
-  lazyFrameEntry(() => import('../reminders/reminder-scheduler.ts').then((m) => m.reminderFrameEntry)),
+  // The payment reminders are the phone's notifications.
+  lazyFrameEntry(() => import('../reminders/reminder-scheduler.ts').then((m) => m.reminderFrameEntry), { phoneOnly: true }),
 ];
 
 interface AppRootProps {

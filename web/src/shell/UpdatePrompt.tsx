@@ -27,15 +27,26 @@ export function offerUpdate(update: () => void, note?: string): void {
 
 let started = false;
 
+/** How long after the page's load the worker waits, so that the first screen has the connection to itself. */
+const WORKER_START_DELAY_MS = 2000;
+
+/** Runs `start` once the page has loaded and the first screen has had its moment. */
+function afterFirstScreen(start: () => void): void {
+  const later = () => setTimeout(start, WORKER_START_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 /**
- * Starts the service worker of the built page, once, after the first render, so that neither it nor its library
- * is part of what /login loads first.
+ * Starts the service worker of the built page, once, after the first screen: neither it nor its library is part of
+ * what /login loads first, and the page's files it keeps (several hundred KB) do not share the connection with the
+ * first screen's code and answers.
  */
 export function UpdatePrompt({ enabled = import.meta.env.PROD }: { enabled?: boolean }) {
   useEffect(() => {
     if (!enabled || started || !('serviceWorker' in navigator)) return;
     started = true;
-    void import('./service-worker.ts').then((m) => m.startServiceWorker(offerUpdate)).catch(() => undefined);
+    afterFirstScreen(() => void import('./service-worker.ts').then((m) => m.startServiceWorker(offerUpdate)).catch(() => undefined));
   }, [enabled]);
   return null;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { installPhone } from '../platform/current-phone.ts';
+import { FakePhone } from '../platform/fake-phone.ts';
 import type { FrameStartEntry } from '../session/frame-start-entry.ts';
 import { lazyFrameEntry } from './lazy-frame-entry.ts';
 
@@ -46,5 +48,21 @@ describe('a frame entry whose code loads on first use', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it('of a phone-only feature loads nothing in a browser, and runs as any other on the phone', async () => {
+    const { entry } = feature();
+    const load = vi.fn(async () => entry);
+    const lazy = lazyFrameEntry(load, { phoneOnly: true });
+    lazy.register!(vi.fn())();
+    await lazy.start!();
+    expect(load).not.toHaveBeenCalled();
+
+    installPhone(new FakePhone(true));
+    lazy.register!(vi.fn());
+    await lazy.start!();
+    await settle();
+    expect(entry.register).toHaveBeenCalledTimes(1);
+    expect(entry.start).toHaveBeenCalledTimes(1);
   });
 });
