@@ -270,7 +270,7 @@ export async function keptAnswer(
   const records = options.seenRecords;
   const unchanged = currentWithoutQuery(kept, userId, key, basis, records);
   if (unchanged) return unchanged;
-  let version = records !== undefined && basis.kind === 'records' ? `r${records}` : undefined;
+  let version = records !== undefined && basis.kind === 'records' ? recordsVersionText(records) : undefined;
   try {
     version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
@@ -345,7 +345,8 @@ function currentWithoutQuery(
 ): KeptAnswer | undefined {
   if (records === undefined) return undefined;
   const found = kept.get(userId, key);
-  if (!found || !(basis.kind === 'records' ? covers(found.version, `r${records}`) : found.currentAtRecords === records)) return undefined;
+  if (!found || !(basis.kind === 'records' ? covers(found.version, recordsVersionText(records)) : found.currentAtRecords === records))
+    return undefined;
   keptAnswerLookups.inc({ result: 'hit' });
   return found;
 }

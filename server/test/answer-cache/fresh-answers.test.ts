@@ -9,6 +9,7 @@ import { dashboardSummary } from '../../src/dashboard/dashboard-service.ts';
 import { budgetMonth } from '../../src/budget/budget-service.ts';
 import { recurringForm } from '../recurring/fixtures.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
+import { runsOnPostgres } from '../../src/db/database.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the
 // served answer must be exactly what a fresh build gives.
@@ -328,8 +329,11 @@ describe('what a change drops', () => {
     dashboard: records,
   } as const;
 
+  // What the session hook reads of the user: the records version on SQLite; PostgreSQL pushes versions instead.
   const sessionRead = async () =>
-    (await t.db.selectFrom('users').select('recordsVersion').where('id', '=', user.id).executeTakeFirstOrThrow()).recordsVersion;
+    runsOnPostgres(t.db)
+      ? undefined
+      : (await t.db.selectFrom('users').select('recordsVersion').where('id', '=', user.id).executeTakeFirstOrThrow()).recordsVersion;
 
   // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change;
   // read with a version query of their own, and as a request reads them, past the session's records version.
@@ -345,8 +349,8 @@ describe('what a change drops', () => {
         ],
         ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
       ] as const
-    ).flatMap((c) => [[...c, 'alone'] as const, [...c, 'by a request'] as const]),
-  )('%s drops %s, read %s', async (_name, change, stale, how) => {
+    ).flatMap(([name, change, stale]) => [[name, 'alone', change, stale] as const, [name, 'by a request', change, stale] as const]),
+  )('%s, read %s', async (_name, how, change, stale) => {
     const builds: Record<keyof typeof bases, number> = { february: 0, march: 0, dashboard: 0 };
     const read = async (name: keyof typeof bases) =>
       keptAnswer(t, user.id, `drops:${how}:${name}`, bases[name], async () => ({ build: ++builds[name] }), {
