@@ -71,7 +71,11 @@ function addRecurring(scenario: Scenario): void {
   }
 }
 
-async function routeBench(label: string, routePath: string, cores: ReturnType<typeof planCores>): Promise<void> {
+/**
+ * A route served from kept answers, and with `builtMinRatio` also built on every request (KEEP_ANSWERS=false) as the
+ * first read after a change is, each against the baseline that serialises per request.
+ */
+async function routeBench(label: string, routePath: string, cores: ReturnType<typeof planCores>, builtMinRatio?: number): Promise<void> {
   console.log(
     `GET ${routePath} vs a bare node:http server answering the same JSON from memory; 10 connections, 5 interleaved rounds of 3 s`,
   );
@@ -79,17 +83,23 @@ async function routeBench(label: string, routePath: string, cores: ReturnType<ty
   for (const double of [false, true]) {
     const run = await startSeededRun({ double, cores, routePath: () => routePath, prepare: addRecurring });
     try {
-      const c = await compare({
-        subject: { url: run.subjectUrl, headers: run.headers, connections: 10, seconds: 3 },
-        baseline: { url: run.baselineUrl, connections: 10, seconds: 3 },
-        rounds: 5,
-      });
-      printComparison(
-        `${label}, ${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses)`,
-        c,
-      );
+      const measure = () =>
+        compare({
+          subject: { url: run.subjectUrl, headers: run.headers, connections: 10, seconds: 3 },
+          baseline: { url: run.baselineUrl, connections: 10, seconds: 3 },
+          rounds: 5,
+        });
+      const history = `${double ? 'doubled' : 'single'} history (${run.scenario.counts.expenses.toLocaleString('en')} expenses)`;
+      const c = await measure();
+      printComparison(`${label}, ${history}`, c);
       console.log(`    target ≥ 10 % of baseline req/s: ${verdict(c.medianRatio >= 0.1)}`);
       medianLatency.push(c.subject.p50);
+      if (builtMinRatio !== undefined) {
+        await run.restartServer({ KEEP_ANSWERS: 'false' });
+        const built = await measure();
+        printComparison(`${label}, ${history}, built on every request (KEEP_ANSWERS=false)`, built);
+        console.log(`    target ≥ ${pct(builtMinRatio)} of baseline req/s: ${verdict(built.medianRatio >= builtMinRatio)}`);
+      }
     } finally {
       await run.stop();
     }
@@ -181,7 +191,7 @@ async function catchUpBench(): Promise<void> {
 export async function runRecurringBench(): Promise<void> {
   const cores = planCores();
   pinSelf(cores);
-  await routeBench('the reminders of 60 days', '/api/reminders?days=60', cores);
+  await routeBench('the reminders of 60 days', '/api/reminders?days=60', cores, 0.15);
   await routeBench('the recurring movements list', '/api/recurring', cores);
   await catchUpBench();
 }

@@ -45,33 +45,6 @@ export async function budgetCategories(ex: Executor, userId: number) {
 }
 
 /**
- * The user's instalment plans still owed, with the type and cut-off day of their card. Only the columns the figures
- * read: a person with many plans pays for every column of every row.
- */
-export async function openInstalmentPlans(ex: Executor, userId: number) {
-  return ex
-    .selectFrom('debts')
-    .leftJoin('cards', (join) => join.onRef('cards.id', '=', 'debts.cardId').on('cards.userId', '=', userId))
-    .select([
-      'debts.id',
-      'debts.description',
-      'debts.totalAmount',
-      'debts.cardId',
-      'debts.installments',
-      'debts.installmentAmt',
-      'debts.paidInstallments',
-      'debts.dueDate',
-      'cards.type as cardType',
-      'cards.cutDay',
-    ])
-    .where('debts.userId', '=', userId)
-    .where('debts.status', 'in', ['ACTIVE', 'OVERDUE'])
-    .where('debts.isInstallment', '=', 1)
-    .orderBy('debts.id')
-    .execute();
-}
-
-/**
  * Makes the month's budget its own, holding the given budget, unless it already has one (a concurrent first edit
  * may have got there first). Gives whether it wrote the month.
  */

@@ -1,8 +1,7 @@
 import type { Db, Executor } from '../db/database.ts';
-import { categoryTotals } from '../expenses/expense-month-totals.ts';
 import { categoryExists } from '../categories/categories-repository.ts';
-import { paymentsOfMonth } from '../monthly-payments/monthly-payments-repository.ts';
-import { recurringExpensesToCome } from '../recurring/recurring-commitments.ts';
+import { expensesToCome } from '../recurring/recurring-commitments.ts';
+import { budgetRows } from './budget-rows.ts';
 import { conflict, unknownId } from '../shared/errors.ts';
 import { dayText, lastDayOfMonth } from '../shared/today.ts';
 import { budgetFigures, pctSpent, type FigurePlan } from './budget-figures.ts';
@@ -10,7 +9,6 @@ import { toPesos } from '../shared/money.ts';
 import {
   budgetCategories,
   claimMonth,
-  openInstalmentPlans,
   latestOwnMonthBefore,
   monthKey,
   ownBudget,
@@ -40,39 +38,34 @@ async function inheritedBudget(ex: Executor, userId: number, month: string, cate
   return { budget: categoriesBudget(categories), heredado: 'categorias' };
 }
 
-async function monthBudget(ex: Executor, userId: number, month: string, categories: Categories) {
-  const own = await ownBudget(ex, userId, month);
-  return own ? { budget: own, heredado: null } : inheritedBudget(ex, userId, month, categories);
-}
-
 /** The month's budget with every figure, as the budget screen shows it. */
 export async function budgetMonth(ex: Executor, userId: number, year: number, month: number, today: string) {
   const key = monthKey(year, month);
   const current = { year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) };
-  const isCurrent = current.year === year && current.month === month;
   const notPast = year * 12 + month >= current.year * 12 + current.month;
   const firstDay = dayText(year, month, 1);
   const lastDay = dayText(year, month, lastDayOfMonth(year, month));
 
-  const [payments, paymentsNow] = await Promise.all([
-    paymentsOfMonth(ex, userId, year, month),
-    isCurrent ? null : paymentsOfMonth(ex, userId, current.year, current.month),
-  ]);
+  const rows = await budgetRows(ex, {
+    userId,
+    month: key,
+    year,
+    monthNumber: month,
+    currentYear: current.year,
+    currentMonth: current.month,
+  });
+  const { categories, payments } = rows;
   const keyOf = (p: { itemType: string; itemId: string }) => `${p.itemType}-${p.itemId}`;
   // Paid outside the app, a plan does not advance.
-  const advanced = (paymentsNow ?? payments).filter((p) => !p.skipBalance);
+  const advanced = rows.paymentsNow.filter((p) => !p.skipBalance);
+  // The month's own budget, else the latest earlier month's, else the categories' standing budgets.
+  const { inForce } = rows;
+  const budget: OwnBudget = inForce
+    ? { total: inForce.total === null ? null : Number(inForce.total), lines: inForce.lines }
+    : categoriesBudget(categories);
+  const heredado = !inForce ? 'categorias' : inForce.month === key ? null : monthLabel(inForce.month);
 
-  const [categories, spent, plans, recurring] = await Promise.all([
-    budgetCategories(ex, userId),
-    categoryTotals(ex, userId, key),
-    openInstalmentPlans(ex, userId),
-    // From the month's first day: what comes before a movement's next date is registered or skipped already, and an
-    // occurrence still waiting for confirmation is still to come, whatever day it fell on.
-    notPast ? recurringExpensesToCome(ex, userId, firstDay, lastDay) : Promise.resolve([]),
-  ]);
-  const { budget, heredado } = await monthBudget(ex, userId, key, categories);
-
-  const figurePlans: FigurePlan[] = plans.map((p) => {
+  const figurePlans: FigurePlan[] = rows.plans.map((p) => {
     const onCredit = p.cardType === 'CREDIT';
     return {
       id: p.id,
@@ -96,11 +89,13 @@ export async function budgetMonth(ex: Executor, userId: number, year: number, mo
     categories,
     assigned: budget.lines,
     total: budget.total,
-    spent: new Map(spent.map((s) => [s.categoryId, s.total])),
+    spent: new Map(rows.spent.map((s) => [s.categoryId, Number(s.total)])),
     plans: figurePlans,
     payments: payments.map((p) => ({ itemKey: keyOf(p), amount: Number(p.amount) })),
     advancedThisMonth: new Set(advanced.map(keyOf)),
-    recurring,
+    // From the month's first day: what comes before a movement's next date is registered or skipped already, and an
+    // occurrence still waiting for confirmation is still to come, whatever day it fell on.
+    recurring: notPast ? expensesToCome(rows.recurring, firstDay, lastDay) : [],
   });
   return { heredado, ...figures };
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
-import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer, SENDS_ITS_OWN_ENCODING } from '../shared/answer-cache.ts';
 import { documented } from '../shared/field-docs.ts';
 import { optionalPesos } from '../shared/money.ts';
 import { monthNumber, optionalId, yearNumber } from '../shared/request-fields.ts';
@@ -76,6 +76,7 @@ export const budgetRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/budget',
     {
+      ...SENDS_ITS_OWN_ENCODING,
       schema: {
         tags,
         summary: 'El presupuesto de un mes con lo gastado, lo comprometido y el ritmo',

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer, SENDS_ITS_OWN_ENCODING } from '../shared/answer-cache.ts';
 import { monthNumber, yearNumber } from '../shared/request-fields.ts';
 import { dayClock } from '../shared/today.ts';
 import { dashboardSummary } from './dashboard-service.ts';
@@ -15,6 +15,7 @@ export const dashboardRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/dashboard/summary',
     {
+      ...SENDS_ITS_OWN_ENCODING,
       schema: {
         summary: 'Da las cifras del panel de un mes',
         operationId: 'getDashboardSummary',

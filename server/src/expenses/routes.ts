@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer, SENDS_ITS_OWN_ENCODING } from '../shared/answer-cache.ts';
 import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { optionalPesos, pesos } from '../shared/money.ts';
 import { choice, day, id, idParams, optionalId, optionalMonthFields, text, wholeNumber } from '../shared/request-fields.ts';
@@ -37,6 +37,7 @@ export const expensesRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/expenses',
     {
+      ...SENDS_ITS_OWN_ENCODING,
       schema: {
         summary: 'Lista los gastos de un mes',
         operationId: 'listExpenses',

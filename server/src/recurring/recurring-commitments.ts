@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { activeRecurring } from './recurring-repository.ts';
-import { ruleOf } from './recurring-record.ts';
+import { ruleOf, type RecurringRow } from './recurring-record.ts';
 import { occurrencesBetween } from './schedule.ts';
 
 /**
@@ -15,7 +15,15 @@ export async function recurringExpensesToCome(
   from: string,
   to: string,
 ): Promise<Array<{ recurringId: number; description: string; categoryId: number | null; date: string; amountCentavos: number }>> {
-  const movements = await activeRecurring(db, userId, 'EXPENSE');
+  return expensesToCome(await activeRecurring(db, userId, 'EXPENSE'), from, to);
+}
+
+/** `recurringExpensesToCome` of movements already read, in their order. */
+export function expensesToCome(
+  movements: (Pick<RecurringRow, 'id' | 'description' | 'categoryId' | 'amount' | 'nominalDate'> & Parameters<typeof ruleOf>[0])[],
+  from: string,
+  to: string,
+) {
   // Everything before a movement's next date is registered or skipped already, so counting starts there.
   return movements.flatMap((m) =>
     occurrencesBetween(ruleOf(m), m.nominalDate, from, to).map((o) => ({

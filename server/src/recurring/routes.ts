@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
-import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer, SENDS_ITS_OWN_ENCODING } from '../shared/answer-cache.ts';
 import { idempotencyHeaders, replyOnce } from '../shared/idempotency.ts';
 import { pesos } from '../shared/money.ts';
 import { choice, day, idParams, optionalDay, optionalId, optionalText, optionalWholeNumber, text } from '../shared/request-fields.ts';
@@ -72,6 +72,7 @@ export const recurringRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/recurring',
     {
+      ...SENDS_ITS_OWN_ENCODING,
       schema: {
         tags,
         summary: 'Lista los movimientos recurrentes',

@@ -26,6 +26,24 @@ export interface ReminderCard {
   paymentDay: number | null;
 }
 
+/** What the reminders read of an active recurring movement. */
+export type ReminderMovement = Pick<
+  RecurringRow,
+  | 'id'
+  | 'kind'
+  | 'description'
+  | 'amount'
+  | 'autoCreate'
+  | 'nextDate'
+  | 'nominalDate'
+  | 'frequency'
+  | 'startDate'
+  | 'anchorDay'
+  | 'monthDays'
+  | 'intervalDays'
+  | 'weekendRule'
+>;
+
 export interface ReminderInput {
   today: string;
   /** The window's last day, inclusive. */
@@ -36,7 +54,7 @@ export interface ReminderInput {
   /** The month items already paid, as "{itemType}-{itemId}-{year}-{month}". */
   paid: Set<string>;
   /** The user's active recurring movements. */
-  recurring: RecurringRow[];
+  recurring: ReminderMovement[];
 }
 
 const KIND_ORDER: Record<ReminderKind, number> = { cut: 0, payment: 1, debt: 2, recurring: 3 };

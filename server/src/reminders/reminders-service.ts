@@ -1,10 +1,8 @@
 import type { Db } from '../db/database.ts';
 import { refreshDebtStatuses } from '../debts/debts-repository.ts';
-import { openDebts } from '../debts/debts-repository.ts';
-import { activeRecurring } from '../recurring/recurring-repository.ts';
 import { addDays } from '../recurring/schedule.ts';
 import { paidKey, reminderEvents, type ReminderEvent } from './reminder-events.ts';
-import { creditCardsWithDays, paymentsOfYears } from './reminders-repository.ts';
+import { reminderRows } from './reminders-repository.ts';
 
 export interface ReminderList {
   today: string;
@@ -13,14 +11,13 @@ export interface ReminderList {
 
 /** What is coming in the next `days` days from today, and what is overdue or still waiting. */
 export async function remindersFor(db: Db, userId: number, today: string, days: number): Promise<ReminderList> {
-  await refreshDebtStatuses(db, userId, today);
   const until = addDays(today, days);
-  const [creditCards, debts, recurring, payments] = await Promise.all([
-    creditCardsWithDays(db, userId),
-    openDebts(db, userId),
-    activeRecurring(db, userId),
-    paymentsOfYears(db, userId, Number(today.slice(0, 4)) - 1, Number(until.slice(0, 4))),
-  ]);
-  const paid = new Set(payments.map((p) => paidKey(p.itemType, p.itemId, p.year, p.month)));
-  return { today, events: reminderEvents({ today, until, creditCards, openDebts: debts, paid, recurring }) };
+  const rows = await reminderRows(db, { userId, today, fromYear: Number(today.slice(0, 4)) - 1, toYear: Number(until.slice(0, 4)) });
+  // The events go by due dates, never by a debt's status, which is brought up to date for the other screens.
+  if (rows.statusesStale) await refreshDebtStatuses(db, userId, today);
+  const paid = new Set(rows.payments.map((p) => paidKey(p.itemType, p.itemId, p.year, p.month)));
+  return {
+    today,
+    events: reminderEvents({ today, until, creditCards: rows.creditCards, openDebts: rows.openDebts, paid, recurring: rows.recurring }),
+  };
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/session-hook.ts';
 import { errorAnswer } from '../http/openapi.ts';
 import { clockOf } from '../recurring/catch-up.ts';
-import { replyWithKeptAnswer } from '../shared/answer-cache.ts';
+import { replyWithKeptAnswer, SENDS_ITS_OWN_ENCODING } from '../shared/answer-cache.ts';
 import { wholeNumber } from '../shared/request-fields.ts';
 import { remindersFor } from './reminders-service.ts';
 
@@ -25,6 +25,7 @@ export const remindersRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/reminders',
     {
+      ...SENDS_ITS_OWN_ENCODING,
       schema: {
         tags: ['Recordatorios'],
         summary: 'Cortes, pagos, deudas y recurrentes de los próximos días',

@@ -25,6 +25,11 @@ export interface KeptAnswer {
   bytes: number;
   /** When its build started (milliseconds since the epoch), for the spacing of the next one. */
   builtAt?: number;
+  /**
+   * A user's records version at which this copy was found current (a month's list): every change a list shows
+   * also raises the records version, so while the session reads this one the copy needs no version query.
+   */
+  currentAtRecords?: number;
 }
 
 type Encoding = 'br' | 'gzip';
@@ -43,6 +48,8 @@ const COMPRESS_FROM = 1024;
 export class KeptAnswers {
   private readonly users = new Map<number, Map<string, KeptAnswer>>();
   private total = 0;
+  /** The copy at the newest end of both orders, if nothing moved since it was put there. */
+  private newest: KeptAnswer | undefined;
 
   constructor(
     private readonly perUser = KEPT_PER_USER,
@@ -61,11 +68,14 @@ export class KeptAnswers {
     const mine = this.users.get(userId);
     const kept = mine?.get(key);
     if (!mine || !kept) return undefined;
-    // Map order is recency: move the user and the key to the newest end.
-    mine.delete(key);
-    mine.set(key, kept);
-    this.users.delete(userId);
-    this.users.set(userId, mine);
+    // Map order is recency: move the user and the key to the newest end, unless a read of the same just did.
+    if (this.newest !== kept) {
+      mine.delete(key);
+      mine.set(key, kept);
+      this.users.delete(userId);
+      this.users.set(userId, mine);
+      this.newest = kept;
+    }
     return kept;
   }
 
@@ -80,6 +90,7 @@ export class KeptAnswers {
       mine.delete(key);
     }
     mine.set(key, kept);
+    this.newest = kept;
     this.total += kept.bytes;
     while (mine.size > this.perUser) this.dropOldest(userId, mine);
     this.shrink();
@@ -243,8 +254,11 @@ export async function keptAnswer(
   basis: AnswerBasis,
   build: () => Promise<unknown>,
   options: {
-    /** The version already read in this request, before anything was built (the session's read of the user). */
-    seenVersion?: string;
+    /**
+     * The user's records version already read in this request, before anything was built (the session's read of
+     * the user): the version itself on that basis, and on the others a shortcut past their own version query.
+     */
+    seenRecords?: number;
     /** How the built value becomes the answer's text (`answerText` checks it against the route's schema). */
     toText?: (value: unknown) => string;
   } = {},
@@ -252,7 +266,11 @@ export async function keptAnswer(
   const toText = options.toText ?? JSON.stringify;
   const fresh = async () => textAnswer(toText(await build()));
   if (!ctx.config.keepAnswers || key === null) return fresh();
-  let version = options.seenVersion;
+  const { kept, building } = serverState(ctx.db);
+  const records = options.seenRecords;
+  const unchanged = currentWithoutQuery(kept, userId, key, basis, records);
+  if (unchanged) return unchanged;
+  let version = records !== undefined && basis.kind === 'records' ? recordsVersionText(records) : undefined;
   try {
     version ??= await currentVersion(ctx.db, userId, basis);
   } catch (err) {
@@ -260,9 +278,10 @@ export async function keptAnswer(
   }
   if (version === undefined) return fresh();
 
-  const { kept, building } = serverState(ctx.db);
   const found = kept.get(userId, key);
   if (found && covers(found.version, version)) {
+    // Read after the session's records version, the basis's version says the copy holds every change up to it.
+    if (records !== undefined && found.version === version) found.currentAtRecords = records;
     keptAnswerLookups.inc({ result: 'hit' });
     return found;
   }
@@ -312,8 +331,38 @@ export async function keptAnswer(
   return flight.promise;
 }
 
+/**
+ * The kept copy, counted as a hit, when the records version the session read already shows it current; else
+ * undefined, and the version is read. On the records basis that version is the copy's own; a month's list was
+ * found current at it by an earlier read, and no change, to this month or to anything else, has raised it since.
+ */
+function currentWithoutQuery(
+  kept: KeptAnswers,
+  userId: number,
+  key: string,
+  basis: AnswerBasis,
+  records: number | undefined,
+): KeptAnswer | undefined {
+  if (records === undefined) return undefined;
+  const found = kept.get(userId, key);
+  if (!found || !(basis.kind === 'records' ? covers(found.version, recordsVersionText(records)) : found.currentAtRecords === records))
+    return undefined;
+  keptAnswerLookups.inc({ result: 'hit' });
+  return found;
+}
+
 /** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none; `q=0` refuses one. */
 export function chosenEncoding(header: string | string[] | undefined): Encoding | null {
+  // A browser sends the same header with every request: the last one read is answered without parsing it again.
+  if (typeof header === 'string' && header === lastAccepted.header) return lastAccepted.encoding;
+  const encoding = parsedEncoding(header);
+  if (typeof header === 'string') lastAccepted = { header, encoding };
+  return encoding;
+}
+
+let lastAccepted: { header?: string; encoding: Encoding | null } = { encoding: null };
+
+function parsedEncoding(header: string | string[] | undefined): Encoding | null {
   const accepted = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -368,6 +417,12 @@ export function sendKeptAnswer(db: Db, request: FastifyRequest, reply: FastifyRe
 }
 
 /**
+ * Options of a route whose answers go out through `sendKeptAnswer`, which compresses them itself: the compression
+ * plugin's hooks would only look at each request and step aside, and a read has no body to decompress.
+ */
+export const SENDS_ITS_OWN_ENCODING = { compress: false, decompress: false } as const;
+
+/**
  * The whole read of a costly answer: the user's read allowance, the kept copy or a build (checked against the
  * route's schema), and the sending. The
  * allowance is generous (the page asks a few times per screen) but stops one account building answers without end.
@@ -381,10 +436,15 @@ export async function replyWithKeptAnswer(
   takeRead(ctx.db, ctx.config.readRateLimit, answer.userId);
   // The session hook read the user's records version on its way in; a copy tagged with it is never newer than its data.
   const user = request.authUser;
-  const seen =
-    answer.basis.kind === 'records' && user?.id === answer.userId && user.recordsVersion !== null ? `r${user.recordsVersion}` : undefined;
+  const seenRecords = user?.id === answer.userId && user.recordsVersion !== null ? user.recordsVersion : undefined;
+  // Sent at once when the session's read shows the copy current: most reads, and no promise to wait on.
+  const current =
+    ctx.config.keepAnswers && answer.key !== null
+      ? currentWithoutQuery(serverState(ctx.db).kept, answer.userId, answer.key, answer.basis, seenRecords)
+      : undefined;
+  if (current) return sendKeptAnswer(ctx.db, request, reply, current);
   const kept = await keptAnswer({ ...ctx, log: request.log }, answer.userId, answer.key, answer.basis, answer.build, {
-    seenVersion: seen,
+    seenRecords,
     toText: (value) => answerText(request, value),
   });
   return sendKeptAnswer(ctx.db, request, reply, kept);

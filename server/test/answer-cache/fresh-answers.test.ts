@@ -9,6 +9,7 @@ import { dashboardSummary } from '../../src/dashboard/dashboard-service.ts';
 import { budgetMonth } from '../../src/budget/budget-service.ts';
 import { recurringForm } from '../recurring/fixtures.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
+import { runsOnPostgres } from '../../src/db/database.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the
 // served answer must be exactly what a fresh build gives.
@@ -328,24 +329,43 @@ describe('what a change drops', () => {
     dashboard: records,
   } as const;
 
-  // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change.
-  it.each([
-    ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
-    ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
-    [
-      'a renamed category',
-      () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }),
-      ['february', 'march', 'dashboard'],
-    ],
-    ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
-  ])('%s drops %s', async (_name, change, stale) => {
+  // What the session hook reads of the user: the records version on SQLite; PostgreSQL pushes versions instead.
+  const sessionRead = async () =>
+    runsOnPostgres(t.db)
+      ? undefined
+      : (await t.db.selectFrom('users').select('recordsVersion').where('id', '=', user.id).executeTakeFirstOrThrow()).recordsVersion;
+
+  // Which kept answers each change makes stale: its own month and the dashboard, or every list when names change;
+  // read with a version query of their own, and as a request reads them, past the session's records version.
+  it.each(
+    (
+      [
+        ['an expense in March', () => user.call('POST', '/api/expenses', expense('2025-03-04')), ['march', 'dashboard']],
+        ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '80' }), ['dashboard']],
+        [
+          'a renamed category',
+          () => user.call('PUT', `/api/categories/${categoryId}`, { name: 'Hogar', icon: '🏠', color: '#111111' }),
+          ['february', 'march', 'dashboard'],
+        ],
+        ['a new bank', () => user.call('POST', '/api/banks', { name: 'Banco Tres' }), ['dashboard']],
+      ] as const
+    ).flatMap(([name, change, stale]) => [[name, 'alone', change, stale] as const, [name, 'by a request', change, stale] as const]),
+  )('%s, read %s', async (_name, how, change, stale) => {
     const builds: Record<keyof typeof bases, number> = { february: 0, march: 0, dashboard: 0 };
-    const read = (name: keyof typeof bases) =>
-      keptAnswer(t, user.id, `drops:${name}`, bases[name], async () => ({ build: ++builds[name] }));
-    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    const read = async (name: keyof typeof bases) =>
+      keptAnswer(t, user.id, `drops:${how}:${name}`, bases[name], async () => ({ build: ++builds[name] }), {
+        seenRecords: how === 'alone' ? undefined : await sessionRead(),
+      });
+    const readAll = async () => {
+      for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    };
+    await readAll();
+    // Twice: the second finds the lists current at this records version, with no version query.
+    await readAll();
     for (const name of Object.keys(bases) as (keyof typeof bases)[]) builds[name] = 0;
     expect((await change()).status).toBeLessThan(300);
-    for (const name of Object.keys(bases) as (keyof typeof bases)[]) await read(name);
+    await readAll();
+    await readAll();
     expect((Object.keys(builds) as (keyof typeof bases)[]).filter((name) => builds[name] === 1)).toEqual(stale);
   });
 
