@@ -3,7 +3,7 @@ import { CompiledQuery } from 'kysely';
 import { runsOnPostgres, sqliteReadConnection, type Db } from '../db/database.ts';
 import type { PlanCode, Role } from '../db/schema.ts';
 import { unauthorized } from '../shared/errors.ts';
-import { isApiRequest } from '../http/error-handler.ts';
+import { isApiPath } from '../http/error-handler.ts';
 import { endSession, sessionExpired, sessionUseDue, sweepEndedSessions, touchSession } from './sessions.ts';
 import { temporaryPasswordLapsed, temporaryPasswordRefusal } from './sign-in-refusal.ts';
 import { temporaryPasswordGate } from './temporary-password-gate.ts';
@@ -85,13 +85,15 @@ export function registerSessionHook(app: FastifyInstance): void {
   // A plain callback rather than an async hook, so that public routes pass at no cost, and a session that needs
   // no write passes without a promise on SQLite.
   app.addHook('onRequest', (request, _reply, done) => {
-    if (request.routeOptions.config?.public || request.is404 || !isApiRequest(request)) {
+    // Read once: Fastify builds the route's options anew on each read.
+    const route = request.routeOptions;
+    if (route.config?.public || route.url === undefined || !isApiPath(route.url)) {
       done();
       return;
     }
     let pending: Promise<void> | undefined;
     try {
-      pending = authenticate(request);
+      pending = authenticate(request, route.config?.whileTemporaryPassword === true);
     } catch (err) {
       done(err as Error);
       return;
@@ -103,15 +105,17 @@ export function registerSessionHook(app: FastifyInstance): void {
   let lookup: SessionLookup | undefined;
 
   /** Admits the request or throws; a promise only when the session's check has to wait on the database. */
-  function authenticate(request: FastifyRequest): Promise<void> | undefined {
+  function authenticate(request: FastifyRequest, whileTemporaryPassword: boolean): Promise<void> | undefined {
     const token = bearerToken(request);
     if (!token) throw unauthorized('Inicia sesión para continuar.');
     lookup ??= sessionLookup(app.ctx.db);
     const row = lookup(hashToken(token));
-    return row instanceof Promise ? row.then((found) => admit(request, found)) : admit(request, row);
+    return row instanceof Promise
+      ? row.then((found) => admit(request, found, whileTemporaryPassword))
+      : admit(request, row, whileTemporaryPassword);
   }
 
-  function admit(request: FastifyRequest, row: SessionRow | undefined): Promise<void> | undefined {
+  function admit(request: FastifyRequest, row: SessionRow | undefined, whileTemporaryPassword: boolean): Promise<void> | undefined {
     if (!row) throw unauthorized();
     const { db, config } = app.ctx;
     const now = config.now();
@@ -119,7 +123,7 @@ export function registerSessionHook(app: FastifyInstance): void {
     if (!row.isActive) throw unauthorized('Tu cuenta está suspendida.', 'SUSPENDED');
     // An administrator's reset ended the account's other sessions: those left came with the temporary password, and go with it.
     if (temporaryPasswordLapsed(row, now)) throw temporaryPasswordRefusal(401);
-    const gate = temporaryPasswordGate(row, request.routeOptions.config?.whileTemporaryPassword === true);
+    const gate = temporaryPasswordGate(row, whileTemporaryPassword);
     if (gate) throw gate;
     // PostgreSQL keeps the versions apart from the user's row (migration 0032) and pushes their changes instead.
     const recordsVersion = runsOnPostgres(db) ? null : row.recordsVersion;
