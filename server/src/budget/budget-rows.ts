@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database.ts';
+import { byNextDate, SCHEDULE_COLUMNS, scheduleAt } from '../recurring/packed-schedule.ts';
 import { packedParts, packedStatements } from '../shared/packed-statement.ts';
 
 // Everything the month's budget reads comes from one packed statement (shared/packed-statement.ts) rather than
@@ -80,8 +81,7 @@ const PARTS = {
   spent: 'category_id, total',
   plans:
     'd.id, d.description, d.total_amount, d.card_id, d.installments, d.installment_amt, d.paid_installments, d.due_date, k.type, k.cut_day',
-  recurring:
-    'id, description, category_id, amount, frequency, start_date, nominal_date, next_date, anchor_day, month_days, interval_days, weekend_rule',
+  recurring: `id, description, category_id, amount, ${SCHEDULE_COLUMNS}`,
   lines: 'category_id, amount',
 };
 
@@ -156,17 +156,9 @@ export async function budgetRows(ex: Executor, query: BudgetQuery): Promise<Budg
         description: r[1] as string,
         categoryId: r[2] as number | null,
         amount: r[3] as number,
-        frequency: r[4] as string,
-        startDate: r[5] as string,
-        nominalDate: r[6] as string,
-        nextDate: r[7] as string,
-        anchorDay: r[8] as number | null,
-        monthDays: r[9] as string | null,
-        intervalDays: r[10] as number | null,
-        weekendRule: r[11] as string,
+        ...scheduleAt(r, 4),
       }))
-      // Next dates are ASCII days, compared as the database compares them.
-      .sort((a, b) => (a.nextDate < b.nextDate ? -1 : a.nextDate > b.nextDate ? 1 : a.id - b.id)),
+      .sort(byNextDate),
     inForce:
       month === null
         ? null

@@ -1,11 +1,11 @@
-import { CompiledQuery } from 'kysely';
-import { runsOnPostgres, type Executor } from '../db/database.ts';
+import type { Executor } from '../db/database.ts';
 import type { CardType } from '../db/schema.ts';
 import type { OpenDebt } from '../debts/debts-repository.ts';
 import type { ExpenseRecord } from '../expenses/expense-record.ts';
 import type { PaymentRow } from '../monthly-payments/monthly-payments-repository.ts';
 import { movementCard } from '../movements/movement-card.ts';
 import { toPesos, toPesosOrNull } from '../shared/money.ts';
+import { packedParts, packedStatements } from '../shared/packed-statement.ts';
 import { dayAtNoon } from '../shared/today.ts';
 
 // Everything the summary reads comes from one statement, written out for each database:
@@ -98,36 +98,11 @@ const PARTS = {
 };
 const EXPENSE_ROW = 'c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11, c12, c13, c14';
 
-/**
- * The statement for SQLite and for PostgreSQL, with the names of its parameters in the order they are bound
- * (SQLite's `?` are bound in order; PostgreSQL's `$n` may repeat).
- */
-function statementFor(postgres: boolean): { text: string; params: (keyof SummaryQuery)[] } {
-  const params: (keyof SummaryQuery)[] = [];
-  const p = (name: keyof SummaryQuery) => {
-    if (!postgres) {
-      params.push(name);
-      return '?';
-    }
-    let at = params.indexOf(name);
-    if (at < 0) at = params.push(name) - 1;
-    return `$${at + 1}`;
-  };
-  const row = (columns: string) => (postgres ? `json_build_array(${columns})` : `json_array(${columns})`);
-  const rows = (columns: string, order = '') =>
-    postgres ? `COALESCE(json_agg(${row(columns)}${order}), '[]'::json)` : `json_group_array(${row(columns)}${order})`;
-  // Every aggregate of one statement sees the rows in the same order, so the columns line up.
-  const columns = (list: string) =>
-    row(
-      list
-        .split(', ')
-        .map((c) => (postgres ? `COALESCE(json_agg(${c}), '[]'::json)` : `json_group_array(${c})`))
-        .join(', '),
-    );
+const STATEMENTS = packedStatements<SummaryQuery>(({ p, rows, columns }) => {
   // The month whose own budget is in force: the chosen one's, else the latest before it.
   const budgetMonth = () =>
     `(SELECT month FROM budget_months WHERE user_id = ${p('userId')} AND month <= ${p('toMonth')} ORDER BY month DESC LIMIT 1)`;
-  const parts = [
+  return [
     `(SELECT amount FROM cash WHERE user_id = ${p('userId')})`,
     `(SELECT ${rows(PARTS.cards, ' ORDER BY k.id')} FROM cards k LEFT JOIN banks b ON b.id = k.bank_id AND b.user_id = ${p('userId')}
        WHERE k.user_id = ${p('userId')})`,
@@ -149,11 +124,7 @@ function statementFor(postgres: boolean): { text: string; params: (keyof Summary
        WHERE e.user_id = ${p('userId')} AND e.date >= ${p('fromDay')} AND e.date < ${p('toDay')}
        ORDER BY e.date DESC, e.id DESC LIMIT ${RECENT_EXPENSES}) recent)`,
   ];
-  const all = postgres ? `json_build_array(${parts.join(',\n  ')})::text` : `json_array(${parts.join(',\n  ')})`;
-  return { text: `SELECT ${all} AS packed`, params };
-}
-
-const STATEMENTS = { sqlite: statementFor(false), postgres: statementFor(true) };
+});
 
 type Value = string | number | null;
 type Packed = [
@@ -171,19 +142,11 @@ type Packed = [
 
 /** The summary's reads of one user and month, in one statement (see above). */
 export async function summaryRows(ex: Executor, query: SummaryQuery): Promise<SummaryRows> {
-  const statement = runsOnPostgres(ex) ? STATEMENTS.postgres : STATEMENTS.sqlite;
-  const { rows } = await ex.executeQuery<{ packed: string }>(
-    CompiledQuery.raw(
-      statement.text,
-      statement.params.map((name) => query[name]),
-    ),
-  );
-  const packed = rows[0]?.packed;
-  if (packed === undefined) throw new Error('summaryRows: no row');
-  // Both drivers hand back the text: PostgreSQL's is cast to text so that the same JSON.parse reads both.
-  const [cash, cards, debts, payments, months, categoryTotals, categories, budgetMonth, budgetLines, recentExpenses] = JSON.parse(
-    packed,
-  ) as Packed;
+  const [cash, cards, debts, payments, months, categoryTotals, categories, budgetMonth, budgetLines, recentExpenses] = (await packedParts(
+    ex,
+    STATEMENTS,
+    query,
+  )) as Packed;
   return {
     cash: cash ?? 0,
     cards: cards.map((r) => ({

@@ -1,6 +1,7 @@
 import type { Executor } from '../db/database.ts';
 import type { OpenDebt } from '../debts/debts-repository.ts';
 import { byDueOrder } from '../debts/debts-repository.ts';
+import { byNextDate, SCHEDULE_COLUMNS, scheduleAt } from '../recurring/packed-schedule.ts';
 import { packedParts, packedStatements } from '../shared/packed-statement.ts';
 import type { ReminderCard, ReminderMovement } from './reminder-events.ts';
 
@@ -31,8 +32,7 @@ export interface ReminderRows {
 const PARTS = {
   cards: 'k.id, k.name, b.name, k.used_amount, k.cut_day, k.payment_day',
   debts: 'id, description, total_amount, card_id, is_installment, installments, installment_amt, paid_installments, due_date, status',
-  recurring:
-    'id, kind, description, amount, auto_create, next_date, nominal_date, frequency, start_date, anchor_day, month_days, interval_days, weekend_rule',
+  recurring: `id, kind, description, amount, auto_create, ${SCHEDULE_COLUMNS}`,
   payments: 'item_type, item_id, year, month',
 };
 
@@ -92,17 +92,9 @@ export async function reminderRows(ex: Executor, query: ReminderQuery): Promise<
         description: r[2] as string,
         amount: r[3] as number,
         autoCreate: r[4] as number,
-        nextDate: r[5] as string,
-        nominalDate: r[6] as string,
-        frequency: r[7] as string,
-        startDate: r[8] as string,
-        anchorDay: r[9] as number | null,
-        monthDays: r[10] as string | null,
-        intervalDays: r[11] as number | null,
-        weekendRule: r[12] as string,
+        ...scheduleAt(r, 5),
       }))
-      // Next dates are ASCII days, compared as the database compares them.
-      .sort((a, b) => (a.nextDate < b.nextDate ? -1 : a.nextDate > b.nextDate ? 1 : a.id - b.id)),
+      .sort(byNextDate),
     payments: payments.map((r) => ({ itemType: r[0] as string, itemId: String(r[1]), year: r[2] as number, month: r[3] as number })),
   };
 }

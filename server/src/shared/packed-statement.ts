@@ -11,8 +11,13 @@ export interface PackedParts<P> {
   p(name: keyof P & string): string;
   /** One row of the given columns as a JSON array. */
   row(columns: string): string;
-  /** The rows of the given columns as a JSON array of arrays, `[]` for none. */
-  rows(columns: string): string;
+  /** The rows of the given columns as a JSON array of arrays, `[]` for none; `order` (" ORDER BY …") sorts them. */
+  rows(columns: string, order?: string): string;
+  /**
+   * The rows as one JSON array per column instead, which JavaScript reads faster than as many small arrays for a
+   * long list. Every aggregate of one statement sees the rows in the same order, so the columns line up.
+   */
+  columns(list: string): string;
 }
 
 export interface PackedStatements<P> {
@@ -27,6 +32,7 @@ export interface PackedStatements<P> {
 export function packedStatements<P>(parts: (write: PackedParts<P>) => string[]): PackedStatements<P> {
   const statementFor = (postgres: boolean) => {
     const params: (keyof P & string)[] = [];
+    const row = (columns: string) => (postgres ? `json_build_array(${columns})` : `json_array(${columns})`);
     const write: PackedParts<P> = {
       p(name) {
         if (!postgres) {
@@ -37,9 +43,16 @@ export function packedStatements<P>(parts: (write: PackedParts<P>) => string[]):
         if (at < 0) at = params.push(name) - 1;
         return `$${at + 1}`;
       },
-      row: (columns) => (postgres ? `json_build_array(${columns})` : `json_array(${columns})`),
-      rows: (columns) =>
-        postgres ? `COALESCE(json_agg(json_build_array(${columns})), '[]'::json)` : `json_group_array(json_array(${columns}))`,
+      row,
+      rows: (columns, order = '') =>
+        postgres ? `COALESCE(json_agg(${row(columns)}${order}), '[]'::json)` : `json_group_array(${row(columns)}${order})`,
+      columns: (list) =>
+        row(
+          list
+            .split(', ')
+            .map((c) => (postgres ? `COALESCE(json_agg(${c}), '[]'::json)` : `json_group_array(${c})`))
+            .join(', '),
+        ),
     };
     const all = parts(write).join(',\n  ');
     return { text: `SELECT ${postgres ? `json_build_array(${all})::text` : `json_array(${all})`} AS packed`, params };
