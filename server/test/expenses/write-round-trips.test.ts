@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
-import { expenseForm, makeCard, makeCategory } from '../records/records-fixtures.ts';
+import { balances, expenseForm, makeCard, makeCategory } from '../records/records-fixtures.ts';
 
 // Each statement sent to PostgreSQL is a round trip the request waits for, the session's read included: an
 // expense's creation, edit and deletion must not drift back to the many they once took.
@@ -51,10 +51,16 @@ describe.skipIf(!onPostgres)('Round trips of an expense write on PostgreSQL', ()
       { create: 11, edit: 13, remove: 9 },
     ],
   ])('creates, edits and deletes an expense paid by %s in few round trips', async (_, form, most) => {
+    const before = await balances(user);
+    const listed = async () => (await user.call('GET', '/api/expenses?month=3&year=2025')).body.expenses[0];
     const create = await tripsOf(() => user.call('POST', '/api/expenses', expenseForm(category, form())), 201);
     const { id } = create.body;
+    // Answered without a read-back, yet exactly the entry the list holds.
+    expect(create.body).toEqual(await listed());
     const edit = await tripsOf(() => user.call('PUT', `/api/expenses/${id}`, expenseForm(category, { ...form(), amount: '150' })), 200);
+    expect(edit.body).toEqual(await listed());
     const remove = await tripsOf(() => user.call('DELETE', `/api/expenses/${id}`), 204);
+    expect(await balances(user)).toEqual(before);
     for (const [write, trips] of Object.entries({ create, edit, remove })) {
       expect(trips.statements.length, `${write}:\n${trips.statements.join('\n')}`).toBeLessThanOrEqual(most[write as keyof typeof most]);
     }
