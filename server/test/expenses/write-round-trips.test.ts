@@ -66,4 +66,24 @@ describe.skipIf(!onPostgres)('Round trips of an expense write on PostgreSQL', ()
     }
     expect(Math.max(create.statements.length, edit.statements.length, remove.statements.length)).toBeGreaterThan(1);
   });
+
+  // The page sends every creation with a key, claimed in a transaction of its own around the one statement.
+  it('creates a cash expense sent with an idempotency key in a transaction of few round trips, and once', async () => {
+    const send = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/expenses',
+        headers: { authorization: `Bearer ${user.token}`, 'idempotency-key': 'gasto-en-efectivo-1' },
+        payload: expenseForm(category, { description: 'Con clave' }),
+      });
+    const first = await tripsOf(async () => {
+      const res = await send();
+      return { status: res.statusCode, body: res.json() };
+    }, 201);
+    expect(first.statements.length, first.statements.join('\n')).toBeLessThanOrEqual(6);
+    const again = await send();
+    expect(again.json()).toEqual(first.body);
+    const month = await user.call('GET', '/api/expenses?month=3&year=2025');
+    expect(month.body.expenses.filter((e: { description: string }) => e.description === 'Con clave')).toHaveLength(1);
+  });
 });
