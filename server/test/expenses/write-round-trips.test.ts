@@ -48,7 +48,7 @@ describe.skipIf(!onPostgres)('Round trips of an expense write on PostgreSQL', ()
     [
       'a credit card with an abono',
       () => ({ paymentMethod: 'CARD', cardId: String(credit), cardPayment: '20' }),
-      { create: 11, edit: 13, remove: 9 },
+      { create: 11, edit: 11, remove: 9 },
     ],
   ])('creates, edits and deletes an expense paid by %s in few round trips', async (_, form, most) => {
     const before = await balances(user);
