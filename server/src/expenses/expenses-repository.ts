@@ -153,7 +153,7 @@ export async function findExpense(ex: Executor, userId: number, id: number): Pro
 }
 
 /** A category as an expense shows it, when it is the user's. */
-type CategoryShown = Pick<ExpenseRow, 'categoryName' | 'categoryIcon' | 'categoryColor'>;
+export type CategoryShown = Pick<ExpenseRow, 'categoryName' | 'categoryIcon' | 'categoryColor'>;
 
 export async function findCategoryShown(ex: Executor, userId: number, id: number): Promise<CategoryShown | undefined> {
   return ex

@@ -1,9 +1,11 @@
-import type { Executor } from '../db/database.ts';
+import { runsOnPostgres, type Db, type Executor } from '../db/database.ts';
+import { withOneRetry } from '../db/transactions.ts';
 import type { MoneySource } from '../db/schema.ts';
 import { expenseChanges, type CardRef } from '../movements/balance-effects.ts';
 import { findCardRef } from '../movements/card-refs.ts';
 import { movementWrites } from '../movements/movement-writes.ts';
 import { badRequest, unknownId } from '../shared/errors.ts';
+import { deleteCashExpense, insertCashExpense, updateCashExpense } from './cash-expense-statements.ts';
 import type { ExpenseRecord } from './expense-record.ts';
 import {
   deleteExpense,
@@ -83,8 +85,39 @@ const writes = movementWrites<ExpenseInput, ExpenseValues, ExpenseRecord>({
   find: findExpense,
 });
 
-export const createExpense = writes.create;
-export const editExpense = writes.edit;
-export const removeExpense = writes.remove;
+/**
+ * A cash expense without an abono on PostgreSQL, the most common write, is one statement (cash-expense-statements.ts),
+ * run again once after a deadlock when it commits on its own, as a transaction would be.
+ */
+function cashOnPostgres(ex: Executor, input: ExpenseInput | null): boolean {
+  return runsOnPostgres(ex) && (input === null || (input.paymentMethod === 'CASH' && !input.cardPayment));
+}
+const oneStatement = <T>(ex: Executor, statement: () => Promise<T>): Promise<T> =>
+  ex.isTransaction ? statement() : withOneRetry(statement);
+
+export async function createExpense(ex: Executor, userId: number, input: ExpenseInput, createdAt: string): Promise<ExpenseRecord> {
+  if (cashOnPostgres(ex, input)) {
+    const values = valuesOf(input, null);
+    const written = await oneStatement(ex, () => insertCashExpense(ex, userId, values, createdAt));
+    if (!written) throw unknownId('La categoría no existe.');
+    return expenseShown(written.id, values, written);
+  }
+  return writes.create(ex, userId, input, createdAt);
+}
+
+/** When the single statement changed nothing, the general edit tells why (or edits an expense paid by card). */
+export async function editExpense(db: Db, userId: number, id: number, input: ExpenseInput): Promise<ExpenseRecord> {
+  if (cashOnPostgres(db, input)) {
+    const values = valuesOf(input, null);
+    const written = await oneStatement(db, () => updateCashExpense(db, userId, id, values));
+    if (written) return expenseShown(written.id, values, written);
+  }
+  return writes.edit(db, userId, id, input);
+}
+
+export async function removeExpense(db: Db, userId: number, id: number): Promise<void> {
+  if (cashOnPostgres(db, null) && (await oneStatement(db, () => deleteCashExpense(db, userId, id)))) return;
+  await writes.remove(db, userId, id);
+}
 export const createManyExpenses = writes.createMany;
 export const removeManyExpenses = writes.removeMany;

@@ -49,9 +49,15 @@ const lockCards = (trx: Executor, userId: number, changes: BalanceChange[]) =>
  * deletion first undoes what the stored movement did.
  */
 export function movementWrites<Input, Values extends { cardId: number | null }, Answer>(kind: MovementKind<Input, Values, Answer>) {
-  /** The changes a stored movement made, judged by its card as the card is now (none once the card is deleted). */
-  async function changesOf(ex: Executor, userId: number, stored: Values): Promise<BalanceChange[]> {
-    const card = kind.throughCard(stored) && stored.cardId !== null ? ((await findCardRef(ex, userId, stored.cardId)) ?? null) : null;
+  /**
+   * The changes a stored movement made, judged by its card as the card is now (none once the card is deleted).
+   * `known` is a card this transaction already read: its type cannot change before the commit (see findCardRef).
+   */
+  async function changesOf(ex: Executor, userId: number, stored: Values, known: CardRef | null = null): Promise<BalanceChange[]> {
+    let card: CardRef | null = null;
+    if (kind.throughCard(stored) && stored.cardId !== null) {
+      card = known?.id === stored.cardId ? known : ((await findCardRef(ex, userId, stored.cardId)) ?? null);
+    }
     return kind.changes(stored, card);
   }
 
@@ -76,7 +82,7 @@ export function movementWrites<Input, Values extends { cardId: number | null }, 
         const old = await kind.lock(trx, userId, id);
         if (!old) throw notFound(kind.notFoundMessage);
         const { values, card, answer: answerOf } = await kind.resolve(trx, userId, input);
-        const undo = reverse(await changesOf(trx, userId, old));
+        const undo = reverse(await changesOf(trx, userId, old, card));
         const redo = kind.changes(values, card);
         await lockCards(trx, userId, [...undo, ...redo]);
         await kind.update(trx, userId, id, values);
