@@ -125,7 +125,10 @@ export async function startServer(options: { dataDir: string; core?: string; env
   buildIfStale();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = launch([process.execPath, 'scripts/start.js'], options.core, {
+  // BENCH_CPU_PROF=folder writes a CPU profile of each server process there when it stops (Node refuses the flag
+  // in NODE_OPTIONS).
+  const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+  const child = launch([process.execPath, ...profile, 'scripts/start.js'], options.core, {
     ...process.env,
     NODE_ENV: 'production',
     HOST: '127.0.0.1',

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { Config } from './config.ts';
 import { createBackgroundTasks } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { answerFrameworkError, isApiRequest, registerErrorHandling } from './http/error-handler.ts';
+import { answerFrameworkError, registerErrorHandling } from './http/error-handler.ts';
 import { registerInputGuard } from './http/input-guard.ts';
 import { registerOpenApi } from './http/openapi.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
@@ -84,11 +84,6 @@ export async function buildApp(config: Config, database: DatabaseHandle, options
   registerRecurringCatchUp(app);
   registerReminderMailTimer(app);
   registerInputGuard(app);
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
-    done(null, payload);
-  });
 
   await app.register(
     async (api) => {

@@ -70,10 +70,13 @@ export function sweepEndedSessions(ex: Executor, now: Date): void {
   deleteEndedSessions(ex, undefined, now).catch(() => undefined);
 }
 
-/** Records that a session answered a request, unless that was already written within the hour. */
-export async function touchSession(ex: Executor, sessionId: number, session: SessionTimes, now: Date): Promise<void> {
-  const last = Date.parse(session.lastUsedAt ?? session.createdAt);
-  if (now.getTime() - last < LAST_USE_EVERY_MS) return;
+/** Whether a session's last use is due to be written: it was not within the hour. */
+export function sessionUseDue(session: SessionTimes, now: Date): boolean {
+  return now.getTime() - Date.parse(session.lastUsedAt ?? session.createdAt) >= LAST_USE_EVERY_MS;
+}
+
+/** Records that a session answered a request (when `sessionUseDue` says so). */
+export async function touchSession(ex: Executor, sessionId: number, now: Date): Promise<void> {
   await ex.updateTable('sessions').set({ lastUsedAt: now.toISOString() }).where('id', '=', sessionId).execute();
 }
 

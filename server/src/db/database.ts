@@ -116,7 +116,19 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
   reader.pragma('busy_timeout = 5000');
   reader.pragma('query_only = ON');
   const db = new RetryingKysely({ dialect: groupCommitSqliteDialect(withStatementCache(reader), file), plugins: [new CamelCasePlugin()] });
+  readConnections.set(db, reader);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+const readConnections = new WeakMap<Db, SQLite.Database>();
+
+/**
+ * The SQLite read connection behind a handle, for the one statement every request runs before anything else
+ * (the session's): run on it directly, the read takes no promise, no connection hand-off and no result mapping.
+ * Undefined on PostgreSQL. Only for reads outside any transaction; the connection refuses writes.
+ */
+export function sqliteReadConnection(db: Db): SQLite.Database | undefined {
+  return readConnections.get(db);
 }
 
 /**

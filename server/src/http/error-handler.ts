@@ -172,7 +172,7 @@ function validationMessage(issue: Issue, libraryMessage: string, request: Fastif
 }
 
 /** Whether a path is the API's, in any letter case: `/API/…` matches no route, and gets the API's 404, not the page. */
-function isApiPath(url: string): boolean {
+export function isApiPath(url: string): boolean {
   return /^\/api(?:[/?]|$)/i.test(url);
 }
 

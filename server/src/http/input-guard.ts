@@ -23,9 +23,17 @@ function isPrototypeKey(key: string, value: unknown): boolean {
   return key === 'constructor' && value !== null && typeof value === 'object' && Object.hasOwn(value, 'prototype');
 }
 
-function hasOwnKeys(value: object): boolean {
-  for (const key in value) if (Object.hasOwn(value, key)) return true;
-  return false;
+/**
+ * Whether an object holds only texts without a NUL character under plain keys: the shape of nearly every query
+ * and set of path parameters, and of no body at all, passed without a walk.
+ */
+function flatAndClean(value: object): boolean {
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const inner = (value as Record<string, unknown>)[key];
+    if (key === '__proto__' || key === 'constructor' || typeof inner !== 'string' || inner.includes('\u0000')) return false;
+  }
+  return true;
 }
 
 /**
@@ -34,8 +42,8 @@ function hasOwnKeys(value: object): boolean {
  * levels deep, past the call stack.
  */
 function findRefusal(root: unknown): Refusal | null {
-  // Most requests carry nothing to walk (no body, no query, no path parameters): they pass without an allocation.
-  if (root === undefined || root === null || (typeof root === 'object' && !hasOwnKeys(root))) return null;
+  // Most requests carry nothing to walk, or only a few plain texts: they pass without an allocation.
+  if (root === undefined || root === null || (typeof root === 'object' && flatAndClean(root))) return null;
   const pending: Visit[] = [{ value: root, key: '', parent: null }];
   while (pending.length > 0) {
     const visit = pending.pop()!;

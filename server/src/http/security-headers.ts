@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isApiRequest } from './error-handler.ts';
 
 /**
  * A strict policy: only our own files, plus the page's inline theme script by its hash. Styles allow
@@ -56,7 +57,8 @@ const STRICT_TRANSPORT = 'max-age=31536000; includeSubDomains';
 /**
  * The same headers on every answer, worked out once: building them per request cost more than the rest of a
  * small API answer. Strict-Transport-Security is only meaningful, and only sent, over HTTPS: the request came
- * encrypted, or a trusted proxy (TRUST_PROXY) says in X-Forwarded-Proto that it did.
+ * encrypted, or a trusted proxy (TRUST_PROXY) says in X-Forwarded-Proto that it did. API answers carry a person's
+ * money and sessions: no cache may store them, and no route of the API says otherwise.
  */
 export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: string[]): void {
   const headers = {
@@ -74,8 +76,9 @@ export function registerSecurityHeaders(app: FastifyInstance, scriptHashes: stri
     'x-permitted-cross-domain-policies': 'none',
     'x-xss-protection': '0',
   };
+  const apiHeaders = { ...headers, 'cache-control': 'no-store' };
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(isApiRequest(request) ? apiHeaders : headers);
     if (request.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT);
     done();
   });

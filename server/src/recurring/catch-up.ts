@@ -66,14 +66,16 @@ export function registerRecurringCatchUp(app: FastifyInstance): void {
   }
 
   // A plain callback rather than an async hook, so that every other request passes without making a promise.
+  // The instant is written out only for a catch-up that runs: most requests compare the day alone.
   app.addHook('preHandler', (request, _reply, done) => {
     const user = request.authUser;
-    const clock = user && request.method === 'GET' && MONEY_ANSWERS.test(request.url) ? clockOf(app.ctx.config) : null;
-    if (!user || !clock || caughtUp.get(user.id) === clock.today) {
+    const instant = user && request.method === 'GET' && MONEY_ANSWERS.test(request.url) ? app.ctx.config.now() : null;
+    const today = instant && dayIn(app.ctx.config.timeZone, instant);
+    if (!user || !instant || !today || caughtUp.get(user.id) === today) {
       done();
       return;
     }
-    catchUpBeforeAnswer(request, user, clock).then(() => done(), done);
+    catchUpBeforeAnswer(request, user, { today, now: instant.toISOString() }).then(() => done(), done);
   });
 
   runWhileListening(
