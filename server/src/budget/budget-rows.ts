@@ -1,5 +1,5 @@
 import type { Executor } from '../db/database.ts';
-import { byNextDate, SCHEDULE_COLUMNS, scheduleAt } from '../recurring/packed-schedule.ts';
+import { byNextDate, SCHEDULE_COLUMNS, scheduleAt, type PackedSchedule } from '../recurring/packed-schedule.ts';
 import { packedParts, packedStatements } from '../shared/packed-statement.ts';
 
 // Everything the month's budget reads comes from one packed statement (shared/packed-statement.ts) rather than
@@ -44,19 +44,11 @@ export interface BudgetPlan {
 }
 
 /** What `occurrencesBetween` and the budget's commitments read of an active recurring expense. */
-export interface BudgetRecurring {
+export interface BudgetRecurring extends PackedSchedule {
   id: number;
   description: string;
   categoryId: number | null;
   amount: number;
-  frequency: string;
-  startDate: string;
-  nominalDate: string;
-  nextDate: string;
-  anchorDay: number | null;
-  monthDays: string | null;
-  intervalDays: number | null;
-  weekendRule: string;
 }
 
 export interface BudgetRows {
