@@ -2,16 +2,14 @@
 // back into a new account: time and the server's memory growth while it streams, each against a bare node:http
 // server sending the same bytes from a file, side by side. Then 50 downloads of that file asked at once by its
 // owner: the server's memory growth, and another user's dashboard p99 against its p99 with the server idle.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
-import { freePort } from '../e2e/support/stack.ts';
 import { load, median, ms, pct, verdict } from './support/load.ts';
-import { repoRoot, startServer, tempDir, waitFor200, type Child } from './support/processes.ts';
+import { repoRoot, startScript, startServer, tempDir, type Child } from './support/processes.ts';
 import { seedScenario } from './seed.ts';
 
 const MB = 1024 * 1024;
@@ -52,20 +50,11 @@ async function download(url: string, headers: Record<string, string>, file: stri
 }
 
 /** The bare baseline: node:http sending a file as it is, streamed from disk. */
-async function startFileBaseline(file: string, contentType: string): Promise<Child> {
-  const port = await freePort();
-  const script = `const http=require('http'),fs=require('fs');http.createServer((q,s)=>{s.writeHead(200,{'content-type':'${contentType}'});fs.createReadStream(${JSON.stringify(file)}).pipe(s)}).listen(${port},'127.0.0.1')`;
-  const child = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor200(url, child);
-  return {
-    url,
-    process: child,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
-    },
-  };
+function startFileBaseline(file: string, contentType: string): Promise<Child> {
+  return startScript(
+    (port) =>
+      `const http=require('http'),fs=require('fs');http.createServer((q,s)=>{s.writeHead(200,{'content-type':'${contentType}'});fs.createReadStream(${JSON.stringify(file)}).pipe(s)}).listen(${port},'127.0.0.1')`,
+  );
 }
 
 async function exportVersusBaseline(

@@ -2,15 +2,13 @@
 // node:http server that takes the same request body, parses it and answers a reply of the same size, side by side
 // in the same run, with the server's memory growth while it works. On SQLite, and on PostgreSQL too when
 // BENCH_DATABASE_URL names a database that may be wiped.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
-import { freePort } from '../e2e/support/stack.ts';
+import { resetPostgres } from '../server/test/helpers.ts';
 import { longCsv } from '../server/test/imports/statement-fixtures.ts';
 import { median, pct, verdict } from './support/load.ts';
-import { repoRoot, startServer, tempDir, waitFor200, type Child } from './support/processes.ts';
+import { repoRoot, startScript, startServer, tempDir, type Child } from './support/processes.ts';
 
 const LINES = 10_000;
 const ROUNDS = 3;
@@ -35,21 +33,11 @@ async function measured<T>(pid: number, request: () => Promise<T>): Promise<{ ms
 }
 
 /** The bare baseline: reads the body, parses it as JSON and sends a prepared reply, as a route that did no work would. */
-async function startEchoBaseline(replyFile: string): Promise<Child> {
-  const port = await freePort();
-  const script = `const http=require('http'),fs=require('fs');const reply=fs.readFileSync(${JSON.stringify(replyFile)});
-http.createServer((q,s)=>{const parts=[];q.on('data',(c)=>parts.push(c));q.on('end',()=>{if(parts.length)JSON.parse(Buffer.concat(parts).toString('utf8'));s.writeHead(200,{'content-type':'application/json'});s.end(reply);});}).listen(${port},'127.0.0.1')`;
-  const child = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor200(url, child);
-  return {
-    url,
-    process: child,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
-    },
-  };
+function startEchoBaseline(replyFile: string): Promise<Child> {
+  return startScript(
+    (port) => `const http=require('http'),fs=require('fs');const reply=fs.readFileSync(${JSON.stringify(replyFile)});
+http.createServer((q,s)=>{const parts=[];q.on('data',(c)=>parts.push(c));q.on('end',()=>{if(parts.length)JSON.parse(Buffer.concat(parts).toString('utf8'));s.writeHead(200,{'content-type':'application/json'});s.end(reply);});}).listen(${port},'127.0.0.1')`,
+  );
 }
 
 async function call(url: string, token: string, method: string, body?: unknown): Promise<{ status: number; text: string }> {
@@ -66,17 +54,6 @@ async function post(url: string, body: string): Promise<number> {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
   await res.arrayBuffer();
   return performance.now() - started;
-}
-
-async function resetPostgres(url: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query('DROP SCHEMA IF EXISTS public CASCADE');
-    await client.query('CREATE SCHEMA public');
-  } finally {
-    await client.end();
-  }
 }
 
 async function benchOn(label: string, env: Record<string, string>): Promise<void> {

@@ -110,6 +110,19 @@ function stopper(child: ChildProcess, cleanup?: () => void): () => Promise<void>
   };
 }
 
+/** A one-line `node -e` server given its port, for a baseline that needs an answer of its own. */
+export async function startScript(script: (port: number) => string): Promise<Child> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['-e', script(port)], { stdio: 'ignore' });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = stopper(child);
+  await waitFor200(url, child).catch(async (err) => {
+    await stop();
+    throw err;
+  });
+  return { url, process: child, stop };
+}
+
 /** Runs `npm run build` when the page or the compiled server is older than its sources: `npm start` never builds. */
 export function buildIfStale(): void {
   if (!buildIsStale(repoRoot, { WEB_DIST: webDist })) return;
