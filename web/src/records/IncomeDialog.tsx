@@ -5,10 +5,9 @@ import { correctEntry, type OutboxEntry } from '../offline/outbox.ts';
 import { useSession } from '../session/SessionStore.tsx';
 import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
-import { SelectField } from '../ui/SelectField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createIncome, updateIncome } from './api.ts';
-import { recordCardLabel } from './record-forms.ts';
+import { DebitCardField } from './DebitCardField.tsx';
 import type { IncomeForm, RecordCard } from './record-types.ts';
 import { MovementBasics } from './RecordControls.tsx';
 import type { EditDialogProps } from './use-edit-dialog.ts';
@@ -31,7 +30,6 @@ export function IncomeDialog({ editingId, initialForm, cards, correcting, onClos
   const { busy: saving, run } = useBusyTask((err) => errorMessage(err, 'Error al guardar'));
   const set = <K extends keyof IncomeForm>(key: K, value: IncomeForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   // Only a debit card can receive an income.
-  const debitCards = cards.filter((card) => card.type === 'DEBIT');
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -56,21 +54,7 @@ export function IncomeDialog({ editingId, initialForm, cards, correcting, onClos
     <FormDialog title={editingId !== null ? 'Editar ingreso' : 'Nuevo ingreso'} size="md" busy={saving} onClose={onClose} onSubmit={submit}>
       <MovementBasics form={form} set={set} />
       <ChoiceToggle label="Destino del ingreso" value={form.source} choices={SOURCES} onChoose={chooseSource} />
-      {form.source === 'CARD' && (
-        <div>
-          <SelectField label="Tarjeta de débito" required value={String(form.cardId)} onChange={(e) => set('cardId', e.target.value)}>
-            <option value="">Selecciona tarjeta…</option>
-            {debitCards.map((card) => (
-              <option key={card.id} value={String(card.id)}>
-                {recordCardLabel(card)}
-              </option>
-            ))}
-          </SelectField>
-          {debitCards.length === 0 && (
-            <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>
-          )}
-        </div>
-      )}
+      {form.source === 'CARD' && <DebitCardField cards={cards} value={String(form.cardId)} onChange={(value) => set('cardId', value)} />}
     </FormDialog>
   );
 }

@@ -26,7 +26,8 @@ import {
   incomesQuery,
   incomeWrite,
 } from './api.ts';
-import { FALLBACK_CATEGORY_ICON, expenseCardOption, recordCardLabel } from './record-forms.ts';
+import { DebitCardField } from './DebitCardField.tsx';
+import { FALLBACK_CATEGORY_ICON, expenseCardOption } from './record-forms.ts';
 import type { Category, Expense, Income, RecordCard } from './record-types.ts';
 import {
   categoriesByUse,
@@ -148,7 +149,6 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
   const choose = (changes: Partial<QuickAddChoices>) => setChoices((c) => ({ ...c, ...changes }));
 
   const ordered = useMemo(() => categoriesByUse(categories, expenses), [categories, expenses]);
-  const debitCards = cards.filter((card) => card.type === 'DEBIT');
   const isExpense = choices.kind === 'expense';
   const suggestions = useMemo(() => recentDescriptions(isExpense ? expenses : incomes), [isExpense, expenses, incomes]);
   const category = categories.find((c) => c.id === choices.categoryId);
@@ -261,24 +261,11 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
             onChoose={(source) => choose({ source })}
           />
           {choices.source === 'CARD' && (
-            <div>
-              <SelectField
-                label="Tarjeta de débito"
-                required
-                value={choices.incomeCardId === null ? '' : String(choices.incomeCardId)}
-                onChange={(e) => choose({ incomeCardId: e.target.value === '' ? null : Number(e.target.value) })}
-              >
-                <option value="">Selecciona tarjeta…</option>
-                {debitCards.map((card) => (
-                  <option key={card.id} value={String(card.id)}>
-                    {recordCardLabel(card)}
-                  </option>
-                ))}
-              </SelectField>
-              {debitCards.length === 0 && (
-                <p className="mt-1 text-xs text-gray-500 dark:text-gray-400">No tienes tarjetas de débito registradas.</p>
-              )}
-            </div>
+            <DebitCardField
+              cards={cards}
+              value={choices.incomeCardId === null ? '' : String(choices.incomeCardId)}
+              onChange={(value) => choose({ incomeCardId: value === '' ? null : Number(value) })}
+            />
           )}
         </>
       )}
