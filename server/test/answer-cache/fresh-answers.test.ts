@@ -10,6 +10,7 @@ import { budgetMonth } from '../../src/budget/budget-service.ts';
 import { recurringForm } from '../recurring/fixtures.ts';
 import { dayIn, monthRange } from '../../src/shared/today.ts';
 import { runsOnPostgres } from '../../src/db/database.ts';
+import { debtForm } from '../records/records-fixtures.ts';
 
 // The month's expenses and the dashboard are served from kept copies; after any change to the money data the
 // served answer must be exactly what a fresh build gives.
@@ -148,21 +149,7 @@ describe('kept answers', () => {
       (f) => expect(f.budget.categorias[0].comprometido).toBe(400),
     ],
     ['a cash correction', () => user.call('PUT', '/api/cash', { amount: '750' }), (f) => expect(f.summary.financial.cashAmount).toBe(750)],
-    [
-      'a new debt',
-      () =>
-        user.call('POST', '/api/debts', {
-          description: 'Préstamo',
-          totalAmount: '300',
-          cardId: '',
-          isInstallment: false,
-          installments: '',
-          installmentAmt: '',
-          paidInstallments: '',
-          dueDate: '2025-03-28',
-        }),
-      (f) => expect(f.summary.financial.totalDebts).toBe(300),
-    ],
+    ['a new debt', () => user.call('POST', '/api/debts', debtForm()), (f) => expect(f.summary.financial.totalDebts).toBe(300)],
     [
       'an abono',
       () => user.call('POST', `/api/cards/${ids.credit}/abonar`, { amount: '100', sourceType: 'CARD', sourceCardId: ids.debit }),

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
-import { expenseForm, incomeForm, makeCard, makeCategory } from '../records/records-fixtures.ts';
+import { debtForm, expenseForm, incomeForm, makeCard, makeCategory } from '../records/records-fixtures.ts';
 import { makeRecurring } from '../recurring/fixtures.ts';
 
 type Answer = { status: number; body: unknown; replayed: boolean };
@@ -63,16 +63,7 @@ describe('creations sent with an Idempotency-Key', () => {
     {
       name: 'a month payment',
       prepare: async () => {
-        const debt = await user.call('POST', '/api/debts', {
-          description: 'Préstamo',
-          totalAmount: '300',
-          cardId: '',
-          isInstallment: false,
-          installments: '',
-          installmentAmt: '',
-          paidInstallments: '',
-          dueDate: '2025-03-28',
-        });
+        const debt = await user.call('POST', '/api/debts', debtForm());
         const payment = { itemType: 'debt', itemId: debt.body.id, month: 3, year: 2025, amount: 300, sourceType: 'CASH' };
         return { url: '/api/monthly-payments', body: payment, other: { ...payment, skipBalance: true } };
       },

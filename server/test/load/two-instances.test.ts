@@ -4,6 +4,7 @@ import { buildApp } from '../../src/app.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { buildTestApp, callAs, createUser, onPostgres, type TestApp, type TestUser } from '../helpers.ts';
 import { setupCode } from '../auth/account-helpers.ts';
+import { debtForm } from '../records/records-fixtures.ts';
 
 // Two server instances behind one load balancer share nothing but the PostgreSQL database: every rule that must
 // hold for the user has to hold when their requests alternate between the two. PostgreSQL only: SQLite is one
@@ -58,18 +59,7 @@ describe.skipIf(!onPostgres)('two server instances on one PostgreSQL', () => {
   it('records one payment per item and month when both instances receive it at once', async () => {
     const [a, b] = [on(t.app), on(second.app)];
     await a('PUT', '/api/cash', { amount: '1000' });
-    const debt = (
-      await a('POST', '/api/debts', {
-        description: 'Préstamo',
-        totalAmount: '300',
-        cardId: '',
-        isInstallment: false,
-        installments: '',
-        installmentAmt: '',
-        paidInstallments: '',
-        dueDate: '2025-03-28',
-      })
-    ).body.id;
+    const debt = (await a('POST', '/api/debts', debtForm())).body.id;
     const payment = { itemType: 'debt', itemId: debt, month: 3, year: 2025, amount: 300, sourceType: 'CASH' };
     const answers = await Promise.all([
       a('POST', '/api/monthly-payments', payment),

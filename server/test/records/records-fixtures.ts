@@ -38,6 +38,21 @@ export function expenseForm(categoryId: number, overrides: Record<string, unknow
   };
 }
 
+/** A debt of $300 due on 28 March 2025, paid in one go, as the debt form sends it. */
+export function debtForm(overrides: Record<string, unknown> = {}) {
+  return {
+    description: 'Préstamo',
+    totalAmount: '300',
+    cardId: '',
+    isInstallment: false,
+    installments: '',
+    installmentAmt: '',
+    paidInstallments: '',
+    dueDate: '2025-03-28',
+    ...overrides,
+  };
+}
+
 export function incomeForm(overrides: Record<string, unknown> = {}) {
   return { amount: '100', description: 'Sueldo', date: '2025-03-15', source: 'CASH', cardId: '', ...overrides };
 }
