@@ -9,7 +9,7 @@ import { FormDialog } from '../ui/FormDialog.tsx';
 import { SelectField } from '../ui/SelectField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createExpense, updateExpense } from './api.ts';
-import { expenseCardOption } from './record-forms.ts';
+import { ExpenseCardField } from './CardFields.tsx';
 import type { Category, ExpenseForm, RecordCard } from './record-types.ts';
 import { MovementBasics } from './RecordControls.tsx';
 import type { EditDialogProps } from './use-edit-dialog.ts';
@@ -80,19 +80,11 @@ export function ExpenseDialog({ editingId, initialForm, categories, cards, corre
       </SelectField>
       <ChoiceToggle label="Método de pago" value={form.paymentMethod} choices={METHODS} onChoose={chooseMethod} />
       {form.paymentMethod === 'CARD' && (
-        <SelectField
-          label="Tarjeta utilizada"
-          required
+        <ExpenseCardField
+          cards={cards}
           value={String(form.cardId)}
-          onChange={(e) => setForm((f) => ({ ...f, cardId: e.target.value, cardPayment: '' }))}
-        >
-          <option value="">Selecciona tarjeta…</option>
-          {cards.map((card) => (
-            <option key={card.id} value={String(card.id)}>
-              {expenseCardOption(card)}
-            </option>
-          ))}
-        </SelectField>
+          onChange={(value) => setForm((f) => ({ ...f, cardId: value, cardPayment: '' }))}
+        />
       )}
       {abonoShown && (
         <div>

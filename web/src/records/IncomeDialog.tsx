@@ -7,7 +7,7 @@ import { ChoiceToggle } from '../ui/ChoiceToggle.tsx';
 import { FormDialog } from '../ui/FormDialog.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import { createIncome, updateIncome } from './api.ts';
-import { DebitCardField } from './DebitCardField.tsx';
+import { DebitCardField } from './CardFields.tsx';
 import type { IncomeForm, RecordCard } from './record-types.ts';
 import { MovementBasics } from './RecordControls.tsx';
 import type { EditDialogProps } from './use-edit-dialog.ts';

@@ -11,7 +11,6 @@ import { LoadFailed } from '../ui/LoadFailed.tsx';
 import { localDay, localToday } from '../ui/local-date.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { currentMonthYear, type MonthYear } from '../ui/month-year.ts';
-import { SelectField } from '../ui/SelectField.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useBusyTask } from '../ui/use-busy-task.ts';
 import {
@@ -26,8 +25,8 @@ import {
   incomesQuery,
   incomeWrite,
 } from './api.ts';
-import { DebitCardField } from './DebitCardField.tsx';
-import { FALLBACK_CATEGORY_ICON, expenseCardOption } from './record-forms.ts';
+import { DebitCardField, ExpenseCardField } from './CardFields.tsx';
+import { FALLBACK_CATEGORY_ICON } from './record-forms.ts';
 import type { Category, Expense, Income, RecordCard } from './record-types.ts';
 import {
   categoriesByUse,
@@ -237,19 +236,11 @@ function QuickAddForm({ categories, cards, expenses, incomes, onClose }: QuickAd
             onChoose={(paymentMethod) => choose({ paymentMethod })}
           />
           {choices.paymentMethod === 'CARD' && (
-            <SelectField
-              label="Tarjeta utilizada"
-              required
+            <ExpenseCardField
+              cards={cards}
               value={choices.cardId === null ? '' : String(choices.cardId)}
-              onChange={(e) => choose({ cardId: e.target.value === '' ? null : Number(e.target.value) })}
-            >
-              <option value="">Selecciona tarjeta…</option>
-              {cards.map((card) => (
-                <option key={card.id} value={String(card.id)}>
-                  {expenseCardOption(card)}
-                </option>
-              ))}
-            </SelectField>
+              onChange={(value) => choose({ cardId: value === '' ? null : Number(value) })}
+            />
           )}
         </>
       ) : (
